@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CHUNK_LENGTH, keyValueStore } from './keyValueStore';
+
+const rawKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('big'));
+
+describe('keyValueStore', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('round-trips an 8 MB value through chunks no larger than the Android row limit', async () => {
+    const value = 'د'.repeat(4 * 1024 * 1024) + 'x'.repeat(4 * 1024 * 1024);
+    await keyValueStore.setItem('big', value);
+
+    expect(await keyValueStore.getItem('big')).toBe(value);
+    const stored = await AsyncStorage.multiGet(await rawKeys());
+    expect(stored.length).toBeGreaterThan(8);
+    for (const [, part] of stored) expect(part!.length).toBeLessThanOrEqual(CHUNK_LENGTH);
+  });
+
+  it('returns whole values from multiGet in the order asked', async () => {
+    const large = 'a'.repeat(CHUNK_LENGTH * 2 + 7);
+    await keyValueStore.setItem('plain', 'صغير');
+    await keyValueStore.setItem('big', large);
+
+    expect(await keyValueStore.multiGet(['big', 'missing', 'plain'])).toEqual([
+      ['big', large],
+      ['missing', null],
+      ['plain', 'صغير'],
+    ]);
+  });
+
+  it('removes a key together with its chunks, alone or through multiRemove', async () => {
+    await keyValueStore.setItem('big', 'b'.repeat(CHUNK_LENGTH + 1));
+    await keyValueStore.setItem('big2', 'c'.repeat(CHUNK_LENGTH * 3));
+    await keyValueStore.removeItem('big');
+    await keyValueStore.multiRemove(['big2']);
+
+    expect(await rawKeys()).toEqual([]);
+    expect(await keyValueStore.getItem('big')).toBeNull();
+  });
+
+  it('leaves no orphan chunks when a large value is replaced by a small one', async () => {
+    await keyValueStore.setItem('big', 'b'.repeat(CHUNK_LENGTH * 2));
+    await keyValueStore.setItem('big', 'small');
+
+    expect(await rawKeys()).toEqual(['big']);
+    expect(await keyValueStore.getItem('big')).toBe('small');
+  });
+
+  it('reads a value with a missing chunk (a torn write) as absent, never truncated', async () => {
+    await keyValueStore.setItem('big', 'z'.repeat(CHUNK_LENGTH * 2 + 1));
+    const [, second] = (await rawKeys()).filter((key) => key !== 'big');
+    await AsyncStorage.removeItem(second!);
+
+    expect(await keyValueStore.getItem('big')).toBeNull();
+  });
+
+  it('keeps a plain value that looks like the chunk marker intact', async () => {
+    const tricky = '\u0000kv-chunked:abc:1:3';
+    await keyValueStore.setItem('big', tricky);
+    expect(await keyValueStore.getItem('big')).toBe(tricky);
+  });
+
+  it('applies concurrent writes of one key one after the other', async () => {
+    const first = 'first'.repeat(CHUNK_LENGTH / 2);
+    const second = 'second'.repeat(CHUNK_LENGTH / 3);
+    const writes = [keyValueStore.setItem('big', first), keyValueStore.setItem('big', second)];
+    const readDuring = keyValueStore.getItem('big');
+    await Promise.all(writes);
+
+    expect(await readDuring).toBe(second);
+    expect(await keyValueStore.getItem('big')).toBe(second);
+    const chunks = (await rawKeys()).filter((key) => key !== 'big');
+    expect(chunks).toHaveLength(Math.ceil(second.length / CHUNK_LENGTH));
+  });
+});

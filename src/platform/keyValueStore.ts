@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Android keeps AsyncStorage in SQLite, whose cursor window cannot hand back a row past ~2 MB.
+// Large values are therefore stored as chunks under derived keys, with a small manifest under the
+// key itself. Chunks are written under a fresh write id before the manifest points at them, so a
+// reader sees either the old value or the new one, and a torn write reads as absent.
+export const CHUNK_LENGTH = 500_000;
+
+const MARKER = '\u0000kv-chunked:';
+const chunkKey = (key: string, id: string, index: number) => `${key}\u0000chunk:${id}:${index}`;
+
+interface Manifest {
+  id: string;
+  count: number;
+  length: number;
+}
+
+function parseManifest(stored: string | null): Manifest | null {
+  if (stored === null || !stored.startsWith(MARKER)) return null;
+  const [id, count, length] = stored.slice(MARKER.length).split(':');
+  const manifest = { id: id ?? '', count: Number(count), length: Number(length) };
+  return manifest.id && Number.isInteger(manifest.count) && Number.isInteger(manifest.length)
+    ? manifest
+    : null;
+}
+
+const chunkKeys = (key: string, manifest: Manifest) =>
+  Array.from({ length: manifest.count }, (_, index) => chunkKey(key, manifest.id, index));
+
+let writeCounter = 0;
+const newWriteId = () => `${Date.now().toString(36)}${(writeCounter++).toString(36)}`;
+
+// One queue per key, so two writes (or a read and a write) of one key never interleave.
+const queues = new Map<string, Promise<unknown>>();
+function withKey<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const previous = queues.get(key) ?? Promise.resolve();
+  const next = previous.then(task, task);
+  const settled = next.catch(() => undefined);
+  queues.set(key, settled);
+  void settled.then(() => {
+    if (queues.get(key) === settled) queues.delete(key);
+  });
+  return next;
+}
+
+async function assemble(key: string, stored: string | null): Promise<string | null> {
+  // A plain value never starts with the marker: such values are always written as chunks.
+  if (stored === null || !stored.startsWith(MARKER)) return stored;
+  const manifest = parseManifest(stored);
+  if (!manifest) return null;
+  const parts = await AsyncStorage.multiGet(chunkKeys(key, manifest));
+  if (parts.some(([, part]) => part === null)) return null;
+  const value = parts.map(([, part]) => part).join('');
+  return value.length === manifest.length ? value : null;
+}
+
+async function removeChunks(key: string, stored: string | null): Promise<void> {
+  const manifest = parseManifest(stored);
+  if (manifest) await AsyncStorage.multiRemove(chunkKeys(key, manifest));
+}
+
+export function getItem(key: string): Promise<string | null> {
+  return withKey(key, async () => assemble(key, await AsyncStorage.getItem(key)));
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return withKey(key, async () => {
+    const previous = await AsyncStorage.getItem(key);
+    if (value.length <= CHUNK_LENGTH && !value.startsWith(MARKER)) {
+      await AsyncStorage.setItem(key, value);
+    } else {
+      const manifest: Manifest = { id: newWriteId(), count: 0, length: value.length };
+      const pairs: [string, string][] = [];
+      for (let start = 0; start < value.length || pairs.length === 0; start += CHUNK_LENGTH) {
+        pairs.push([chunkKey(key, manifest.id, pairs.length), value.slice(start, start + CHUNK_LENGTH)]);
+      }
+      manifest.count = pairs.length;
+      await AsyncStorage.multiSet(pairs);
+      await AsyncStorage.setItem(key, `${MARKER}${manifest.id}:${manifest.count}:${manifest.length}`);
+    }
+    await removeChunks(key, previous);
+  });
+}
+
+export function removeItem(key: string): Promise<void> {
+  return withKey(key, async () => {
+    const previous = await AsyncStorage.getItem(key);
+    await AsyncStorage.removeItem(key);
+    await removeChunks(key, previous);
+  });
+}
+
+export async function multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
+  return Promise.all(keys.map(async (key): Promise<[string, string | null]> => [key, await getItem(key)]));
+}
+
+export async function multiRemove(keys: readonly string[]): Promise<void> {
+  await Promise.all(keys.map((key) => removeItem(key)));
+}
+
+export const keyValueStore = { getItem, setItem, removeItem, multiGet, multiRemove };

@@ -1,0 +1,46 @@
+// Builds the web export, serves it on loopback and runs the browser journeys against it.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serveStatic } from './staticServer';
+
+const root = join(__dirname, '..');
+
+// Asynchronous on purpose: the servers of this process must keep answering while a child runs.
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
+    child.on('error', () => resolve(1));
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function main(): Promise<number> {
+  const out = mkdtempSync(join(tmpdir(), 'salmora-web-'));
+  try {
+    const env = { ...process.env, CI: '1' };
+    if (
+      (await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env)) !== 0
+    )
+      return 1;
+
+    const site = await serveStatic(out);
+    try {
+      const jestArgs = ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)];
+      return await run('npx', jestArgs, { ...env, E2E_BASE_URL: site.url });
+    } finally {
+      await site.close();
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,142 @@
+import {
+  formatAnnouncementDate,
+  formatDetailedDateTime,
+  formatGregorianDate,
+  formatRelativeTime,
+  getEndOfDay,
+  getRelativeTime,
+  getStartOfDay,
+} from './dateUtils';
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+// Sunday 5 January 2025, 15:07:09 on the device's clock.
+const sundayAfternoon = new Date(2025, 0, 5, 15, 7, 9);
+
+// Cases whose expected text is the same in every zone, because both sides read the local calendar.
+export function describeLocalCalendar(zone: string): void {
+  describe(`local calendar in ${zone}`, () => {
+    it.each([
+      [{ format: 'long', showWeekday: true, showTime: true }, 'الأحد، 5 من يناير 2025م - 03:07 مساءً'],
+      [{ format: 'short' }, '5/1/2025'],
+      [{}, '5 يناير 2025'],
+      [{ format: 'full' }, 'اليوم 5 من شهر يناير لعام 2025 ميلادية'],
+      [{ showTime: true, showSeconds: true }, '5 يناير 2025 - 03:07:09 مساءً'],
+    ] as const)('formats %j as %s', (options, expected) => {
+      expect(formatGregorianDate(sundayAfternoon, options)).toBe(expected);
+    });
+
+    it('renders the detailed form as the long date with weekday and time', () => {
+      expect(formatDetailedDateTime(sundayAfternoon)).toBe('الأحد، 5 من يناير 2025م - 03:07 مساءً');
+    });
+
+    it.each([
+      [0, 0, 0, '12:00:00 صباحاً'],
+      [0, 30, 5, '12:30:05 صباحاً'],
+      [9, 5, 0, '09:05:00 صباحاً'],
+      [11, 59, 59, '11:59:59 صباحاً'],
+      [12, 0, 0, '12:00:00 مساءً'],
+      [12, 30, 0, '12:30:00 مساءً'],
+      [13, 5, 0, '01:05:00 مساءً'],
+      [23, 59, 59, '11:59:59 مساءً'],
+    ])('shows %i:%i:%i on the 12-hour clock as %s', (hour, minute, second, expected) => {
+      const time = new Date(2025, 0, 5, hour, minute, second);
+      expect(formatGregorianDate(time, { format: 'short', showTime: true, showSeconds: true })).toBe(
+        `5/1/2025 - ${expected}`,
+      );
+    });
+
+    it.each([
+      ['2025-01-05T15:07:09', 'الأحد، 5 من يناير 2025م - 03:07 مساءً'],
+      ['2025-01-05', 'الأحد، 5 من يناير 2025م - 12:00 صباحاً'],
+    ])('reads %s without an offset as local time', (text, expected) => {
+      expect(formatDetailedDateTime(text)).toBe(expected);
+    });
+
+    // 9 March 2025 lasts 23 hours in New York, so start + 24 h would land on the next day there.
+    it('bounds a local day, leaving the argument alone', () => {
+      const noon = new Date(2025, 2, 9, 12, 0, 0);
+      const start = getStartOfDay(noon);
+      const end = getEndOfDay(noon);
+      expect([start.getDate(), start.getHours(), start.getMinutes(), start.getMilliseconds()]).toEqual([
+        9, 0, 0, 0,
+      ]);
+      expect([
+        end.getDate(),
+        end.getHours(),
+        end.getMinutes(),
+        end.getSeconds(),
+        end.getMilliseconds(),
+      ]).toEqual([9, 23, 59, 59, 999]);
+      expect(noon.getHours()).toBe(12);
+    });
+  });
+
+  describe(`relative time in ${zone}`, () => {
+    const now = new Date(2025, 0, 20, 12, 0, 0);
+
+    beforeAll(() => {
+      jest.useFakeTimers({ now });
+    });
+
+    afterAll(() => {
+      jest.useRealTimers();
+    });
+
+    const ago = (age: number): Date => new Date(now.getTime() - age);
+
+    it.each([
+      [-5 * MINUTE, 'الآن'],
+      [59 * 1000, 'الآن'],
+      [MINUTE, 'منذ 1 دقيقة'],
+      [59 * MINUTE + 59 * 1000, 'منذ 59 دقيقة'],
+      [61 * MINUTE, 'منذ 1 ساعة'],
+      [DAY - 1, 'منذ 23 ساعة'],
+      [DAY, 'منذ 1 يوم'],
+      [6 * DAY, 'منذ 6 يوم'],
+      [7 * DAY, 'منذ 1 أسبوع'],
+      [13 * DAY, 'منذ 1 أسبوع'],
+      [27 * DAY, 'منذ 3 أسبوع'],
+      [28 * DAY, 'منذ 4 أسبوع'],
+      [30 * DAY - 1, 'منذ 4 أسبوع'],
+      [30 * DAY, 'منذ 1 شهر'],
+      [45 * DAY, 'منذ 1 شهر'],
+      [359 * DAY, 'منذ 11 شهر'],
+      [360 * DAY, 'منذ 12 شهر'],
+      [364 * DAY, 'منذ 12 شهر'],
+      [365 * DAY, 'منذ 1 سنة'],
+      [400 * DAY, 'منذ 1 سنة'],
+      [730 * DAY, 'منذ 2 سنة'],
+    ])('formatRelativeTime of an age of %i ms is %s', (age, expected) => {
+      expect(formatRelativeTime(ago(age))).toBe(expected);
+      expect(formatRelativeTime(ago(age).toISOString())).toBe(expected);
+    });
+
+    it.each([
+      [-5 * MINUTE, 'منذ لحظات'],
+      [59 * 1000, 'منذ لحظات'],
+      [MINUTE, 'منذ 1 دقيقة'],
+      [59 * MINUTE, 'منذ 59 دقيقة'],
+      [HOUR, 'منذ 1 ساعة'],
+      [23 * HOUR, 'منذ 23 ساعة'],
+      [DAY, 'منذ 1 يوم'],
+      [29 * DAY, 'منذ 29 يوم'],
+      [30 * DAY, 'منذ 1 شهر'],
+      [359 * DAY, 'منذ 11 شهر'],
+      [360 * DAY, 'منذ 1 سنة'],
+      [720 * DAY, 'منذ 2 سنة'],
+    ])('getRelativeTime of an age of %i ms is %s', (age, expected) => {
+      expect(getRelativeTime(ago(age))).toBe(expected);
+    });
+
+    it.each([
+      [6 * DAY, 'منذ 6 يوم'],
+      [8 * DAY, '12 يناير 2025'],
+      [-DAY, 'الآن'],
+    ])('formatAnnouncementDate of an age of %i ms is %s', (age, expected) => {
+      expect(formatAnnouncementDate(ago(age))).toBe(expected);
+    });
+  });
+}

@@ -1,0 +1,90 @@
+import { medicalDesignSystem } from './designSystem';
+import { gradients } from './gradients';
+import { darkMedicalTheme, getMedicalTheme, lightMedicalTheme, type MedicalTheme } from './medicalTheme';
+import { specialtyColors } from './specialtyColors';
+
+const hexColor = /^#[0-9A-F]{6}$/;
+const rgbaColor = /^rgba\((\d{1,3}), (\d{1,3}), (\d{1,3}), (0(\.\d+)?|1)\)$/;
+
+function isColorText(value: string): boolean {
+  const rgba = rgbaColor.exec(value);
+  if (rgba) {
+    return [rgba[1], rgba[2], rgba[3]].every((channel) => Number(channel) <= 255);
+  }
+  return hexColor.test(value);
+}
+
+const instances: [string, MedicalTheme][] = [
+  ['light', lightMedicalTheme],
+  ['dark', darkMedicalTheme],
+];
+
+describe('theme instances', () => {
+  it('list the same 85 roles in the same order', () => {
+    const lightRoles = Object.keys(lightMedicalTheme);
+    expect(lightRoles).toHaveLength(85);
+    expect(Object.keys(darkMedicalTheme)).toEqual(lightRoles);
+    expect([lightRoles[0], lightRoles[13], lightRoles[84]]).toEqual([
+      'primary',
+      'headerBackground',
+      'gray900',
+    ]);
+  });
+
+  it.each([
+    [false, lightMedicalTheme],
+    [true, darkMedicalTheme],
+  ])('getMedicalTheme(%s) hands out the shared instance', (isDark, expected) => {
+    expect(getMedicalTheme(isDark)).toBe(expected);
+    expect(getMedicalTheme(isDark)).toBe(getMedicalTheme(isDark));
+  });
+
+  it.each(instances)('%s: every role but headerBackground is a colour text', (_name, theme) => {
+    const invalid = Object.entries(theme).filter(
+      ([role, value]) => role !== 'headerBackground' && !isColorText(value),
+    );
+    expect(invalid).toEqual([]);
+  });
+
+  it.each(instances)('%s: headerBackground runs from primary to primaryLight', (_name, theme) => {
+    expect(theme.headerBackground).toBe(
+      `linear-gradient(135deg, ${theme.primary} 0%, ${theme.primaryLight} 100%)`,
+    );
+  });
+});
+
+describe('token tables', () => {
+  it('keeps the specialty keywords in lookup order', () => {
+    expect(Object.keys(specialtyColors)).toEqual([
+      'cardiology',
+      'dermatology',
+      'neurology',
+      'orthopedics',
+      'pediatrics',
+      'psychiatry',
+      'surgery',
+      'gynecology',
+      'ophthalmology',
+      'dentistry',
+      'emergency',
+      'general',
+      'urology',
+      'radiology',
+      'laboratory',
+      'pharmacy',
+    ]);
+  });
+
+  it('holds only six-digit specialty colours, so a translucent suffix always applies', () => {
+    expect(Object.values(specialtyColors).every((colour) => hexColor.test(colour))).toBe(true);
+  });
+
+  it('holds valid colour texts in every gradient and shadow', () => {
+    const gradientColours = Object.values(gradients).flat();
+    const { none, ...tinted } = medicalDesignSystem.shadows;
+    const shadowColours = Object.values(tinted).map((shadow) => shadow.shadowColor);
+    expect([...gradientColours, ...shadowColours].filter((colour) => !isColorText(colour))).toEqual([]);
+    expect(none.shadowColor).toBe('transparent');
+    expect(Object.keys(medicalDesignSystem.shadows)).toHaveLength(7);
+  });
+});

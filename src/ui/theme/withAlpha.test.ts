@@ -1,0 +1,31 @@
+import { processColor } from 'react-native';
+
+import { darkMedicalTheme, lightMedicalTheme } from './medicalTheme';
+import { withAlpha } from './withAlpha';
+
+describe('withAlpha', () => {
+  it.each([
+    ['#0F62FE', 'CC', '#0F62FECC'],
+    ['#ffffff', '1a', '#ffffff1a'],
+    ['#000000', '05', '#00000005'],
+  ] as const)('appends the opacity byte to %s', (colour, alpha, expected) => {
+    expect(withAlpha(colour, alpha)).toBe(expected);
+  });
+
+  it.each([
+    ['an rgba role', lightMedicalTheme.modalBackground],
+    ['the light header gradient', lightMedicalTheme.headerBackground],
+    ['the dark header gradient', darkMedicalTheme.headerBackground],
+    ['an eight-digit colour', '#0F62FECC'],
+    ['a three-digit colour', '#FFF'],
+    ['a named colour', 'transparent'],
+  ])('leaves %s unchanged', (_case, colour) => {
+    expect(withAlpha(colour, 'CC')).toBe(colour);
+  });
+
+  it('gives the colour the platform draws at that opacity', () => {
+    expect(processColor(withAlpha(lightMedicalTheme.primary, 'CC'))).toBe(
+      processColor('rgba(15, 98, 254, 0.8)'),
+    );
+  });
+});

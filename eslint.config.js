@@ -24,7 +24,8 @@ module.exports = defineConfig([
   { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // Tests may reach into the library mocks to set up or inspect the device state.
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformOnly }],
     },
@@ -47,6 +48,7 @@ module.exports = defineConfig([
   {
     // Node-side tooling prints its own output.
     files: ['local-backend/**', 'bench/**', 'e2e/**', 'supabase/**', 'scripts/**'],
-    rules: { 'no-console': 'off' },
+    // Node tools read their environment at run time; nothing here is inlined into the app bundle.
+    rules: { 'no-console': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
 ]);

@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  globalSetup: '<rootDir>/local-backend/test/globalSetup.ts',
+  globalTeardown: '<rootDir>/local-backend/test/globalTeardown.ts',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/local-backend/**/*.test.ts',

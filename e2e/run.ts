@@ -1,8 +1,11 @@
-// Builds the web export, serves it on loopback and runs the browser journeys against it.
+// Starts the local backend, builds the web export against it, serves the export on loopback and runs the
+// browser journeys in Chromium.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startLocalBackend } from '../local-backend/server';
+import { exampleEnv } from '../scripts/exampleEnv';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
@@ -18,21 +21,32 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
 
 async function main(): Promise<number> {
   const out = mkdtempSync(join(tmpdir(), 'salmora-web-'));
+  const backend = await startLocalBackend({ memory: true, port: 0 });
   try {
-    const env = { ...process.env, CI: '1' };
-    if (
-      (await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env)) !== 0
-    )
+    const env = {
+      ...process.env,
+      ...exampleEnv(),
+      CI: '1',
+      EXPO_PUBLIC_SUPABASE_URL: backend.url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+    };
+    if ((await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env)) !== 0)
       return 1;
 
     const site = await serveStatic(out);
     try {
       const jestArgs = ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)];
-      return await run('npx', jestArgs, { ...env, E2E_BASE_URL: site.url });
+      return await run('npx', jestArgs, {
+        ...env,
+        E2E_BASE_URL: site.url,
+        E2E_BACKEND_URL: backend.url,
+        E2E_SERVICE_KEY: backend.serviceKey,
+      });
     } finally {
       await site.close();
     }
   } finally {
+    await backend.stop();
     rmSync(out, { recursive: true, force: true });
   }
 }

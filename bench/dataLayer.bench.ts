@@ -1,0 +1,296 @@
+import Module, { createRequire } from 'node:module';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { Doctor } from '../src/backend/doctorRecords';
+import type { EnhancedDoctorsService } from '../src/storage/enhancedDoctorsService';
+import { generateDoctors } from '../supabase/generate-directory';
+import { median } from './measure';
+import type { BenchEnvironment, BenchModule, BenchReport, BenchResult } from './types';
+
+const SIZES = [2_000, 20_000];
+const SEARCHES = [
+  { label: 'rare', text: 'الربيعي' },
+  { label: 'common', text: 'قلب' },
+];
+const ENGINE = 'Node, store in memory';
+const APP_SOURCE = join(__dirname, '..', 'src');
+
+// The app's store and connectivity modules sit on React Native packages that do not load in Node.
+// Under the bench they resolve to small in-memory stand-ins; the app code itself runs unchanged.
+function memoryAsyncStorage() {
+  const values = new Map<string, string>();
+  const store = {
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => void values.set(key, value),
+    removeItem: async (key: string) => void values.delete(key),
+    multiGet: async (keys: readonly string[]) => keys.map((key) => [key, values.get(key) ?? null]),
+    multiSet: async (pairs: readonly [string, string][]) =>
+      pairs.forEach(([key, value]) => values.set(key, value)),
+    multiRemove: async (keys: readonly string[]) => keys.forEach((key) => values.delete(key)),
+  };
+  return { __esModule: true, default: store };
+}
+
+const onlineNetInfo = {
+  __esModule: true,
+  default: {
+    fetch: async () => ({ isConnected: true, isInternetReachable: true }),
+    addEventListener: () => () => undefined,
+  },
+};
+
+type Resolver = (request: string, ...rest: unknown[]) => string;
+interface ModuleInternals {
+  _resolveFilename: Resolver;
+}
+
+function installStandIns(): () => void {
+  const standIns: Record<string, unknown> = {
+    '@react-native-async-storage/async-storage': memoryAsyncStorage(),
+    '@react-native-community/netinfo': onlineNetInfo,
+  };
+  const internals = Module as unknown as ModuleInternals;
+  const original = internals._resolveFilename;
+  const cache = createRequire(__filename).cache;
+  for (const [name, exports] of Object.entries(standIns)) {
+    const id = `bench-stand-in:${name}`;
+    const standIn = new Module(id);
+    standIn.exports = exports;
+    standIn.loaded = true;
+    cache[id] = standIn;
+  }
+  internals._resolveFilename = (request, ...rest) =>
+    request in standIns ? `bench-stand-in:${request}` : original(request, ...rest);
+  return () => {
+    internals._resolveFilename = original;
+  };
+}
+
+interface AppModules {
+  repository: EnhancedDoctorsService;
+  saveDoctors(doctors: Doctor[]): Promise<void>;
+}
+
+/** Fresh copies of the app modules (new singletons, nothing parsed in memory) over the same store. */
+function loadApp(): AppModules {
+  const load = createRequire(__filename);
+  for (const id of Object.keys(load.cache)) if (id.startsWith(APP_SOURCE)) delete load.cache[id];
+  const repositoryModule = load(
+    '../src/storage/enhancedDoctorsService',
+  ) as typeof import('../src/storage/enhancedDoctorsService');
+  const storageModule = load(
+    '../src/storage/offlineStorageService',
+  ) as typeof import('../src/storage/offlineStorageService');
+  const storage = storageModule.OfflineStorageService.getInstance();
+  return {
+    repository: repositoryModule.EnhancedDoctorsService.getInstance(),
+    saveDoctors: (doctors) => storage.saveData(storageModule.STORAGE_KEYS.DOCTORS, doctors),
+  };
+}
+
+/** The same substring test, written plainly over the list. */
+function bareSearch(doctors: readonly Doctor[], text: string): Doctor[] {
+  const wanted = text.toLowerCase();
+  const found: Doctor[] = [];
+  for (const doctor of doctors) {
+    if (
+      doctor.name.toLowerCase().includes(wanted) ||
+      doctor.specialty.toLowerCase().includes(wanted) ||
+      (typeof doctor.address === 'string' && doctor.address.toLowerCase().includes(wanted))
+    ) {
+      found.push(doctor);
+    }
+  }
+  return found;
+}
+
+/** The plain loop with its fields lower-cased beforehand: the fair comparison for a kept index. */
+function loweredSearch(doctors: readonly Doctor[]): (text: string) => Doctor[] {
+  const names = doctors.map((doctor) => doctor.name.toLowerCase());
+  const specialties = doctors.map((doctor) => doctor.specialty.toLowerCase());
+  const addresses = doctors.map((doctor) =>
+    typeof doctor.address === 'string' ? doctor.address.toLowerCase() : null,
+  );
+  return (text) => {
+    const wanted = text.toLowerCase();
+    const found: Doctor[] = [];
+    for (let i = 0; i < doctors.length; i++) {
+      const address = addresses[i];
+      if (
+        names[i].includes(wanted) ||
+        specialties[i].includes(wanted) ||
+        (address !== null && address.includes(wanted))
+      ) {
+        found.push(doctors[i]);
+      }
+    }
+    return found;
+  };
+}
+
+async function timings(task: () => unknown, runs: number, warmup: number): Promise<number> {
+  for (let i = 0; i < warmup; i++) await task();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await task();
+    samples.push(performance.now() - started);
+  }
+  return median(samples);
+}
+
+async function measure(log: (line: string) => void): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  const record = (providers: number, variant: string, name: string, medianMs: number, runs: number) => {
+    results.push({ engine: ENGINE, providers, variant, name, medianMs, runs });
+    log(`data layer: ${providers} ${variant} ${name}: ${medianMs.toFixed(3)} ms`);
+  };
+
+  for (const size of SIZES) {
+    const { repository, saveDoctors } = loadApp();
+    const { doctorFromRow } = createRequire(__filename)(
+      '../src/backend/doctorRecords',
+    ) as typeof import('../src/backend/doctorRecords');
+    const doctors = generateDoctors(size).map(doctorFromRow);
+    await saveDoctors(doctors);
+    const lowered = loweredSearch(doctors);
+    const runs = size <= 2_000 ? 400 : 100;
+    for (const { label, text } of SEARCHES) {
+      const expected = bareSearch(doctors, text).length;
+      const got = (await repository.searchDoctors(text)).length;
+      if (got !== expected) throw new Error(`searchDoctors(${text}) found ${got}, the bare loop ${expected}`);
+      record(
+        size,
+        'repository',
+        `searchDoctors, ${label} (${expected} found)`,
+        await timings(() => repository.searchDoctors(text), runs, 5),
+        runs,
+      );
+      record(
+        size,
+        'bare loop',
+        `same substring test, ${label}`,
+        await timings(() => bareSearch(doctors, text), runs, 5),
+        runs,
+      );
+      record(
+        size,
+        'bare loop',
+        `fields lower-cased beforehand, ${label}`,
+        await timings(() => lowered(text), runs, 5),
+        runs,
+      );
+    }
+  }
+
+  const size = 2_000;
+  const { saveDoctors } = loadApp();
+  const { doctorFromRow } = createRequire(__filename)(
+    '../src/backend/doctorRecords',
+  ) as typeof import('../src/backend/doctorRecords');
+  await saveDoctors(generateDoctors(size).map(doctorFromRow));
+  const runs = 25;
+  const cold: number[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    const { repository } = loadApp();
+    await new Promise((resolve) => setImmediate(resolve)); // connectivity settled before timing
+    const started = performance.now();
+    const list = await repository.getAllDoctors();
+    const elapsed = performance.now() - started;
+    if (list.length !== size) throw new Error(`getAllDoctors gave ${list.length} of ${size}`);
+    if (i >= 2) cold.push(elapsed);
+  }
+  record(
+    size,
+    'repository',
+    'getAllDoctors, fresh cache, first read (store read + parse)',
+    median(cold),
+    runs,
+  );
+  const { repository } = loadApp();
+  await repository.getAllDoctors();
+  record(
+    size,
+    'repository',
+    'getAllDoctors, fresh cache, parsed copy in memory',
+    await timings(() => repository.getAllDoctors(), 200, 5),
+    200,
+  );
+  return results;
+}
+
+/**
+ * A backend address that accepts connections and never answers. Every cache hit starts a
+ * background refresh; on a phone that refresh is still on its way during the next keystrokes, so
+ * they join it. A silent server keeps it on its way here too, instead of failing and restarting.
+ */
+async function silentServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => void sockets.add(socket));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+async function run(environment: BenchEnvironment): Promise<BenchReport> {
+  const backend = await silentServer();
+  process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
+  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'bench';
+  const uninstall = installStandIns();
+  const quiet = { info: console.info, warn: console.warn, error: console.error };
+  const log = environment.log;
+  console.info = console.warn = console.error = () => undefined;
+  let results: BenchResult[];
+  try {
+    results = await measure((line) => quiet.error(line));
+  } finally {
+    await backend.close();
+    // the refreshes still waiting fail now; let them log into the void
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    Object.assign(console, quiet);
+    uninstall();
+  }
+  log('data layer: done');
+
+  const find = (providers: number, variant: string, prefix: string) =>
+    results.find((r) => r.providers === providers && r.variant === variant && r.name.startsWith(prefix))
+      ?.medianMs ?? null;
+  const targets = SEARCHES.flatMap(({ label }) => {
+    const repository = find(20_000, 'repository', `searchDoctors, ${label}`);
+    const bare = find(20_000, 'bare loop', `fields lower-cased beforehand, ${label}`);
+    return [
+      { label: `searchDoctors (${label}) over 20,000 cached doctors`, limitMs: 2, actualMs: repository },
+      {
+        label: `searchDoctors (${label}) at 20,000 within 1.5 x the bare loop over lower-cased fields`,
+        limitMs: bare === null ? 0 : Math.round(150 * bare) / 100,
+        actualMs: repository,
+      },
+    ];
+  });
+  return {
+    results,
+    targets: [
+      ...targets,
+      {
+        label: 'getAllDoctors from a fresh cache of 2,000 (store read + parse)',
+        limitMs: 15,
+        actualMs: find(2_000, 'repository', 'getAllDoctors, fresh cache, first'),
+      },
+    ],
+  };
+}
+
+const dataLayerBench: BenchModule = {
+  title: 'Data layer: repository search and cached list over the key-value store',
+  run,
+};
+
+export default dataLayerBench;

@@ -1,0 +1,79 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BenchModule, BenchResult, BenchTarget } from './types';
+
+// Every bench/<name>.bench.ts is a module; `npm run bench -- backend` runs only the ones named.
+async function loadModules(only: string[]): Promise<[string, BenchModule][]> {
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .sort();
+  const modules: [string, BenchModule][] = [];
+  for (const file of files) {
+    const name = file.replace(/\.bench\.ts$/, '');
+    if (only.length > 0 && !only.includes(name)) continue;
+    const loaded = (await import(join(__dirname, file))) as { default: BenchModule };
+    modules.push([name, loaded.default]);
+  }
+  return modules;
+}
+
+function printTable(results: BenchResult[]): void {
+  const header = ['engine', 'providers', 'variant', 'case', 'median ms', 'runs'];
+  const rows = results.map((r) => [
+    r.engine,
+    r.providers.toLocaleString('en'),
+    r.variant,
+    r.name,
+    r.medianMs.toFixed(1),
+    String(r.runs),
+  ]);
+  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i === 1 || i >= 4 ? cell.padStart(widths[i]) : cell.padEnd(widths[i])))
+      .join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of rows) console.log(line(row));
+}
+
+function printTargets(targets: BenchTarget[]): void {
+  for (const target of targets) {
+    const verdict =
+      target.actualMs === null
+        ? 'not measured'
+        : `${target.actualMs.toFixed(1)} ms: ${target.actualMs <= target.limitMs ? 'met' : 'MISSED'}`;
+    console.log(`  ${target.label} (target <= ${target.limitMs} ms): ${verdict}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const environment = {
+    databaseUrl: process.env.DATABASE_URL || undefined,
+    log: (line: string) => console.error(line),
+  };
+  if (!environment.databaseUrl) {
+    console.error(
+      'DATABASE_URL is not set: PGlite only (bash local-backend/scripts/with-postgres.sh npm run bench adds PostgreSQL 15).',
+    );
+  }
+  for (const [name, module] of await loadModules(process.argv.slice(2))) {
+    const started = Date.now();
+    const report = await module.run(environment);
+    console.log(`\n${module.title} (${name}, ${((Date.now() - started) / 1000).toFixed(0)} s)\n`);
+    printTable(report.results);
+    if (report.targets.length > 0) {
+      console.log('\nTargets:');
+      printTargets(report.targets);
+    }
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

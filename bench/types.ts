@@ -1,0 +1,33 @@
+/** One measured case: the median of `runs` timings. */
+export interface BenchResult {
+  engine: string;
+  providers: number;
+  variant: string;
+  name: string;
+  medianMs: number;
+  runs: number;
+}
+
+/** A speed goal, checked against a measured median (null when that case did not run). */
+export interface BenchTarget {
+  label: string;
+  limitMs: number;
+  actualMs: number | null;
+}
+
+export interface BenchReport {
+  results: BenchResult[];
+  targets: BenchTarget[];
+}
+
+export interface BenchEnvironment {
+  /** A PostgreSQL server to measure on as well (bench modules make their own database in it). */
+  databaseUrl?: string;
+  log(line: string): void;
+}
+
+/** A file `bench/<name>.bench.ts` whose default export is one of these is run by `npm run bench`. */
+export interface BenchModule {
+  title: string;
+  run(environment: BenchEnvironment): Promise<BenchReport>;
+}

@@ -1,0 +1,97 @@
+/** @jest-environment node */
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { clientFor } from './test/clients';
+import { spawnBackend, type SpawnedBackend } from './test/spawnBackend';
+
+// npm run test:pg: the same server on a throwaway PostgreSQL 15 cluster (DATABASE_URL).
+const onPostgres = process.env.DATABASE_URL ? describe : describe.skip;
+
+onPostgres('on PostgreSQL 15', () => {
+  let backend: SpawnedBackend;
+  let anon: SupabaseClient;
+  let service: SupabaseClient;
+  const tag = `pg${Date.now().toString(36)}`;
+
+  beforeAll(async () => {
+    backend = await spawnBackend(['--port', '0']);
+    anon = clientFor(backend.url, backend.anonKey);
+    service = clientFor(backend.url, backend.serviceKey);
+    const { error } = await service.from('doctors').insert(
+      [
+        {
+          id: `${tag}-on`,
+          name: `${tag} ظاهر`,
+          specialty: 'عام',
+          category_id: 'cardiology',
+          is_active: true,
+        },
+        {
+          id: `${tag}-off`,
+          name: `${tag} مخفي`,
+          specialty: 'عام',
+          category_id: 'cardiology',
+          is_active: false,
+        },
+      ],
+      { defaultToNull: false },
+    );
+    expect(error).toBeNull();
+  }, 120_000);
+
+  afterAll(async () => {
+    await anon?.removeAllChannels();
+    await backend?.stop();
+  });
+
+  it('lists, reads one row and answers PGRST116', async () => {
+    const list = await anon.from('doctors').select('id,name').eq('is_available', true).order('name').limit(5);
+    expect(list.data).toHaveLength(5);
+    expect((await anon.from('doctors').select('*').eq('id', `${tag}-on`).single()).data).toMatchObject({
+      id: `${tag}-on`,
+    });
+    expect(await anon.from('doctors').select('*').eq('id', `${tag}-none`).single()).toMatchObject({
+      status: 406,
+      error: { code: 'PGRST116' },
+    });
+  });
+
+  it('calls a stored function and keeps inactive rows from the anonymous key', async () => {
+    const rows = await anon
+      .rpc('get_doctors_by_category', { target_category_id: 'cardiology', limit_count: 1000 })
+      .like('id', `${tag}%`);
+    expect(rows.data?.map((row: { id: string }) => row.id)).toEqual([`${tag}-on`]);
+    expect((await anon.from('doctors').select('id').eq('id', `${tag}-off`)).data).toEqual([]);
+    expect((await service.from('doctors').select('id').eq('id', `${tag}-off`)).data).toEqual([
+      { id: `${tag}-off` },
+    ]);
+  });
+
+  it('refuses an anonymous write', async () => {
+    expect(await anon.from('doctors').insert({ name: 'x', specialty: 'y' })).toMatchObject({
+      status: 401,
+      error: { code: '42501' },
+    });
+  });
+
+  it('pushes an insert through the change feed', async () => {
+    const received: unknown[] = [];
+    await new Promise<void>((resolve, reject) => {
+      anon
+        .channel(`${tag}-feed`)
+        .on(
+          'postgres_changes',
+          { event: 'INSERT', schema: 'public', table: 'doctors', filter: 'is_active=eq.true' },
+          (change) => received.push(change.new.id),
+        )
+        .subscribe((status) => (status === 'SUBSCRIBED' ? resolve() : reject(new Error(status))));
+    });
+    await service
+      .from('doctors')
+      .insert({ id: `${tag}-new`, name: 'جديد', specialty: 'عام', is_active: true });
+    const deadline = Date.now() + 5000;
+    while (received.length === 0 && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(received).toEqual([`${tag}-new`]);
+  });
+});

@@ -1,0 +1,258 @@
+/** @jest-environment node */
+import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { anonClient, clientFor, serviceClient, sharedBackend } from './test/clients';
+
+type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
+interface Binding {
+  event: 'INSERT' | 'UPDATE' | 'DELETE' | '*';
+  table: string;
+  filter?: string;
+}
+
+const backend = sharedBackend();
+const service = serviceClient();
+const clients: SupabaseClient[] = [];
+const tag = `rt${Date.now().toString(36)}`;
+let serial = 0;
+
+function newClient(vsn?: '1.0.0'): SupabaseClient {
+  const client = vsn ? clientFor(backend.url, backend.anonKey, { vsn }) : anonClient();
+  clients.push(client);
+  return client;
+}
+
+/** A subscribed channel and the changes it has received, in order. */
+async function listen(
+  client: SupabaseClient,
+  bindings: Binding[],
+): Promise<{ channel: RealtimeChannel; changes: Change[] }> {
+  const changes: Change[] = [];
+  let channel = client.channel(`${tag}-${serial++}`);
+  for (const binding of bindings) {
+    channel = channel.on('postgres_changes' as never, { schema: 'public', ...binding }, (change: Change) => {
+      // Other test files write to the same server at the same time.
+      const id = (change.new as { id?: string }).id ?? (change.old as { id?: string }).id ?? '';
+      if (id.startsWith(tag)) changes.push(change);
+    });
+  }
+  await new Promise<void>((resolve, reject) => {
+    channel.subscribe((status, error) => {
+      if (status === 'SUBSCRIBED') resolve();
+      else reject(new Error(`${status}: ${error?.message ?? ''}`));
+    });
+  });
+  return { channel, changes };
+}
+
+async function waitFor(done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+function newIds(change: Change[]): unknown[] {
+  return change.map((c) => (c.new as { id?: unknown }).id);
+}
+
+async function addDoctor(id: string, isActive = true): Promise<void> {
+  const { error } = await service
+    .from('doctors')
+    .insert({ id, name: `${tag} ${id}`, specialty: 'طب الأطفال', experience_years: 7, is_active: isActive });
+  expect(error).toBeNull();
+}
+
+afterAll(async () => {
+  await Promise.all(clients.map((client) => client.removeAllChannels()));
+  await service.from('doctors').delete().like('id', `${tag}%`);
+  await service.from('announcements').delete().like('id', `${tag}%`);
+});
+
+describe('change feed', () => {
+  it('delivers inserts of active doctors only, with the new row', async () => {
+    const { changes } = await listen(newClient(), [
+      { event: 'INSERT', table: 'doctors', filter: 'is_active=eq.true' },
+    ]);
+    await addDoctor(`${tag}-off`, false);
+    await addDoctor(`${tag}-on`);
+    // Changes arrive in commit order, so once the second is here the first was not sent.
+    await waitFor(() => changes.length > 0, 'the active doctor');
+    expect(newIds(changes)).toEqual([`${tag}-on`]);
+    expect(changes[0]).toMatchObject({
+      schema: 'public',
+      table: 'doctors',
+      eventType: 'INSERT',
+      commit_timestamp: expect.any(String),
+      old: {},
+      errors: null,
+      new: {
+        id: `${tag}-on`,
+        name: `${tag} ${tag}-on`,
+        specialty: 'طب الأطفال',
+        experience_years: 7,
+        working_days: [],
+      },
+    });
+  });
+
+  it('filters announcement updates by type and never shows what the anonymous key may not read', async () => {
+    const { changes } = await listen(newClient(), [
+      { event: 'INSERT', table: 'announcements', filter: 'is_active=eq.true' },
+      { event: 'UPDATE', table: 'announcements', filter: 'type=eq.urgent' },
+    ]);
+    const rows = [
+      { id: `${tag}-general`, type: 'general', is_active: true },
+      { id: `${tag}-urgent`, type: 'urgent', is_active: true },
+      { id: `${tag}-urgent-off`, type: 'urgent', is_active: false },
+    ].map((row) => ({ ...row, title: `${tag} عنوان`, content: 'نص', priority: 2 }));
+    expect((await service.from('announcements').insert(rows)).error).toBeNull();
+    for (const row of rows) {
+      await service.from('announcements').update({ content: 'نص محدث' }).eq('id', row.id);
+    }
+    await waitFor(() => changes.length >= 3, 'two inserts and one update');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(changes.map((c) => [c.eventType, (c.new as { id: string }).id])).toEqual([
+      ['INSERT', `${tag}-general`],
+      ['INSERT', `${tag}-urgent`],
+      ['UPDATE', `${tag}-urgent`],
+    ]);
+    expect(changes[2].new).toMatchObject({ content: 'نص محدث', type: 'urgent' });
+    expect(changes[2].old).toEqual({ id: `${tag}-urgent` });
+  });
+
+  it('stops delivering to a removed channel and keeps channels apart', async () => {
+    const client = newClient();
+    const kept = await listen(client, [{ event: 'INSERT', table: 'doctors' }]);
+    const removed = await listen(client, [{ event: 'INSERT', table: 'doctors' }]);
+    const announcements = await listen(client, [{ event: '*', table: 'announcements' }]);
+    await client.removeChannel(removed.channel);
+    // removeChannel resolves before the server has read the leave message.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await addDoctor(`${tag}-after-leave`);
+    await waitFor(() => kept.changes.length > 0, 'the kept channel');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(newIds(kept.changes)).toEqual([`${tag}-after-leave`]);
+    expect(removed.changes).toEqual([]);
+    expect(announcements.changes).toEqual([]);
+  });
+
+  it('speaks protocol 1.0.0 as well', async () => {
+    const { changes } = await listen(newClient('1.0.0'), [
+      { event: 'INSERT', table: 'doctors', filter: `id=eq.${tag}-v1` },
+    ]);
+    await addDoctor(`${tag}-v1-other`);
+    await addDoctor(`${tag}-v1`);
+    await waitFor(() => changes.length > 0, 'the insert');
+    expect(newIds(changes)).toEqual([`${tag}-v1`]);
+  });
+
+  it('refuses bindings it cannot serve', async () => {
+    await expect(listen(newClient(), [{ event: 'INSERT', table: 'doctor' }])).rejects.toThrow(
+      /CHANNEL_ERROR/,
+    );
+    await expect(
+      listen(newClient(), [{ event: 'INSERT', table: 'doctors', filter: 'nope=eq.1' }]),
+    ).rejects.toThrow(/CHANNEL_ERROR/);
+  });
+});
+
+describe('sockets', () => {
+  const socketUrl = (key: string) =>
+    `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(key)}&vsn=2.0.0`;
+
+  it('refuses a socket without a valid key', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const socket = new WebSocket(socketUrl('not-a-key'));
+      socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      socket.on('open', () => reject(new Error('opened')));
+      socket.on('error', () => undefined);
+    });
+    expect(status).toBe(401);
+  });
+
+  it('follows the Phoenix protocol: join reply with ids in order, heartbeat, access token, leave', async () => {
+    const socket = new WebSocket(socketUrl(backend.anonKey));
+    const frames: unknown[][] = [];
+    socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as unknown[]));
+    await new Promise((resolve) => socket.on('open', resolve));
+    const replyTo = async (ref: string) => {
+      await waitFor(() => frames.some((f) => f[1] === ref && f[3] === 'phx_reply'), `the reply to ${ref}`);
+      return frames.find((f) => f[1] === ref && f[3] === 'phx_reply') as unknown[];
+    };
+    const topic = `realtime:${tag}-protocol`;
+    const bindings = [
+      { event: 'INSERT', schema: 'public', table: 'doctors', filter: 'is_active=eq.true' },
+      { event: '*', schema: 'public', table: 'announcements' },
+    ];
+    socket.send(JSON.stringify(['1', '1', topic, 'phx_join', { config: { postgres_changes: bindings } }]));
+    const join = (await replyTo('1')) as [
+      string,
+      string,
+      string,
+      string,
+      { status: string; response: { postgres_changes: { id: number }[] } },
+    ];
+    expect(join.slice(0, 3)).toEqual(['1', '1', topic]);
+    expect(join[4].status).toBe('ok');
+    const echoed = join[4].response.postgres_changes;
+    expect(echoed.map(({ id, ...binding }) => binding)).toEqual(bindings);
+    expect(new Set(echoed.map((binding) => binding.id)).size).toBe(2);
+
+    socket.send(JSON.stringify([null, '2', 'phoenix', 'heartbeat', {}]));
+    expect(await replyTo('2')).toEqual([null, '2', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
+    socket.send(JSON.stringify(['1', '3', topic, 'access_token', { access_token: backend.anonKey }]));
+    expect((await replyTo('3'))[4]).toEqual({ status: 'ok', response: {} });
+    socket.send(JSON.stringify(['1', '4', topic, 'phx_leave', {}]));
+    expect((await replyTo('4'))[4]).toEqual({ status: 'ok', response: {} });
+    await waitFor(() => frames.some((f) => f[3] === 'phx_close'), 'phx_close');
+    socket.close();
+  });
+
+  it('goes on serving after dropped and misbehaving sockets', async () => {
+    const join = JSON.stringify([
+      '1',
+      '1',
+      `realtime:${tag}-raw`,
+      'phx_join',
+      { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'doctors' }] } },
+    ]);
+    const opened = await Promise.all(
+      [0, 1, 2].map(
+        () =>
+          new Promise<WebSocket>((resolve, reject) => {
+            const socket = new WebSocket(socketUrl(backend.anonKey));
+            socket.on('open', () => resolve(socket));
+            socket.on('error', reject);
+          }),
+      ),
+    );
+    const [dropped, noisy, oversized] = opened;
+    dropped.send(join);
+    dropped.terminate();
+    noisy.on('error', () => undefined);
+    for (const frame of [
+      'not json',
+      '[1,2]',
+      '{"topic":1}',
+      JSON.stringify([null, '2', 'realtime:x', 'phx_leave', {}]),
+    ]) {
+      noisy.send(frame);
+    }
+    noisy.send(join);
+    noisy.terminate();
+    oversized.on('error', () => undefined);
+    const closed = new Promise<number>((resolve) => oversized.on('close', (code) => resolve(code)));
+    oversized.send('x'.repeat(2 * 1024 * 1024));
+    expect(await closed).toBe(1009);
+
+    const { changes } = await listen(newClient(), [
+      { event: 'INSERT', table: 'doctors', filter: `id=eq.${tag}-survivor` },
+    ]);
+    await addDoctor(`${tag}-survivor`);
+    await waitFor(() => changes.length > 0, 'the insert after the dropped sockets');
+    expect(newIds(changes)).toEqual([`${tag}-survivor`]);
+  });
+});

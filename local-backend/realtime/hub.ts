@@ -1,0 +1,332 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { EXPOSED_SCHEMA, type CatalogCache, type Relation } from '../catalog';
+import type { Engine } from '../engine/types';
+import type { Caller, Keys } from '../keys';
+import { parseChangeFilter, type Filter } from '../rest/parse';
+import { compileCondition, Params, quoteIdent, type RowSource } from '../rest/sql';
+import { withCaller } from '../session';
+import { decodeFrame, encodeFrame, type Frame, type Vsn } from './protocol';
+
+export const REALTIME_PATH = '/realtime/v1/websocket';
+const MAX_FRAME_BYTES = 1024 * 1024;
+const EVENTS = new Set(['INSERT', 'UPDATE', 'DELETE', '*']);
+
+interface Binding {
+  id: number;
+  /** The binding as the client sent it; the join reply must echo it unchanged. */
+  echo: Record<string, unknown>;
+  event: string;
+  table: string | null;
+  filters: Filter[];
+}
+
+interface Channel {
+  topic: string;
+  caller: Caller;
+  bindings: Binding[];
+}
+
+interface Client {
+  socket: WebSocket;
+  vsn: Vsn;
+  caller: Caller;
+  channels: Map<string, Channel>;
+}
+
+/** What the database triggers send on channel "realtime": the key only; the row is read again. */
+interface ChangeNotice {
+  type: 'INSERT' | 'UPDATE' | 'DELETE';
+  schema: string;
+  table: string;
+  id: string;
+  old_record?: Record<string, unknown>;
+}
+
+function parseNotice(payload: string): ChangeNotice | null {
+  try {
+    const notice = JSON.parse(payload) as Partial<ChangeNotice>;
+    if (
+      (notice.type === 'INSERT' || notice.type === 'UPDATE' || notice.type === 'DELETE') &&
+      typeof notice.schema === 'string' &&
+      typeof notice.table === 'string' &&
+      notice.id !== undefined &&
+      notice.id !== null
+    ) {
+      return { ...notice, id: String(notice.id) } as ChangeNotice;
+    }
+  } catch {
+    // not one of ours
+  }
+  return null;
+}
+
+function rejectUpgrade(socket: Duplex, status: number, reason: string, body: object): void {
+  const text = JSON.stringify(body);
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
+}
+
+export class RealtimeHub {
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly clients = new Set<Client>();
+  private nextBindingId = 1000;
+  private deliveries: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly engine: Engine,
+    private readonly catalogs: CatalogCache,
+    private readonly keys: Keys,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** Takes over an HTTP upgrade on the realtime path. */
+  async upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    socket.on('error', () => socket.destroy());
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (url.pathname !== REALTIME_PATH) {
+      rejectUpgrade(socket, 404, 'Not Found', { message: 'no route matched' });
+      return;
+    }
+    const token = url.searchParams.get('apikey') ?? request.headers.apikey;
+    const caller = typeof token === 'string' ? await this.keys.verify(token) : null;
+    if (!caller) {
+      rejectUpgrade(socket, 401, 'Unauthorized', { message: 'Invalid API key' });
+      return;
+    }
+    const vsn: Vsn = url.searchParams.get('vsn') === '2.0.0' ? '2.0.0' : '1.0.0';
+    this.server.handleUpgrade(request, socket, head, (ws) => this.connect(ws, vsn, caller));
+  }
+
+  private connect(socket: WebSocket, vsn: Vsn, caller: Caller): void {
+    const client: Client = { socket, vsn, caller, channels: new Map() };
+    this.clients.add(client);
+    socket.on('error', () => socket.terminate());
+    socket.on('close', () => this.clients.delete(client));
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const frame = decodeFrame(vsn, data.toString());
+      if (frame)
+        void this.receive(client, frame).catch((error: Error) => this.log(`realtime: ${error.message}`));
+    });
+  }
+
+  private send(client: Client, frame: Frame): void {
+    if (client.socket.readyState !== WebSocket.OPEN) return;
+    client.socket.send(encodeFrame(client.vsn, frame), (error) => {
+      if (error) client.socket.terminate();
+    });
+  }
+
+  private reply(
+    client: Client,
+    frame: Frame,
+    status: 'ok' | 'error',
+    response: Record<string, unknown>,
+  ): void {
+    this.send(client, { ...frame, event: 'phx_reply', payload: { status, response } });
+  }
+
+  private async receive(client: Client, frame: Frame): Promise<void> {
+    if (frame.topic === 'phoenix') {
+      if (frame.event === 'heartbeat') this.reply(client, frame, 'ok', {});
+      return;
+    }
+    const channel = client.channels.get(frame.topic);
+    switch (frame.event) {
+      case 'phx_join':
+        return this.join(client, frame);
+      case 'phx_leave':
+        client.channels.delete(frame.topic);
+        this.reply(client, frame, 'ok', {});
+        this.send(client, { ...frame, event: 'phx_close', payload: {} });
+        return;
+      case 'access_token': {
+        const token = frame.payload.access_token;
+        const caller = typeof token === 'string' ? await this.keys.verify(token) : null;
+        if (!caller) return this.reply(client, frame, 'error', { reason: 'Invalid token' });
+        client.caller = caller;
+        if (channel) channel.caller = caller;
+        return this.reply(client, frame, 'ok', {});
+      }
+      default:
+        if (!channel) this.reply(client, frame, 'error', { reason: 'unmatched topic' });
+    }
+  }
+
+  private async join(client: Client, frame: Frame): Promise<void> {
+    const config = (frame.payload.config ?? {}) as Record<string, unknown>;
+    const requested = Array.isArray(config.postgres_changes) ? (config.postgres_changes as unknown[]) : [];
+    let caller = client.caller;
+    if (typeof frame.payload.access_token === 'string') {
+      const verified = await this.keys.verify(frame.payload.access_token);
+      if (!verified) return this.reply(client, frame, 'error', { reason: 'Invalid token' });
+      caller = verified;
+    }
+    let bindings: Binding[];
+    try {
+      const catalog = await this.catalogs.get();
+      bindings = requested.map((entry) => this.binding(entry, catalog.relations));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      return this.reply(client, frame, 'error', {
+        reason: `Unable to subscribe to changes with given parameters: ${reason}`,
+      });
+    }
+    client.channels.set(frame.topic, { topic: frame.topic, caller, bindings });
+    this.reply(client, frame, 'ok', {
+      postgres_changes: bindings.map((binding) => ({ ...binding.echo, id: binding.id })),
+    });
+    if (bindings.length > 0) {
+      this.send(client, {
+        joinRef: frame.joinRef,
+        ref: null,
+        topic: frame.topic,
+        event: 'system',
+        payload: {
+          channel: frame.topic.replace(/^realtime:/, ''),
+          extension: 'postgres_changes',
+          message: 'Subscribed to PostgreSQL',
+          status: 'ok',
+        },
+      });
+    }
+  }
+
+  /** Checks one requested binding against the catalogue; throws with the reason when it cannot be served. */
+  private binding(entry: unknown, relations: Map<string, Relation>): Binding {
+    if (typeof entry !== 'object' || entry === null) throw new Error('a binding must be an object');
+    const echo = entry as Record<string, unknown>;
+    const event = typeof echo.event === 'string' ? echo.event.toUpperCase() : '';
+    if (!EVENTS.has(event)) throw new Error(`unknown event ${JSON.stringify(echo.event)}`);
+    if (echo.schema !== EXPOSED_SCHEMA)
+      throw new Error(`schema ${JSON.stringify(echo.schema)} is not exposed`);
+    const table = typeof echo.table === 'string' && echo.table !== '*' ? echo.table : null;
+    if (table !== null && !relations.has(table)) throw new Error(`no table ${EXPOSED_SCHEMA}.${table}`);
+    let filters: Filter[] = [];
+    if (typeof echo.filter === 'string' && echo.filter !== '') {
+      if (table === null) throw new Error('a filter needs a table');
+      const relation = relations.get(table) as Relation;
+      filters = parseChangeFilter(echo.filter);
+      const source: RowSource = { label: table, columns: relation.columnNames, alias: '_r' };
+      filters.forEach((filter) => compileCondition(filter, source, new Params()));
+    }
+    return { id: this.nextBindingId++, echo, event, table, filters };
+  }
+
+  /** A NOTIFY from the change-feed triggers; deliveries keep the order of the changes. */
+  notify(payload: string): void {
+    const notice = parseNotice(payload);
+    if (!notice || notice.schema !== EXPOSED_SCHEMA) return;
+    const commitTimestamp = new Date().toISOString();
+    this.deliveries = this.deliveries
+      .then(() => this.deliver(notice, commitTimestamp))
+      .catch((error: Error) => this.log(`realtime: ${error.message}`));
+  }
+
+  private async deliver(notice: ChangeNotice, commitTimestamp: string): Promise<void> {
+    const targets: { client: Client; channel: Channel; bindings: Binding[] }[] = [];
+    for (const client of this.clients) {
+      for (const channel of client.channels.values()) {
+        const bindings = channel.bindings.filter(
+          (b) =>
+            (b.event === '*' || b.event === notice.type) && (b.table === null || b.table === notice.table),
+        );
+        if (bindings.length > 0) targets.push({ client, channel, bindings });
+      }
+    }
+    if (targets.length === 0) return;
+    const relation = (await this.catalogs.get()).relations.get(notice.table);
+    if (!relation || relation.primaryKey.length !== 1) return;
+
+    // One read per caller and filter, shared by every binding that asks the same.
+    const reads = new Map<string, Promise<string | null>>();
+    const visible = (caller: Caller, binding: Binding): Promise<string | null> => {
+      const key = `${caller.role}\u0000${JSON.stringify(caller.claims)}\u0000${JSON.stringify(binding.filters)}`;
+      let read = reads.get(key);
+      if (!read) {
+        read = this.readAs(caller, relation, notice, binding.filters).catch(() => null);
+        reads.set(key, read);
+      }
+      return read;
+    };
+
+    for (const { client, channel, bindings } of targets) {
+      let record: string | null = null;
+      const ids: number[] = [];
+      for (const binding of bindings) {
+        const row = await visible(channel.caller, binding);
+        if (row !== null) {
+          record = row;
+          ids.push(binding.id);
+        }
+      }
+      if (ids.length === 0 || record === null) continue;
+      const data: Record<string, unknown> = {
+        schema: notice.schema,
+        table: notice.table,
+        commit_timestamp: commitTimestamp,
+        type: notice.type,
+        columns: relation.columns,
+        errors: null,
+      };
+      if (notice.type !== 'DELETE') data.record = JSON.parse(record) as unknown;
+      if (notice.type !== 'INSERT') data.old_record = notice.old_record ?? {};
+      this.send(client, {
+        joinRef: null,
+        ref: null,
+        topic: channel.topic,
+        event: 'postgres_changes',
+        payload: { ids, data },
+      });
+    }
+  }
+
+  /**
+   * The changed row as the subscriber may see it, or null. Inserts and updates are read again under the
+   * subscriber's role, so grants and row-level security decide. A deleted row cannot be read any more:
+   * it goes only to roles that see every row of the table, matched against the key it left behind.
+   */
+  private readAs(
+    caller: Caller,
+    relation: Relation,
+    notice: ChangeNotice,
+    filters: Filter[],
+  ): Promise<string | null> {
+    const source: RowSource = { label: relation.name, columns: relation.columnNames, alias: '_r' };
+    const params = new Params();
+    const table = `${quoteIdent(EXPOSED_SCHEMA)}.${quoteIdent(relation.name)}`;
+    let sql: string;
+    if (notice.type === 'DELETE') {
+      const oldRecord = params.bind(
+        JSON.stringify(notice.old_record ?? { [relation.primaryKey[0]]: notice.id }),
+      );
+      const name = params.bind(table);
+      const seesAll = relation.rowSecurity
+        ? `(select r.rolbypassrls from pg_catalog.pg_roles r where r.rolname = current_user)`
+        : 'true';
+      sql =
+        `select '{}' as record from json_populate_record(null::${table}, ${oldRecord}::json) _r ` +
+        `where has_table_privilege(${name}::text, 'SELECT') and ${seesAll}`;
+    } else {
+      const key = params.bind(notice.id);
+      sql = `select row_to_json(_r)::text as record from ${table} _r where _r.${quoteIdent(relation.primaryKey[0])} = ${key}`;
+    }
+    for (const filter of filters) sql += ` and (${compileCondition(filter, source, params)})`;
+    return withCaller(this.engine, caller, true, async (tx) => {
+      const { rows } = await tx.query<{ record: string }>(sql, params.values);
+      return rows[0]?.record ?? null;
+    });
+  }
+
+  async close(): Promise<void> {
+    for (const client of this.clients) client.socket.terminate();
+    this.clients.clear();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+}

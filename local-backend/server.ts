@@ -1,0 +1,171 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { CatalogCache, loadCatalog } from './catalog';
+import { openPglite } from './engine/pglite';
+import { openPostgres } from './engine/postgres';
+import type { Engine } from './engine/types';
+import { createRequestHandler, sendJson } from './http/handler';
+import { createKeys, loadKeyFile, newKeyMaterial, type KeyMaterial } from './keys';
+import { RealtimeHub } from './realtime/hub';
+import { databaseKeyMaterial, moveStorageOrigin, prepareDatabase } from './setup';
+
+export const PROJECT_ROOT = resolve(__dirname, '..');
+export const DEFAULT_PORT = 54321;
+export const DEFAULT_DATA_DIR = join(PROJECT_ROOT, '.local', 'pglite');
+
+export interface LocalBackendOptions {
+  /** 54321 when absent; 0 picks a free port. */
+  port?: number;
+  /** Interface to listen on; 127.0.0.1 when absent. */
+  host?: string;
+  /** Host name or address written into the URL (the LAN address with --host). */
+  publicHost?: string;
+  /** A fresh in-memory PGlite database, gone at stop. */
+  memory?: boolean;
+  /** A PostgreSQL server instead of PGlite. */
+  databaseUrl?: string;
+  /** Where PGlite keeps its database and the signing secret. */
+  dataDir?: string;
+  /** Start from an empty database: migrations and seed again. */
+  reset?: boolean;
+  /** One log line per request. */
+  verbose?: boolean;
+}
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  engine: Engine['name'];
+  /** Raw SQL as the superuser (tests: scratch changes such as revoking a function). */
+  sql(text: string, params?: unknown[]): Promise<unknown[]>;
+  stop(): Promise<void>;
+}
+
+async function openEngine(
+  options: LocalBackendOptions,
+  dataDir: string,
+): Promise<{ engine: Engine; keys: KeyMaterial }> {
+  if (options.databaseUrl) {
+    const engine = await openPostgres(options.databaseUrl);
+    return { engine, keys: newKeyMaterial() };
+  }
+  if (options.memory) return { engine: await openPglite(undefined), keys: newKeyMaterial() };
+  const databaseDir = join(dataDir, 'db');
+  if (options.reset) rmSync(databaseDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true });
+  return { engine: await openPglite(databaseDir), keys: loadKeyFile(join(dataDir, 'jwt-secret.json')) };
+}
+
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const opened = await openEngine(options, dataDir);
+  const { engine } = opened;
+  const log = options.verbose ? (line: string) => console.log(line) : () => undefined;
+  let stopListening: (() => Promise<void>)[] = [];
+  let server: ReturnType<typeof createServer> | undefined;
+  let hub: RealtimeHub | undefined;
+
+  try {
+    const prepared = await prepareDatabase(
+      engine,
+      {
+        migrationsDir: join(PROJECT_ROOT, 'supabase', 'migrations'),
+        seedFile: join(PROJECT_ROOT, 'supabase', 'seed.sql'),
+      },
+      Boolean(options.reset && options.databaseUrl),
+    );
+    for (const name of prepared.changed) {
+      console.error(
+        `Warning: supabase/${name === 'seed.sql' ? '' : 'migrations/'}${name} changed after it was applied; --reset applies it again.`,
+      );
+    }
+    const keys = await createKeys(options.databaseUrl ? await databaseKeyMaterial(engine) : opened.keys);
+    const catalogs = new CatalogCache(() => loadCatalog(engine));
+    await catalogs.get();
+    const realtime = new RealtimeHub(engine, catalogs, keys, log);
+    hub = realtime;
+    const handleRequest = createRequestHandler({
+      engine,
+      catalogs,
+      keys,
+      publicDir: join(PROJECT_ROOT, 'local-backend', 'public'),
+    });
+
+    const httpServer = createServer((request, response) => {
+      const started = Date.now();
+      response.on('finish', () =>
+        log(`${request.method} ${request.url} ${response.statusCode} ${Date.now() - started}ms`),
+      );
+      request.on('error', () => response.destroy());
+      handleRequest(request, response).catch((error: unknown) => {
+        log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (!response.headersSent) {
+          sendJson(response, 500, { code: 'PGRST000', message: 'Internal error', details: null, hint: null });
+        } else {
+          response.destroy();
+        }
+      });
+    });
+    server = httpServer;
+    httpServer.on('upgrade', (request: IncomingMessage, socket, head: Buffer) => {
+      realtime.upgrade(request, socket, head).catch(() => socket.destroy());
+    });
+    httpServer.on('clientError', (_error, socket) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      else socket.destroy();
+    });
+
+    const host = options.host ?? '127.0.0.1';
+    await new Promise<void>((resolveListen, rejectListen) => {
+      httpServer.once('error', rejectListen);
+      httpServer.listen(options.port ?? DEFAULT_PORT, host, () => {
+        httpServer.off('error', rejectListen);
+        resolveListen();
+      });
+    });
+    const { port } = httpServer.address() as AddressInfo;
+    const url = `http://${options.publicHost ?? host}:${port}`;
+    await moveStorageOrigin(engine, url);
+
+    stopListening = [
+      await engine.listen('realtime', (payload) => realtime.notify(payload)),
+      // PostgREST's way to say "the schema changed".
+      await engine.listen('pgrst', () => catalogs.invalidate()),
+    ];
+
+    let stopping: Promise<void> | undefined;
+    return {
+      url,
+      anonKey: keys.anonKey,
+      serviceKey: keys.serviceKey,
+      engine: engine.name,
+      async sql(text, params = []) {
+        try {
+          return (await engine.query(text, params)).rows;
+        } finally {
+          catalogs.invalidate();
+        }
+      },
+      stop() {
+        stopping ??= (async () => {
+          await realtime.close();
+          httpServer.closeAllConnections();
+          await new Promise<void>((done) => httpServer.close(() => done()));
+          for (const stop of stopListening) await stop();
+          await engine.close();
+        })();
+        return stopping;
+      },
+    };
+  } catch (error) {
+    await hub?.close().catch(() => undefined);
+    server?.close();
+    for (const stop of stopListening) await stop().catch(() => undefined);
+    await engine.close().catch(() => undefined);
+    throw error;
+  }
+}

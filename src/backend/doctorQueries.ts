@@ -1,0 +1,191 @@
+import { log } from '../platform/log';
+import { transformDoctor, type DoctorDisplayInput, type DoctorListItem } from './doctorRecords';
+import { containsPattern } from './filterText';
+import { handleSupabaseError, supabase, type BackendError } from './supabase';
+
+export interface DoctorStats {
+  totalEntries: number;
+  availableNow: number;
+  totalCategories: number;
+}
+
+interface Answer<T> {
+  data: T | null;
+  error: BackendError | null;
+}
+
+async function listOf(request: PromiseLike<Answer<DoctorDisplayInput[]>>): Promise<DoctorListItem[]> {
+  const { data, error } = await request;
+  if (error) handleSupabaseError(error);
+  return (data ?? []).map(transformDoctor);
+}
+
+// Every query reports its own failure as a log line and a neutral value (or a fallback request).
+async function attempt<T>(
+  logText: string,
+  task: () => Promise<T>,
+  onFailure: () => T | Promise<T>,
+): Promise<T> {
+  try {
+    return await task();
+  } catch (failure) {
+    log.error(logText, failure);
+    return onFailure();
+  }
+}
+
+const availableDoctors = () => supabase.from('doctors').select('*').eq('is_available', true).order('name');
+
+export function getAllDoctors(): Promise<DoctorListItem[]> {
+  return attempt(
+    'خطأ في جلب الأطباء:',
+    () => listOf(availableDoctors()),
+    () => [],
+  );
+}
+
+export function getAvailableDoctors(): Promise<DoctorListItem[]> {
+  return attempt(
+    'خطأ في جلب الأطباء المتاحين:',
+    () => listOf(availableDoctors()),
+    () => [],
+  );
+}
+
+export function getDoctorById(id: string): Promise<DoctorListItem | null> {
+  return attempt(
+    'خطأ في جلب الطبيب:',
+    async () => {
+      const { data, error } = await supabase.from('doctors').select('*').eq('id', id).single();
+      // No row with this id: an ordinary "not found".
+      if (error?.code === 'PGRST116') return null;
+      if (error) handleSupabaseError(error);
+      return data ? transformDoctor(data) : null;
+    },
+    () => null,
+  );
+}
+
+export function getDoctorsByCategory(categoryId: string): Promise<DoctorListItem[]> {
+  return attempt(
+    'خطأ في جلب أطباء التصنيف:',
+    () =>
+      listOf(
+        supabase.rpc('get_doctors_by_category', {
+          target_category_id: categoryId,
+          limit_count: 50,
+          offset_count: 0,
+        }),
+      ),
+    () =>
+      attempt(
+        'خطأ في البحث البديل للتصنيف:',
+        () => listOf(supabase.from('doctors').select('*').eq('category_id', categoryId).order('name')),
+        () => [],
+      ),
+  );
+}
+
+export function getDoctorsBySpecialty(categoryId: string): Promise<DoctorListItem[]> {
+  return attempt(
+    'خطأ في جلب أطباء التخصص:',
+    () => listOf(supabase.from('doctors').select('*').eq('category_id', categoryId).order('name')),
+    () => [],
+  );
+}
+
+function searchTable(text: string, categoryId: string, availableOnly: boolean) {
+  let query = supabase.from('doctors').select('*');
+  if (text) {
+    const pattern = containsPattern(text);
+    query = query.or(`name.ilike.${pattern},specialty.ilike.${pattern}`);
+  }
+  if (categoryId) query = query.eq('category_id', categoryId);
+  if (availableOnly) query = query.eq('is_available', true);
+  return query.order('name').limit(50);
+}
+
+export function searchDoctors(
+  text?: string | null,
+  categoryId?: string | null,
+  availableOnly = false,
+): Promise<DoctorListItem[]> {
+  const query = text || '';
+  const category = categoryId || '';
+  return attempt(
+    'خطأ في البحث عن الأطباء:',
+    () =>
+      listOf(
+        supabase.rpc('search_doctors_enhanced', {
+          search_query: query,
+          category_filter: category,
+          min_rating: 0,
+          max_distance_km: 50,
+          limit_count: 50,
+        }),
+      ),
+    () =>
+      attempt(
+        'خطأ في البحث البديل:',
+        () => listOf(searchTable(query, category, availableOnly)),
+        () => [],
+      ),
+  );
+}
+
+export function getExperiencedDoctors(limit = 5): Promise<DoctorListItem[]> {
+  return attempt(
+    'خطأ في جلب الأطباء الأكثر خبرة:',
+    () =>
+      listOf(
+        supabase
+          .from('doctors')
+          .select('*')
+          .eq('is_available', true)
+          // Postgres puts nulls first when descending; an unknown experience is not the most.
+          .order('experience_years', { ascending: false, nullsFirst: false })
+          .limit(limit),
+      ),
+    () => [],
+  );
+}
+
+export function getNearbyDoctors(
+  userLat: number,
+  userLng: number,
+  maxDistanceKm = 10,
+  limit = 20,
+): Promise<DoctorListItem[]> {
+  return attempt(
+    'خطأ في جلب الأطباء القريبين:',
+    () =>
+      listOf(
+        supabase.rpc('search_doctors_enhanced', {
+          search_query: '',
+          category_filter: '',
+          min_rating: 0,
+          max_distance_km: maxDistanceKm,
+          user_lat: userLat,
+          user_lng: userLng,
+          limit_count: limit,
+        }),
+      ),
+    () => getAvailableDoctors(),
+  );
+}
+
+export function getStatsData(): Promise<DoctorStats> {
+  return attempt(
+    'خطأ في جلب الإحصائيات:',
+    async () => {
+      const { data, error } = await supabase.from('doctors_stats').select('*').single();
+      if (error) handleSupabaseError(error);
+      return {
+        totalEntries: data?.total_doctors || 0,
+        availableNow: data?.available_doctors || 0,
+        totalCategories: data?.categories_count || 0,
+      };
+    },
+    () => ({ totalEntries: 0, availableNow: 0, totalCategories: 0 }),
+  );
+}

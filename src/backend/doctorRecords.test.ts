@@ -1,0 +1,82 @@
+import { doctorFromRow, transformDoctor, type DoctorDisplayInput } from './doctorRecords';
+
+const base = { id: 'd1', name: 'د. سارة', specialty: 'طب الأطفال' };
+
+describe('transformDoctor', () => {
+  it.each<[string, DoctorDisplayInput, Record<string, unknown>]>([
+    [
+      'image falls back to image_url',
+      { avatar_url: '', image_url: 'https://x/a.png' },
+      { image: 'https://x/a.png' },
+    ],
+    ['no picture at all leaves image absent', { avatar_url: '', image_url: null }, { image: undefined }],
+    ['experience_years 0 without experience', { experience_years: 0 }, { experience: 0 }],
+    ['experience_years 12', { experience_years: 12, experience: 3 }, { experience: 12 }],
+    ['experience as the alternative name', { experience_years: null, experience: 7 }, { experience: 7 }],
+    ['a fee of 0 is no fee', { consultation_fee: 0 }, { consultationFee: undefined }],
+    ['a fee text is kept', { consultation_fee: 'حسب الحالة' }, { consultationFee: 'حسب الحالة' }],
+    ['empty address takes location', { address: '', location: 'حي الحسين' }, { location: 'حي الحسين' }],
+    ['no address nor location', {}, { location: '' }],
+    ['bio, else description', { bio: '', description: 'نبذة' }, { description: 'نبذة' }],
+    ['is_available false', { is_available: false }, { isAvailable: false }],
+    [
+      'category_id fills both ids',
+      { category_id: 'cardiology' },
+      { specialtyId: 'cardiology', category: 'cardiology' },
+    ],
+    [
+      'working hours object as compact JSON',
+      { working_hours: { saturday: '09:00-17:00' } },
+      { workingHours: '{"saturday":"09:00-17:00"}' },
+    ],
+    ['working hours list as JSON', { working_hours: ['a', 'b'] }, { workingHours: '["a","b"]' }],
+    ['working hours null', { working_hours: null }, { workingHours: 'null' }],
+    ['working hours text', { working_hours: 'يوميًا 9-5' }, { workingHours: 'يوميًا 9-5' }],
+    ['no working hours', {}, { workingHours: '' }],
+    ['working hours number', { working_hours: 5 }, { workingHours: '' }],
+  ])('%s', (_name, row, expected) => {
+    const item = transformDoctor({ ...base, ...row });
+    for (const [field, value] of Object.entries(expected)) {
+      if (value === undefined) expect(item).not.toHaveProperty(field);
+      else expect(item).toHaveProperty(field, value);
+    }
+  });
+
+  it('builds the display fields in order, with defaults for an empty row', () => {
+    expect(Object.entries(transformDoctor({}))).toEqual([
+      ['id', ''],
+      ['name', ''],
+      ['specialty', ''],
+      ['specialtyId', ''],
+      ['location', ''],
+      ['workingHours', ''],
+      ['category', ''],
+      ['isAvailable', false],
+      ['experience', 0],
+    ]);
+  });
+});
+
+describe('doctorFromRow', () => {
+  it('copies the record fields in order and drops backend-only columns', () => {
+    const doctor = doctorFromRow({
+      is_active: true,
+      social_media: { facebook: 'https://fb/x' },
+      latitude: 32.6,
+      ...base,
+      category_id: 'pediatrics',
+      experience_years: 0,
+    });
+    expect(Object.keys(doctor)).toEqual([
+      'id',
+      'name',
+      'specialty',
+      'category_id',
+      'experience_years',
+      'social_media',
+    ]);
+    expect(doctor).not.toHaveProperty('is_active');
+    expect(doctor).not.toHaveProperty('rating');
+    expect(doctor.experience_years).toBe(0);
+  });
+});

@@ -1,0 +1,130 @@
+import type { Json, Tables } from './database.types';
+import { withoutAbsent } from './withoutAbsent';
+
+export type DoctorRow = Tables<'doctors'>;
+
+/** The full doctor record, with the backend's column names; fields missing from a row stay absent. */
+export interface Doctor {
+  id: string;
+  name: string;
+  specialty: string;
+  category_id?: string | null;
+  qualifications?: string | string[] | null;
+  experience_years?: number | null;
+  bio?: string | null;
+  phone?: string | null;
+  whatsapp?: string | null;
+  email?: string | null;
+  address?: string | null;
+  /** lower-case English weekday -> "HH:mm-HH:mm" or "closed" */
+  working_hours?: Record<string, string> | null;
+  working_days?: string[];
+  location?: string | null;
+  avatar_url?: string | null;
+  rating?: number | null;
+  reviews_count?: number;
+  consultation_fee?: number | string | null;
+  is_available?: boolean;
+  is_verified?: boolean;
+  languages?: Json | null;
+  services?: string | string[] | null;
+  /** network -> profile address */
+  social_media?: Record<string, string> | null;
+}
+
+/** The display form of a doctor, as the direct queries hand it to the cards. */
+export interface DoctorListItem {
+  id: string;
+  name: string;
+  specialty: string;
+  specialtyId: string;
+  location: string;
+  workingHours: string;
+  category: string;
+  image?: string;
+  isAvailable: boolean;
+  phone?: string;
+  whatsapp?: string;
+  email?: string;
+  experience: number;
+  consultationFee?: number | string;
+  description?: string;
+  qualifications?: Json;
+  languages?: Json;
+}
+
+export type DoctorRowInput = Pick<DoctorRow, 'id' | 'name' | 'specialty'> & Partial<DoctorRow>;
+
+/** A doctors row, a stored-function result or a `Doctor`; older rows use the alternative names. */
+export type DoctorDisplayInput = Partial<DoctorRow> & {
+  image_url?: string | null;
+  experience?: number | null;
+  description?: string | null;
+};
+
+export const DOCTOR_FIELDS = [
+  'id',
+  'name',
+  'specialty',
+  'category_id',
+  'qualifications',
+  'experience_years',
+  'bio',
+  'phone',
+  'whatsapp',
+  'email',
+  'address',
+  'working_hours',
+  'working_days',
+  'location',
+  'avatar_url',
+  'rating',
+  'reviews_count',
+  'consultation_fee',
+  'is_available',
+  'is_verified',
+  'languages',
+  'services',
+  'social_media',
+] as const satisfies readonly (keyof Doctor & keyof DoctorRow)[];
+
+export function doctorFromRow(row: DoctorRowInput): Doctor {
+  const doctor: Partial<Record<keyof Doctor, unknown>> = {};
+  for (const field of DOCTOR_FIELDS) {
+    if (row[field] !== undefined) doctor[field] = row[field];
+  }
+  // The table's check constraints guarantee the shapes that Doctor spells out for its JSON columns.
+  return doctor as Doctor;
+}
+
+function workingHoursText(value: unknown): string {
+  if (value === null || typeof value === 'object') return JSON.stringify(value);
+  return typeof value === 'string' ? value : '';
+}
+
+function feeOf(value: Json | undefined): number | string | undefined {
+  return (typeof value === 'number' || typeof value === 'string') && value ? value : undefined;
+}
+
+// Each "a || b" takes b when a is absent, null, '', false or 0.
+export function transformDoctor(row: DoctorDisplayInput): DoctorListItem {
+  return withoutAbsent<DoctorListItem>({
+    id: row.id || '',
+    name: row.name || '',
+    specialty: row.specialty || '',
+    specialtyId: row.category_id || '',
+    location: row.address || row.location || '',
+    workingHours: workingHoursText(row.working_hours),
+    category: row.category_id || '',
+    image: row.avatar_url || row.image_url || undefined,
+    isAvailable: row.is_available || false,
+    phone: row.phone || undefined,
+    whatsapp: row.whatsapp || undefined,
+    email: row.email || undefined,
+    experience: row.experience_years || row.experience || 0,
+    consultationFee: feeOf(row.consultation_fee ?? undefined),
+    description: row.bio || row.description || undefined,
+    qualifications: row.qualifications || undefined,
+    languages: row.languages || undefined,
+  });
+}

@@ -1,0 +1,53 @@
+import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+
+import { config } from '../config';
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+import type { Database } from './database.types';
+
+export type AppSupabaseClient = SupabaseClient<Database>;
+type ClientOptions = SupabaseClientOptions<'public'>;
+
+// createClient throws on an empty address or key. A build without the settings (already reported
+// by src/config) must still start, so its requests go to a host that can never resolve and fail
+// through the ordinary error path.
+const UNCONFIGURED_BACKEND_URL = 'https://supabase-url-missing.invalid';
+const UNCONFIGURED_ANON_KEY = 'anon-key-missing';
+
+const authOptions: NonNullable<ClientOptions['auth']> = {
+  storage: {
+    getItem: (key) => keyValueStore.getItem(key),
+    setItem: (key, value) => keyValueStore.setItem(key, value),
+    removeItem: (key) => keyValueStore.removeItem(key),
+  },
+  autoRefreshToken: true,
+  persistSession: true,
+  detectSessionInUrl: false,
+};
+
+export const supabase: AppSupabaseClient = createClient<Database>(
+  config.supabaseUrl || UNCONFIGURED_BACKEND_URL,
+  config.supabaseAnonKey || UNCONFIGURED_ANON_KEY,
+  { auth: authOptions },
+);
+
+export interface BackendError {
+  message?: string | null;
+  code?: string | null;
+}
+
+export function handleSupabaseError(error: BackendError | null | undefined): never {
+  log.error('Supabase Error:', error);
+  throw new Error(error?.message || 'حدث خطأ غير متوقع');
+}
+
+export async function checkConnection(): Promise<boolean> {
+  try {
+    const { error } = await supabase.from('medical_categories').select('count').limit(1);
+    if (error) throw error;
+    return true;
+  } catch (failure) {
+    log.error('فشل الاتصال بقاعدة البيانات:', failure);
+    return false;
+  }
+}

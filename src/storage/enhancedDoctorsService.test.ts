@@ -1,0 +1,259 @@
+/** @jest-environment node */
+import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
+import { eventually, installNodeFetch, latch, serviceClient } from '../backend/testing/localBackend';
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+import { generateDoctors } from '../../supabase/generate-directory';
+import { EnhancedDoctorsService } from './enhancedDoctorsService';
+import { OfflineStorageService, STORAGE_KEYS } from './offlineStorageService';
+
+jest.mock('../config', () => {
+  const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
+  return configModuleFor(sharedBackend());
+});
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const mockConnectivity = { online: true, listeners: new Set<(online: boolean) => void>() };
+jest.mock('../platform/connectivity', () => ({
+  connectivity: {
+    isOnline: async () => mockConnectivity.online,
+    subscribe: (listener: (online: boolean) => void) => {
+      mockConnectivity.listeners.add(listener);
+      return () => mockConnectivity.listeners.delete(listener);
+    },
+  },
+}));
+const setOnline = (online: boolean) => {
+  mockConnectivity.online = online;
+  for (const listener of mockConnectivity.listeners) listener(online);
+};
+
+const network = installNodeFetch();
+const repository = EnhancedDoctorsService.getInstance();
+const storage = OfflineStorageService.getInstance();
+const doctorReads = () => network.to('/rest/v1/doctors');
+const ids = (doctors: Doctor[]) => doctors.map((doctor) => doctor.id);
+
+const FIXTURE: Doctor[] = [
+  {
+    id: 'f1',
+    name: 'Dr. Ali Hasan',
+    specialty: 'Interventional Cardiology',
+    category_id: 'cardiology',
+    is_available: true,
+  },
+  {
+    id: 'f2',
+    name: 'د. سارة',
+    specialty: 'طب الأطفال',
+    category_id: 'pediatrics',
+    address: 'شارع الإمام علي',
+  },
+  { id: 'f3', name: 'Card Lab', specialty: 'مختبر', category_id: 'cardiology', is_available: false },
+];
+
+const syncsFinished = (count: number) =>
+  eventually(() => {
+    const lines = jest
+      .mocked(log.info)
+      .mock.calls.filter(([line]) => line === '✅ Doctors data synced successfully');
+    const failures = jest
+      .mocked(log.error)
+      .mock.calls.filter(([line]) => line === '❌ Failed to sync doctors data:');
+    expect(lines.length + failures.length).toBe(count);
+  });
+
+beforeEach(async () => {
+  network.down = false;
+  network.gate = undefined;
+  await storage.clearAllData();
+  network.requests.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('reading the list', () => {
+  it('reads the server when nothing is cached, and saves what it read', async () => {
+    const doctors = await repository.getAllDoctors();
+    const { count } = await serviceClient()
+      .from('doctors')
+      .select('*', { count: 'exact', head: true })
+      .eq('is_active', true);
+    expect(doctors).toHaveLength(count ?? -1);
+    expect(doctorReads()).toHaveLength(1);
+    expect(await storage.getData(STORAGE_KEYS.DOCTORS)).toEqual(doctors);
+    expect(doctors[0]).not.toHaveProperty('is_active');
+  });
+
+  it('answers from a fresh cache at once and refreshes it with exactly one background read', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
+    const held = latch();
+    network.gate = () => held.promise;
+
+    expect(ids(await repository.getAllDoctors())).toEqual(['f1', 'f2', 'f3']);
+    await eventually(() => expect(doctorReads()).toHaveLength(1));
+
+    held.release();
+    await syncsFinished(1);
+    expect(doctorReads()).toHaveLength(1);
+    expect(((await storage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS)) ?? []).length).toBeGreaterThan(3);
+  });
+
+  it('still answers with the server list when it cannot be saved', async () => {
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    expect((await repository.getAllDoctors()).length).toBeGreaterThan(100);
+    expect(log.error).toHaveBeenCalledWith(
+      '❌ Error saving data to cache: cached_doctors',
+      expect.any(Error),
+    );
+  });
+
+  it('treats a cached empty list as no cache', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, []);
+    await repository.getAllDoctors();
+    await repository.getAllDoctors(); // now cached: one more read, in the background
+    await syncsFinished(1);
+    expect(doctorReads()).toHaveLength(2);
+  });
+
+  it('falls back to the cached list when a forced refresh fails', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
+    network.down = true;
+    expect(ids(await repository.forceRefresh())).toEqual(['f1', 'f2', 'f3']);
+    expect(log.warn).toHaveBeenCalledWith('⚠️ Using cached data due to error');
+  });
+
+  it('drops an expired list and raises when the server is down', async () => {
+    await keyValueStore.setItem(
+      STORAGE_KEYS.DOCTORS,
+      JSON.stringify({
+        data: FIXTURE,
+        timestamp: Date.now() - 25 * 3_600_000,
+        version: '1.0',
+        lastUpdated: '',
+      }),
+    );
+    network.down = true;
+    await expect(repository.getAllDoctors()).rejects.toMatchObject({
+      message: expect.stringContaining('fetch failed'),
+    });
+    expect(await keyValueStore.getItem(STORAGE_KEYS.DOCTORS)).toBeNull();
+  });
+
+  it('offline, answers from the cache, even an expired one, and sends nothing', async () => {
+    await keyValueStore.setItem(
+      STORAGE_KEYS.DOCTORS,
+      JSON.stringify({
+        data: FIXTURE,
+        timestamp: Date.now() - 25 * 3_600_000,
+        version: '1.0',
+        lastUpdated: '',
+      }),
+    );
+    setOnline(false);
+    try {
+      expect(ids(await repository.getAllDoctors())).toEqual(['f1', 'f2', 'f3']);
+      expect(await repository.getDoctorsByCategory('pediatrics')).toHaveLength(1);
+      expect(repository.getNetworkStatus()).toBe(false);
+      expect(network.requests).toHaveLength(0);
+    } finally {
+      setOnline(true);
+    }
+    // Coming back online starts one synchronisation.
+    await syncsFinished(1);
+    expect(log.info).toHaveBeenCalledWith('🌐 Network reconnected, syncing data...');
+    expect(doctorReads()).toHaveLength(1);
+  });
+});
+
+describe('lookups over the cached list', () => {
+  beforeEach(async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
+    network.down = true; // the background refreshes fail and leave the fixture in place
+  });
+  afterEach(async () => {
+    await eventually(() =>
+      expect(log.error).toHaveBeenCalledWith('❌ Failed to sync doctors data:', expect.anything()),
+    );
+  });
+
+  it.each([
+    ['CARD', ['f1', 'f3']],
+    ['ali', ['f1']],
+    ['الأطفال', ['f2']],
+    ['الإمام', ['f2']],
+    ['', ['f1', 'f2', 'f3']],
+    ['nothing like it', []],
+    ['hasan\u0000interventional', []],
+  ])('searchDoctors(%j)', async (text, expected) => {
+    expect(ids(await repository.searchDoctors(text))).toEqual(expected);
+  });
+
+  it('finds what the plain field-by-field test finds, across field and doctor boundaries', async () => {
+    const directory = generateDoctors(300).map(doctorFromRow);
+    await storage.saveData(STORAGE_KEYS.DOCTORS, directory);
+    const plain = (text: string) =>
+      directory
+        .filter((doctor) =>
+          [doctor.name, doctor.specialty, doctor.address].some(
+            (field) => typeof field === 'string' && field.toLowerCase().includes(text),
+          ),
+        )
+        .map((doctor) => doctor.id);
+    const texts = directory.slice(0, 40).flatMap((doctor, index) => {
+      const address = doctor.address ?? '';
+      return [
+        doctor.name.slice(index % 5, (index % 5) + 4),
+        doctor.specialty.slice(-3) + address.slice(0, 2), // spans two fields: no match
+        address.slice(-4),
+        doctor.name.slice(-2) + directory[index + 1].name.slice(0, 2), // spans two doctors
+      ].map((text) => text.toLowerCase());
+    });
+    for (const text of texts) expect(ids(await repository.searchDoctors(text))).toEqual(plain(text));
+  });
+
+  it('gives an empty search result for a list with a doctor without a name', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, [...FIXTURE, { id: 'f4', specialty: 'x' }]);
+    expect(await repository.searchDoctors('card')).toEqual([]);
+    expect(log.error).toHaveBeenCalledWith('❌ Error searching doctors:', expect.any(TypeError));
+  });
+
+  it('filters by category, counts, and finds by id', async () => {
+    expect(ids(await repository.getDoctorsByCategory('cardiology'))).toEqual(['f1', 'f3']);
+    expect(await repository.getDoctorsByCategory('nope')).toEqual([]);
+    expect(await repository.getDoctorsStats()).toEqual({
+      totalDoctors: 3,
+      availableDoctors: 1,
+      categoriesCount: 2,
+      lastUpdated: null,
+    });
+    expect(await repository.getDoctorById('f2')).toMatchObject({ name: 'د. سارة' });
+  });
+});
+
+describe('single doctors and the cache', () => {
+  it('reads a doctor missing from the list from the server, and logs one that is nowhere', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
+    const listRead = latch(); // keeps the fixture cached while the lookups run
+    network.gate = (request) => (request.url.searchParams.get('id') ? undefined : listRead.promise);
+    expect(await repository.getDoctorById('doc-002')).toMatchObject({ id: 'doc-002' });
+    expect(await repository.getDoctorById('nobody')).toBeNull();
+    expect(log.error).toHaveBeenCalledWith(
+      '❌ Error fetching doctor nobody directly:',
+      expect.objectContaining({ code: 'PGRST116' }),
+    );
+    listRead.release();
+    await syncsFinished(1);
+  });
+
+  it('clearCache empties what getCacheInfo reports', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
+    expect(await repository.getCacheInfo()).toMatchObject({ hasCachedData: true, doctorsCount: 3 });
+    await repository.clearCache();
+    expect(await repository.getCacheInfo()).toEqual({
+      hasCachedData: false,
+      doctorsCount: 0,
+      lastUpdated: null,
+      cacheSize: 0,
+    });
+  });
+});

@@ -1,0 +1,338 @@
+import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
+import { supabase } from '../backend/supabase';
+import { connectivity } from '../platform/connectivity';
+import { log } from '../platform/log';
+import { OfflineStorageService, STORAGE_KEYS } from './offlineStorageService';
+
+export interface DoctorsStats {
+  totalDoctors: number;
+  availableDoctors: number;
+  categoriesCount: number;
+  lastUpdated: string | null;
+}
+
+export interface DoctorsCacheInfo {
+  hasCachedData: boolean;
+  doctorsCount: number;
+  lastUpdated: string | null;
+  cacheSize: number;
+}
+
+// Hosted Supabase answers at most 1000 rows per read, so the list is read page by page.
+const DOCTORS_PAGE_SIZE = 1000;
+
+// All searchable texts, lower-cased once per list, in one string: a native indexOf over it is
+// several times faster than three `includes` per doctor. Fields and doctors are separated by a
+// character no typed search contains (a search that does falls back to the field-by-field test).
+const SEPARATOR = '\u0000';
+
+interface SearchIndex {
+  source: readonly Doctor[];
+  text: string;
+  /** where each doctor's texts start in `text` */
+  starts: number[];
+  /** how often each UTF-16 code unit occurs in `text` */
+  counts: Uint32Array;
+}
+
+function buildIndex(doctors: readonly Doctor[]): SearchIndex {
+  const parts: string[] = [];
+  const starts: number[] = [];
+  let length = 0;
+  for (const doctor of doctors) {
+    const address = typeof doctor.address === 'string' ? doctor.address.toLowerCase() : '';
+    const part = [doctor.name.toLowerCase(), doctor.specialty.toLowerCase(), address].join(SEPARATOR);
+    starts.push(length);
+    parts.push(part);
+    length += part.length + SEPARATOR.length;
+  }
+  const text = parts.join(SEPARATOR);
+  const counts = new Uint32Array(0x10000);
+  for (let i = 0; i < text.length; i++) counts[text.charCodeAt(i)] += 1;
+  return { source: doctors, text, starts, counts };
+}
+
+function matchesFields(doctor: Doctor, wanted: string): boolean {
+  return (
+    doctor.name.toLowerCase().includes(wanted) ||
+    doctor.specialty.toLowerCase().includes(wanted) ||
+    (typeof doctor.address === 'string' && doctor.address.toLowerCase().includes(wanted))
+  );
+}
+
+function findInIndex({ source, text, starts, counts }: SearchIndex, wanted: string): Doctor[] {
+  const found: Doctor[] = [];
+  if (starts.length === 0) return found;
+  // Scanning for the search's rarest letter first skips most false starts: Arabic texts are full
+  // of the alef of "ال", which a search often begins with.
+  let anchor = 0;
+  for (let i = 1; i < wanted.length; i++) {
+    if (counts[wanted.charCodeAt(i)] < counts[wanted.charCodeAt(anchor)]) anchor = i;
+  }
+  const head = wanted.slice(0, anchor);
+  const tail = wanted.slice(anchor);
+  let doctor = 0;
+  let from = anchor;
+  for (;;) {
+    const hit = text.indexOf(tail, from);
+    if (hit < 0) return found;
+    const at = hit - anchor;
+    if (!text.startsWith(head, at)) {
+      from = hit + 1;
+      continue;
+    }
+    // The doctor whose texts hold this match: the last start at or before it.
+    let high = starts.length - 1;
+    while (doctor < high) {
+      const middle = (doctor + high + 1) >> 1;
+      if (starts[middle] <= at) doctor = middle;
+      else high = middle - 1;
+    }
+    found.push(source[doctor]);
+    doctor += 1;
+    if (doctor >= starts.length) return found;
+    from = starts[doctor] + anchor;
+  }
+}
+
+const isoOrNull = (time: number | null): string | null =>
+  time === null ? null : new Date(time).toISOString();
+
+export class EnhancedDoctorsService {
+  private static instance: EnhancedDoctorsService | undefined;
+
+  private isOnline = true;
+  private readonly offlineStorage = OfflineStorageService.getInstance();
+  private readonly networkReady: Promise<void>;
+  private unsubscribeNetwork: (() => void) | undefined;
+  private backgroundSync: Promise<void> | null = null;
+  private searchIndex: SearchIndex | null = null;
+
+  private constructor() {
+    this.networkReady = this.initializeNetworkListener();
+  }
+
+  static getInstance(): EnhancedDoctorsService {
+    EnhancedDoctorsService.instance ??= new EnhancedDoctorsService();
+    return EnhancedDoctorsService.instance;
+  }
+
+  private setOnline(online: boolean): void {
+    this.isOnline = online;
+    this.offlineStorage.setNetworkStatus(online);
+  }
+
+  async initializeNetworkListener(): Promise<void> {
+    try {
+      this.setOnline(await connectivity.isOnline());
+      this.unsubscribeNetwork?.();
+      this.unsubscribeNetwork = connectivity.subscribe((online) => {
+        const wasOnline = this.isOnline;
+        this.setOnline(online);
+        if (online && !wasOnline) void this.handleNetworkReconnection();
+      });
+    } catch (failure) {
+      log.warn('Network listener setup failed, assuming online', failure);
+      this.setOnline(true);
+    }
+  }
+
+  async handleNetworkReconnection(): Promise<void> {
+    log.info('🌐 Network reconnected, syncing data...');
+    try {
+      await this.syncAllDoctors();
+    } catch (failure) {
+      log.error('❌ Failed to sync after reconnection', failure);
+    }
+  }
+
+  /** The list as cached or fetched, shared with the cache: callers copy before handing it out. */
+  private async loadDoctors(forceRefresh: boolean): Promise<readonly Doctor[]> {
+    log.info('🔍 Getting all doctors...');
+    // An offline start must not be mistaken for online: that would drop an expired list that is
+    // the only copy the phone has.
+    await this.networkReady;
+    try {
+      if (!this.isOnline) {
+        log.info('📱 Offline mode: Using cached data');
+        return await this.cachedList();
+      }
+      if (!forceRefresh) {
+        const cached = await this.offlineStorage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS);
+        if (Array.isArray(cached) && cached.length > 0) {
+          log.info('✅ Using cached doctors data');
+          this.startBackgroundSync();
+          return cached;
+        }
+      }
+      log.info('🌐 Fetching doctors from server...');
+      const doctors = await this.fetchDoctorsFromServer();
+      // A failed save is logged by saveData; the server's answer still stands.
+      await this.offlineStorage.saveData(STORAGE_KEYS.DOCTORS, doctors).catch(() => undefined);
+      return doctors;
+    } catch (failure) {
+      log.error('❌ Error getting doctors:', failure);
+      const cached = await this.cachedList();
+      if (cached.length === 0) throw failure;
+      log.warn('⚠️ Using cached data due to error');
+      return cached;
+    }
+  }
+
+  async getAllDoctors(forceRefresh = false): Promise<Doctor[]> {
+    return [...(await this.loadDoctors(forceRefresh))];
+  }
+
+  async fetchDoctorsFromServer(): Promise<Doctor[]> {
+    try {
+      const doctors: Doctor[] = [];
+      for (;;) {
+        const { data, error, count } = await supabase
+          .from('doctors')
+          .select('*', { count: 'exact' })
+          .order('name')
+          .order('id')
+          .range(doctors.length, doctors.length + DOCTORS_PAGE_SIZE - 1);
+        if (error) throw error;
+        const rows = data ?? [];
+        for (const row of rows) doctors.push(doctorFromRow(row));
+        const complete = count === null ? rows.length < DOCTORS_PAGE_SIZE : doctors.length >= count;
+        if (rows.length === 0 || complete) break;
+      }
+      log.info(`✅ Fetched ${doctors.length} doctors from server`);
+      return doctors;
+    } catch (failure) {
+      log.error('❌ Error fetching doctors from server:', failure);
+      throw failure;
+    }
+  }
+
+  private async cachedList(): Promise<readonly Doctor[]> {
+    try {
+      const cached = await this.offlineStorage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS);
+      return Array.isArray(cached) ? cached : [];
+    } catch (failure) {
+      log.error('❌ Error getting cached doctors:', failure);
+      return [];
+    }
+  }
+
+  async getCachedDoctors(): Promise<Doctor[]> {
+    return [...(await this.cachedList())];
+  }
+
+  async syncAllDoctors(): Promise<void> {
+    await this.networkReady;
+    if (!this.isOnline) {
+      log.info('📱 Cannot sync while offline');
+      return;
+    }
+    try {
+      log.info('🔄 Syncing doctors data...');
+      const doctors = await this.fetchDoctorsFromServer();
+      await this.offlineStorage.saveData(STORAGE_KEYS.DOCTORS, doctors);
+      log.info('✅ Doctors data synced successfully');
+    } catch (failure) {
+      log.error('❌ Failed to sync doctors data:', failure);
+      throw failure;
+    }
+  }
+
+  // Cache hits while a refresh is already on its way join it: a second read of the same table
+  // adds nothing, and its late save could overwrite a newer list with an older one.
+  private startBackgroundSync(): void {
+    if (this.backgroundSync) return;
+    this.backgroundSync = this.syncAllDoctors()
+      .catch(() => undefined) // logged by syncAllDoctors
+      .finally(() => {
+        this.backgroundSync = null;
+      });
+  }
+
+  async getDoctorsByCategory(categoryId: string, forceRefresh = false): Promise<Doctor[]> {
+    try {
+      const doctors = await this.loadDoctors(forceRefresh);
+      return doctors.filter((doctor) => doctor.category_id === categoryId);
+    } catch (failure) {
+      log.error(`❌ Error getting doctors by category ${categoryId}:`, failure);
+      throw failure;
+    }
+  }
+
+  async getDoctorById(id: string, forceRefresh = false): Promise<Doctor | null> {
+    try {
+      const doctors = await this.loadDoctors(forceRefresh);
+      const cached = doctors.find((doctor) => doctor.id === id);
+      if (cached) return cached;
+      log.info(`🌐 Doctor ${id} not in cache, fetching from server...`);
+      const { data, error } = await supabase.from('doctors').select('*').eq('id', id).single();
+      if (error) {
+        log.error(`❌ Error fetching doctor ${id} directly:`, error);
+        return null;
+      }
+      return data ? doctorFromRow(data) : null;
+    } catch (failure) {
+      log.error(`❌ Error in getDoctorById for ${id}:`, failure);
+      return null;
+    }
+  }
+
+  async searchDoctors(text: string, forceRefresh = false): Promise<Doctor[]> {
+    try {
+      const doctors = await this.loadDoctors(forceRefresh);
+      const wanted = text.toLowerCase();
+      if (wanted.includes(SEPARATOR)) return doctors.filter((doctor) => matchesFields(doctor, wanted));
+      if (this.searchIndex?.source !== doctors) this.searchIndex = buildIndex(doctors);
+      return findInIndex(this.searchIndex, wanted);
+    } catch (failure) {
+      log.error('❌ Error searching doctors:', failure);
+      return [];
+    }
+  }
+
+  async getDoctorsStats(forceRefresh = false): Promise<DoctorsStats> {
+    try {
+      const doctors = await this.loadDoctors(forceRefresh);
+      return {
+        totalDoctors: doctors.length,
+        availableDoctors: doctors.filter((doctor) => doctor.is_available === true).length,
+        categoriesCount: new Set(doctors.map((doctor) => doctor.category_id ?? null)).size,
+        lastUpdated: isoOrNull(await this.offlineStorage.getLastSyncTime()),
+      };
+    } catch (failure) {
+      log.error('❌ Error getting doctors stats:', failure);
+      return { totalDoctors: 0, availableDoctors: 0, categoriesCount: 0, lastUpdated: null };
+    }
+  }
+
+  async getCacheInfo(): Promise<DoctorsCacheInfo> {
+    try {
+      const cached = await this.cachedList();
+      const lastSync = await this.offlineStorage.getLastSyncTime();
+      const storage = await this.offlineStorage.getCacheInfo();
+      return {
+        hasCachedData: cached.length > 0,
+        doctorsCount: cached.length,
+        lastUpdated: isoOrNull(lastSync),
+        cacheSize: storage.totalSize,
+      };
+    } catch (failure) {
+      log.error('❌ Error getting cache info:', failure);
+      return { hasCachedData: false, doctorsCount: 0, lastUpdated: null, cacheSize: 0 };
+    }
+  }
+
+  forceRefresh(): Promise<Doctor[]> {
+    log.info('🔄 Force refreshing doctors data...');
+    return this.getAllDoctors(true);
+  }
+
+  getNetworkStatus(): boolean {
+    return this.isOnline;
+  }
+
+  async clearCache(): Promise<void> {
+    await this.offlineStorage.clearData(STORAGE_KEYS.DOCTORS);
+    log.info('🗑️ Doctors cache cleared');
+  }
+}

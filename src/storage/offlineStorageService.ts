@@ -1,0 +1,258 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+
+export const STORAGE_KEYS = {
+  DOCTORS: 'cached_doctors',
+  CATEGORIES: 'cached_categories',
+  ANNOUNCEMENTS: 'cached_announcements',
+  FAVORITES: 'cached_favorites',
+  APP_CONFIG: 'app_config',
+  LAST_SYNC: 'last_sync_timestamp',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+export interface StorageConfig {
+  key: StorageKey;
+  /** milliseconds; Infinity never expires */
+  maxAge: number;
+  version: string;
+}
+
+/** The envelope stored as JSON under a cache key; members in this order. */
+export interface CacheEntry<T = unknown> {
+  data: T;
+  timestamp: number;
+  version: string;
+  /** the same instant as `timestamp`, ISO 8601 UTC */
+  lastUpdated: string;
+}
+
+export interface CacheInfo {
+  totalSize: number;
+  itemCount: number;
+  lastSync: number | null;
+  isOnline: boolean;
+}
+
+const HOUR = 60 * 60 * 1000;
+
+export const STORAGE_CONFIGS: Readonly<Partial<Record<StorageKey, StorageConfig>>> = {
+  [STORAGE_KEYS.DOCTORS]: { key: STORAGE_KEYS.DOCTORS, maxAge: 24 * HOUR, version: '1.0' },
+  [STORAGE_KEYS.CATEGORIES]: { key: STORAGE_KEYS.CATEGORIES, maxAge: 7 * 24 * HOUR, version: '1.0' },
+  [STORAGE_KEYS.ANNOUNCEMENTS]: {
+    key: STORAGE_KEYS.ANNOUNCEMENTS,
+    maxAge: 6 * HOUR,
+    version: '1.0',
+  },
+  [STORAGE_KEYS.FAVORITES]: { key: STORAGE_KEYS.FAVORITES, maxAge: Infinity, version: '1.0' },
+};
+
+const ALL_KEYS: StorageKey[] = Object.values(STORAGE_KEYS);
+const CONFIGURED = Object.values(STORAGE_CONFIGS).filter(
+  (config): config is StorageConfig => config !== undefined,
+);
+
+const configOf = (key: StorageKey): StorageConfig | undefined =>
+  Object.prototype.hasOwnProperty.call(STORAGE_CONFIGS, key) ? STORAGE_CONFIGS[key] : undefined;
+
+export class OfflineStorageService {
+  private static instance: OfflineStorageService | undefined;
+
+  private isOnline = true;
+  private syncInProgress = false;
+  // Envelopes this service wrote or read, so a search over a large list does not re-read and
+  // re-parse the whole text each time. The service is the only writer of its keys.
+  private readonly memory = new Map<StorageKey, CacheEntry>();
+
+  private constructor() {
+    log.info('Network listener disabled for simplicity');
+  }
+
+  static getInstance(): OfflineStorageService {
+    OfflineStorageService.instance ??= new OfflineStorageService();
+    return OfflineStorageService.instance;
+  }
+
+  async saveData<T>(key: StorageKey, data: T): Promise<void> {
+    try {
+      const config = configOf(key);
+      if (!config) throw new Error(`No storage config found for key: ${key}`);
+      const now = Date.now();
+      const entry: CacheEntry<T> = {
+        data,
+        timestamp: now,
+        version: config.version,
+        lastUpdated: new Date(now).toISOString(),
+      };
+      await keyValueStore.setItem(key, JSON.stringify(entry));
+      this.memory.set(key, entry);
+      log.info(`✅ Data saved to cache: ${key}`);
+    } catch (failure) {
+      log.error(`❌ Error saving data to cache: ${key}`, failure);
+      throw failure;
+    }
+  }
+
+  async getData<T>(key: StorageKey): Promise<T | null> {
+    try {
+      const config = configOf(key);
+      if (!config) throw new Error(`No storage config found for key: ${key}`);
+      let entry = this.memory.get(key);
+      if (!entry) {
+        const text = await keyValueStore.getItem(key);
+        if (!text) {
+          log.info(`📭 No cached data found for: ${key}`);
+          return null;
+        }
+        entry = JSON.parse(text) as CacheEntry;
+      }
+      if (entry.version !== config.version) {
+        log.info(`🔄 Version mismatch for ${key}, clearing cache`);
+        await this.clearData(key);
+        return null;
+      }
+      this.memory.set(key, entry);
+      if (!this.isExpired(entry.timestamp, config.maxAge)) {
+        log.info(`✅ Using cached data: ${key}`);
+        return entry.data as T;
+      }
+      log.info(`⏰ Cached data expired for: ${key}`);
+      if (this.isOnline) {
+        await this.clearData(key);
+        return null;
+      }
+      log.info(`📱 Using expired data due to offline mode: ${key}`);
+      return entry.data as T;
+    } catch (failure) {
+      log.error(`❌ Error getting cached data: ${key}`, failure);
+      return null;
+    }
+  }
+
+  /** An entry exactly `maxAge` old is still fresh. */
+  isExpired(timestamp: number, maxAge: number): boolean {
+    if (maxAge === Infinity) return false;
+    return Date.now() - timestamp > maxAge;
+  }
+
+  async clearData(key: StorageKey): Promise<void> {
+    try {
+      this.memory.delete(key);
+      await keyValueStore.removeItem(key);
+      log.info(`🗑️ Cleared cached data: ${key}`);
+    } catch (failure) {
+      log.error(`❌ Error clearing cached data: ${key}`, failure);
+    }
+  }
+
+  async clearAllData(): Promise<void> {
+    try {
+      this.memory.clear();
+      await keyValueStore.multiRemove(ALL_KEYS);
+      log.info('🗑️ All cached data cleared');
+    } catch (failure) {
+      log.error('❌ Error clearing all cached data', failure);
+    }
+  }
+
+  checkNetworkStatus(): boolean {
+    this.isOnline = true;
+    return this.isOnline;
+  }
+
+  getNetworkStatus(): boolean {
+    return this.isOnline;
+  }
+
+  /**
+   * Told by the doctors repository, which follows the platform's connectivity: offline, an
+   * expired entry is served instead of being deleted while no fresh copy can be fetched.
+   */
+  setNetworkStatus(online: boolean): void {
+    this.isOnline = online;
+  }
+
+  async triggerBackgroundSync(): Promise<void> {
+    if (this.syncInProgress) {
+      log.info('🔄 Sync already in progress, skipping...');
+      return;
+    }
+    this.syncInProgress = true;
+    try {
+      log.info('🚀 Starting background sync...');
+      await this.updateLastSyncTime();
+      log.info('✅ Background sync completed');
+    } catch (failure) {
+      log.error('❌ Background sync failed', failure);
+    } finally {
+      this.syncInProgress = false;
+    }
+  }
+
+  async updateLastSyncTime(): Promise<void> {
+    try {
+      await keyValueStore.setItem(STORAGE_KEYS.LAST_SYNC, String(Date.now()));
+    } catch (failure) {
+      log.error('❌ Error updating last sync time', failure);
+    }
+  }
+
+  async getLastSyncTime(): Promise<number | null> {
+    try {
+      const text = await keyValueStore.getItem(STORAGE_KEYS.LAST_SYNC);
+      if (!text) return null;
+      const time = parseInt(text, 10);
+      return Number.isNaN(time) ? null : time;
+    } catch (failure) {
+      log.error('❌ Error getting last sync time', failure);
+      return null;
+    }
+  }
+
+  async forcSync(): Promise<void> {
+    if (!this.isOnline) throw new Error('Cannot sync while offline');
+    await this.triggerBackgroundSync();
+  }
+
+  async getCacheInfo(): Promise<CacheInfo> {
+    try {
+      const pairs = await keyValueStore.multiGet(ALL_KEYS);
+      let totalSize = 0;
+      let itemCount = 0;
+      for (const [, text] of pairs) {
+        if (!text) continue;
+        totalSize += text.length;
+        itemCount += 1;
+      }
+      return {
+        totalSize,
+        itemCount,
+        lastSync: await this.getLastSyncTime(),
+        isOnline: this.isOnline,
+      };
+    } catch (failure) {
+      log.error('❌ Error getting cache info', failure);
+      return { totalSize: 0, itemCount: 0, lastSync: null, isOnline: this.isOnline };
+    }
+  }
+
+  async cleanExpiredData(): Promise<void> {
+    try {
+      log.info('🧹 Cleaning expired data...');
+      for (const config of CONFIGURED) {
+        const text = await keyValueStore.getItem(config.key);
+        if (!text) continue;
+        const entry = JSON.parse(text) as CacheEntry;
+        if (this.isExpired(entry.timestamp, config.maxAge)) {
+          this.memory.delete(config.key);
+          await keyValueStore.removeItem(config.key);
+          log.info(`🗑️ Removed expired data: ${config.key}`);
+        }
+      }
+      log.info('✅ Expired data cleanup completed');
+    } catch (failure) {
+      log.error('❌ Error cleaning expired data', failure);
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Doctor } from '../backend/doctorRecords';
+import { useQueryState } from '../backend/useQueryState';
+import { log } from '../platform/log';
+import { EnhancedDoctorsService } from './enhancedDoctorsService';
+
+export const METADATA_REFRESH_MS = 30_000;
+
+export interface EnhancedDoctorsState {
+  doctors: Doctor[];
+  loading: boolean;
+  error: string | null;
+  isOnline: boolean;
+  /** last synchronisation, ISO 8601 */
+  lastUpdated: string | null;
+  hasCachedData: boolean;
+}
+
+const repository = () => EnhancedDoctorsService.getInstance();
+
+function failureMessage(failure: unknown): string {
+  const message =
+    typeof failure === 'object' && failure !== null && 'message' in failure ? failure.message : undefined;
+  return typeof message === 'string' && message ? message : 'حدث خطأ غير متوقع';
+}
+
+export function useEnhancedDoctors() {
+  const [state, setState] = useState<EnhancedDoctorsState>({
+    doctors: [],
+    loading: true,
+    error: null,
+    isOnline: true,
+    lastUpdated: null,
+    hasCachedData: false,
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const update = useCallback((change: (state: EnhancedDoctorsState) => EnhancedDoctorsState) => {
+    if (mounted.current) setState(change);
+  }, []);
+
+  const updateMetadata = useCallback(async () => {
+    try {
+      const isOnline = repository().getNetworkStatus();
+      const info = await repository().getCacheInfo();
+      update((current) => ({
+        ...current,
+        isOnline,
+        lastUpdated: info.lastUpdated,
+        hasCachedData: info.hasCachedData,
+      }));
+    } catch (failure) {
+      log.error('❌ Error updating metadata:', failure);
+    }
+  }, [update]);
+
+  const fetchDoctors = useCallback(
+    async (forceRefresh: boolean) => {
+      update((current) => ({ ...current, loading: true, error: null }));
+      let doctors: Doctor[];
+      try {
+        doctors = await repository().getAllDoctors(forceRefresh);
+      } catch (failure) {
+        log.error('❌ Error fetching doctors:', failure);
+        update((current) => ({ ...current, loading: false, error: failureMessage(failure) }));
+        return;
+      }
+      update((current) => ({ ...current, doctors, loading: false, error: null }));
+      await updateMetadata();
+    },
+    [update, updateMetadata],
+  );
+
+  useEffect(() => {
+    void fetchDoctors(false);
+    const timer = setInterval(() => void updateMetadata(), METADATA_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [fetchDoctors, updateMetadata]);
+
+  const refresh = useCallback(() => fetchDoctors(false), [fetchDoctors]);
+  const forceRefresh = useCallback(() => fetchDoctors(true), [fetchDoctors]);
+
+  const clearCache = useCallback(async () => {
+    try {
+      await repository().clearCache();
+      await updateMetadata();
+      await fetchDoctors(true);
+    } catch (failure) {
+      log.error('❌ Error clearing cache:', failure);
+    }
+  }, [fetchDoctors, updateMetadata]);
+
+  const searchDoctors = useCallback(async (text: string): Promise<Doctor[]> => {
+    try {
+      return await repository().searchDoctors(text);
+    } catch (failure) {
+      log.error('❌ Error searching doctors:', failure);
+      return [];
+    }
+  }, []);
+
+  const getDoctorsByCategory = useCallback(async (categoryId: string): Promise<Doctor[]> => {
+    try {
+      return await repository().getDoctorsByCategory(categoryId);
+    } catch (failure) {
+      log.error(`❌ Error getting doctors by category ${categoryId}:`, failure);
+      return [];
+    }
+  }, []);
+
+  const getDoctorById = useCallback(async (id: string): Promise<Doctor | null> => {
+    try {
+      return await repository().getDoctorById(id);
+    } catch (failure) {
+      log.error(`❌ Error getting doctor ${id}:`, failure);
+      return null;
+    }
+  }, []);
+
+  return {
+    ...state,
+    refresh,
+    forceRefresh,
+    clearCache,
+    searchDoctors,
+    getDoctorsByCategory,
+    getDoctorById,
+  };
+}
+
+export default useEnhancedDoctors;
+
+export function useEnhancedDoctor(id: string) {
+  const { state, run } = useQueryState<Doctor | null>(null);
+  const refresh = useCallback(async () => {
+    if (!id) return;
+    await run(() => repository().getDoctorById(id), failureMessage, `❌ Error fetching doctor ${id}:`);
+  }, [run, id]);
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+  return { doctor: state.data, loading: state.loading, error: state.error, refresh };
+}
+
+export function useEnhancedDoctorsByCategory(categoryId: string) {
+  const { state, run } = useQueryState<Doctor[]>([]);
+  const refresh = useCallback(async () => {
+    if (!categoryId) return;
+    await run(
+      () => repository().getDoctorsByCategory(categoryId),
+      failureMessage,
+      `❌ Error fetching doctors by category ${categoryId}:`,
+    );
+  }, [run, categoryId]);
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+  return { doctors: state.data, loading: state.loading, error: state.error, refresh };
+}

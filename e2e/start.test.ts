@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
+import { launch, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,12 +11,12 @@ describe('first start', () => {
   it.each(['light', 'dark'] as const)('loads right to left in Arabic (%s)', async (colorScheme) => {
     const { page, context, consoleErrors } = await openApp(browser, { colorScheme });
 
-    await page.getByText('سلمورا', { exact: true }).waitFor();
+    await page.getByTestId('splash').getByText('سلمورا', { exact: true }).waitFor();
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
       'rtl',
       'ar',
     ]);
-    await screenshot(page, `start-${colorScheme}`);
+    await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 15_000 });
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

@@ -1,20 +1,47 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialogs';
+import { useAppFonts } from '../platform/fonts';
+import { AppProvider } from './AppContext';
+import { AppNavigator } from './AppNavigator';
+import { SplashScreen } from './SplashScreen';
+import { useStartupServices } from './useStartupServices';
 
-export default function App() {
+/** Exists only after the splash: the one place for start-up work that runs once per start. */
+export function AppContent() {
+  useStartupServices();
+  return <AppNavigator />;
+}
+
+export function App() {
+  const [showSplash, setShowSplash] = useState(true);
+  // The fonts load while the splash runs; in the rare case they are slower, the splash stays.
+  const fontsReady = useAppFonts();
+  const handleSplashFinish = useCallback(() => setShowSplash(false), []);
+
   return (
-    <View style={styles.screen} testID="app.placeholder">
-      <Text style={styles.title}>سلمورا</Text>
-      <Text style={styles.subtitle}>دليل كربلاء الطبي</Text>
-      <StatusBar style="auto" />
-      <DialogHost />
-    </View>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <StatusBar style="light" />
+        {showSplash || !fontsReady ? (
+          <SplashScreen onFinish={handleSplashFinish} />
+        ) : (
+          <AppProvider>
+            <StatusBar style="auto" />
+            <AppContent />
+          </AppProvider>
+        )}
+        <DialogHost />
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
 
+export default App;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0FDFA' },
-  title: { fontSize: 40, fontWeight: '700', color: '#0F766E' },
-  subtitle: { fontSize: 18, color: '#134E4A', marginTop: 8 },
+  root: { flex: 1 },
 });

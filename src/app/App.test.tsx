@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { keyValueStore } from '../platform/keyValueStore';
+import { App } from './App';
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+describe('App', () => {
+  it('installs no context and fetches nothing until the splash has finished, then opens Home', async () => {
+    jest.useFakeTimers();
+    const read = jest.spyOn(keyValueStore, 'getItem');
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const contextReads = () =>
+      read.mock.calls
+        .map(([key]) => key)
+        .filter((key) => key === 'app_language' || key === 'dark_mode')
+        .sort();
+    render(<App />);
+
+    await advance(5_150);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('tabs.home')).toBeNull();
+    expect(contextReads()).toEqual([]);
+
+    await advance(100);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('tabs.home')).toBeSelected();
+    expect(contextReads()).toEqual(['app_language', 'dark_mode']);
+    expect(fetchSpy).not.toHaveBeenCalled();
+
+    // The app's animations live on the fake clock: unmount before handing back the real one.
+    screen.unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+});

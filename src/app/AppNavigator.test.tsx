@@ -1,0 +1,90 @@
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { exitApplication } from '../platform/backButton';
+import { showDialog, type DialogButton } from '../platform/dialogs';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
+import { renderWithApp } from './testUtils';
+
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../platform/device', () => ({ platform: 'android', isPhysicalDevice: () => true }));
+jest.mock('../platform/backButton', () => ({
+  subscribeBackPress: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
+  exitApplication: jest.fn(),
+}));
+jest.mock('../platform/dialogs', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
+
+const renderApp = () => renderWithApp(<AppNavigator />);
+
+const pressBack = () =>
+  act(async () => {
+    mockBackHandlers.forEach((handler) => handler());
+  });
+const currentRoute = () => navigationRef.getCurrentRoute();
+// Lets the stack finish its transition inside act.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AppNavigator', () => {
+  it('starts on Home with its filled icon and the four tabs in order', async () => {
+    await renderApp();
+    expect(await screen.findByTestId('tabs.home')).toBeSelected();
+    const tabs = ['home', 'announcements', 'favorites', 'more'].map((id) => screen.getByTestId(`tabs.${id}`));
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'الرئيسية',
+      'الإعلانات',
+      'المفضلة',
+      'المزيد',
+    ]);
+    expect(within(tabs[0]).getByText('الرئيسية')).toBeVisible();
+    // The tab bar draws both icons of every tab and shows one of them.
+    for (const icon of ['home', 'megaphone-outline', 'heart-outline', 'menu-outline']) {
+      expect(screen.getByTestId(`tabs.icon.${icon}`)).toBeVisible();
+    }
+    for (const icon of ['home-outline', 'megaphone', 'heart', 'menu']) {
+      expect(screen.getByTestId(`tabs.icon.${icon}`)).not.toBeVisible();
+    }
+
+    await fireEventAsync.press(screen.getByTestId('tabs.favorites'));
+    expect(await screen.findByTestId('tabs.favorites')).toBeSelected();
+    expect(screen.getByTestId('tabs.icon.heart')).toBeVisible();
+    expect(screen.getByTestId('tabs.icon.home-outline')).toBeVisible();
+  });
+
+  it('opens the doctor details with its id under the title "التفاصيل"', async () => {
+    await renderApp();
+    await screen.findByTestId('tabs.home');
+    await act(async () => navigationRef.navigate('DoctorDetails', { doctorId: 'doc-17' }));
+    expect(await screen.findByRole('heading', { name: 'التفاصيل' })).toBeTruthy();
+    expect(currentRoute()).toMatchObject({ name: 'DoctorDetails', params: { doctorId: 'doc-17' } });
+  });
+});
+
+describe('hardware back button on Android', () => {
+  it('goes back one route, and on the tabs asks before closing the app', async () => {
+    await renderApp();
+    await screen.findByTestId('tabs.home');
+    await act(async () => navigationRef.navigate('Emergency'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Emergency');
+
+    await pressBack();
+    expect(currentRoute()?.name).toBe('Home');
+    expect(showDialog).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(currentRoute()?.name).toBe('Home');
+    const [title, message, buttons] = jest.mocked(showDialog).mock.calls[0];
+    expect([title, message]).toEqual(['إغلاق التطبيق', 'هل تريد إغلاق التطبيق؟']);
+    expect(buttons?.map(({ text, style }: DialogButton) => [text, style])).toEqual([
+      ['إلغاء', 'cancel'],
+      ['إغلاق', 'destructive'],
+    ]);
+    expect(exitApplication).not.toHaveBeenCalled();
+    act(() => buttons?.[1].onPress?.());
+    expect(exitApplication).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,105 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { CategoryDoctorsScreen } from '../screens/CategoryDoctorsScreen';
+import { DoctorDetailsScreen } from '../screens/DoctorDetailsScreen';
+import { EmergencyScreen } from '../screens/EmergencyScreen';
+import { SearchScreen } from '../screens/SearchScreen';
+import { TermsOfUseScreen } from '../screens/TermsOfUseScreen';
+import type { ResponsiveMetrics } from '../ui/theme';
+import { useAppContext } from './AppContext';
+import { linking } from './linking';
+import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './navigationTypes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const APP_NAME = 'سلمورا';
+
+export function navigationTheme({ isDarkMode, theme }: ResponsiveMetrics): Theme {
+  const base = isDarkMode ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      background: theme.background,
+      card: theme.surface,
+      text: theme.textPrimary,
+      border: theme.border,
+    },
+  };
+}
+
+export function stackOptions({
+  isDarkMode,
+  isRTLLayout,
+  theme,
+  getFontSize,
+}: ResponsiveMetrics): StackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: theme.primary },
+    headerTintColor: isDarkMode ? theme.textPrimary : '#fff',
+    headerTitleAlign: 'center',
+    headerTitleStyle: {
+      fontWeight: 'bold',
+      fontSize: getFontSize(18),
+      textAlign: isRTLLayout ? 'right' : 'left',
+    },
+    gestureEnabled: true,
+    // The container is told the direction, and the stack already inverts a "horizontal" swipe
+    // under "rtl"; "horizontal-inverted" on top of that would turn it back to left-to-right.
+    gestureDirection: 'horizontal',
+  };
+}
+
+const shownHeader = (title: string): StackNavigationOptions => ({
+  headerShown: true,
+  title,
+  headerBackTitle: 'رجوع',
+  headerBackAccessibilityLabel: 'رجوع',
+});
+
+export function AppNavigator() {
+  const { responsive } = useAppContext();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(responsive)}
+      direction={responsive.isRTLLayout ? 'rtl' : 'ltr'}
+      linking={linking}
+      documentTitle={{
+        formatter: (options) => (options?.title ? `${options.title} - ${APP_NAME}` : APP_NAME),
+      }}
+    >
+      <Stack.Navigator initialRouteName="MainTabs" screenOptions={stackOptions(responsive)}>
+        <Stack.Screen
+          name="MainTabs"
+          component={MainTabs}
+          options={{ headerShown: false, title: APP_NAME }}
+        />
+        <Stack.Screen
+          name="CategoryDoctors"
+          component={CategoryDoctorsScreen}
+          options={({ route }) => ({ headerShown: false, title: route.params.categoryName })}
+        />
+        <Stack.Screen
+          name="DoctorDetails"
+          component={DoctorDetailsScreen}
+          options={shownHeader('التفاصيل')}
+        />
+        <Stack.Screen name="Search" component={SearchScreen} options={shownHeader('البحث')} />
+        <Stack.Screen
+          name="Emergency"
+          component={EmergencyScreen}
+          options={{ headerShown: false, title: 'الطوارئ' }}
+        />
+        <Stack.Screen
+          name="TermsOfUse"
+          component={TermsOfUseScreen}
+          options={{ headerShown: false, title: 'شروط الاستخدام' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

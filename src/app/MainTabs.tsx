@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+import { AnnouncementsScreen } from '../screens/AnnouncementsScreen';
+import { FavoritesScreen } from '../screens/FavoritesScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { MoreScreen } from '../screens/MoreScreen';
+import type { ResponsiveMetrics } from '../ui/theme';
+import { useAppContext } from './AppContext';
+import type { MainTabParamList, TabRouteName } from './navigationTypes';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TabEntry {
+  name: TabRouteName;
+  component: ComponentType;
+  label: string;
+  icon: IconName;
+  outlineIcon: IconName;
+  testID: string;
+}
+
+// In this order; the first is where the app starts.
+const TABS: readonly TabEntry[] = [
+  {
+    name: 'Home',
+    component: HomeScreen,
+    label: 'الرئيسية',
+    icon: 'home',
+    outlineIcon: 'home-outline',
+    testID: 'home',
+  },
+  {
+    name: 'Announcements',
+    component: AnnouncementsScreen,
+    label: 'الإعلانات',
+    icon: 'megaphone',
+    outlineIcon: 'megaphone-outline',
+    testID: 'announcements',
+  },
+  {
+    name: 'Favorites',
+    component: FavoritesScreen,
+    label: 'المفضلة',
+    icon: 'heart',
+    outlineIcon: 'heart-outline',
+    testID: 'favorites',
+  },
+  {
+    name: 'More',
+    component: MoreScreen,
+    label: 'المزيد',
+    icon: 'menu',
+    outlineIcon: 'menu-outline',
+    testID: 'more',
+  },
+];
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function tabBarOptions(responsive: ResponsiveMetrics): BottomTabNavigationOptions {
+  const { theme, isRTLLayout, getFontSize, getTabHeight, getTabSafeBottom } = responsive;
+  const safeBottom = getTabSafeBottom();
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: theme.primary,
+    tabBarInactiveTintColor: theme.textSecondary,
+    tabBarLabelPosition: 'below-icon',
+    tabBarLabelStyle: {
+      fontFamily: 'System',
+      fontSize: getFontSize(12),
+      textAlign: isRTLLayout ? 'right' : 'left',
+    },
+    // The bar lies over the screens, which leave room for it at the end of their content.
+    tabBarStyle: {
+      position: 'absolute',
+      start: 0,
+      end: 0,
+      bottom: 0,
+      height: getTabHeight() + safeBottom,
+      paddingBottom: safeBottom,
+      backgroundColor: theme.surface,
+      borderTopWidth: 1,
+      borderTopColor: theme.border,
+    },
+  };
+}
+
+export function MainTabs() {
+  const { responsive } = useAppContext();
+  return (
+    <Tab.Navigator screenOptions={tabBarOptions(responsive)}>
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: tab.label,
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `tabs.${tab.testID}`,
+            tabBarIcon: ({ focused, color, size }) => {
+              const name = focused ? tab.icon : tab.outlineIcon;
+              return <Ionicons name={name} color={color} size={size} testID={`tabs.icon.${name}`} />;
+            },
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

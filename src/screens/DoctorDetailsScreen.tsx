@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export const DoctorDetailsScreen = () => <PlaceholderScreen title="التفاصيل" kind="plain" />;

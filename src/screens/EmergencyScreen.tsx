@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export const EmergencyScreen = () => <PlaceholderScreen title="الطوارئ" kind="stack" />;

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export const HomeScreen = () => <PlaceholderScreen title="الرئيسية" kind="tab" />;

@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { useAppContext } from '../../app/AppContext';
+
+export interface BaseScreenProps {
+  children?: ReactNode;
+  showHeader?: boolean;
+  headerComponent?: ReactNode;
+  backgroundColor?: string;
+  enableScroll?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  keyboardAvoidance?: boolean;
+  edges?: readonly Edge[];
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  scrollViewProps?: ScrollViewProps;
+  safeAreaStyle?: StyleProp<ViewStyle>;
+  /** The frame's test id; the scrolling area is `<testID>.scroll`. */
+  testID?: string;
+}
+
+const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
+
+export function BaseScreen({
+  children,
+  showHeader = false,
+  headerComponent,
+  backgroundColor,
+  enableScroll = true,
+  refreshing = false,
+  onRefresh,
+  keyboardAvoidance = true,
+  edges = ALL_EDGES,
+  contentContainerStyle,
+  scrollViewProps,
+  safeAreaStyle,
+  testID = 'screen',
+}: BaseScreenProps) {
+  const { theme, isDarkMode, isRTLLayout, shouldUseScrollView } = useAppContext().responsive;
+  const scrolls = enableScroll || shouldUseScrollView();
+  const direction = isRTLLayout ? 'rtl' : 'ltr';
+
+  const renderBaseContent = (style?: StyleProp<ViewStyle>) => (
+    <View style={[styles.content, { direction }, style]}>
+      {showHeader && headerComponent}
+      {children}
+    </View>
+  );
+
+  // In the scrolling arrangement contentContainerStyle goes on the scroll content alone, so a
+  // padding is not applied twice.
+  const body = scrolls ? (
+    <ScrollView
+      testID={`${testID}.scroll`}
+      showsVerticalScrollIndicator={false}
+      bounces
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.scrollContent, contentContainerStyle]}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.primary]}
+            tintColor={theme.primary}
+            progressBackgroundColor={theme.surface}
+          />
+        ) : undefined
+      }
+      {...scrollViewProps}
+    >
+      {renderBaseContent()}
+    </ScrollView>
+  ) : (
+    renderBaseContent(contentContainerStyle)
+  );
+
+  return (
+    <SafeAreaView
+      edges={edges}
+      testID={testID}
+      style={[styles.frame, { backgroundColor: backgroundColor ?? theme.background }, safeAreaStyle]}
+    >
+      {/* headerBackground is a gradient text, not a colour; its first stop is the dark primary. */}
+      <StatusBar
+        translucent
+        barStyle={isDarkMode ? 'light-content' : 'dark-content'}
+        backgroundColor={theme.primary}
+      />
+      {keyboardAvoidance ? (
+        <KeyboardAvoidingView
+          behavior="height"
+          keyboardVerticalOffset={Platform.OS === 'ios' ? 0 : 25}
+          style={styles.fill}
+        >
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  fill: { flex: 1 },
+  content: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+});

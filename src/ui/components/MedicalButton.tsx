@@ -1,0 +1,181 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { medicalDesignSystem, type MedicalTheme } from '../theme';
+
+export type MedicalButtonVariant =
+  'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
+export type MedicalButtonSize = 'small' | 'medium' | 'large';
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface MedicalButtonProps {
+  title: string;
+  onPress?: () => void;
+  variant?: MedicalButtonVariant;
+  size?: MedicalButtonSize;
+  disabled?: boolean;
+  loading?: boolean;
+  icon?: IconName;
+  iconPosition?: 'left' | 'right';
+  fullWidth?: boolean;
+  gradient?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Defaults to the title. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+interface VariantColors {
+  background: string;
+  label: string;
+  border: string;
+  gradient: readonly [string, string];
+}
+
+const TRANSPARENT = 'transparent';
+
+function variantColors(variant: string, theme: MedicalTheme): VariantColors {
+  const solid = (color: string, label: string, light: string): VariantColors => ({
+    background: color,
+    label,
+    border: color,
+    gradient: [color, light],
+  });
+  switch (variant) {
+    case 'secondary':
+      return solid(theme.secondary, theme.textOnSecondary, theme.secondaryLight);
+    case 'success':
+      return solid(theme.success, theme.textOnPrimary, theme.successLight);
+    case 'warning':
+      return solid(theme.warning, theme.textOnPrimary, theme.warningLight);
+    case 'error':
+      return solid(theme.error, theme.textOnPrimary, theme.errorLight);
+    case 'info':
+      return solid(theme.info, theme.textOnPrimary, theme.infoLight);
+    case 'outline':
+      return {
+        background: TRANSPARENT,
+        label: theme.primary,
+        border: theme.primary,
+        gradient: [TRANSPARENT, TRANSPARENT],
+      };
+    case 'ghost':
+      return {
+        background: TRANSPARENT,
+        label: theme.primary,
+        border: TRANSPARENT,
+        gradient: [TRANSPARENT, TRANSPARENT],
+      };
+    default:
+      return solid(theme.primary, theme.textOnPrimary, theme.primaryLight);
+  }
+}
+
+const { borderRadius } = medicalDesignSystem;
+
+const SIZES = {
+  small: { paddingVertical: 8, paddingHorizontal: 16, label: 14, icon: 16, radius: borderRadius.base },
+  medium: { paddingVertical: 12, paddingHorizontal: 24, label: 16, icon: 18, radius: borderRadius.lg },
+  large: { paddingVertical: 16, paddingHorizontal: 32, label: 18, icon: 20, radius: borderRadius.lg },
+} as const;
+
+export function MedicalButton({
+  title,
+  onPress,
+  variant = 'primary',
+  size = 'medium',
+  disabled = false,
+  loading = false,
+  icon,
+  iconPosition = 'left',
+  fullWidth = false,
+  gradient = false,
+  style,
+  textStyle,
+  accessibilityLabel,
+  testID,
+}: MedicalButtonProps) {
+  const { theme, getFontSize } = useAppContext().responsive;
+  const colors = variantColors(variant, theme);
+  const dimensions = SIZES[size] ?? SIZES.medium;
+  const inactive = disabled || loading;
+  const iconElement = icon ? (
+    <Ionicons
+      name={icon}
+      size={getFontSize(dimensions.icon)}
+      color={colors.label}
+      testID={testID && `${testID}.icon`}
+    />
+  ) : null;
+
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={inactive}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      testID={testID}
+      style={[
+        styles.button,
+        {
+          backgroundColor: colors.background,
+          borderColor: colors.border,
+          borderWidth: variant === 'outline' ? 1.5 : 0,
+          borderRadius: dimensions.radius,
+          paddingVertical: dimensions.paddingVertical,
+          paddingHorizontal: dimensions.paddingHorizontal,
+        },
+        fullWidth ? styles.fullWidth : styles.fitContent,
+        inactive && styles.inactive,
+        style,
+      ]}
+    >
+      {gradient && !inactive ? (
+        <LinearGradient
+          colors={colors.gradient}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+          testID={testID && `${testID}.gradient`}
+        />
+      ) : null}
+      <View style={styles.content} testID={testID && `${testID}.content`}>
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.label} testID={testID && `${testID}.spinner`} />
+        ) : (
+          iconPosition === 'left' && iconElement
+        )}
+        <Text
+          style={[styles.label, { color: colors.label, fontSize: getFontSize(dimensions.label) }, textStyle]}
+        >
+          {title}
+        </Text>
+        {!loading && iconPosition === 'right' && iconElement}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { ...medicalDesignSystem.shadows.sm, overflow: 'hidden' },
+  fullWidth: { alignSelf: 'stretch' },
+  fitContent: { alignSelf: 'flex-start' },
+  inactive: { opacity: 0.6 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { fontWeight: '600', textAlign: 'center', fontFamily: fontFaces.semiBold },
+});

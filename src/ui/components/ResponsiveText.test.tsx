@@ -1,0 +1,38 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { renderWithApp, setWindow } from '../../app/testUtils';
+import { lightMedicalTheme } from '../theme';
+import { ResponsiveText, type TextVariant } from './ResponsiveText';
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('ResponsiveText', () => {
+  it.each([
+    ['h1', 379, 27.2],
+    ['caption', 400, 12],
+    ['caption', 379, 12],
+    ['h3', 768, 26.4],
+  ] as [TextVariant, number, number][])('sizes %s at %d wide to %d', async (variant, width, size) => {
+    setWindow(width, 800);
+    await renderWithApp(<ResponsiveText variant={variant}>نص</ResponsiveText>);
+    expect(styleOf('نص').fontSize).toBeCloseTo(size);
+  });
+
+  it('reads right to left in the theme colour unless told otherwise, and style wins', async () => {
+    await renderWithApp(
+      <>
+        <ResponsiveText>أ</ResponsiveText>
+        <ResponsiveText align="center" weight="700" style={{ color: '#123456' }}>
+          ب
+        </ResponsiveText>
+      </>,
+    );
+    expect(styleOf('أ')).toMatchObject({
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      color: lightMedicalTheme.textPrimary,
+      fontFamily: 'System',
+    });
+    expect(styleOf('ب')).toMatchObject({ textAlign: 'center', fontWeight: '700', color: '#123456' });
+  });
+});

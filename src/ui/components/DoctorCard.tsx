@@ -1,0 +1,265 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
+import { dialogs } from '../../platform/dialogs';
+import { linking } from '../../platform/linking';
+import { medicalDesignSystem } from '../theme/designSystem';
+import { useResponsive } from '../theme/useResponsive';
+import { withAlpha } from '../theme/withAlpha';
+import { callConfirmationText, getAvatarLetter, getCallNumber, getCardColor } from './doctorCardRules';
+
+export interface DoctorCardProps {
+  doctor: DoctorListItem | Doctor;
+  onPress: () => void;
+  onFavoritePress?: () => void;
+  isFavorite?: boolean;
+  hideWorkingHours?: boolean;
+}
+
+const WHITE = '#FFFFFF';
+const HEART_SIZE = 40;
+const WORKING_HOURS_UNKNOWN = 'أوقات العمل متاحة';
+
+const { spacing, borderRadius, shadows } = medicalDesignSystem;
+
+// A DoctorListItem carries display names; a Doctor (search results) carries the backend's.
+const isListItem = (doctor: DoctorListItem | Doctor): doctor is DoctorListItem => 'isAvailable' in doctor;
+
+const availabilityOf = (doctor: DoctorListItem | Doctor): boolean =>
+  (isListItem(doctor) ? doctor.isAvailable : doctor.is_available) === true;
+
+// An empty text from the list item is still its own value: only a Doctor gets the fixed text.
+const workingHoursOf = (doctor: DoctorListItem | Doctor): string =>
+  isListItem(doctor) && typeof doctor.workingHours === 'string' ? doctor.workingHours : WORKING_HOURS_UNKNOWN;
+
+export const DoctorCard = memo(function DoctorCard({
+  doctor,
+  onPress,
+  onFavoritePress,
+  isFavorite = false,
+  hideWorkingHours = false,
+}: DoctorCardProps) {
+  const { theme, isTablet, isLargeTablet, getFontSize, getSpacing } = useResponsive();
+  const onTablet = isTablet || isLargeTablet;
+  const color = getCardColor(doctor.specialty, theme.primary);
+  const available = availabilityOf(doctor);
+  const phone = getCallNumber(doctor);
+  const avatarSize = onTablet ? 64 : 56;
+  const testID = `doctorCard.${doctor.id}`;
+  const detailText = { color: theme.textSecondary, fontSize: getFontSize(medicalDesignSystem.fontSize.sm) };
+  const smallLabel = { fontSize: getFontSize(medicalDesignSystem.fontSize.sm) };
+
+  const handleCall = () => {
+    if (!phone) return;
+    dialogs.showDialog('اتصال', callConfirmationText(doctor.name), [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'اتصال', onPress: () => void linking.openAddress(`tel:${phone}`) },
+    ]);
+  };
+
+  // The inner buttons are siblings of the card's own press area, never inside it: on the web a
+  // button nested in a button is invalid and hides the inner one from screen readers.
+  return (
+    <View
+      testID={`${testID}.frame`}
+      style={[styles.card, { backgroundColor: theme.surface, marginBottom: getSpacing(spacing.base) }]}
+    >
+      <LinearGradient
+        colors={[theme.surface, theme.surfaceElevated]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.clip}
+      >
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`عرض تفاصيل ${doctor.name}`}
+          testID={testID}
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient
+          colors={[color, withAlpha(color, '80')]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.stripe, styles.passThrough]}
+        />
+
+        <View style={[styles.layer, { padding: getSpacing(spacing.md) }]}>
+          <View style={[styles.headRow, styles.layer]}>
+            <View style={[styles.passThrough, { width: avatarSize, height: avatarSize }]}>
+              <LinearGradient
+                colors={[color, withAlpha(color, 'DD')]}
+                style={[styles.avatar, { borderRadius: avatarSize / 2 }]}
+              >
+                <Text
+                  style={[styles.avatarLetter, { fontSize: getFontSize(onTablet ? 26 : 22) }]}
+                  testID={`${testID}.avatarLetter`}
+                >
+                  {getAvatarLetter(doctor.name)}
+                </Text>
+              </LinearGradient>
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: available ? theme.success : theme.error, borderColor: theme.surface },
+                ]}
+              />
+            </View>
+
+            <View style={[styles.identity, styles.passThrough, { marginStart: getSpacing(spacing.base) }]}>
+              <Text
+                style={[
+                  styles.name,
+                  { color: theme.textPrimary, fontSize: getFontSize(medicalDesignSystem.fontSize.lg) },
+                ]}
+                numberOfLines={2}
+              >
+                {doctor.name}
+              </Text>
+              <View style={[styles.badge, { backgroundColor: withAlpha(color, '20') }]}>
+                <Text
+                  style={[styles.specialty, smallLabel, { color }]}
+                  numberOfLines={1}
+                  testID={`${testID}.specialty`}
+                >
+                  {doctor.specialty}
+                </Text>
+              </View>
+            </View>
+
+            {onFavoritePress && (
+              <Pressable
+                onPress={onFavoritePress}
+                accessibilityRole="button"
+                accessibilityLabel={
+                  isFavorite ? `إزالة ${doctor.name} من المفضلة` : `إضافة ${doctor.name} إلى المفضلة`
+                }
+                accessibilityState={{ selected: isFavorite }}
+                testID={`${testID}.favorite`}
+                hitSlop={4}
+              >
+                <LinearGradient
+                  colors={
+                    isFavorite ? [theme.error, withAlpha(theme.error, '80')] : [theme.gray200, theme.gray100]
+                  }
+                  style={styles.heart}
+                >
+                  <Ionicons
+                    name={isFavorite ? 'heart' : 'heart-outline'}
+                    size={onTablet ? 24 : 20}
+                    color={isFavorite ? WHITE : theme.textSecondary}
+                  />
+                </LinearGradient>
+              </Pressable>
+            )}
+          </View>
+
+          <View style={[styles.details, styles.passThrough, { marginTop: getSpacing(spacing.base) }]}>
+            <View style={styles.detailRow} testID={`${testID}.location`}>
+              <Ionicons name="location-outline" size={16} color={theme.info} />
+              <Text style={[styles.detailText, detailText]}>{doctor.location ?? ''}</Text>
+            </View>
+            {!hideWorkingHours && (
+              <View style={styles.detailRow} testID={`${testID}.workingHours`}>
+                <Ionicons name="time-outline" size={16} color={theme.warning} />
+                <Text style={[styles.detailText, detailText]}>{workingHoursOf(doctor)}</Text>
+              </View>
+            )}
+          </View>
+
+          <View style={[styles.footer, styles.layer, { marginTop: getSpacing(spacing.base) }]}>
+            <LinearGradient
+              colors={
+                available
+                  ? [theme.success, withAlpha(theme.success, '80')]
+                  : [theme.error, withAlpha(theme.error, '80')]
+              }
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={[styles.pill, styles.passThrough]}
+            >
+              <View style={styles.pillContent} testID={`${testID}.availability`}>
+                <Ionicons name={available ? 'checkmark-circle' : 'close-circle'} size={16} color={WHITE} />
+                <Text style={[styles.pillLabel, smallLabel]}>{available ? 'متاح الآن' : 'غير متاح'}</Text>
+              </View>
+            </LinearGradient>
+
+            {phone !== undefined && (
+              <Pressable
+                onPress={handleCall}
+                accessibilityRole="button"
+                accessibilityLabel={`اتصال بـ ${doctor.name}`}
+                testID={`${testID}.call`}
+              >
+                <LinearGradient
+                  colors={[theme.primary, theme.primaryLight]}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 0 }}
+                  style={styles.pill}
+                >
+                  <View style={styles.pillContent}>
+                    <Ionicons name="call" size={16} color={theme.textOnPrimary} />
+                    <Text style={[styles.pillLabel, smallLabel, { color: theme.textOnPrimary }]}>اتصل</Text>
+                  </View>
+                </LinearGradient>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </LinearGradient>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: borderRadius.lg, ...shadows.base },
+  clip: { borderRadius: borderRadius.lg, overflow: 'hidden' },
+  stripe: { height: 4 },
+  // Touches on the drawing fall through to the card's press area beneath it.
+  passThrough: { pointerEvents: 'none' },
+  layer: { pointerEvents: 'box-none' },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  avatarLetter: { color: WHITE, fontFamily: 'Tajawal-Bold' },
+  dot: {
+    position: 'absolute',
+    bottom: 1,
+    end: 1,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+  },
+  identity: { flex: 1, alignItems: 'flex-start' },
+  name: { fontFamily: 'Tajawal-Bold' },
+  badge: {
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: borderRadius.full,
+  },
+  specialty: { fontFamily: 'Tajawal-Medium' },
+  heart: {
+    width: HEART_SIZE,
+    height: HEART_SIZE,
+    borderRadius: HEART_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { gap: spacing.xs },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  detailText: { flexShrink: 1, fontFamily: 'Tajawal-Regular' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pill: { borderRadius: borderRadius.full },
+  pillContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+  },
+  pillLabel: { color: WHITE, fontFamily: 'Tajawal-SemiBold' },
+});

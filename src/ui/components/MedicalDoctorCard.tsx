@@ -1,0 +1,309 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import type { DoctorListItem } from '../../backend/doctorRecords';
+import { medicalDesignSystem } from '../theme/designSystem';
+import { withAlpha } from '../theme/withAlpha';
+import { handleDefaultWhatsApp } from './defaultWhatsApp';
+import { getActionButtons, getCallNumber, getSpecialtyColor, getWhatsAppNumber } from './doctorCardRules';
+
+export type MedicalDoctorCardVariant = 'default' | 'compact' | 'featured';
+
+export interface MedicalDoctorCardProps {
+  doctor: DoctorListItem;
+  onPress: (doctorId: string) => void;
+  onCallPress?: (phone: string) => void;
+  onWhatsAppPress?: (number: string) => void;
+  onFavoritePress?: (doctorId: string) => void;
+  variant?: MedicalDoctorCardVariant;
+  showCallButton?: boolean;
+  showWhatsAppButton?: boolean;
+  isFavorite?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const WHATSAPP_GREEN = '#25D366';
+const WHITE = '#FFFFFF';
+const HEART_ON = '#FF6B6B';
+const HEART_OFF = '#9CA3AF';
+const AVATAR_SIZE = 60;
+
+const { spacing, borderRadius, shadows } = medicalDesignSystem;
+
+const frames = {
+  default: { radius: borderRadius.xl, below: spacing.base, shadow: shadows.base },
+  compact: { radius: borderRadius.lg, below: spacing.sm, shadow: shadows.sm },
+  featured: { radius: borderRadius.xl, below: spacing.lg, shadow: shadows.lg },
+} as const;
+
+export const MedicalDoctorCard = memo(function MedicalDoctorCard({
+  doctor,
+  onPress,
+  onCallPress,
+  onWhatsAppPress,
+  onFavoritePress,
+  variant = 'default',
+  showCallButton = true,
+  showWhatsAppButton = true,
+  isFavorite = false,
+  style,
+}: MedicalDoctorCardProps) {
+  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const color = getSpecialtyColor(doctor.specialty, theme.primary);
+  const frame = frames[variant];
+  const buttons = getActionButtons(doctor, showCallButton, showWhatsAppButton);
+  const testID = `doctorCard.${doctor.id}`;
+  const infoText = { color: theme.textSecondary, fontSize: getFontSize(medicalDesignSystem.fontSize.sm) };
+  const buttonLabel = { fontSize: getFontSize(medicalDesignSystem.fontSize.base) };
+
+  const handleCallPress = () => {
+    const phone = getCallNumber(doctor);
+    if (phone) onCallPress?.(phone);
+  };
+
+  const handleWhatsAppPress = () => {
+    const number = getWhatsAppNumber(doctor);
+    if (!number) return;
+    if (onWhatsAppPress) onWhatsAppPress(number);
+    else void handleDefaultWhatsApp(number, doctor.name);
+  };
+
+  const renderInfoRow = (icon: IconName, text: string, rowID: string) => (
+    <View style={styles.infoRow} testID={`${testID}.${rowID}`}>
+      <Ionicons name={icon} size={16} color={theme.textSecondary} />
+      <Text style={[styles.infoText, infoText]}>{text}</Text>
+    </View>
+  );
+
+  // The inner buttons are siblings of the card's own press area, never inside it: on the web a
+  // button nested in a button is invalid and hides the inner one from screen readers.
+  return (
+    <View
+      testID={`${testID}.frame`}
+      style={[
+        frame.shadow,
+        {
+          backgroundColor: theme.cardBackground,
+          borderRadius: frame.radius,
+          marginBottom: getSpacing(frame.below),
+        },
+        style,
+      ]}
+    >
+      <View style={[styles.clip, { borderRadius: frame.radius }]}>
+        <Pressable
+          onPress={() => onPress(doctor.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`عرض تفاصيل ${doctor.name}`}
+          testID={testID}
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient
+          colors={[color, withAlpha(color, '80')]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.stripe, styles.passThrough]}
+        />
+
+        <View style={[styles.layer, { padding: getSpacing(spacing.md) }]}>
+          <View style={[styles.headRow, styles.passThrough]}>
+            <View style={styles.avatarWrap}>
+              {doctor.image ? (
+                <Image
+                  source={{ uri: doctor.image }}
+                  style={[styles.avatar, { borderColor: color }]}
+                  testID={`${testID}.picture`}
+                />
+              ) : (
+                <View
+                  style={[
+                    styles.avatar,
+                    styles.avatarPlaceholder,
+                    { backgroundColor: withAlpha(color, '20'), borderColor: color },
+                  ]}
+                >
+                  <Ionicons name="person" size={28} color={color} />
+                </View>
+              )}
+              <View
+                testID={`${testID}.availability`}
+                style={[
+                  styles.dot,
+                  {
+                    backgroundColor: doctor.isAvailable === true ? theme.available : theme.busy,
+                    borderColor: theme.cardBackground,
+                  },
+                ]}
+              />
+            </View>
+
+            <View style={[styles.identity, { marginStart: getSpacing(spacing.base) }]}>
+              <Text
+                style={[
+                  styles.name,
+                  { color: theme.textPrimary, fontSize: getFontSize(medicalDesignSystem.fontSize.lg) },
+                ]}
+                numberOfLines={2}
+              >
+                {doctor.name}
+              </Text>
+              <View style={[styles.badge, { backgroundColor: withAlpha(color, '15') }]}>
+                <Ionicons name="medical" size={12} color={color} />
+                <Text
+                  style={[
+                    styles.specialty,
+                    { color, fontSize: getFontSize(medicalDesignSystem.fontSize.sm) },
+                  ]}
+                  numberOfLines={1}
+                  testID={`${testID}.specialty`}
+                >
+                  {doctor.specialty}
+                </Text>
+              </View>
+            </View>
+          </View>
+
+          {variant !== 'compact' && (
+            <View style={[styles.info, styles.passThrough, { marginTop: getSpacing(spacing.base) }]}>
+              {doctor.experience
+                ? renderInfoRow('school-outline', `${doctor.experience} سنوات خبرة`, 'experience')
+                : null}
+              {renderInfoRow('location-outline', doctor.location, 'location')}
+              {doctor.consultationFee !== undefined && doctor.consultationFee !== ''
+                ? renderInfoRow('card-outline', `${doctor.consultationFee} دينار`, 'fee')
+                : null}
+            </View>
+          )}
+
+          {variant !== 'compact' && (buttons.call || buttons.whatsapp) && (
+            <View
+              style={[styles.actions, { marginTop: getSpacing(spacing.base) }]}
+              testID={`${testID}.actions`}
+            >
+              {buttons.call && (
+                <Pressable
+                  onPress={handleCallPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={`اتصال بـ ${doctor.name}`}
+                  testID={`${testID}.call`}
+                  style={[
+                    styles.actionButton,
+                    buttons.whatsapp ? styles.halfButton : styles.fullButton,
+                    { backgroundColor: theme.success },
+                  ]}
+                >
+                  <Ionicons name="call" size={18} color={theme.textOnPrimary} />
+                  <Text style={[styles.actionLabel, buttonLabel, { color: theme.textOnPrimary }]}>اتصال</Text>
+                </Pressable>
+              )}
+              {buttons.whatsapp && (
+                <Pressable
+                  onPress={handleWhatsAppPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={`مراسلة ${doctor.name} عبر واتساب`}
+                  testID={`${testID}.whatsapp`}
+                  style={[
+                    styles.actionButton,
+                    buttons.call ? styles.halfButton : styles.fullButton,
+                    styles.whatsAppButton,
+                  ]}
+                >
+                  <Ionicons name="logo-whatsapp" size={18} color={WHITE} />
+                  <Text style={[styles.actionLabel, buttonLabel, styles.whatsAppLabel]}>واتساب</Text>
+                </Pressable>
+              )}
+            </View>
+          )}
+        </View>
+
+        {onFavoritePress && (
+          <Pressable
+            onPress={() => onFavoritePress(doctor.id)}
+            accessibilityRole="button"
+            accessibilityLabel={
+              isFavorite ? `إزالة ${doctor.name} من المفضلة` : `إضافة ${doctor.name} إلى المفضلة`
+            }
+            accessibilityState={{ selected: isFavorite }}
+            testID={`${testID}.favorite`}
+            hitSlop={8}
+            style={[styles.heart, { backgroundColor: theme.cardBackground }]}
+          >
+            <Ionicons
+              name={isFavorite ? 'heart' : 'heart-outline'}
+              size={22}
+              color={isFavorite ? HEART_ON : HEART_OFF}
+            />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  // Touches on the drawing fall through to the card's press area beneath it.
+  passThrough: { pointerEvents: 'none' },
+  layer: { pointerEvents: 'box-none' },
+  stripe: { height: 4 },
+  heart: {
+    position: 'absolute',
+    top: spacing.base,
+    end: spacing.base,
+    zIndex: 2,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.xs,
+  },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  avatarWrap: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, borderWidth: 2 },
+  avatarPlaceholder: { alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    bottom: 2,
+    end: 2,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+  },
+  // Room at the end keeps a long name clear of the floating heart.
+  identity: { flex: 1, alignItems: 'flex-start', paddingEnd: 36 },
+  name: { fontFamily: 'Tajawal-Bold' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: borderRadius.full,
+  },
+  specialty: { fontFamily: 'Tajawal-Medium' },
+  info: { gap: spacing.xs },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  infoText: { flexShrink: 1, fontFamily: 'Tajawal-Regular' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between' },
+  actionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm + 2,
+    borderRadius: borderRadius.base,
+  },
+  halfButton: { width: '48%' },
+  fullButton: { width: '100%' },
+  whatsAppButton: { backgroundColor: WHATSAPP_GREEN },
+  actionLabel: { fontFamily: 'Tajawal-SemiBold' },
+  whatsAppLabel: { color: WHITE },
+});

@@ -2,7 +2,8 @@
 import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { anonClient, clientFor, serviceClient, sharedBackend } from './test/clients';
+import { anonClient, clientFor, serviceClient } from './test/clients';
+import { startScratchBackend, type ScratchBackend } from './test/scratch';
 
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
 interface Binding {
@@ -11,14 +12,15 @@ interface Binding {
   filter?: string;
 }
 
-const backend = sharedBackend();
-const service = serviceClient();
+// A backend of its own: the rows written here must not show up in other files' reads.
+let backend: ScratchBackend;
+let service: SupabaseClient;
 const clients: SupabaseClient[] = [];
 const tag = `rt${Date.now().toString(36)}`;
 let serial = 0;
 
 function newClient(vsn?: '1.0.0'): SupabaseClient {
-  const client = vsn ? clientFor(backend.url, backend.anonKey, { vsn }) : anonClient();
+  const client = vsn ? clientFor(backend.url, backend.anonKey, { vsn }) : anonClient(backend);
   clients.push(client);
   return client;
 }
@@ -32,7 +34,7 @@ async function listen(
   let channel = client.channel(`${tag}-${serial++}`);
   for (const binding of bindings) {
     channel = channel.on('postgres_changes' as never, { schema: 'public', ...binding }, (change: Change) => {
-      // Other test files write to the same server at the same time.
+      // Only the rows this file writes count, whatever the seed holds.
       const id = (change.new as { id?: string }).id ?? (change.old as { id?: string }).id ?? '';
       if (id.startsWith(tag)) changes.push(change);
     });
@@ -65,10 +67,14 @@ async function addDoctor(id: string, isActive = true): Promise<void> {
   expect(error).toBeNull();
 }
 
+beforeAll(async () => {
+  backend = await startScratchBackend();
+  service = serviceClient(backend);
+}, 120_000);
+
 afterAll(async () => {
   await Promise.all(clients.map((client) => client.removeAllChannels()));
-  await service.from('doctors').delete().like('id', `${tag}%`);
-  await service.from('announcements').delete().like('id', `${tag}%`);
+  await backend.stop();
 });
 
 describe('change feed', () => {

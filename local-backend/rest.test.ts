@@ -2,14 +2,19 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { anonClient, serviceClient, sharedBackend } from './test/clients';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { anonClient, serviceClient } from './test/clients';
 import { nodeFetch } from './test/nodeFetch';
+import { startScratchBackend, type ScratchBackend } from './test/scratch';
 
-const anon = anonClient();
-const service = serviceClient();
-const { url, anonKey } = sharedBackend();
+// A backend of its own: the rows written here must not show up in other files' reads.
+let backend: ScratchBackend;
+let anon: SupabaseClient;
+let service: SupabaseClient;
+let url: string;
+let anonKey: string;
 
-// Rows of this file only: other test files share the server.
 const tag = `rest${Date.now().toString(36)}`;
 const ODD_NAME = `${tag} a,b(c).d:e"f\\g`;
 const ids = {
@@ -38,6 +43,10 @@ function raw(path: string, init: RequestInit = {}): Promise<Response> {
 }
 
 beforeAll(async () => {
+  backend = await startScratchBackend();
+  ({ url, anonKey } = backend);
+  anon = anonClient(backend);
+  service = serviceClient(backend);
   const doctor = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
     id,
     name,
@@ -64,12 +73,9 @@ beforeAll(async () => {
     { defaultToNull: false },
   );
   expect(news.error).toBeNull();
-});
+}, 120_000);
 
-afterAll(async () => {
-  await service.from('doctors').delete().like('id', `${tag}%`);
-  await service.from('announcements').delete().like('id', `${tag}%`);
-});
+afterAll(() => backend.stop());
 
 describe('request forms of the app', () => {
   it('reads a table with equality filters, sort keys and a limit', async () => {
@@ -228,7 +234,7 @@ describe('writes with the service key', () => {
 
     const kept = await raw(`/rest/v1/doctors?id=eq.${id}&select=id`, {
       method: 'DELETE',
-      headers: { apikey: sharedBackend().serviceKey, Prefer: 'return=representation, tx=rollback' },
+      headers: { apikey: backend.serviceKey, Prefer: 'return=representation, tx=rollback' },
     });
     expect(await kept.json()).toEqual([{ id }]);
     expect(await rowOf()).toEqual([{ name: 'هـ', specialty: 'د' }]);
@@ -367,7 +373,7 @@ describe('error answers', () => {
       ['/rest/v1/rpc/get_doctors_by_category', { method: 'POST', body: huge }, 413],
       ['/rest/v1/doctors', { method: 'POST', body: '"text"' }, 400],
       ['/rest/v1/doctors', { method: 'PUT', body: '{}' }, 405],
-      ['/rest/v1/doctors', { method: 'DELETE', headers: { apikey: sharedBackend().serviceKey } }, 400],
+      ['/rest/v1/doctors', { method: 'DELETE', headers: { apikey: backend.serviceKey } }, 400],
       ['/rest/v1/doctors', { headers: { Accept: 'text/csv' } }, 406],
       ['/rest/v1/doctors', { headers: { 'Accept-Profile': 'local_backend' } }, 406],
       ['/rest/v1/local_backend.migrations', {}, 404],

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialogs';
+import { LayoutDirectionRoot } from '../platform/LayoutDirectionRoot';
 import { useAppFonts } from '../platform/fonts';
 import { AppProvider } from './AppContext';
 import { AppNavigator } from './AppNavigator';
@@ -25,16 +26,18 @@ export function App() {
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.root}>
-        <StatusBar style="light" />
-        {showSplash || !fontsReady ? (
-          <SplashScreen onFinish={handleSplashFinish} />
-        ) : (
-          <AppProvider>
-            <StatusBar style="auto" />
-            <AppContent />
-          </AppProvider>
-        )}
-        <DialogHost />
+        <LayoutDirectionRoot>
+          <StatusBar style="light" />
+          {showSplash || !fontsReady ? (
+            <SplashScreen onFinish={handleSplashFinish} />
+          ) : (
+            <AppProvider>
+              <StatusBar style="auto" />
+              <AppContent />
+            </AppProvider>
+          )}
+          <DialogHost />
+        </LayoutDirectionRoot>
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

@@ -30,7 +30,9 @@ async function main(): Promise<number> {
       EXPO_PUBLIC_SUPABASE_URL: backend.url,
       EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
     };
-    if ((await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env)) !== 0)
+    if (
+      (await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env)) !== 0
+    )
       return 1;
 
     const site = await serveStatic(out);

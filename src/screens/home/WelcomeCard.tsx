@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import { medicalDesignSystem, withAlpha } from '../../ui/theme';
+
+const { borderRadius, fontSize, shadows, spacing } = medicalDesignSystem;
+const BADGE = 64;
+
+export function WelcomeCard() {
+  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  return (
+    <View style={[styles.frame, { marginTop: getSpacing(spacing.lg) }]}>
+      <LinearGradient
+        colors={[withAlpha(theme.primary, '15'), withAlpha(theme.primaryLight, '10')]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        testID="home.welcome"
+        style={[styles.card, { padding: getSpacing(spacing.lg) }]}
+      >
+        <View style={styles.texts}>
+          <ResponsiveText
+            weight="700"
+            color={theme.textPrimary}
+            style={[styles.title, { fontSize: getFontSize(fontSize.xl) }]}
+          >
+            مرحباً بك في سلمورا
+          </ResponsiveText>
+          <ResponsiveText
+            color={theme.textSecondary}
+            style={[styles.subtitle, { fontSize: getFontSize(fontSize.sm) }]}
+          >
+            دليلك الشامل للخدمات الطبية في كربلاء المقدسة
+          </ResponsiveText>
+        </View>
+        <LinearGradient colors={[theme.primary, theme.primaryLight]} style={styles.badge}>
+          <Ionicons name="medical-outline" size={40} color="#FFFFFF" />
+        </LinearGradient>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: borderRadius.xl, marginHorizontal: spacing.lg, ...shadows.base },
+  card: { borderRadius: borderRadius.xl, flexDirection: 'row', alignItems: 'center', gap: spacing.base },
+  texts: { flex: 1 },
+  title: { fontFamily: fontFaces.bold, marginBottom: spacing.xs },
+  subtitle: { fontFamily: fontFaces.regular },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
+import { HeaderIconButton } from '../../ui/components/Header';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { medicalDesignSystem } from '../../ui/theme';
 
@@ -18,44 +17,25 @@ export interface HeaderActionsProps {
   color: string;
 }
 
-const { spacing, iconSizes, shadows } = medicalDesignSystem;
-
-/** Circular buttons for the end of a `Header`, drawn as the header's own icon buttons. */
+/** Circular buttons for the end of a `Header`, laid out in reverse order under right to left. */
 export function HeaderActions({ actions, color }: HeaderActionsProps) {
-  const { isRTLLayout, isTablet } = useAppContext().responsive;
+  const { isRTLLayout } = useAppContext().responsive;
   return (
     <View style={[styles.row, { flexDirection: isRTLLayout ? 'row-reverse' : 'row' }]}>
       {actions.map((action) => (
-        <TouchableOpacity
+        <HeaderIconButton
           key={action.testID}
-          onPress={action.onPress}
-          activeOpacity={0.8}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
+          name={action.icon}
+          label={action.label}
           testID={action.testID}
-          style={styles.button}
-        >
-          <LinearGradient colors={FILL} style={styles.fill}>
-            <Ionicons name={action.icon} size={isTablet ? iconSizes.lg : iconSizes.base} color={color} />
-          </LinearGradient>
-        </TouchableOpacity>
+          onPress={action.onPress}
+          color={color}
+        />
       ))}
     </View>
   );
 }
 
-const FILL = ['rgba(255, 255, 255, 0.2)', 'rgba(255, 255, 255, 0.1)'] as const;
-
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', gap: spacing.sm },
-  button: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
-    overflow: 'hidden',
-    ...shadows.sm,
-  },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { alignItems: 'center', gap: medicalDesignSystem.spacing.sm },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
 import { medicalDesignSystem } from '../theme';
 import type { IconName } from './MedicalButton';
@@ -29,6 +29,46 @@ export interface HeaderProps {
 const { spacing, iconSizes, shadows } = medicalDesignSystem;
 const WHITE = '#FFFFFF';
 
+export interface HeaderIconButtonProps {
+  name: IconName;
+  label: string;
+  testID: string;
+  onPress?: () => void;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The header's round glass button; screens use it for actions of their own at the header's end. */
+export function HeaderIconButton({
+  name,
+  label,
+  testID,
+  onPress,
+  color = WHITE,
+  style,
+}: HeaderIconButtonProps) {
+  const { isTablet } = useAppContext().responsive;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.iconButton, style]}
+    >
+      <LinearGradient colors={BUTTON_FILL} style={styles.iconFill}>
+        <Ionicons
+          name={name}
+          size={isTablet ? iconSizes.lg : iconSizes.base}
+          color={color}
+          testID={`${testID}.icon.${name}`}
+        />
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
 export function Header({
   title,
   showBack = false,
@@ -45,7 +85,7 @@ export function Header({
   leftComponent,
   centerComponent,
 }: HeaderProps) {
-  const { theme, insets, isRTLLayout, isTablet, getFontSize } = useAppContext().responsive;
+  const { theme, insets, isRTLLayout, getFontSize } = useAppContext().responsive;
   const tint = textColor ?? WHITE;
   const colors: readonly [string, string, ...string[]] = backgroundColor
     ? [backgroundColor, backgroundColor]
@@ -58,28 +98,15 @@ export function Header({
     onPress: (() => void) | undefined,
     towardTitle?: 'start' | 'end',
   ) => (
-    <TouchableOpacity
+    <HeaderIconButton
       key={testID}
-      onPress={onPress}
-      activeOpacity={0.8}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      name={name}
+      label={label}
       testID={testID}
-      style={[
-        styles.iconButton,
-        towardTitle === 'end' && styles.gapEnd,
-        towardTitle === 'start' && styles.gapStart,
-      ]}
-    >
-      <LinearGradient colors={BUTTON_FILL} style={styles.iconFill}>
-        <Ionicons
-          name={name}
-          size={isTablet ? iconSizes.lg : iconSizes.base}
-          color={tint}
-          testID={`${testID}.icon.${name}`}
-        />
-      </LinearGradient>
-    </TouchableOpacity>
+      onPress={onPress}
+      color={tint}
+      style={[towardTitle === 'end' && styles.gapEnd, towardTitle === 'start' && styles.gapStart]}
+    />
   );
 
   const start = leftComponent ?? [

@@ -163,7 +163,7 @@ export async function insertRows(
     throw restError(
       400,
       '42P10',
-      'there is no unique or exclusion constraint matching the ON CONFLICT specification',
+      'there is no unique or exclusion constraint matching the ON CONFLICT columns',
     );
   }
   const returning = returningList(request, prefs);

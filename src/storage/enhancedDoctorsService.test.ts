@@ -52,6 +52,18 @@ const FIXTURE: Doctor[] = [
   { id: 'f3', name: 'Card Lab', specialty: 'مختبر', category_id: 'cardiology', is_available: false },
 ];
 
+// A cache entry written 25 hours ago, past the 24-hour lifetime.
+const storeExpiredList = () =>
+  keyValueStore.setItem(
+    STORAGE_KEYS.DOCTORS,
+    JSON.stringify({
+      data: FIXTURE,
+      timestamp: Date.now() - 25 * 3_600_000,
+      version: '1.0',
+      lastUpdated: '',
+    }),
+  );
+
 const syncsFinished = (count: number) =>
   eventually(() => {
     const lines = jest
@@ -123,15 +135,7 @@ describe('reading the list', () => {
   });
 
   it('drops an expired list and raises when the server is down', async () => {
-    await keyValueStore.setItem(
-      STORAGE_KEYS.DOCTORS,
-      JSON.stringify({
-        data: FIXTURE,
-        timestamp: Date.now() - 25 * 3_600_000,
-        version: '1.0',
-        lastUpdated: '',
-      }),
-    );
+    await storeExpiredList();
     network.down = true;
     await expect(repository.getAllDoctors()).rejects.toMatchObject({
       message: expect.stringContaining('fetch failed'),
@@ -140,15 +144,7 @@ describe('reading the list', () => {
   });
 
   it('offline, answers from the cache, even an expired one, and sends nothing', async () => {
-    await keyValueStore.setItem(
-      STORAGE_KEYS.DOCTORS,
-      JSON.stringify({
-        data: FIXTURE,
-        timestamp: Date.now() - 25 * 3_600_000,
-        version: '1.0',
-        lastUpdated: '',
-      }),
-    );
+    await storeExpiredList();
     setOnline(false);
     try {
       expect(ids(await repository.getAllDoctors())).toEqual(['f1', 'f2', 'f3']);

@@ -9,6 +9,7 @@ import { linking } from '../../platform/linking';
 import { medicalDesignSystem } from '../theme/designSystem';
 import { useResponsive } from '../theme/useResponsive';
 import { withAlpha } from '../theme/withAlpha';
+import { CardPressLayer, cardLayers } from './CardPressLayer';
 import { callConfirmationText, getAvatarLetter, getCallNumber, getCardColor } from './doctorCardRules';
 
 export interface DoctorCardProps {
@@ -60,8 +61,6 @@ export const DoctorCard = memo(function DoctorCard({
     ]);
   };
 
-  // The inner buttons are siblings of the card's own press area, never inside it: on the web a
-  // button nested in a button is invalid and hides the inner one from screen readers.
   return (
     <View
       testID={`${testID}.frame`}
@@ -73,23 +72,11 @@ export const DoctorCard = memo(function DoctorCard({
         end={{ x: 1, y: 1 }}
         style={styles.clip}
       >
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={`عرض تفاصيل ${doctor.name}`}
-          testID={testID}
-          style={StyleSheet.absoluteFill}
-        />
-        <LinearGradient
-          colors={[color, withAlpha(color, '80')]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.stripe, styles.passThrough]}
-        />
+        <CardPressLayer label={`عرض تفاصيل ${doctor.name}`} testID={testID} color={color} onPress={onPress} />
 
-        <View style={[styles.layer, { padding: getSpacing(spacing.md) }]}>
-          <View style={[styles.headRow, styles.layer]}>
-            <View style={[styles.passThrough, { width: avatarSize, height: avatarSize }]}>
+        <View style={[cardLayers.layer, { padding: getSpacing(spacing.md) }]}>
+          <View style={[styles.headRow, cardLayers.layer]}>
+            <View style={[cardLayers.passThrough, { width: avatarSize, height: avatarSize }]}>
               <LinearGradient
                 colors={[color, withAlpha(color, 'DD')]}
                 style={[styles.avatar, { borderRadius: avatarSize / 2 }]}
@@ -109,7 +96,9 @@ export const DoctorCard = memo(function DoctorCard({
               />
             </View>
 
-            <View style={[styles.identity, styles.passThrough, { marginStart: getSpacing(spacing.base) }]}>
+            <View
+              style={[styles.identity, cardLayers.passThrough, { marginStart: getSpacing(spacing.base) }]}
+            >
               <Text
                 style={[
                   styles.name,
@@ -157,7 +146,7 @@ export const DoctorCard = memo(function DoctorCard({
             )}
           </View>
 
-          <View style={[styles.details, styles.passThrough, { marginTop: getSpacing(spacing.base) }]}>
+          <View style={[styles.details, cardLayers.passThrough, { marginTop: getSpacing(spacing.base) }]}>
             <View style={styles.detailRow} testID={`${testID}.location`}>
               <Ionicons name="location-outline" size={16} color={theme.info} />
               <Text style={[styles.detailText, detailText]}>{doctor.location ?? ''}</Text>
@@ -170,7 +159,7 @@ export const DoctorCard = memo(function DoctorCard({
             )}
           </View>
 
-          <View style={[styles.footer, styles.layer, { marginTop: getSpacing(spacing.base) }]}>
+          <View style={[styles.footer, cardLayers.layer, { marginTop: getSpacing(spacing.base) }]}>
             <LinearGradient
               colors={
                 available
@@ -179,7 +168,7 @@ export const DoctorCard = memo(function DoctorCard({
               }
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
-              style={[styles.pill, styles.passThrough]}
+              style={[styles.pill, cardLayers.passThrough]}
             >
               <View style={styles.pillContent} testID={`${testID}.availability`}>
                 <Ionicons name={available ? 'checkmark-circle' : 'close-circle'} size={16} color={WHITE} />
@@ -217,10 +206,7 @@ export const DoctorCard = memo(function DoctorCard({
 const styles = StyleSheet.create({
   card: { borderRadius: borderRadius.lg, ...shadows.base },
   clip: { borderRadius: borderRadius.lg, overflow: 'hidden' },
-  stripe: { height: 4 },
   // Touches on the drawing fall through to the card's press area beneath it.
-  passThrough: { pointerEvents: 'none' },
-  layer: { pointerEvents: 'box-none' },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   avatarLetter: { color: WHITE, fontFamily: 'Tajawal-Bold' },

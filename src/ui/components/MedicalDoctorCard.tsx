@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAppContext } from '../../app/AppContext';
 import type { DoctorListItem } from '../../backend/doctorRecords';
 import { medicalDesignSystem } from '../theme/designSystem';
 import { withAlpha } from '../theme/withAlpha';
+import { CardPressLayer, cardLayers } from './CardPressLayer';
 import { handleDefaultWhatsApp } from './defaultWhatsApp';
 import { getActionButtons, getCallNumber, getSpecialtyColor, getWhatsAppNumber } from './doctorCardRules';
 
@@ -80,8 +80,6 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
     </View>
   );
 
-  // The inner buttons are siblings of the card's own press area, never inside it: on the web a
-  // button nested in a button is invalid and hides the inner one from screen readers.
   return (
     <View
       testID={`${testID}.frame`}
@@ -96,22 +94,15 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
       ]}
     >
       <View style={[styles.clip, { borderRadius: frame.radius }]}>
-        <Pressable
-          onPress={() => onPress(doctor.id)}
-          accessibilityRole="button"
-          accessibilityLabel={`عرض تفاصيل ${doctor.name}`}
+        <CardPressLayer
+          label={`عرض تفاصيل ${doctor.name}`}
           testID={testID}
-          style={StyleSheet.absoluteFill}
-        />
-        <LinearGradient
-          colors={[color, withAlpha(color, '80')]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.stripe, styles.passThrough]}
+          color={color}
+          onPress={() => onPress(doctor.id)}
         />
 
-        <View style={[styles.layer, { padding: getSpacing(spacing.md) }]}>
-          <View style={[styles.headRow, styles.passThrough]}>
+        <View style={[cardLayers.layer, { padding: getSpacing(spacing.md) }]}>
+          <View style={[styles.headRow, cardLayers.passThrough]}>
             <View style={styles.avatarWrap}>
               {doctor.image ? (
                 <Image
@@ -169,7 +160,7 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
           </View>
 
           {variant !== 'compact' && (
-            <View style={[styles.info, styles.passThrough, { marginTop: getSpacing(spacing.base) }]}>
+            <View style={[styles.info, cardLayers.passThrough, { marginTop: getSpacing(spacing.base) }]}>
               {doctor.experience
                 ? renderInfoRow('school-outline', `${doctor.experience} سنوات خبرة`, 'experience')
                 : null}
@@ -248,9 +239,6 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   // Touches on the drawing fall through to the card's press area beneath it.
-  passThrough: { pointerEvents: 'none' },
-  layer: { pointerEvents: 'box-none' },
-  stripe: { height: 4 },
   heart: {
     position: 'absolute',
     top: spacing.base,

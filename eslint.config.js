@@ -9,7 +9,7 @@ const platformOnly = [
   { name: 'expo-device', message: 'Use src/platform/device.' },
   {
     name: 'react-native',
-    importNames: ['Alert', 'Linking', 'BackHandler'],
+    importNames: ['Alert', 'Linking', 'BackHandler', 'Share'],
     message: 'Use the modules in src/platform/.',
   },
 ];

@@ -1,5 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { DialogHost, showDialog } from './dialogs.web';
+import type { DialogButton, DialogOptions } from './dialogTypes';
+
+// The system's Escape key (and the back gesture) reaches the host as the modal's close request.
+const pressEscape = () => screen.UNSAFE_getByType(Modal).props.onRequestClose();
+
+type Focusable = { focus: jest.Mock };
+
+// Whether focus() was called on the component instance behind a rendered element.
+function wasFocused(testID: string): boolean {
+  let node = screen.getByTestId(testID).parent;
+  while (node && typeof (node.instance as Partial<Focusable> | null)?.focus !== 'function')
+    node = node.parent;
+  const instance = node!.instance as Focusable;
+  return instance.focus.mock.contexts.includes(instance);
+}
 
 describe('web dialog host', () => {
   it('shows queued dialogs one at a time and runs the pressed button', () => {
@@ -23,5 +39,54 @@ describe('web dialog host', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('is named by its title, keeps its backdrop out of the focus order and focuses the first button', () => {
+    render(<DialogHost />);
+    act(() => showDialog('اتصال', 'سيتم الاتصال', [{ text: 'إلغاء', style: 'cancel' }, { text: 'اتصال' }]));
+
+    expect(screen.getByTestId('dialog')).toHaveAccessibleName('اتصال');
+    expect(screen.getByTestId('dialog').props.role).toBe('alertdialog');
+    expect(wasFocused('dialog.button.0')).toBe(true);
+    expect(wasFocused('dialog.button.1')).toBe(false);
+    const backdrop = screen.getByTestId('dialog').parent?.parent;
+    expect(backdrop?.props.focusable).toBe(false);
+    act(pressEscape);
+  });
+
+  it.each<[string, DialogButton[], DialogOptions, string | null, boolean]>([
+    [
+      'presses the cancel button',
+      [{ text: 'اتصال' }, { text: 'إلغاء', style: 'cancel' }],
+      {},
+      'إلغاء',
+      false,
+    ],
+    ['answers a one-button dialog', [{ text: 'حسناً' }], {}, 'حسناً', false],
+    [
+      'closes a cancelable dialog without an answer',
+      [{ text: 'نعم' }, { text: 'لا' }],
+      { cancelable: true },
+      null,
+      false,
+    ],
+    ['leaves a dialog that must be answered', [{ text: 'نعم' }, { text: 'لا' }], {}, null, true],
+  ])('Escape %s', (_case, buttons, options, answered, stays) => {
+    const pressed: string[] = [];
+    render(<DialogHost />);
+    act(() =>
+      showDialog(
+        'سؤال',
+        undefined,
+        buttons.map((button) => ({ ...button, onPress: () => pressed.push(button.text) })),
+        options,
+      ),
+    );
+
+    act(pressEscape);
+
+    expect(pressed).toEqual(answered ? [answered] : []);
+    expect(screen.queryByTestId('dialog') !== null).toBe(stays);
+    if (stays) fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { dialogStore } from './dialogStore';
 import { DEFAULT_BUTTON, type DialogButton, type DialogOptions, type DialogRequest } from './dialogTypes';
@@ -21,35 +21,60 @@ function press(request: DialogRequest, button: DialogButton) {
   button.onPress?.();
 }
 
+/**
+ * Escape (and a back gesture) answers as the cancel button would; a dialog with one button has
+ * nothing to decide, so that button answers; otherwise only a cancelable dialog closes.
+ */
+function escapeAction(request: DialogRequest): () => void {
+  const cancel =
+    request.buttons.find((button) => button.style === 'cancel') ??
+    (request.buttons.length === 1 ? request.buttons[0] : undefined);
+  if (cancel) return () => press(request, cancel);
+  return () => {
+    if (request.options.cancelable) dialogStore.dismiss(request);
+  };
+}
+
 // The web has no system alert (Alert.alert is a no-op there), so the root mounts this host.
 export function DialogHost() {
   const request = useSyncExternalStore(dialogStore.subscribe, dialogStore.current, dialogStore.current);
   const dark = useColorScheme() === 'dark';
+  const firstButton = useRef<View>(null);
+
+  // The keyboard starts on the first button, so Enter answers and Tab moves on through the choices.
+  useEffect(() => {
+    if (request) firstButton.current?.focus();
+  }, [request]);
+
   if (!request) return null;
   const palette = dark ? darkPalette : lightPalette;
   const close = () => {
     if (request.options.cancelable) dialogStore.dismiss(request);
   };
+  const handleEscape = escapeAction(request);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessible={false}>
+    <Modal transparent visible animationType="fade" onRequestClose={handleEscape}>
+      {/* The backdrop takes taps, never the keyboard's focus. */}
+      <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
         <Pressable
           style={[styles.card, { backgroundColor: palette.surface }]}
-          accessibilityRole="alert"
           role="alertdialog"
           aria-modal
           aria-label={request.title}
+          focusable={false}
           testID="dialog"
         >
           <Text style={[styles.title, { color: palette.text }]}>{request.title}</Text>
           {request.message ? (
             <Text style={[styles.message, { color: palette.muted }]}>{request.message}</Text>
           ) : null}
+          {/* In reading order: the first button given stands at the start of the line. */}
           <View style={styles.buttons}>
             {request.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
+                ref={index === 0 ? firstButton : undefined}
                 onPress={() => press(request, button)}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
@@ -108,8 +133,16 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'right', writingDirection: 'rtl', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 22, textAlign: 'right', writingDirection: 'rtl', marginBottom: 12 },
-  buttons: { flexDirection: 'row-reverse', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
+  button: {
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+  },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 16, fontWeight: '600' },
   cancelText: { fontWeight: '400' },

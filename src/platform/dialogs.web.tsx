@@ -147,3 +147,5 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: '600' },
   cancelText: { fontWeight: '400' },
 });
+
+export const dialogPalettes = { light: lightPalette, dark: darkPalette };

@@ -1,4 +1,6 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { exitApplication } from '../platform/backButton';
 import { showDialog, type DialogButton } from '../platform/dialogs';
 import { AppNavigator } from './AppNavigator';
@@ -28,6 +30,17 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 beforeEach(() => jest.clearAllMocks());
 
+// The glyphs are hidden from screen readers (the tab's label names it), so only their drawing is checked.
+function iconShown(icon: string): boolean {
+  let node: ReactTestInstance | null = screen.getByTestId(`tabs.icon.${icon}`, {
+    includeHiddenElements: true,
+  });
+  for (; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
+  }
+  return true;
+}
+
 describe('AppNavigator', () => {
   it('starts on Home with its filled icon and the four tabs in order', async () => {
     await renderApp();
@@ -42,16 +55,16 @@ describe('AppNavigator', () => {
     expect(within(tabs[0]).getByText('الرئيسية')).toBeVisible();
     // The tab bar draws both icons of every tab and shows one of them.
     for (const icon of ['home', 'megaphone-outline', 'heart-outline', 'menu-outline']) {
-      expect(screen.getByTestId(`tabs.icon.${icon}`)).toBeVisible();
+      expect(iconShown(icon)).toBe(true);
     }
     for (const icon of ['home-outline', 'megaphone', 'heart', 'menu']) {
-      expect(screen.getByTestId(`tabs.icon.${icon}`)).not.toBeVisible();
+      expect(iconShown(icon)).toBe(false);
     }
 
     await fireEventAsync.press(screen.getByTestId('tabs.favorites'));
     expect(await screen.findByTestId('tabs.favorites')).toBeSelected();
-    expect(screen.getByTestId('tabs.icon.heart')).toBeVisible();
-    expect(screen.getByTestId('tabs.icon.home-outline')).toBeVisible();
+    expect(iconShown('heart')).toBe(true);
+    expect(iconShown('home-outline')).toBe(true);
   });
 
   it('opens the doctor details with its id under the title "التفاصيل"', async () => {

@@ -1,10 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
+import { View } from 'react-native';
 import { AnnouncementsScreen } from '../screens/AnnouncementsScreen';
 import { FavoritesScreen } from '../screens/FavoritesScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { MoreScreen } from '../screens/MoreScreen';
+import { Glyph } from '../ui/components/Glyph';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useAppContext } from './AppContext';
 import type { MainTabParamList, TabRouteName } from './navigationTypes';
@@ -86,10 +93,19 @@ export function tabBarOptions(responsive: ResponsiveMetrics): BottomTabNavigatio
   };
 }
 
+// The bar is the app's navigation landmark; it lies over the screens, so the wrapper takes no room.
+function NavigationBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="التنقل الرئيسي">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function MainTabs() {
   const { responsive } = useAppContext();
   return (
-    <Tab.Navigator screenOptions={tabBarOptions(responsive)}>
+    <Tab.Navigator screenOptions={tabBarOptions(responsive)} tabBar={NavigationBar}>
       {TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}
@@ -102,7 +118,7 @@ export function MainTabs() {
             tabBarButtonTestID: `tabs.${tab.testID}`,
             tabBarIcon: ({ focused, color, size }) => {
               const name = focused ? tab.icon : tab.outlineIcon;
-              return <Ionicons name={name} color={color} size={size} testID={`tabs.icon.${name}`} />;
+              return <Glyph name={name} color={color} size={size} testID={`tabs.icon.${name}`} />;
             },
           }}
         />

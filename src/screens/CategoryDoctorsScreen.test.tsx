@@ -1,7 +1,7 @@
 /** The category doctors screen over a backend of its own, with a small fixture beside the seed. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, processColor, Text } from 'react-native';
 
@@ -160,6 +160,6 @@ describe('refresh', () => {
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
     expect(Date.now() - pulled).toBeGreaterThanOrEqual(1_450);
-    expect(within(screen.getByTestId('category.stats.total')).getByText(String(cards().length))).toBeTruthy();
+    expect(screen.getByTestId('category.stats.total')).toHaveAccessibleName(`${cards().length} طبيب متخصص`);
   });
 });

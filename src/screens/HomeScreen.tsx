@@ -68,7 +68,7 @@ export function HomeScreen() {
       <WelcomeCard />
       <QuickActions onPress={handleQuickAction} />
 
-      <SectionHeading title="الأكثر طلباً" icon="trending-up" />
+      <SectionHeading title="الأكثر طلباً" icon="trending-up" directional />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
+import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import { medicalDesignSystem } from '../../ui/theme';
-import { textColorOn, type CategoryStats } from './categoryDoctorsRules';
+import { inkedGradient } from '../../ui/theme/legibleColors';
+import type { CategoryStats } from './categoryDoctorsRules';
 
 export interface StatsBandProps {
   stats: CategoryStats;
@@ -16,7 +18,8 @@ const { spacing, borderRadius, fontSize, shadows } = medicalDesignSystem;
 
 export function StatsBand({ stats, colors }: StatsBandProps) {
   const { getFontSize, getSpacing } = useAppContext().responsive;
-  const ink = textColorOn(colors[0]);
+  // The captions are small text: the band's colours are toned until they read all along it.
+  const { stops, ink } = inkedGradient(colors);
   const figures = [
     { key: 'total', value: stats.total, caption: 'طبيب متخصص' },
     { key: 'available', value: stats.available, caption: 'متاح الآن' },
@@ -25,7 +28,7 @@ export function StatsBand({ stats, colors }: StatsBandProps) {
 
   return (
     <LinearGradient
-      colors={colors}
+      colors={stops}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       testID="category.stats"
@@ -41,16 +44,26 @@ export function StatsBand({ stats, colors }: StatsBandProps) {
       {figures.map((figure, index) => (
         <Fragment key={figure.key}>
           {index > 0 && <View style={[styles.divider, { backgroundColor: ink }]} />}
+          {/* One element with one label: its two texts are read as a single figure. */}
           <View
             style={styles.figure}
             testID={`category.stats.${figure.key}`}
             accessible
+            role="group"
             accessibilityLabel={`${figure.value} ${figure.caption}`}
           >
-            <Text style={[styles.value, { color: ink, fontSize: getFontSize(fontSize['3xl']) }]}>
+            <Text
+              aria-hidden
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.value, { color: ink, fontSize: getFontSize(fontSize['3xl']) }]}
+            >
               {figure.value}
             </Text>
-            <Text style={[styles.caption, { color: ink, fontSize: getFontSize(fontSize.sm) }]}>
+            <Text
+              aria-hidden
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.caption, { color: ink, fontSize: getFontSize(fontSize.sm) }]}
+            >
               {figure.caption}
             </Text>
           </View>
@@ -71,7 +84,6 @@ const styles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', opacity: 0.35 },
   value: { fontFamily: fontFaces.bold, fontWeight: '700' },
   caption: {
-    opacity: 0.9,
     fontFamily: fontFaces.medium,
     textAlign: 'center',
     marginTop: spacing.xs,

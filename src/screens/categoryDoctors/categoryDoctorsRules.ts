@@ -1,5 +1,6 @@
 import type { DoctorListItem } from '../../backend/doctorRecords';
 import type { Category } from '../../reference/categories';
+import { LARGE_TEXT_CONTRAST, WHITE, contrastRatio, pickInk } from '../../ui/theme/contrast';
 
 export interface CategoryStats {
   total: number;
@@ -42,20 +43,10 @@ export function findDoctorByNumber(
   return doctors.find((doctor) => doctor.whatsapp === number || doctor.phone === number);
 }
 
-const DARK_TEXT = '#0F1419';
-const WHITE_TEXT = '#FFFFFF';
-// Above this relative luminance white text falls under 1.5:1 contrast and stops being legible.
-const PALE_FROM = 0.65;
-
-function channel(hex: string): number {
-  const value = parseInt(hex, 16) / 255;
-  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-}
-
-/** White on the category colours, except on the palest ones (nursing, pharmacy, …), which take dark text. */
+/**
+ * The header title's ink: white wherever it reaches the large-text bar on the category colour, else
+ * whichever reads better (dark on the pale ones: nursing, pharmacy, …).
+ */
 export function textColorOn(background: string): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(background);
-  if (!match) return WHITE_TEXT;
-  const luminance = 0.2126 * channel(match[1]) + 0.7152 * channel(match[2]) + 0.0722 * channel(match[3]);
-  return luminance > PALE_FROM ? DARK_TEXT : WHITE_TEXT;
+  return contrastRatio(WHITE, background) >= LARGE_TEXT_CONTRAST ? WHITE : pickInk([background]);
 }

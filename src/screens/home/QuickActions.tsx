@@ -1,11 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
+import { Glyph } from '../../ui/components/Glyph';
+import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { medicalDesignSystem, withAlpha, type MedicalThemeRole } from '../../ui/theme';
+import { quickActionColors } from '../../ui/theme/legibleColors';
 
 export type QuickActionId = 'emergency' | 'search' | 'announcements';
 
@@ -34,6 +36,8 @@ export function QuickActions({ onPress }: QuickActionsProps) {
     <View style={[styles.row, { marginTop: getSpacing(spacing.lg) }]}>
       {QUICK_ACTIONS.map((action) => {
         const color = theme[action.role];
+        // The role's colour, deepened (or, on the pale dark-theme roles, given dark text) until the label reads.
+        const { stops, ink } = quickActionColors(color, theme.background);
         return (
           <TouchableOpacity
             key={action.id}
@@ -45,13 +49,18 @@ export function QuickActions({ onPress }: QuickActionsProps) {
             style={[styles.button, { backgroundColor: withAlpha(color, '20') }]}
           >
             <LinearGradient
-              colors={[color, withAlpha(color, 'CC')]}
+              colors={stops}
               start={{ x: 0, y: 0 }}
               end={{ x: 0, y: 1 }}
               style={[styles.fill, { paddingVertical: getSpacing(spacing.md) }]}
             >
-              <Ionicons name={action.icon} size={24} color="#FFFFFF" />
-              <Text style={[styles.label, { fontSize: getFontSize(fontSize.sm) }]}>{action.label}</Text>
+              <Glyph name={action.icon} size={24} color={ink} />
+              <Text
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+                style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}
+              >
+                {action.label}
+              </Text>
             </LinearGradient>
           </TouchableOpacity>
         );
@@ -64,6 +73,12 @@ const styles = StyleSheet.create({
   // Unscaled, to line up with the specialty grid.
   row: { flexDirection: 'row', gap: spacing.base, marginHorizontal: spacing.lg },
   button: { flex: 1, borderRadius: borderRadius.lg, ...shadows.sm },
-  fill: { borderRadius: borderRadius.lg, alignItems: 'center', gap: spacing.xs },
-  label: { color: '#FFFFFF', fontWeight: '600', fontFamily: fontFaces.semiBold },
+  fill: {
+    flexGrow: 1,
+    borderRadius: borderRadius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  label: { fontWeight: '600', fontFamily: fontFaces.semiBold, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
+import { Glyph } from '../../ui/components/Glyph';
+import { headingProps, MAX_FONT_SCALE } from '../../ui/components/heading';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme';
@@ -10,12 +11,14 @@ import { medicalDesignSystem } from '../../ui/theme';
 export interface SectionHeadingProps {
   title: string;
   icon: IconName;
+  /** A glyph that points along the reading direction, drawn mirrored in right-to-left layout. */
+  directional?: boolean;
 }
 
 const { spacing } = medicalDesignSystem;
 
-export function SectionHeading({ title, icon }: SectionHeadingProps) {
-  const { theme, getSpacing } = useAppContext().responsive;
+export function SectionHeading({ title, icon, directional = false }: SectionHeadingProps) {
+  const { theme, getSpacing, isRTLLayout } = useAppContext().responsive;
   return (
     <View
       style={[
@@ -26,8 +29,20 @@ export function SectionHeading({ title, icon }: SectionHeadingProps) {
         },
       ]}
     >
-      <Ionicons name={icon} size={20} color={theme.primary} />
-      <ResponsiveText variant="h4" weight="700" accessibilityRole="header" style={styles.title}>
+      <Glyph
+        name={icon}
+        size={20}
+        color={theme.primary}
+        style={directional && isRTLLayout ? styles.mirrored : undefined}
+        testID={`section.${icon}`}
+      />
+      <ResponsiveText
+        variant="h4"
+        weight="700"
+        {...headingProps(2)}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={styles.title}
+      >
         {title}
       </ResponsiveText>
     </View>
@@ -36,5 +51,6 @@ export function SectionHeading({ title, icon }: SectionHeadingProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginHorizontal: spacing.lg },
-  title: { fontFamily: fontFaces.bold },
+  title: { flexShrink: 1, fontFamily: fontFaces.bold },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
+import { Glyph } from '../../ui/components/Glyph';
+import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 
@@ -25,19 +26,21 @@ export function WelcomeCard() {
           <ResponsiveText
             weight="700"
             color={theme.textPrimary}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             style={[styles.title, { fontSize: getFontSize(fontSize.xl) }]}
           >
             مرحباً بك في سلمورا
           </ResponsiveText>
           <ResponsiveText
             color={theme.textSecondary}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             style={[styles.subtitle, { fontSize: getFontSize(fontSize.sm) }]}
           >
             دليلك الشامل للخدمات الطبية في كربلاء المقدسة
           </ResponsiveText>
         </View>
         <LinearGradient colors={[theme.primary, theme.primaryLight]} style={styles.badge}>
-          <Ionicons name="medical-outline" size={40} color="#FFFFFF" />
+          <Glyph name="medical-outline" size={40} color="#FFFFFF" />
         </LinearGradient>
       </LinearGradient>
     </View>
@@ -46,8 +49,16 @@ export function WelcomeCard() {
 
 const styles = StyleSheet.create({
   frame: { borderRadius: borderRadius.xl, marginHorizontal: spacing.lg, ...shadows.base },
-  card: { borderRadius: borderRadius.xl, flexDirection: 'row', alignItems: 'center', gap: spacing.base },
-  texts: { flex: 1 },
+  // On a narrow window (200 % zoom) the badge moves below the texts rather than squeeze them into
+  // breaking inside a word.
+  card: {
+    borderRadius: borderRadius.xl,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.base,
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   title: { fontFamily: fontFaces.bold, marginBottom: spacing.xs },
   subtitle: { fontFamily: fontFaces.regular },
   badge: {

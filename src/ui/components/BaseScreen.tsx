@@ -52,10 +52,14 @@ export function BaseScreen({
   const scrolls = enableScroll || shouldUseScrollView();
   const direction = isRTLLayout ? 'rtl' : 'ltr';
 
+  // The header is the page's banner and the rest its main landmark, side by side, so a screen
+  // reader can jump to either.
   const renderBaseContent = (style?: StyleProp<ViewStyle>) => (
-    <View style={[styles.content, { direction }, style]}>
+    <View style={[styles.content, { direction }]}>
       {showHeader && headerComponent}
-      {children}
+      <View role="main" style={[styles.main, style]}>
+        {children}
+      </View>
     </View>
   );
 
@@ -119,5 +123,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   fill: { flex: 1 },
   content: { flex: 1 },
+  main: { flex: 1 },
   scrollContent: { flexGrow: 1 },
 });

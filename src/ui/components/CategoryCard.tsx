@@ -5,8 +5,13 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
+import { revealFocused } from '../../platform/revealFocused';
 import type { Category } from '../../reference/categories';
 import { medicalDesignSystem } from '../theme';
+import { WHITE } from '../theme/contrast';
+import { specialtyCardColors } from '../theme/legibleColors';
+import { Glyph } from './Glyph';
+import { MAX_FONT_SCALE } from './heading';
 import type { IconName } from './MedicalButton';
 
 export interface CategoryCardProps {
@@ -22,12 +27,6 @@ const FALLBACK_ICON: IconName = 'medical-outline';
 
 const isIconName = (name: string): name is IconName => name in Ionicons.glyphMap;
 
-/** Three stops from a gradient of one to three colours: the missing ones repeat the last given. */
-function gradientStops(colors: readonly string[]): readonly [string, string, string] {
-  const [first, second = first, third = second] = colors;
-  return [first, second, third];
-}
-
 export const CategoryCard = memo(function CategoryCard({
   category,
   onPress,
@@ -37,6 +36,8 @@ export const CategoryCard = memo(function CategoryCard({
   const { screenWidth, isTablet, getFontSize } = useAppContext().responsive;
   const iconSize = isTablet ? iconSizes['2xl'] : iconSizes.xl;
   const tile = iconSize + 20;
+  // The catalogue's colours, toned where its text would not read on them (pale ones take dark text).
+  const { stops, ink } = specialtyCardColors(category.gradient);
 
   return (
     <TouchableOpacity
@@ -46,7 +47,9 @@ export const CategoryCard = memo(function CategoryCard({
       accessibilityLabel={category.name}
       accessibilityHint={category.description}
       testID={testID}
-      style={[styles.card, { width: screenWidth / 2 - 30, height: isTablet ? 160 : 140 }, style]}
+      onFocus={revealFocused}
+      // A minimum, not a height: at 200 % zoom or a large system font the name wraps onto more lines.
+      style={[styles.card, { width: screenWidth / 2 - 30, minHeight: isTablet ? 160 : 140 }, style]}
     >
       <View style={styles.clip}>
         <View style={[StyleSheet.absoluteFill, styles.glass]} />
@@ -56,24 +59,30 @@ export const CategoryCard = memo(function CategoryCard({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <LinearGradient
-          colors={gradientStops(category.gradient)}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.colour}
-        >
+        <LinearGradient colors={stops} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.colour}>
           <LinearGradient colors={TILE} style={[styles.tile, { width: tile, height: tile }]}>
-            <Ionicons
+            <Glyph
               name={isIconName(category.icon) ? category.icon : FALLBACK_ICON}
               size={iconSize}
-              color="rgba(255, 255, 255, 0.95)"
+              color={ink}
+              style={styles.glyph}
             />
           </LinearGradient>
-          <Text numberOfLines={2} style={[styles.name, { fontSize: getFontSize(fontSize.base) }]}>
+          <Text
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            style={[
+              styles.name,
+              ink === WHITE && styles.nameShadow,
+              { color: ink, fontSize: getFontSize(fontSize.base) },
+            ]}
+          >
             {category.name}
           </Text>
           {category.description ? (
-            <Text numberOfLines={1} style={[styles.description, { fontSize: getFontSize(fontSize.sm) }]}>
+            <Text
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.description, { color: ink, fontSize: getFontSize(fontSize.sm) }]}
+            >
               {category.description}
             </Text>
           ) : null}
@@ -88,7 +97,6 @@ export const CategoryCard = memo(function CategoryCard({
   );
 });
 
-const WHITE = '#FFFFFF';
 const SHEEN = ['rgba(255, 255, 255, 0.25)', 'rgba(255, 255, 255, 0.05)', 'rgba(255, 255, 255, 0.1)'] as const;
 const TILE = ['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.1)'] as const;
 const DOT = 'rgba(255, 255, 255, 0.3)';
@@ -103,12 +111,14 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.2)',
   },
   colour: {
-    flex: 1,
+    flexGrow: 1,
     borderRadius: borderRadius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.base,
   },
+  glyph: { opacity: 0.95 },
   tile: {
     borderRadius: borderRadius.lg,
     alignItems: 'center',
@@ -117,16 +127,16 @@ const styles = StyleSheet.create({
     ...shadows.base,
   },
   name: {
-    color: WHITE,
     fontFamily: fontFaces.bold,
     fontWeight: '700',
     textAlign: 'center',
+  },
+  nameShadow: {
     textShadowColor: 'rgba(0, 0, 0, 0.3)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
   description: {
-    color: 'rgba(255, 255, 255, 0.9)',
     fontFamily: fontFaces.regular,
     textAlign: 'center',
     marginTop: 2,

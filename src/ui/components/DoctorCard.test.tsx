@@ -5,6 +5,7 @@ import { dialogs, type DialogButton } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { lightMedicalTheme } from '../theme/medicalTheme';
 import { specialtyColors } from '../theme/specialtyColors';
+import { withAlpha } from '../theme/withAlpha';
 import { DoctorCard, type DoctorCardProps } from './DoctorCard';
 
 // The glyph name stands in for the icon font, which would otherwise load after the test has ended.
@@ -86,7 +87,11 @@ describe('DoctorCard', () => {
       'إزالة د. سارة كاظم من المفضلة',
     );
     expect(screen.getByTestId('doctorCard.d1.call')).toHaveAccessibleName('اتصال بـ د. سارة كاظم');
-    expect(within(screen.getByTestId('doctorCard.d1.favorite')).getByText('heart')).toHaveStyle({
+    expect(
+      within(screen.getByTestId('doctorCard.d1.favorite')).getByText('heart', {
+        includeHiddenElements: true,
+      }),
+    ).toHaveStyle({
       color: '#FFFFFF',
     });
   });
@@ -126,7 +131,12 @@ describe('DoctorCard', () => {
     render(<DoctorCard doctor={record} onPress={jest.fn()} />);
     const badge = screen.getByTestId(`doctorCard.${record.id}.availability`);
     expect(within(badge).getByText(label)).toBeTruthy();
-    expect(within(badge).getByText(glyph)).toBeTruthy();
+    // The glyph is drawn, and left out for screen readers: the label says it.
+    expect(within(badge).queryByText(glyph)).toBeNull();
+    expect(within(badge).getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId(`doctorCard.${record.id}`)).toHaveAccessibleName(
+      `عرض تفاصيل ${record.name}، ${label}`,
+    );
   });
 
   it.each([
@@ -135,7 +145,9 @@ describe('DoctorCard', () => {
     ['', specialtyColors.cardiology],
   ])('colours the specialty badge of %p', (specialty, color) => {
     render(<DoctorCard doctor={{ ...doctor, specialty }} onPress={jest.fn()} />);
-    expect(screen.getByTestId('doctorCard.d2.specialty')).toHaveStyle({ color });
+    expect(screen.getByTestId('doctorCard.d2.badge')).toHaveStyle({
+      backgroundColor: withAlpha(color, '20'),
+    });
   });
 
   it('shows the first letter of the given name in the avatar', () => {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,11 +5,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
+import { revealFocused } from '../../platform/revealFocused';
+import { flatten, LARGE_TEXT_CONTRAST, WHITE } from '../theme/contrast';
 import { medicalDesignSystem } from '../theme/designSystem';
+import { inkedGradient, textOn } from '../theme/legibleColors';
 import { useResponsive } from '../theme/useResponsive';
 import { withAlpha } from '../theme/withAlpha';
 import { CardPressLayer, cardLayers } from './CardPressLayer';
-import { callConfirmationText, getAvatarLetter, getCallNumber, getCardColor } from './doctorCardRules';
+import {
+  availabilityText,
+  callConfirmationText,
+  cardLabel,
+  getAvatarLetter,
+  getCallNumber,
+  getCardColor,
+} from './doctorCardRules';
+import { Glyph } from './Glyph';
+import { MAX_FONT_SCALE } from './heading';
 
 export interface DoctorCardProps {
   doctor: DoctorListItem | Doctor;
@@ -20,8 +31,8 @@ export interface DoctorCardProps {
   hideWorkingHours?: boolean;
 }
 
-const WHITE = '#FFFFFF';
 const HEART_SIZE = 40;
+const TARGET = 48;
 const WORKING_HOURS_UNKNOWN = 'أوقات العمل متاحة';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
@@ -52,6 +63,15 @@ export const DoctorCard = memo(function DoctorCard({
   const testID = `doctorCard.${doctor.id}`;
   const detailText = { color: theme.textSecondary, fontSize: getFontSize(medicalDesignSystem.fontSize.sm) };
   const smallLabel = { fontSize: getFontSize(medicalDesignSystem.fontSize.sm) };
+  // Identity colours stay; where they carry text they are toned just enough for it to read.
+  const avatar = inkedGradient([color, flatten([theme.surface, withAlpha(color, 'DD')])], {
+    ink: WHITE,
+    target: LARGE_TEXT_CONTRAST,
+  });
+  const badgeInk = textOn(color, flatten([theme.surface, withAlpha(color, '20')]));
+  const pillBase = available ? theme.success : theme.error;
+  const pill = inkedGradient([pillBase, flatten([theme.surface, withAlpha(pillBase, '80')])], { ink: WHITE });
+  const callPill = inkedGradient([theme.primary, theme.primaryLight], { ink: theme.textOnPrimary });
 
   const handleCall = () => {
     if (!phone) return;
@@ -72,16 +92,21 @@ export const DoctorCard = memo(function DoctorCard({
         end={{ x: 1, y: 1 }}
         style={styles.clip}
       >
-        <CardPressLayer label={`عرض تفاصيل ${doctor.name}`} testID={testID} color={color} onPress={onPress} />
+        <CardPressLayer
+          label={cardLabel(doctor.name, available)}
+          testID={testID}
+          color={color}
+          ringColor={theme.primary}
+          radius={borderRadius.lg}
+          onPress={onPress}
+        />
 
         <View style={[cardLayers.layer, { padding: getSpacing(spacing.md) }]}>
           <View style={[styles.headRow, cardLayers.layer]}>
             <View style={[cardLayers.passThrough, { width: avatarSize, height: avatarSize }]}>
-              <LinearGradient
-                colors={[color, withAlpha(color, 'DD')]}
-                style={[styles.avatar, { borderRadius: avatarSize / 2 }]}
-              >
+              <LinearGradient colors={avatar.stops} style={[styles.avatar, { borderRadius: avatarSize / 2 }]}>
                 <Text
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
                   style={[styles.avatarLetter, { fontSize: getFontSize(onTablet ? 26 : 22) }]}
                   testID={`${testID}.avatarLetter`}
                 >
@@ -100,18 +125,21 @@ export const DoctorCard = memo(function DoctorCard({
               style={[styles.identity, cardLayers.passThrough, { marginStart: getSpacing(spacing.base) }]}
             >
               <Text
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
                 style={[
                   styles.name,
                   { color: theme.textPrimary, fontSize: getFontSize(medicalDesignSystem.fontSize.lg) },
                 ]}
-                numberOfLines={2}
               >
                 {doctor.name}
               </Text>
-              <View style={[styles.badge, { backgroundColor: withAlpha(color, '20') }]}>
+              <View
+                testID={`${testID}.badge`}
+                style={[styles.badge, { backgroundColor: withAlpha(color, '20') }]}
+              >
                 <Text
-                  style={[styles.specialty, smallLabel, { color }]}
-                  numberOfLines={1}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
+                  style={[styles.specialty, smallLabel, { color: badgeInk }]}
                   testID={`${testID}.specialty`}
                 >
                   {doctor.specialty}
@@ -128,7 +156,9 @@ export const DoctorCard = memo(function DoctorCard({
                 }
                 accessibilityState={{ selected: isFavorite }}
                 testID={`${testID}.favorite`}
+                onFocus={revealFocused}
                 hitSlop={4}
+                style={styles.target}
               >
                 <LinearGradient
                   colors={
@@ -136,7 +166,7 @@ export const DoctorCard = memo(function DoctorCard({
                   }
                   style={styles.heart}
                 >
-                  <Ionicons
+                  <Glyph
                     name={isFavorite ? 'heart' : 'heart-outline'}
                     size={onTablet ? 24 : 20}
                     color={isFavorite ? WHITE : theme.textSecondary}
@@ -148,31 +178,33 @@ export const DoctorCard = memo(function DoctorCard({
 
           <View style={[styles.details, cardLayers.passThrough, { marginTop: getSpacing(spacing.base) }]}>
             <View style={styles.detailRow} testID={`${testID}.location`}>
-              <Ionicons name="location-outline" size={16} color={theme.info} />
-              <Text style={[styles.detailText, detailText]}>{doctor.location ?? ''}</Text>
+              <Glyph name="location-outline" size={16} color={theme.info} />
+              <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.detailText, detailText]}>
+                {doctor.location ?? ''}
+              </Text>
             </View>
             {!hideWorkingHours && (
               <View style={styles.detailRow} testID={`${testID}.workingHours`}>
-                <Ionicons name="time-outline" size={16} color={theme.warning} />
-                <Text style={[styles.detailText, detailText]}>{workingHoursOf(doctor)}</Text>
+                <Glyph name="time-outline" size={16} color={theme.warning} />
+                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.detailText, detailText]}>
+                  {workingHoursOf(doctor)}
+                </Text>
               </View>
             )}
           </View>
 
           <View style={[styles.footer, cardLayers.layer, { marginTop: getSpacing(spacing.base) }]}>
             <LinearGradient
-              colors={
-                available
-                  ? [theme.success, withAlpha(theme.success, '80')]
-                  : [theme.error, withAlpha(theme.error, '80')]
-              }
+              colors={pill.stops}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={[styles.pill, cardLayers.passThrough]}
             >
               <View style={styles.pillContent} testID={`${testID}.availability`}>
-                <Ionicons name={available ? 'checkmark-circle' : 'close-circle'} size={16} color={WHITE} />
-                <Text style={[styles.pillLabel, smallLabel]}>{available ? 'متاح الآن' : 'غير متاح'}</Text>
+                <Glyph name={available ? 'checkmark-circle' : 'close-circle'} size={16} color={WHITE} />
+                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.pillLabel, smallLabel]}>
+                  {availabilityText(available)}
+                </Text>
               </View>
             </LinearGradient>
 
@@ -182,16 +214,23 @@ export const DoctorCard = memo(function DoctorCard({
                 accessibilityRole="button"
                 accessibilityLabel={`اتصال بـ ${doctor.name}`}
                 testID={`${testID}.call`}
+                onFocus={revealFocused}
+                style={styles.target}
               >
                 <LinearGradient
-                  colors={[theme.primary, theme.primaryLight]}
+                  colors={callPill.stops}
                   start={{ x: 0, y: 0 }}
                   end={{ x: 1, y: 0 }}
                   style={styles.pill}
                 >
                   <View style={styles.pillContent}>
-                    <Ionicons name="call" size={16} color={theme.textOnPrimary} />
-                    <Text style={[styles.pillLabel, smallLabel, { color: theme.textOnPrimary }]}>اتصل</Text>
+                    <Glyph name="call" size={16} color={theme.textOnPrimary} />
+                    <Text
+                      maxFontSizeMultiplier={MAX_FONT_SCALE}
+                      style={[styles.pillLabel, smallLabel, { color: theme.textOnPrimary }]}
+                    >
+                      اتصل
+                    </Text>
                   </View>
                 </LinearGradient>
               </Pressable>
@@ -220,6 +259,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   identity: { flex: 1, alignItems: 'flex-start' },
+  // The control is a full touch target; what is drawn in it may be smaller.
+  target: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: 'Tajawal-Bold' },
   badge: {
     marginTop: spacing.xs,
@@ -227,7 +268,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: borderRadius.full,
   },
-  specialty: { fontFamily: 'Tajawal-Medium' },
+  specialty: { flexShrink: 1, fontFamily: 'Tajawal-Medium' },
   heart: {
     width: HEART_SIZE,
     height: HEART_SIZE,
@@ -238,7 +279,13 @@ const styles = StyleSheet.create({
   details: { gap: spacing.xs },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   detailText: { flexShrink: 1, fontFamily: 'Tajawal-Regular' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   pill: { borderRadius: borderRadius.full },
   pillContent: {
     flexDirection: 'row',

@@ -23,8 +23,13 @@ describe('Header', () => {
       expect(action).toHaveBeenCalledTimes(1);
     }
     // Right to left, "back" points right.
-    expect(screen.getByTestId('header.back.icon.chevron-forward')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'الرئيسية' }).props.numberOfLines).toBe(1);
+    expect(
+      screen.getByTestId('header.back.icon.chevron-forward', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    // The screen's title heading wraps rather than being cut (at 200 % zoom it takes several lines).
+    const title = screen.getByRole('header', { name: 'الرئيسية' });
+    expect(title.props['aria-level']).toBe(1);
+    expect(title.props.numberOfLines).toBeUndefined();
   });
 
   it('shows no button without its flag', async () => {

@@ -1,9 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
 import { medicalDesignSystem } from '../theme';
+import { requiredContrast } from '../theme/contrast';
+import { inkedGradient } from '../theme/legibleColors';
+import { Glyph } from './Glyph';
+import { headingProps, MAX_FONT_SCALE } from './heading';
 import type { IconName } from './MedicalButton';
 
 export interface HeaderProps {
@@ -55,16 +58,18 @@ export function HeaderIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={[styles.iconButton, style]}
+      style={[styles.iconTarget, style]}
     >
-      <LinearGradient colors={BUTTON_FILL} style={styles.iconFill}>
-        <Ionicons
-          name={name}
-          size={isTablet ? iconSizes.lg : iconSizes.base}
-          color={color}
-          testID={`${testID}.icon.${name}`}
-        />
-      </LinearGradient>
+      <View style={styles.iconButton}>
+        <LinearGradient colors={BUTTON_FILL} style={styles.iconFill}>
+          <Glyph
+            name={name}
+            size={isTablet ? iconSizes.lg : iconSizes.base}
+            color={color}
+            testID={`${testID}.icon.${name}`}
+          />
+        </LinearGradient>
+      </View>
     </TouchableOpacity>
   );
 }
@@ -85,11 +90,20 @@ export function Header({
   leftComponent,
   centerComponent,
 }: HeaderProps) {
-  const { theme, insets, isRTLLayout, getFontSize } = useAppContext().responsive;
+  const { theme, insets, isRTLLayout, getFontSize, screenWidth } = useAppContext().responsive;
   const tint = textColor ?? WHITE;
-  const colors: readonly [string, string, ...string[]] = backgroundColor
-    ? [backgroundColor, backgroundColor]
-    : [theme.primary, theme.primaryLight, theme.primaryDark];
+  const titleSize = getFontSize(medicalDesignSystem.fontSize.xl);
+  // The gradient is toned under the title (with the glass panel and the circle that lie over it) just
+  // enough for the title to read: 3:1 while it is large, 4.5:1 once a narrow window shrinks it.
+  const { stops } = inkedGradient(
+    backgroundColor
+      ? [backgroundColor, backgroundColor]
+      : [theme.primary, theme.primaryLight, theme.primaryDark],
+    { ink: tint, target: requiredContrast(titleSize, '800'), veil: TITLE_VEIL },
+  );
+  const colors = stops as [string, string, ...string[]];
+  // At 200 % zoom the buttons leave the title no room beside them: it takes a line of its own.
+  const stacked = screenWidth < STACK_TITLE_BELOW;
 
   const renderIconButton = (
     name: IconName,
@@ -125,11 +139,32 @@ export function Header({
     showProfile && renderIconButton('person-circle', 'الملف الشخصي', 'header.profile', onProfilePress),
   ];
 
+  const centre = centerComponent ?? (
+    <>
+      <View pointerEvents="none" style={styles.titlePanel} />
+      <Text
+        {...headingProps(1)}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={[
+          styles.title,
+          {
+            color: tint,
+            fontSize: titleSize,
+            textAlign: isRTLLayout ? 'right' : 'left',
+          },
+        ]}
+      >
+        {title}
+      </Text>
+    </>
+  );
+
   return (
     <LinearGradient
       colors={colors}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
+      role="banner"
       testID="header"
       style={[
         styles.header,
@@ -145,35 +180,23 @@ export function Header({
       <View pointerEvents="none" style={styles.stripe} />
       <View style={[styles.row, { direction: isRTLLayout ? 'rtl' : 'ltr' }]}>
         <View style={[styles.section, styles.startSection]}>{start}</View>
-        <View style={styles.centerSection}>
-          {centerComponent ?? (
-            <>
-              <View pointerEvents="none" style={styles.titlePanel} />
-              <Text
-                numberOfLines={1}
-                accessibilityRole="header"
-                style={[
-                  styles.title,
-                  {
-                    color: tint,
-                    fontSize: getFontSize(medicalDesignSystem.fontSize.xl),
-                    textAlign: isRTLLayout ? 'right' : 'left',
-                  },
-                ]}
-              >
-                {title}
-              </Text>
-            </>
-          )}
-        </View>
+        {!stacked && <View style={styles.centerSection}>{centre}</View>}
         <View style={[styles.section, styles.endSection]}>{end}</View>
       </View>
+      {stacked && (
+        <View style={[styles.stackedTitle, { direction: isRTLLayout ? 'rtl' : 'ltr' }]}>{centre}</View>
+      )}
     </LinearGradient>
   );
 }
 
 const BUTTON_FILL = ['rgba(255, 255, 255, 0.2)', 'rgba(255, 255, 255, 0.1)'] as const;
 const DECORATION = 'rgba(255, 255, 255, 0.1)';
+// The title's glass panel and, at its end, the faint middle circle.
+const TITLE_VEIL = [DECORATION, 'rgba(255, 255, 255, 0.06)'] as const;
+const STACK_TITLE_BELOW = 360;
+const TARGET = 48;
+const CIRCLE = 40;
 
 const styles = StyleSheet.create({
   header: {
@@ -197,8 +220,9 @@ const styles = StyleSheet.create({
     height: 2,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET },
   section: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  stackedTitle: { marginTop: spacing.xs, paddingHorizontal: spacing.xs },
   startSection: { justifyContent: 'flex-start' },
   endSection: { justifyContent: 'flex-end' },
   centerSection: { flex: 2, justifyContent: 'center' },
@@ -212,15 +236,23 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   title: {
+    flexShrink: 1,
     fontWeight: '800',
     textShadowColor: 'rgba(0, 0, 0, 0.3)',
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
   },
+  // The control is a full touch target; the glass circle drawn in it stays a little smaller.
+  iconTarget: {
+    minWidth: TARGET,
+    minHeight: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.2)',
     overflow: 'hidden',

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import {
@@ -14,6 +14,9 @@ import {
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem, type MedicalTheme } from '../theme';
+import { backgroundFor, inkedGradient, textOn } from '../theme/legibleColors';
+import { Glyph } from './Glyph';
+import { MAX_FONT_SCALE } from './heading';
 
 export type MedicalButtonVariant =
   'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
@@ -38,7 +41,7 @@ export interface MedicalButtonProps {
   testID?: string;
 }
 
-interface VariantColors {
+export interface VariantColors {
   background: string;
   label: string;
   border: string;
@@ -47,13 +50,22 @@ interface VariantColors {
 
 const TRANSPARENT = 'transparent';
 
-function variantColors(variant: string, theme: MedicalTheme): VariantColors {
-  const solid = (color: string, label: string, light: string): VariantColors => ({
-    background: color,
-    label,
-    border: color,
-    gradient: [color, light],
-  });
+/**
+ * The variant's colours, with the fills toned just enough for the label to read on them (the light
+ * theme's green, amber and red would not carry white text as they are).
+ */
+export function variantColors(variant: string, theme: MedicalTheme): VariantColors {
+  const solid = (color: string, label: string, light: string): VariantColors => {
+    const background = backgroundFor(color, label);
+    return {
+      background,
+      label,
+      border: background,
+      gradient: inkedGradient([color, light], { ink: label }).stops,
+    };
+  };
+  // Outline and ghost labels lie on whatever is behind the button: the screen's background.
+  const onScreen = textOn(theme.primary, theme.background);
   switch (variant) {
     case 'secondary':
       return solid(theme.secondary, theme.textOnSecondary, theme.secondaryLight);
@@ -68,14 +80,14 @@ function variantColors(variant: string, theme: MedicalTheme): VariantColors {
     case 'outline':
       return {
         background: TRANSPARENT,
-        label: theme.primary,
+        label: onScreen,
         border: theme.primary,
         gradient: [TRANSPARENT, TRANSPARENT],
       };
     case 'ghost':
       return {
         background: TRANSPARENT,
-        label: theme.primary,
+        label: onScreen,
         border: TRANSPARENT,
         gradient: [TRANSPARENT, TRANSPARENT],
       };
@@ -113,7 +125,7 @@ export function MedicalButton({
   const dimensions = SIZES[size] ?? SIZES.medium;
   const inactive = disabled || loading;
   const iconElement = icon ? (
-    <Ionicons
+    <Glyph
       name={icon}
       size={getFontSize(dimensions.icon)}
       color={colors.label}
@@ -161,6 +173,7 @@ export function MedicalButton({
           iconPosition === 'left' && iconElement
         )}
         <Text
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           style={[styles.label, { color: colors.label, fontSize: getFontSize(dimensions.label) }, textStyle]}
         >
           {title}
@@ -172,7 +185,14 @@ export function MedicalButton({
 }
 
 const styles = StyleSheet.create({
-  button: { ...medicalDesignSystem.shadows.sm, overflow: 'hidden' },
+  // Every size is at least a full touch target.
+  button: {
+    ...medicalDesignSystem.shadows.sm,
+    overflow: 'hidden',
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   fullWidth: { alignSelf: 'stretch' },
   fitContent: { alignSelf: 'flex-start' },
   inactive: { opacity: 0.6 },

@@ -6,6 +6,7 @@ import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { lightMedicalTheme } from '../theme/medicalTheme';
 import { specialtyColors } from '../theme/specialtyColors';
+import { withAlpha } from '../theme/withAlpha';
 import { MedicalDoctorCard, type MedicalDoctorCardProps } from './MedicalDoctorCard';
 
 // The glyph name stands in for the icon font, which would otherwise load after the test has ended.
@@ -78,7 +79,7 @@ describe('MedicalDoctorCard', () => {
 
   it('labels every button in Arabic', () => {
     renderCard();
-    expect(screen.getByTestId('doctorCard.d1')).toHaveAccessibleName('عرض تفاصيل د. علي حسن');
+    expect(screen.getByTestId('doctorCard.d1')).toHaveAccessibleName('عرض تفاصيل د. علي حسن، متاح الآن');
     expect(screen.getByTestId('doctorCard.d1.call')).toHaveAccessibleName('اتصال بـ د. علي حسن');
     expect(screen.getByTestId('doctorCard.d1.whatsapp')).toHaveAccessibleName('مراسلة د. علي حسن عبر واتساب');
     expect(screen.getByTestId('doctorCard.d1.favorite')).toHaveAccessibleName('إضافة د. علي حسن إلى المفضلة');
@@ -90,7 +91,9 @@ describe('MedicalDoctorCard', () => {
     [false, 'heart-outline', '#9CA3AF'],
   ])('draws the heart for isFavorite %p', (isFavorite, glyph, color) => {
     renderCard({ isFavorite });
-    expect(within(screen.getByTestId('doctorCard.d1.favorite')).getByText(glyph)).toHaveStyle({ color });
+    expect(
+      within(screen.getByTestId('doctorCard.d1.favorite')).getByText(glyph, { includeHiddenElements: true }),
+    ).toHaveStyle({ color });
   });
 
   it('shows the information rows, hiding experience 0 and a missing fee', () => {
@@ -143,7 +146,9 @@ describe('MedicalDoctorCard', () => {
     ['', specialtyColors.cardiology],
   ])('colours the specialty badge of %p', (specialty, color) => {
     renderCard({ doctor: { ...doctor, specialty } });
-    expect(screen.getByTestId('doctorCard.d1.specialty')).toHaveStyle({ color });
+    expect(screen.getByTestId('doctorCard.d1.badge')).toHaveStyle({
+      backgroundColor: withAlpha(color, '15'),
+    });
   });
 
   it.each([

@@ -1,14 +1,26 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import type { DoctorListItem } from '../../backend/doctorRecords';
+import { revealFocused } from '../../platform/revealFocused';
+import { flatten, WHITE } from '../theme/contrast';
 import { medicalDesignSystem } from '../theme/designSystem';
+import { backgroundFor, textOn, WHATSAPP_GREEN } from '../theme/legibleColors';
 import { withAlpha } from '../theme/withAlpha';
 import { CardPressLayer, cardLayers } from './CardPressLayer';
 import { handleDefaultWhatsApp } from './defaultWhatsApp';
-import { getActionButtons, getCallNumber, getSpecialtyColor, getWhatsAppNumber } from './doctorCardRules';
+import {
+  cardLabel,
+  formatFee,
+  getActionButtons,
+  getCallNumber,
+  getSpecialtyColor,
+  getWhatsAppNumber,
+} from './doctorCardRules';
+import { Glyph } from './Glyph';
+import { MAX_FONT_SCALE } from './heading';
 
 export type MedicalDoctorCardVariant = 'default' | 'compact' | 'featured';
 
@@ -27,11 +39,13 @@ export interface MedicalDoctorCardProps {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const WHATSAPP_GREEN = '#25D366';
-const WHITE = '#FFFFFF';
+// WhatsApp's green, deepened just enough for its white label to read.
+const WHATSAPP_FILL = backgroundFor(WHATSAPP_GREEN, WHITE);
 const HEART_ON = '#FF6B6B';
 const HEART_OFF = '#9CA3AF';
 const AVATAR_SIZE = 60;
+const TARGET = 48;
+const HEART_CIRCLE = 36;
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
 
@@ -60,6 +74,10 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
   const testID = `doctorCard.${doctor.id}`;
   const infoText = { color: theme.textSecondary, fontSize: getFontSize(medicalDesignSystem.fontSize.sm) };
   const buttonLabel = { fontSize: getFontSize(medicalDesignSystem.fontSize.base) };
+  const available = doctor.isAvailable === true;
+  // The specialty's colour, toned where it is text on its own tint; the stripe and avatar keep it.
+  const chipInk = textOn(color, flatten([theme.cardBackground, withAlpha(color, '15')]));
+  const callFill = backgroundFor(theme.success, theme.textOnPrimary);
 
   const handleCallPress = () => {
     const phone = getCallNumber(doctor);
@@ -75,8 +93,10 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
 
   const renderInfoRow = (icon: IconName, text: string, rowID: string) => (
     <View style={styles.infoRow} testID={`${testID}.${rowID}`}>
-      <Ionicons name={icon} size={16} color={theme.textSecondary} />
-      <Text style={[styles.infoText, infoText]}>{text}</Text>
+      <Glyph name={icon} size={16} color={theme.textSecondary} />
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.infoText, infoText]}>
+        {text}
+      </Text>
     </View>
   );
 
@@ -95,11 +115,36 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
     >
       <View style={[styles.clip, { borderRadius: frame.radius }]}>
         <CardPressLayer
-          label={`عرض تفاصيل ${doctor.name}`}
+          label={cardLabel(doctor.name, available)}
           testID={testID}
           color={color}
+          ringColor={theme.primary}
+          radius={frame.radius}
           onPress={() => onPress(doctor.id)}
         />
+
+        {/* Before the call and WhatsApp buttons, so the keyboard reaches it first, as it is read. */}
+        {onFavoritePress && (
+          <Pressable
+            onPress={() => onFavoritePress(doctor.id)}
+            onFocus={revealFocused}
+            accessibilityRole="button"
+            accessibilityLabel={
+              isFavorite ? `إزالة ${doctor.name} من المفضلة` : `إضافة ${doctor.name} إلى المفضلة`
+            }
+            accessibilityState={{ selected: isFavorite }}
+            testID={`${testID}.favorite`}
+            style={styles.heart}
+          >
+            <View style={[styles.heartCircle, { backgroundColor: theme.cardBackground }]}>
+              <Glyph
+                name={isFavorite ? 'heart' : 'heart-outline'}
+                size={22}
+                color={isFavorite ? HEART_ON : HEART_OFF}
+              />
+            </View>
+          </Pressable>
+        )}
 
         <View style={[cardLayers.layer, { padding: getSpacing(spacing.md) }]}>
           <View style={[styles.headRow, cardLayers.passThrough]}>
@@ -118,7 +163,7 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
                     { backgroundColor: withAlpha(color, '20'), borderColor: color },
                   ]}
                 >
-                  <Ionicons name="person" size={28} color={color} />
+                  <Glyph name="person" size={28} color={color} />
                 </View>
               )}
               <View
@@ -126,7 +171,7 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
                 style={[
                   styles.dot,
                   {
-                    backgroundColor: doctor.isAvailable === true ? theme.available : theme.busy,
+                    backgroundColor: available ? theme.available : theme.busy,
                     borderColor: theme.cardBackground,
                   },
                 ]}
@@ -135,22 +180,25 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
 
             <View style={[styles.identity, { marginStart: getSpacing(spacing.base) }]}>
               <Text
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
                 style={[
                   styles.name,
                   { color: theme.textPrimary, fontSize: getFontSize(medicalDesignSystem.fontSize.lg) },
                 ]}
-                numberOfLines={2}
               >
                 {doctor.name}
               </Text>
-              <View style={[styles.badge, { backgroundColor: withAlpha(color, '15') }]}>
-                <Ionicons name="medical" size={12} color={color} />
+              <View
+                testID={`${testID}.badge`}
+                style={[styles.badge, { backgroundColor: withAlpha(color, '15') }]}
+              >
+                <Glyph name="medical" size={12} color={color} />
                 <Text
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
                   style={[
                     styles.specialty,
-                    { color, fontSize: getFontSize(medicalDesignSystem.fontSize.sm) },
+                    { color: chipInk, fontSize: getFontSize(medicalDesignSystem.fontSize.sm) },
                   ]}
-                  numberOfLines={1}
                   testID={`${testID}.specialty`}
                 >
                   {doctor.specialty}
@@ -166,7 +214,7 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
                 : null}
               {renderInfoRow('location-outline', doctor.location, 'location')}
               {doctor.consultationFee !== undefined && doctor.consultationFee !== ''
-                ? renderInfoRow('card-outline', `${doctor.consultationFee} دينار`, 'fee')
+                ? renderInfoRow('card-outline', formatFee(doctor.consultationFee), 'fee')
                 : null}
             </View>
           )}
@@ -179,22 +227,29 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
               {buttons.call && (
                 <Pressable
                   onPress={handleCallPress}
+                  onFocus={revealFocused}
                   accessibilityRole="button"
                   accessibilityLabel={`اتصال بـ ${doctor.name}`}
                   testID={`${testID}.call`}
                   style={[
                     styles.actionButton,
                     buttons.whatsapp ? styles.halfButton : styles.fullButton,
-                    { backgroundColor: theme.success },
+                    { backgroundColor: callFill },
                   ]}
                 >
-                  <Ionicons name="call" size={18} color={theme.textOnPrimary} />
-                  <Text style={[styles.actionLabel, buttonLabel, { color: theme.textOnPrimary }]}>اتصال</Text>
+                  <Glyph name="call" size={18} color={theme.textOnPrimary} />
+                  <Text
+                    maxFontSizeMultiplier={MAX_FONT_SCALE}
+                    style={[styles.actionLabel, buttonLabel, { color: theme.textOnPrimary }]}
+                  >
+                    اتصال
+                  </Text>
                 </Pressable>
               )}
               {buttons.whatsapp && (
                 <Pressable
                   onPress={handleWhatsAppPress}
+                  onFocus={revealFocused}
                   accessibilityRole="button"
                   accessibilityLabel={`مراسلة ${doctor.name} عبر واتساب`}
                   testID={`${testID}.whatsapp`}
@@ -204,33 +259,18 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
                     styles.whatsAppButton,
                   ]}
                 >
-                  <Ionicons name="logo-whatsapp" size={18} color={WHITE} />
-                  <Text style={[styles.actionLabel, buttonLabel, styles.whatsAppLabel]}>واتساب</Text>
+                  <Glyph name="logo-whatsapp" size={18} color={WHITE} />
+                  <Text
+                    maxFontSizeMultiplier={MAX_FONT_SCALE}
+                    style={[styles.actionLabel, buttonLabel, styles.whatsAppLabel]}
+                  >
+                    واتساب
+                  </Text>
                 </Pressable>
               )}
             </View>
           )}
         </View>
-
-        {onFavoritePress && (
-          <Pressable
-            onPress={() => onFavoritePress(doctor.id)}
-            accessibilityRole="button"
-            accessibilityLabel={
-              isFavorite ? `إزالة ${doctor.name} من المفضلة` : `إضافة ${doctor.name} إلى المفضلة`
-            }
-            accessibilityState={{ selected: isFavorite }}
-            testID={`${testID}.favorite`}
-            hitSlop={8}
-            style={[styles.heart, { backgroundColor: theme.cardBackground }]}
-          >
-            <Ionicons
-              name={isFavorite ? 'heart' : 'heart-outline'}
-              size={22}
-              color={isFavorite ? HEART_ON : HEART_OFF}
-            />
-          </Pressable>
-        )}
       </View>
     </View>
   );
@@ -239,19 +279,27 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   // Touches on the drawing fall through to the card's press area beneath it.
+  // A full touch target around the smaller circle that is drawn.
   heart: {
     position: 'absolute',
-    top: spacing.base,
-    end: spacing.base,
+    top: spacing.base - (TARGET - HEART_CIRCLE) / 2,
+    end: spacing.base - (TARGET - HEART_CIRCLE) / 2,
     zIndex: 2,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartCircle: {
+    width: HEART_CIRCLE,
+    height: HEART_CIRCLE,
+    borderRadius: HEART_CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadows.xs,
   },
-  headRow: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow window the name moves below the avatar rather than into a sliver beside it.
+  headRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.sm },
   avatarWrap: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, borderWidth: 2 },
   avatarPlaceholder: { alignItems: 'center', justifyContent: 'center' },
@@ -265,7 +313,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   // Room at the end keeps a long name clear of the floating heart.
-  identity: { flex: 1, alignItems: 'flex-start', paddingEnd: 36 },
+  identity: { flexGrow: 1, flexShrink: 1, flexBasis: 140, alignItems: 'flex-start', paddingEnd: TARGET },
   name: { fontFamily: 'Tajawal-Bold' },
   badge: {
     flexDirection: 'row',
@@ -276,7 +324,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: borderRadius.full,
   },
-  specialty: { fontFamily: 'Tajawal-Medium' },
+  specialty: { flexShrink: 1, fontFamily: 'Tajawal-Medium' },
   info: { gap: spacing.xs },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   infoText: { flexShrink: 1, fontFamily: 'Tajawal-Regular' },
@@ -286,12 +334,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
+    minHeight: TARGET,
     paddingVertical: spacing.sm + 2,
     borderRadius: borderRadius.base,
   },
   halfButton: { width: '48%' },
   fullButton: { width: '100%' },
-  whatsAppButton: { backgroundColor: WHATSAPP_GREEN },
+  whatsAppButton: { backgroundColor: WHATSAPP_FILL },
   actionLabel: { fontFamily: 'Tajawal-SemiBold' },
   whatsAppLabel: { color: WHITE },
 });

@@ -1,5 +1,6 @@
 import { specialtyColors } from '../theme/specialtyColors';
 import {
+  formatFee,
   getActionButtons,
   getAvatarLetter,
   getCardColor,
@@ -63,5 +64,19 @@ describe('getWhatsAppAddresses', () => {
       web: 'https://chat.example/9647701234567?text=hi%20there',
     });
     expect(getWhatsAppAddresses('9647701234567', 'hi', '').web).toBeUndefined();
+  });
+});
+
+describe('formatFee', () => {
+  it.each([
+    [25000, '25000 دينار'],
+    ['25000', '25000 دينار'],
+    ['25,000', '25,000 دينار'],
+    ['٢٥٠٠٠', '٢٥٠٠٠ دينار'],
+    ['حسب الحالة', 'حسب الحالة'],
+    ['مجاناً', 'مجاناً'],
+    ['25000 دينار', '25000 دينار'],
+  ])('%p is shown as %p', (fee, shown) => {
+    expect(formatFee(fee)).toBe(shown);
   });
 });

@@ -85,3 +85,17 @@ export function getWhatsAppAddresses(
 }
 
 export const callConfirmationText = (name: string): string => `هل تريد الاتصال بـ ${name}؟`;
+
+export const availabilityText = (available: boolean): string => (available ? 'متاح الآن' : 'غير متاح');
+
+/** The press area's name says what the availability dot shows. */
+export const cardLabel = (name: string, available: boolean): string =>
+  `عرض تفاصيل ${name}، ${availabilityText(available)}`;
+
+const AMOUNT = /^\s*[\d٠-٩][\d٠-٩,.،٬]*\s*$/;
+
+/** An amount gets its currency; a fee recorded as words ("حسب الحالة") is shown as it is. */
+export function formatFee(fee: number | string): string {
+  const text = String(fee).trim();
+  return AMOUNT.test(text) ? `${text} دينار` : text;
+}

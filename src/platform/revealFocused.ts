@@ -1,0 +1,2 @@
+/** Native scroll views bring a focused control into view themselves. */
+export function revealFocused(_event: unknown): void {}

@@ -1,0 +1,11 @@
+import 'react-native';
+
+// react-native-web renders these ARIA attributes; React Native's own types do not list them yet.
+declare module 'react-native' {
+  interface TextProps {
+    'aria-level'?: number;
+  }
+  interface ViewProps {
+    'aria-level'?: number;
+  }
+}

@@ -1,0 +1,10 @@
+import type { TextProps } from 'react-native';
+
+/** A heading with its level: 1 for the screen's title, 2 for its sections. */
+export const headingProps = (level: 1 | 2 | 3): Pick<TextProps, 'accessibilityRole' | 'aria-level'> => ({
+  accessibilityRole: 'header',
+  'aria-level': level,
+});
+
+/** System font scaling stays on up to this factor; beyond it the layouts would overlap. */
+export const MAX_FONT_SCALE = 1.3;

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { isReduceMotionEnabled } from '../platform/motion';
 import { SplashScreen } from './SplashScreen';
+
+jest.mock('../platform/motion', () => ({ isReduceMotionEnabled: jest.fn(async () => false) }));
 
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 
@@ -30,6 +33,29 @@ describe('SplashScreen', () => {
     advance(30);
     expect(onFinish).toHaveBeenCalledTimes(1);
     advance(20_000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('with reduced motion keeps the timeline but moves nothing', async () => {
+    jest.mocked(isReduceMotionEnabled).mockResolvedValueOnce(true);
+    const onFinish = jest.fn();
+    render(<SplashScreen onFinish={onFinish} />);
+    await act(async () => undefined);
+    const scaleOf = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).transform?.[0]?.scale;
+
+    // The logo stands whole and still from the first frame; the credit appears at its moment, unfaded.
+    expect([opacityOf('splash.logoGroup'), scaleOf('splash.logoGroup')]).toEqual([1, 1]);
+    advance(1_690);
+    expect(opacityOf('splash.credit')).toBe(0);
+    advance(40);
+    expect(opacityOf('splash.credit')).toBe(1);
+    advance(2_000);
+    expect(scaleOf('splash.logoGroup')).toBe(1);
+
+    advance(5_190 - 3_730);
+    expect(onFinish).not.toHaveBeenCalled();
+    advance(30);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { isReduceMotionEnabled } from '../platform/motion';
+import { MAX_FONT_SCALE } from '../ui/components/heading';
 import { medicalDesignSystem } from '../ui/theme';
+import { scrimFor } from '../ui/theme/contrast';
 
 export interface SplashScreenProps {
   onFinish: () => void;
@@ -14,6 +17,11 @@ const easing = Easing.inOut(Easing.ease);
 const decorationDriver = Platform.OS !== 'web';
 
 const PARTICLE_COUNT = 12;
+// The timeline: the logo for 1.2 s, a 0.5 s pause, the credit for 1 s, then 2.5 s before the end.
+const LOGO_FOR = 1200;
+const CREDIT_FROM = LOGO_FOR + 500;
+const CREDIT_FOR = 1000;
+const TOTAL = CREDIT_FROM + CREDIT_FOR + 2500;
 
 interface Particle {
   top: `${number}%`;
@@ -54,6 +62,9 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   const [pulse] = useState(() => new Animated.Value(1));
   const [turn] = useState(() => new Animated.Value(0));
   const [sparkle] = useState(() => new Animated.Value(0));
+  // Known a moment after the first frame; the timeline runs regardless, only the movement goes.
+  const [reduceMotion, setReduceMotion] = useState(false);
+  const [clock] = useState(() => new Animated.Value(0));
   // The timeline runs once per screen; a later onFinish from the parent still gets the call.
   const finishRef = useRef(onFinish);
   useEffect(() => {
@@ -61,7 +72,17 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   }, [onFinish]);
 
   useEffect(() => {
-    const timeline = Animated.sequence([
+    let current = true;
+    void isReduceMotionEnabled().then((reduce) => {
+      if (current && reduce) setReduceMotion(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const entrance = Animated.sequence([
       Animated.parallel([
         timing(logoOpacity, 1, 1200, false),
         Animated.spring(logoScale, {
@@ -72,10 +93,31 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
           isInteraction: false,
         }),
       ]),
-      pause(500),
-      timing(creditOpacity, 1, 1000, false),
-      pause(2500),
+      pause(CREDIT_FROM - LOGO_FOR),
+      timing(creditOpacity, 1, CREDIT_FOR, false),
     ]);
+    // The clock that ends the screen runs apart from what is drawn, so a drawing that stops (reduced
+    // motion takes its values off the screen) never holds the app on the splash.
+    const timeline = Animated.timing(clock, {
+      toValue: 1,
+      duration: TOTAL,
+      easing: Easing.linear,
+      useNativeDriver: false,
+      isInteraction: false,
+    });
+    // A stopped timeline reports finished: false, so an unmounted splash never calls onFinish.
+    timeline.start(({ finished }) => {
+      if (finished) finishRef.current();
+    });
+    entrance.start();
+    return () => {
+      timeline.stop();
+      entrance.stop();
+    };
+  }, [clock, logoOpacity, logoScale, creditOpacity]);
+
+  useEffect(() => {
+    if (reduceMotion) return undefined;
     const pulses = Animated.sequence([
       pause(1000),
       Animated.loop(
@@ -93,21 +135,29 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
         timing(sparkle, 0, 3000, decorationDriver),
       ]),
     );
-
-    // A stopped timeline reports finished: false, so an unmounted splash never calls onFinish.
-    timeline.start(({ finished }) => {
-      if (finished) finishRef.current();
-    });
     pulses.start();
     rotation.start();
     shimmer.start();
     return () => {
-      timeline.stop();
       pulses.stop();
       rotation.stop();
       shimmer.stop();
     };
-  }, [logoOpacity, logoScale, creditOpacity, pulse, turn, sparkle]);
+  }, [reduceMotion, pulse, turn, sparkle]);
+
+  // With reduced motion every step keeps its moment but shows its end at once: nothing fades, grows,
+  // pulses or turns.
+  const logoGroupStyle = reduceMotion
+    ? { opacity: 1, transform: [{ scale: 1 }] }
+    : { opacity: logoOpacity, transform: [{ scale: logoScale }] };
+  const creditStyle = {
+    opacity: reduceMotion
+      ? clock.interpolate({
+          inputRange: [0, CREDIT_FROM / TOTAL, CREDIT_FROM / TOTAL + 1e-6, 1],
+          outputRange: [0, 0, 1, 1],
+        })
+      : creditOpacity,
+  };
 
   const spin = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
@@ -128,24 +178,24 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
             top: -window.height / 2,
             left: -window.width / 2,
             borderRadius: window.width,
-            transform: [{ rotate: spin }],
+            transform: [{ rotate: reduceMotion ? '0deg' : spin }],
           },
         ]}
       >
         <LinearGradient colors={OVERLAY} style={StyleSheet.absoluteFill} />
       </Animated.View>
 
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: sparkle }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { opacity: reduceMotion ? STILL_SPARKLE : sparkle }]}
+      >
         {particles.map((particle, index) => (
           <View key={index} style={[styles.particle, particle]} />
         ))}
       </Animated.View>
 
-      <Animated.View
-        testID="splash.logoGroup"
-        style={[styles.centre, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}
-      >
-        <Animated.View style={[styles.logoHolder, { transform: [{ scale: pulse }] }]}>
+      <Animated.View testID="splash.logoGroup" style={[styles.centre, logoGroupStyle]}>
+        <Animated.View style={[styles.logoHolder, { transform: [{ scale: reduceMotion ? 1 : pulse }] }]}>
           <View style={styles.logoBacking} />
           <Image
             source={require('../../assets/logo.png')}
@@ -154,13 +204,23 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
             accessibilityIgnoresInvertColors
           />
         </Animated.View>
-        <Text style={styles.name}>سلمورا</Text>
-        <Text style={styles.subtitle}>دليلك للخدمات الطبية في كربلاء المقدسة</Text>
+        <View style={styles.scrim}>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.name}>
+            سلمورا
+          </Text>
+          <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.subtitle}>
+            دليلك للخدمات الطبية في كربلاء المقدسة
+          </Text>
+        </View>
       </Animated.View>
 
-      <Animated.View testID="splash.credit" style={[styles.credit, { opacity: creditOpacity }]}>
-        <Text style={styles.from}>From</Text>
-        <Text style={styles.maker}>ORVEK</Text>
+      <Animated.View testID="splash.credit" style={[styles.credit, styles.scrim, creditStyle]}>
+        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.from}>
+          From
+        </Text>
+        <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.maker}>
+          ORVEK
+        </Text>
         <View style={styles.bar} />
       </Animated.View>
 
@@ -177,6 +237,10 @@ const OVERLAY = [
   'rgba(255, 255, 255, 0.02)',
 ] as const;
 const LOGO_SIZE = 120;
+// The texts are full white (at 80 or 90 % they would need a darker shade still); the turning overlay
+// can lie under them at 10 %.
+const SCRIM = scrimFor(BACKGROUND, '#FFFFFF', 4.5, OVERLAY[0]);
+const STILL_SPARKLE = 0.5;
 
 const styles = StyleSheet.create({
   background: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
@@ -204,9 +268,17 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 4,
   },
-  subtitle: { fontSize: 16, fontWeight: '300', color: 'rgba(255, 255, 255, 0.9)', textAlign: 'center' },
+  subtitle: { fontSize: 16, fontWeight: '300', color: '#FFFFFF', textAlign: 'center' },
+  // A soft shade behind the texts: the green middle of the gradient would not carry white text.
+  scrim: {
+    alignItems: 'center',
+    backgroundColor: SCRIM,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   credit: { position: 'absolute', bottom: 60, alignItems: 'center' },
-  from: { fontSize: 14, fontWeight: '300', color: 'rgba(255, 255, 255, 0.8)' },
+  from: { fontSize: 14, fontWeight: '300', color: '#FFFFFF' },
   maker: {
     fontSize: 24,
     fontWeight: 'bold',

@@ -1,10 +1,12 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 import { CategoryDoctorsScreen } from '../screens/CategoryDoctorsScreen';
 import { DoctorDetailsScreen } from '../screens/DoctorDetailsScreen';
 import { EmergencyScreen } from '../screens/EmergencyScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { TermsOfUseScreen } from '../screens/TermsOfUseScreen';
+import { HeaderIconButton } from '../ui/components/Header';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useAppContext } from './AppContext';
 import { linking } from './linking';
@@ -46,6 +48,18 @@ export function stackOptions({
       fontSize: getFontSize(18),
       textAlign: isRTLLayout ? 'right' : 'left',
     },
+    // The navigator's own back button is 30 wide; this one is a full 48 target, pointing the way back.
+    headerLeft: ({ onPress, canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderIconButton
+          name={isRTLLayout ? 'chevron-forward' : 'chevron-back'}
+          label="رجوع"
+          testID="stack.back"
+          onPress={onPress}
+          color={tintColor}
+          style={styles.back}
+        />
+      ) : null,
     gestureEnabled: true,
     // The container is told the direction, and the stack already inverts a "horizontal" swipe
     // under "rtl"; "horizontal-inverted" on top of that would turn it back to left-to-right.
@@ -103,3 +117,5 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ back: { marginHorizontal: 4 } });

@@ -64,9 +64,10 @@ const TABS: readonly TabEntry[] = [
 ];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+const NARROW_TABS_BELOW = 240;
 
 export function tabBarOptions(responsive: ResponsiveMetrics): BottomTabNavigationOptions {
-  const { theme, isRTLLayout, getFontSize, getTabHeight, getTabSafeBottom } = responsive;
+  const { theme, isRTLLayout, getFontSize, getTabHeight, getTabSafeBottom, screenWidth } = responsive;
   const safeBottom = getTabSafeBottom();
   return {
     headerShown: false,
@@ -75,7 +76,8 @@ export function tabBarOptions(responsive: ResponsiveMetrics): BottomTabNavigatio
     tabBarLabelPosition: 'below-icon',
     tabBarLabelStyle: {
       fontFamily: 'System',
-      fontSize: getFontSize(12),
+      // At 200 % zoom a quarter of the window is under 50 wide: the longest label fits only a size smaller.
+      fontSize: screenWidth < NARROW_TABS_BELOW ? 10 : getFontSize(12),
       textAlign: isRTLLayout ? 'right' : 'left',
     },
     // The bar lies over the screens, which leave room for it at the end of their content.

@@ -54,7 +54,7 @@ export function DialogHost() {
   const handleEscape = escapeAction(request);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={handleEscape}>
+    <Modal transparent visible animationType="fade" onRequestClose={handleEscape} aria-label={request.title}>
       {/* The backdrop takes taps, never the keyboard's focus. */}
       <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
         <Pressable

@@ -8,4 +8,8 @@ declare module 'react-native' {
   interface ViewProps {
     'aria-level'?: number;
   }
+  interface ModalBaseProps {
+    /** Names the dialog that react-native-web draws around the modal's content. */
+    'aria-label'?: string;
+  }
 }

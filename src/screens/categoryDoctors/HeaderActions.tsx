@@ -17,12 +17,16 @@ export interface HeaderActionsProps {
   color: string;
 }
 
-/** Circular buttons for the end of a `Header`, laid out in reverse order under right to left. */
+/**
+ * Circular buttons for the end of a `Header`, laid out in reverse order under right to left. They are
+ * written in that order too, so the keyboard meets them as they are read, right to left.
+ */
 export function HeaderActions({ actions, color }: HeaderActionsProps) {
   const { isRTLLayout } = useAppContext().responsive;
+  const ordered = isRTLLayout ? [...actions].reverse() : actions;
   return (
-    <View style={[styles.row, { flexDirection: isRTLLayout ? 'row-reverse' : 'row' }]}>
-      {actions.map((action) => (
+    <View style={[styles.row, { flexDirection: 'row' }]}>
+      {ordered.map((action) => (
         <HeaderIconButton
           key={action.testID}
           name={action.icon}

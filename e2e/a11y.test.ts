@@ -1,0 +1,306 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { seriousViolations, type Finding } from './axe';
+import { baseUrl, launch, PHONE, screenshot } from './browser';
+
+// 200 % zoom on a 390-wide phone: half the CSS pixels, each drawn twice as large.
+const ZOOMED = { width: 195, height: 422 };
+const MIN_TARGET = 48;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+
+async function firstDoctorId(): Promise<string> {
+  const url = process.env.E2E_BACKEND_URL;
+  const key = process.env.E2E_SERVICE_KEY;
+  if (!url || !key) throw new Error('E2E_BACKEND_URL / E2E_SERVICE_KEY are not set: run `npm run test:e2e`');
+  const query = new URLSearchParams({ select: 'id', is_active: 'is.true', order: 'name.asc', limit: '1' });
+  const response = await fetch(`${url}/rest/v1/doctors?${query}`, {
+    headers: { apikey: key, Authorization: `Bearer ${key}` },
+  });
+  const [doctor] = (await response.json()) as { id: string }[];
+  return doctor.id;
+}
+
+// Every route of the app's links; a screen that has not landed yet is a stand-in and is held to the
+// same bar.
+const routes = (doctorId: string): [string, string][] => [
+  ['home', '/'],
+  ['category', '/category/cardiology'],
+  ['announcements', '/announcements'],
+  ['favorites', '/favorites'],
+  ['more', '/more'],
+  ['search', '/search'],
+  ['doctor', `/doctor/${doctorId}`],
+  ['emergency', '/emergency'],
+  ['terms', '/terms'],
+];
+
+async function newContext(
+  colorScheme: 'light' | 'dark',
+  viewport = PHONE,
+  extra: { deviceScaleFactor?: number; reducedMotion?: 'reduce' } = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport, colorScheme, locale: 'ar-IQ', timezoneId: 'Asia/Baghdad', ...extra });
+}
+
+// The splash runs for about 5.2 s; then the screen settles its first data.
+async function openRoute(context: BrowserContext, path: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseUrl() + path);
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1_500);
+  return page;
+}
+
+/** Controls a finger or a pointer can reach that are smaller than 48×48. */
+async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
+  const nodes = await page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="tab"], [role="link"], [role="switch"], [tabindex="0"]',
+    );
+    return [...controls]
+      .filter((element) => element.closest('[aria-hidden="true"]') === null && element.offsetParent !== null)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(
+        // Zero-sized ones are the dialog's focus guards, never seen or touched.
+        ({ box }) => box.width > 0 && box.height > 0 && (box.width < min - 0.5 || box.height < min - 0.5),
+      )
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName} ` +
+          `${Math.round(box.width)}×${Math.round(box.height)}`,
+      );
+  }, MIN_TARGET);
+  return nodes.length
+    ? [{ screen, rule: 'target-size-48', impact: 'serious', help: 'Touch targets of at least 48×48', nodes }]
+    : [];
+}
+
+describe('accessibility', () => {
+  it.each(['light', 'dark'] as const)(
+    'axe finds nothing serious on any screen, nor a control under 48×48 (%s, 390×844)',
+    async (colorScheme) => {
+      const doctorId = await firstDoctorId();
+      const context = await newContext(colorScheme);
+      const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
+      const findings: Finding[] = [];
+      for (const [index, [name]] of routes(doctorId).entries()) {
+        const page = pages[index];
+        await screenshot(page, `a11y-${name}-${colorScheme}`);
+        findings.push(...(await seriousViolations(page, `${name} (${colorScheme})`)));
+        findings.push(...(await smallTargets(page, `${name} (${colorScheme})`)));
+      }
+
+      // The call dialog, opened from the first card of a category.
+      const category = pages[1];
+      await category.locator('[data-testid^="doctorCard."][data-testid$=".call"]').first().click();
+      const dialog = category.getByRole('alertdialog');
+      await dialog.waitFor();
+      await category.waitForTimeout(400);
+      await screenshot(category, `a11y-call-dialog-${colorScheme}`);
+      findings.push(...(await seriousViolations(category, `call dialog (${colorScheme})`)));
+      findings.push(...(await smallTargets(category, `call dialog (${colorScheme})`)));
+      // Named by its title, focus on its button, Escape closes it.
+      expect(await dialog.getAttribute('aria-label')).toBe('اتصال');
+      expect(await category.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        'dialog.button.0',
+      );
+      await category.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+
+      expect(findings).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+interface Stop {
+  id: string;
+  role: string | null;
+  ring: boolean;
+  inView: boolean;
+}
+
+// Tabs through the page and notes, at every stop, what has the focus, whether a ring is drawn on it
+// and whether it is in view (clear of the tab bar).
+async function tabThrough(page: Page, count: number): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let index = 0; index < count; index += 1) {
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(60);
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const id =
+          element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
+        const style = getComputedStyle(element);
+        const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+        const ring = outline || document.querySelector(`[data-testid="${id}.focusRing"]`) !== null;
+        const box = element.getBoundingClientRect();
+        // The tab bar on show, not the one of a screen below in the stack.
+        const bar = [...document.querySelectorAll('[role="tablist"]')]
+          .map((list) => ({ list, box: list.getBoundingClientRect() }))
+          .find(({ list, box }) =>
+            list.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 4)),
+          )?.box;
+        const bottom = element.getAttribute('role') === 'tab' || !bar ? window.innerHeight : bar.top;
+        const inView =
+          box.top >= -1 && box.bottom <= bottom + 1 && box.left >= -1 && box.right <= window.innerWidth + 1;
+        return { id, role: element.getAttribute('role'), ring, inView };
+      }),
+    );
+  }
+  return stops;
+}
+
+// The stops' places with every scroll area back at its start: the page as it is read.
+async function layoutOf(
+  page: Page,
+  ids: string[],
+): Promise<{ top: number; bottom: number; right: number }[]> {
+  return page.evaluate((wanted) => {
+    for (const element of document.querySelectorAll<HTMLElement>('*')) {
+      if (element.scrollTop) element.scrollTop = 0;
+      if (element.scrollLeft) element.scrollLeft = 0;
+    }
+    return wanted.map((id) => {
+      const element =
+        document.querySelector(`[data-testid="${id}"]`) ?? document.querySelector(`[aria-label="${id}"]`);
+      const box = element!.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, right: box.right };
+    });
+  }, ids);
+}
+
+// Right to left along a line, then down to the next: each stop lies left of the one before on the same
+// line, or below it.
+function outOfReadingOrder(ids: string[], boxes: { top: number; bottom: number; right: number }[]): string[] {
+  const faults: string[] = [];
+  for (let index = 1; index < boxes.length; index += 1) {
+    const [before, after] = [boxes[index - 1], boxes[index]];
+    const sameLine = after.top < before.bottom - 1 && after.bottom > before.top + 1;
+    const ok = sameLine ? after.right <= before.right + 1 : after.top >= before.top - 1;
+    if (!ok) faults.push(`${ids[index - 1]} → ${ids[index]}`);
+  }
+  return faults;
+}
+
+describe('keyboard', () => {
+  it.each([
+    ['home', 'light', '/', 39],
+    ['home', 'dark', '/', 39],
+    ['category', 'light', '/category/cardiology', 16],
+    ['category', 'dark', '/category/cardiology', 16],
+  ] as const)(
+    'Tab goes through %s right to left, top to bottom, with a ring on every stop (%s, %s)',
+    async (name, colorScheme, path, count) => {
+      const context = await newContext(colorScheme);
+      const page = await openRoute(context, path);
+      if (name === 'category') await page.locator('[data-testid^="doctorCard."]').first().waitFor();
+      const stops = await tabThrough(page, count);
+      await screenshot(page, `a11y-keyboard-${name}-${colorScheme}`);
+
+      expect(stops.filter((stop) => !stop.ring).map((stop) => stop.id)).toEqual([]);
+      expect(stops.filter((stop) => !stop.inView).map((stop) => stop.id)).toEqual([]);
+      // The page's own controls come before the tab bar, which is read on its own line.
+      const content = stops
+        .slice(0, stops.findIndex((stop) => stop.role === 'tab') >>> 0)
+        .map((stop) => stop.id);
+      expect(new Set(content).size).toBe(content.length);
+      expect(outOfReadingOrder(content, await layoutOf(page, content))).toEqual([]);
+      if (name === 'home') {
+        expect(content[0]).toBe('header.search');
+        expect(content).toContain('home.grid.other');
+      } else {
+        expect(content.slice(0, 3)).toEqual([
+          'header.back',
+          'category.header.options',
+          'category.header.search',
+        ]);
+        // In a card: its details, then the heart, then the call and WhatsApp buttons.
+        expect(
+          content[4].endsWith('.favorite') &&
+            content[5].endsWith('.call') &&
+            content[6].endsWith('.whatsapp'),
+        ).toBe(true);
+      }
+      await context.close();
+    },
+  );
+});
+
+describe('zoom and motion', () => {
+  it.each(['light', 'dark'] as const)(
+    'at 200 %% zoom the names and titles wrap, nothing is cut (%s)',
+    async (colorScheme) => {
+      const context = await newContext(colorScheme, ZOOMED, { deviceScaleFactor: 2 });
+      const home = await openRoute(context, '/');
+      await screenshot(home, `a11y-zoom-home-${colorScheme}`);
+      await home.getByTestId('home.grid').scrollIntoViewIfNeeded();
+      await screenshot(home, `a11y-zoom-home-grid-${colorScheme}`);
+      const category = await openRoute(context, '/category/cardiology');
+      await category.locator('[data-testid^="doctorCard."]').first().waitFor();
+      await screenshot(category, `a11y-zoom-category-${colorScheme}`);
+
+      for (const page of [home, category]) {
+        const faults = await page.evaluate(() => {
+          const found: string[] = [];
+          const header = document.querySelector('[role="banner"]:not([aria-hidden="true"] *)');
+          const title = header?.querySelector('[role="heading"]');
+          const titleBox = title?.getBoundingClientRect();
+          for (const button of header?.querySelectorAll('[role="button"]') ?? []) {
+            const box = button.getBoundingClientRect();
+            const overlaps =
+              titleBox &&
+              box.left < titleBox.right &&
+              box.right > titleBox.left &&
+              box.top < titleBox.bottom &&
+              box.bottom > titleBox.top;
+            if (overlaps) found.push(`title under ${button.getAttribute('aria-label')}`);
+          }
+          // Any text cut by its box: a text wider or taller than the room it has.
+          for (const element of document.querySelectorAll<HTMLElement>('div[dir], div')) {
+            const text = [...element.childNodes].some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            );
+            if (!text || element.offsetParent === null || element.closest('[aria-hidden="true"]')) continue;
+            if (
+              element.scrollWidth > element.clientWidth + 1 ||
+              element.scrollHeight > element.clientHeight + 1
+            )
+              found.push(`cut: ${element.textContent?.slice(0, 30)}`);
+          }
+          return found;
+        });
+        expect(faults).toEqual([]);
+      }
+      await context.close();
+    },
+  );
+
+  it('with reduce-motion the splash stands still and still hands over on time', async () => {
+    const context = await newContext('light', PHONE, { reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    const opened = Date.now();
+    await page.goto(baseUrl() + '/');
+    await page.getByTestId('splash.logoGroup').waitFor();
+    await page.waitForTimeout(600);
+    const look = () =>
+      page.getByTestId('splash.logoGroup').evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { opacity: style.opacity, transform: style.transform };
+      });
+    const first = await look();
+    await page.waitForTimeout(700);
+    expect(await look()).toEqual(first);
+    expect(first.opacity).toBe('1');
+    expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(first.transform);
+    await page.getByTestId('home.grid').waitFor({ timeout: 20_000 });
+    expect(Date.now() - opened).toBeGreaterThan(5_000);
+    await context.close();
+  });
+});

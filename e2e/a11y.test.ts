@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seriousViolations, type Finding } from './axe';
 import { baseUrl, launch, PHONE, screenshot } from './browser';
+import { measureTextContrast, type TextContrast } from './textContrast';
 
 // 200 % zoom on a 390-wide phone: half the CSS pixels, each drawn twice as large.
 const ZOOMED = { width: 195, height: 422 };
@@ -113,6 +114,39 @@ describe('accessibility', () => {
       await dialog.waitFor({ state: 'detached' });
 
       expect(findings).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('legibility', () => {
+  it.each(['light', 'dark'] as const)(
+    'every text in view on Home, a category and the call dialog reaches 4.5:1, or 3:1 when large (%s)',
+    async (colorScheme) => {
+      const context = await newContext(colorScheme);
+      const measured: (TextContrast & { screen: string })[] = [];
+      const measure = async (page: Page, screen: string) =>
+        measured.push(...(await measureTextContrast(page)).map((text) => ({ screen, ...text })));
+
+      const home = await openRoute(context, '/');
+      await home.getByTestId('home.welcome').hover();
+      for (let step = 0; step < 4; step += 1) {
+        await measure(home, `home ${step}`);
+        await home.mouse.wheel(0, 600);
+        await home.waitForTimeout(500);
+      }
+      const category = await openRoute(context, '/category/cardiology');
+      await category.locator('[data-testid^="doctorCard."]').first().waitFor();
+      await measure(category, 'category');
+      await category.locator('[data-testid^="doctorCard."][data-testid$=".call"]').first().click();
+      await category.getByRole('alertdialog').waitFor();
+      await category.waitForTimeout(400);
+      await measure(category, 'call dialog');
+
+      const worst = [...measured].sort((a, b) => a.ratio - a.required - (b.ratio - b.required)).slice(0, 3);
+      console.log(`lowest text contrast (${colorScheme}):`, worst, `of ${measured.length} texts`);
+      expect(measured.length).toBeGreaterThan(40);
+      expect(measured.filter((text) => text.ratio < text.required)).toEqual([]);
       await context.close();
     },
   );

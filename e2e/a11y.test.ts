@@ -81,6 +81,33 @@ async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
     : [];
 }
 
+/** Icon-font glyphs a screen reader would read out: private-use characters outside aria-hidden. */
+async function exposedGlyphs(page: Page, screen: string): Promise<Finding[]> {
+  const nodes = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!/[\uE000-\uF8FF]/.test(node.textContent ?? '') || !parent || parent.offsetParent === null)
+        continue;
+      if (!parent.closest('[aria-hidden="true"]'))
+        found.push(parent.closest('[data-testid]')?.getAttribute('data-testid') ?? parent.tagName);
+    }
+    return found;
+  });
+  return nodes.length
+    ? [
+        {
+          screen,
+          rule: 'exposed-glyph',
+          impact: 'serious',
+          help: 'Icon glyphs hidden from assistive technology',
+          nodes,
+        },
+      ]
+    : [];
+}
+
 describe('accessibility', () => {
   it.each(['light', 'dark'] as const)(
     'axe finds nothing serious on any screen, nor a control under 48×48 (%s, 390×844)',
@@ -94,6 +121,7 @@ describe('accessibility', () => {
         await screenshot(page, `a11y-${name}-${colorScheme}`);
         findings.push(...(await seriousViolations(page, `${name} (${colorScheme})`)));
         findings.push(...(await smallTargets(page, `${name} (${colorScheme})`)));
+        findings.push(...(await exposedGlyphs(page, `${name} (${colorScheme})`)));
       }
 
       // The call dialog, opened from the first card of a category.

@@ -201,7 +201,10 @@ async function tabThrough(page: Page, count: number): Promise<Stop[]> {
           element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
         const style = getComputedStyle(element);
         const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-        const ring = outline || document.querySelector(`[data-testid="${id}.focusRing"]`) !== null;
+        const ring =
+          outline ||
+          document.querySelector(`[data-testid="${id}.focusRing"]`) !== null ||
+          element.querySelector('[data-testid$="focusRing"]') !== null;
         const box = element.getBoundingClientRect();
         // The tab bar on show, not the one of a screen below in the stack.
         const bar = [...document.querySelectorAll('[role="tablist"]')]

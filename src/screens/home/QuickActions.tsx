@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
+import { FocusRing, noOutline, useFocusRing } from '../../ui/components/FocusRing';
 import { Glyph } from '../../ui/components/Glyph';
 import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import type { IconName } from '../../ui/components/MedicalButton';
@@ -30,41 +31,53 @@ export interface QuickActionsProps {
 
 const { borderRadius, fontSize, shadows, spacing } = medicalDesignSystem;
 
-export function QuickActions({ onPress }: QuickActionsProps) {
+function QuickActionButton({ action, onPress }: { action: QuickAction; onPress: () => void }) {
   const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const ring = useFocusRing();
+  const color = theme[action.role];
+  // The role's colour under a label that reads on it: dark on these bright colours, toned where needed.
+  const { stops, ink } = quickActionColors(color, theme.background);
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      testID={`home.quick.${action.id}`}
+      style={[styles.button, noOutline, { backgroundColor: withAlpha(color, '20') }]}
+    >
+      <LinearGradient
+        colors={stops}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[styles.fill, { paddingVertical: getSpacing(spacing.md) }]}
+      >
+        <Glyph name={action.icon} size={24} color={ink} />
+        <Text
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}
+        >
+          {action.label}
+        </Text>
+      </LinearGradient>
+      <FocusRing
+        visible={ring.focused}
+        radius={borderRadius.lg}
+        testID={`home.quick.${action.id}.focusRing`}
+      />
+    </TouchableOpacity>
+  );
+}
+
+export function QuickActions({ onPress }: QuickActionsProps) {
+  const { getSpacing } = useAppContext().responsive;
   return (
     <View style={[styles.row, { marginTop: getSpacing(spacing.lg) }]}>
-      {QUICK_ACTIONS.map((action) => {
-        const color = theme[action.role];
-        // The role's colour, deepened (or, on the pale dark-theme roles, given dark text) until the label reads.
-        const { stops, ink } = quickActionColors(color, theme.background);
-        return (
-          <TouchableOpacity
-            key={action.id}
-            onPress={() => onPress(action.id)}
-            activeOpacity={0.8}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            testID={`home.quick.${action.id}`}
-            style={[styles.button, { backgroundColor: withAlpha(color, '20') }]}
-          >
-            <LinearGradient
-              colors={stops}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 0, y: 1 }}
-              style={[styles.fill, { paddingVertical: getSpacing(spacing.md) }]}
-            >
-              <Glyph name={action.icon} size={24} color={ink} />
-              <Text
-                maxFontSizeMultiplier={MAX_FONT_SCALE}
-                style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}
-              >
-                {action.label}
-              </Text>
-            </LinearGradient>
-          </TouchableOpacity>
-        );
-      })}
+      {QUICK_ACTIONS.map((action) => (
+        <QuickActionButton key={action.id} action={action} onPress={() => onPress(action.id)} />
+      ))}
     </View>
   );
 }

@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { revealFocused } from '../../platform/revealFocused';
 import { withAlpha } from '../theme/withAlpha';
+import { FocusRing, noOutline, useFocusRing } from './FocusRing';
 
 // The drawing of a doctor card lies over this press area and lets touches through to it, while the
 // card's own buttons sit beside it: on the web a button inside a button is invalid and hides the inner
@@ -20,37 +19,23 @@ export interface CardPressLayerProps {
   testID: string;
   color: string;
   onPress: () => void;
-  /** The keyboard focus ring, drawn inside the card's clip (an outline outside it would be cut off). */
-  ringColor?: string;
-  /** The card's corner radius, which the ring follows. */
+  /** The card's corner radius, which the keyboard focus ring (drawn inside the card's clip) follows. */
   radius?: number;
 }
 
-const RING = 3;
-
 /** The whole-card press area and the specialty-coloured stripe along the card's top. */
-export function CardPressLayer({
-  label,
-  testID,
-  color,
-  onPress,
-  ringColor = color,
-  radius = 0,
-}: CardPressLayerProps) {
-  const [focused, setFocused] = useState(false);
+export function CardPressLayer({ label, testID, color, onPress, radius = 0 }: CardPressLayerProps) {
+  const { focused, onFocus, onBlur } = useFocusRing();
   return (
     <>
       <Pressable
         onPress={onPress}
-        onFocus={(event) => {
-          setFocused(true);
-          revealFocused(event);
-        }}
-        onBlur={() => setFocused(false)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         accessibilityRole="button"
         accessibilityLabel={label}
         testID={testID}
-        style={[StyleSheet.absoluteFill, styles.noOutline]}
+        style={[StyleSheet.absoluteFill, noOutline]}
       />
       <LinearGradient
         colors={[color, withAlpha(color, '80')]}
@@ -58,25 +43,9 @@ export function CardPressLayer({
         end={{ x: 1, y: 0 }}
         style={[styles.stripe, cardLayers.passThrough]}
       />
-      {focused && (
-        <View
-          testID={`${testID}.focusRing`}
-          style={[
-            StyleSheet.absoluteFill,
-            cardLayers.passThrough,
-            styles.ring,
-            { borderColor: ringColor, borderRadius: radius },
-          ]}
-        />
-      )}
+      <FocusRing visible={focused} radius={radius} testID={`${testID}.focusRing`} />
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  stripe: { height: 4 },
-  // Above the card's drawing and its buttons, yet it takes no touches.
-  ring: { borderWidth: RING, zIndex: 3 },
-  // The ring replaces the browser's outline, which the card's clip would cut to a sliver.
-  noOutline: { outlineWidth: 0 },
-});
+const styles = StyleSheet.create({ stripe: { height: 4 } });

@@ -5,11 +5,11 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
-import { revealFocused } from '../../platform/revealFocused';
 import type { Category } from '../../reference/categories';
 import { medicalDesignSystem } from '../theme';
 import { WHITE } from '../theme/contrast';
 import { specialtyCardColors } from '../theme/legibleColors';
+import { FocusRing, noOutline, useFocusRing } from './FocusRing';
 import { Glyph } from './Glyph';
 import { MAX_FONT_SCALE } from './heading';
 import type { IconName } from './MedicalButton';
@@ -38,6 +38,7 @@ export const CategoryCard = memo(function CategoryCard({
   const tile = iconSize + 20;
   // The catalogue's colours, toned where its text would not read on them (pale ones take dark text).
   const { stops, ink } = specialtyCardColors(category.gradient);
+  const ring = useFocusRing();
 
   return (
     <TouchableOpacity
@@ -47,9 +48,15 @@ export const CategoryCard = memo(function CategoryCard({
       accessibilityLabel={category.name}
       accessibilityHint={category.description}
       testID={testID}
-      onFocus={revealFocused}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       // A minimum, not a height: at 200 % zoom or a large system font the name wraps onto more lines.
-      style={[styles.card, { width: screenWidth / 2 - 30, minHeight: isTablet ? 160 : 140 }, style]}
+      style={[
+        styles.card,
+        noOutline,
+        { width: screenWidth / 2 - 30, minHeight: isTablet ? 160 : 140 },
+        style,
+      ]}
     >
       <View style={styles.clip}>
         <View style={[StyleSheet.absoluteFill, styles.glass]} />
@@ -93,6 +100,7 @@ export const CategoryCard = memo(function CategoryCard({
         <View pointerEvents="none" style={[styles.dot, styles.dotBottom]} />
         <View pointerEvents="none" style={[styles.dot, styles.dotSide]} />
       </View>
+      <FocusRing visible={ring.focused} radius={borderRadius.xl} testID={testID && `${testID}.focusRing`} />
     </TouchableOpacity>
   );
 });

@@ -96,7 +96,6 @@ export const DoctorCard = memo(function DoctorCard({
           label={cardLabel(doctor.name, available)}
           testID={testID}
           color={color}
-          ringColor={theme.primary}
           radius={borderRadius.lg}
           onPress={onPress}
         />

@@ -15,6 +15,7 @@ import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem, type MedicalTheme } from '../theme';
 import { backgroundFor, inkedGradient, textOn } from '../theme/legibleColors';
+import { FocusRing, noOutline, useFocusRing } from './FocusRing';
 import { Glyph } from './Glyph';
 import { MAX_FONT_SCALE } from './heading';
 
@@ -124,6 +125,7 @@ export function MedicalButton({
   const colors = variantColors(variant, theme);
   const dimensions = SIZES[size] ?? SIZES.medium;
   const inactive = disabled || loading;
+  const ring = useFocusRing();
   const iconElement = icon ? (
     <Glyph
       name={icon}
@@ -136,6 +138,8 @@ export function MedicalButton({
   return (
     <TouchableOpacity
       onPress={onPress}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       disabled={inactive}
       activeOpacity={0.8}
       accessibilityRole="button"
@@ -144,6 +148,7 @@ export function MedicalButton({
       testID={testID}
       style={[
         styles.button,
+        noOutline,
         {
           backgroundColor: colors.background,
           borderColor: colors.border,
@@ -180,6 +185,7 @@ export function MedicalButton({
         </Text>
         {!loading && iconPosition === 'right' && iconElement}
       </View>
+      <FocusRing visible={ring.focused} radius={dimensions.radius} testID={testID && `${testID}.focusRing`} />
     </TouchableOpacity>
   );
 }

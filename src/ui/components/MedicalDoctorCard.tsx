@@ -118,7 +118,6 @@ export const MedicalDoctorCard = memo(function MedicalDoctorCard({
           label={cardLabel(doctor.name, available)}
           testID={testID}
           color={color}
-          ringColor={theme.primary}
           radius={frame.radius}
           onPress={() => onPress(doctor.id)}
         />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
+import { MAX_FONT_SCALE } from './heading';
 
 export type TextVariant = 'h1' | 'h2' | 'h3' | 'h4' | 'body' | 'caption' | 'button';
 
@@ -44,7 +45,7 @@ export function ResponsiveText({
     writingDirection: isRTLLayout ? 'rtl' : 'ltr',
   };
   return (
-    <Text {...textProps} style={[styles.text, variantStyle, style]}>
+    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...textProps} style={[styles.text, variantStyle, style]}>
       {children}
     </Text>
   );

@@ -1,5 +1,7 @@
-// The browser's own focus ring is drawn outside a control, where a rounded card or a header that clips
-// its decorations cuts it off. Drawn just inside the control's edge it shows whole, over its content.
+// The browser's own focus ring is drawn outside a control, where a header that clips its decorations
+// cuts it off. Drawn just inside the control's edge it shows whole; it keeps the browser's two tones,
+// which show on the blue header as on the white page. Controls whose content covers their whole area
+// (cards, quick actions, buttons) draw a ring of their own over it (FocusRing).
 const RULE = ':focus-visible { outline: auto; outline-offset: -4px; }';
 
 export function installFocusRing(): void {

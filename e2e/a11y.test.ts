@@ -360,6 +360,7 @@ describe('zoom and motion', () => {
         return { opacity: style.opacity, transform: style.transform };
       });
     const first = await look();
+    await screenshot(page, 'a11y-splash-reduced-motion');
     await page.waitForTimeout(700);
     expect(await look()).toEqual(first);
     expect(first.opacity).toBe('1');

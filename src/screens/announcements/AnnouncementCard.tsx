@@ -122,7 +122,9 @@ export const AnnouncementCard = memo(function AnnouncementCard({
 });
 
 const styles = StyleSheet.create({
+  // Grows to its cell, so two cards side by side end level.
   card: {
+    flexGrow: 1,
     backgroundColor: SCREEN_COLORS.card,
     borderRadius: borderRadius.lg,
     borderWidth: 1,

@@ -1,4 +1,6 @@
 /** The announcements screen over the seeded local backend, through the app's own client. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -55,8 +57,18 @@ const pullToRefresh = () =>
     screen.getByTestId('announcements.list').props.refreshControl.props.onRefresh();
   });
 
+const Stack = createStackNavigator();
+const renderScreen = () =>
+  renderWithApp(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
 async function showList() {
-  await renderWithApp(<AnnouncementsScreen />);
+  await renderScreen();
   await screen.findByTestId('announcements.count');
 }
 
@@ -64,7 +76,7 @@ describe('what the screen shows', () => {
   it('shows only the loading text during the first fetch, then the header, filters and the list', async () => {
     const held = latch();
     network.gate = () => held.promise;
-    await renderWithApp(<AnnouncementsScreen />);
+    await renderScreen();
     expect(loadingShown()).toBe(true);
     expect(screen.queryByTestId('announcements.header')).toBeNull();
     expect(screen.queryByTestId('announcements.filters')).toBeNull();

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useKeptAnnouncements } from '../backend/useKeptAnnouncements';
@@ -7,6 +8,7 @@ import { handleAnnouncementPress } from './announcements/openAnnouncement';
 
 export function AnnouncementsScreen() {
   const [filter, setFilter] = useState<FilterKey>('all');
+  const focused = useIsFocused();
   const { announcements, keptAt, loading, error, refetch } = useKeptAnnouncements({
     type: filter === 'all' ? undefined : filter,
     limit: ANNOUNCEMENT_LIMIT,
@@ -18,6 +20,7 @@ export function AnnouncementsScreen() {
       error={error}
       keptAt={keptAt}
       filter={filter}
+      focused={focused}
       onFilterChange={setFilter}
       onRefresh={() => void refetch()}
       onAnnouncementPress={handleAnnouncementPress}

@@ -30,6 +30,8 @@ export interface AnnouncementsViewProps {
   /** Set when the list shown is the kept copy of an earlier fetch. */
   keptAt: number | null;
   filter: FilterKey;
+  /** Only the screen in front sets the status bar: every mounted one would push its own style. */
+  focused?: boolean;
   onFilterChange: (key: FilterKey) => void;
   onRefresh: () => void;
   onAnnouncementPress: (announcement: Announcement) => void;
@@ -39,11 +41,11 @@ const { spacing, fontSize } = medicalDesignSystem;
 // Wide windows take two columns of cards, as the doctor lists do.
 const TWO_COLUMNS_FROM = 900;
 
-function Frame({ children }: { children: ReactNode }) {
+function Frame({ children, focused }: { children: ReactNode; focused: boolean }) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} testID="announcements">
       {/* The screen is light in both appearances, so its status bar is too. */}
-      <StatusBar barStyle="dark-content" />
+      {focused && <StatusBar barStyle="dark-content" />}
       {children}
     </SafeAreaView>
   );
@@ -63,6 +65,7 @@ export function AnnouncementsView({
   error,
   keptAt,
   filter,
+  focused = true,
   onFilterChange,
   onRefresh,
   onAnnouncementPress,
@@ -83,7 +86,7 @@ export function AnnouncementsView({
 
   if (loading) {
     return (
-      <Frame>
+      <Frame focused={focused}>
         <Centred testID="announcements.loading">
           <Text
             style={[styles.status, { fontSize: getFontSize(fontSize.lg) }]}
@@ -99,7 +102,7 @@ export function AnnouncementsView({
 
   if (error) {
     return (
-      <Frame>
+      <Frame focused={focused}>
         <Centred testID="announcements.error">
           <Text style={[styles.status, { fontSize: getFontSize(fontSize.lg) }]} role="alert">
             خطأ في تحميل الإعلانات
@@ -117,7 +120,7 @@ export function AnnouncementsView({
   }
 
   return (
-    <Frame>
+    <Frame focused={focused}>
       <View
         style={[
           styles.band,

@@ -1,5 +1,5 @@
 import type { Announcement } from '../../backend/announcements';
-import { formatDetailedDateTime } from '../../reference/dateUtils';
+import { formatAnnouncementDate, formatDetailedDateTime } from '../../reference/dateUtils';
 import type { IconName } from '../../ui/components/MedicalButton';
 
 export type FilterKey = 'all' | 'urgent' | 'event' | 'health_tip' | 'promotion' | 'general';
@@ -63,10 +63,11 @@ export const visibleTags = (announcement: Announcement): string[] => announcemen
 
 export const countLine = (count: number): string => `${count} إعلان متاح`;
 
-/** The card's accessible name: type, title, and the urgency the badge shows in colour. */
+/** The card's accessible name: type, the urgency the badge shows in colour, title and date. */
 export function cardLabel(announcement: Announcement): string {
   const urgent = isUrgentPriority(announcement) ? '، عاجل' : '';
-  return `${typeLabelOf(announcement)}${urgent}: ${announcement.title}`;
+  const date = formatAnnouncementDate(announcement.created_at);
+  return `${typeLabelOf(announcement)}${urgent}: ${announcement.title}، ${date}`;
 }
 
 export const dateLine = (announcement: Announcement): string =>

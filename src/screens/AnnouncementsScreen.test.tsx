@@ -14,6 +14,11 @@ import { AnnouncementsScreen } from './AnnouncementsScreen';
 import { detailsMessage } from './announcements/announcementRules';
 import { AnnouncementsView, type AnnouncementsViewProps } from './announcements/AnnouncementsView';
 
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
   return configModuleFor(sharedBackend());
@@ -61,7 +66,7 @@ const Stack = createStackNavigator();
 const renderScreen = () =>
   renderWithApp(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
       </Stack.Navigator>
     </NavigationContainer>,

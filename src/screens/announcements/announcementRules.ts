@@ -58,7 +58,7 @@ export const isUrgentPriority = (announcement: Announcement): boolean => announc
 export const typeLabelOf = (announcement: Announcement): string =>
   announcement.type_label || announcement.type;
 
-export const MAX_TAGS = 3;
+const MAX_TAGS = 3;
 export const visibleTags = (announcement: Announcement): string[] => announcement.tags.slice(0, MAX_TAGS);
 
 export const countLine = (count: number): string => `${count} إعلان متاح`;
@@ -70,7 +70,7 @@ export function cardLabel(announcement: Announcement): string {
   return `${typeLabelOf(announcement)}${urgent}: ${announcement.title}، ${date}`;
 }
 
-export const dateLine = (announcement: Announcement): string =>
+const dateLine = (announcement: Announcement): string =>
   `📅 التاريخ: ${formatDetailedDateTime(announcement.created_at)}`;
 
 /** The details dialog's text: the content, an empty line, the date. */

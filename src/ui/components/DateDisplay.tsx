@@ -31,7 +31,7 @@ export interface DateDisplayProps {
   testID?: string;
 }
 
-export function formatDateText(
+function formatDateText(
   date: DateInput,
   format: string = 'announcement',
   customOptions?: DateFormatOptions,
@@ -55,7 +55,7 @@ const SIZES: Record<DateDisplaySize, { glyph: number; variant: TextVariant }> = 
 };
 
 /** Glyph size before scaling, and the text variant; an unknown size reads as "small". */
-export const dateDisplaySize = (size: string) =>
+const dateDisplaySize = (size: string) =>
   Object.prototype.hasOwnProperty.call(SIZES, size) ? SIZES[size as DateDisplaySize] : SIZES.small;
 
 export function DateDisplay({

@@ -1,6 +1,6 @@
 import type { DoctorListItem } from './doctorRecords';
 import { transformDoctor } from './doctorRecords';
-import { handleSupabaseError, supabase } from './supabase';
+import { supabase } from './supabase';
 
 /** Ids per request: keeps the address well below the length servers and proxies accept. */
 export const DOCTORS_BY_IDS_CHUNK = 100;
@@ -22,7 +22,8 @@ export async function getDoctorsByIds(ids: readonly string[]): Promise<Map<strin
   );
   const found = new Map<string, DoctorListItem>();
   for (const { data, error } of answers) {
-    if (error) handleSupabaseError(error);
+    // The caller turns to the device's copy and logs that; no error line of its own here.
+    if (error) throw new Error(error.message || 'doctors by ids failed');
     for (const row of data ?? []) found.set(row.id, transformDoctor(row));
   }
   return found;

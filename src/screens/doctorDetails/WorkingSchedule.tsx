@@ -39,6 +39,7 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
             />
           </Hidden>
           <Text
+            testID="details.schedule.openNow.text"
             style={[
               styles.openNowText,
               { fontSize: getFontSize(15), color: openNow.open ? OPEN_INK : detailsTheme.errorDark },

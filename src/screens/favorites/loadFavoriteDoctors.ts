@@ -18,8 +18,18 @@ async function fromDeviceCopy(ids: readonly string[]): Promise<FavoriteDoctors> 
   const doctors = new Map(
     cached.filter((doctor) => wanted.has(doctor.id)).map((doctor) => [doctor.id, transformDoctor(doctor)]),
   );
-  const { lastUpdated } = await repository.getCacheInfo();
-  return { doctors, cachedAt: lastUpdated, fromCache: true };
+  return { doctors, cachedAt: await repository.getCachedListSavedAt(), fromCache: true };
+}
+
+async function fetchDoctors(ids: readonly string[]): Promise<FavoriteDoctors> {
+  // Known to be offline: the request would only fail.
+  if (!EnhancedDoctorsService.getInstance().getNetworkStatus()) return fromDeviceCopy(ids);
+  try {
+    return { doctors: await getDoctorsByIds(ids), cachedAt: null, fromCache: false };
+  } catch (failure) {
+    log.warn('📱 Favourites from the cached doctors list:', failure);
+    return fromDeviceCopy(ids);
+  }
 }
 
 /**
@@ -28,13 +38,7 @@ async function fromDeviceCopy(ids: readonly string[]): Promise<FavoriteDoctors> 
  */
 export async function loadFavoriteDoctors(ids: readonly string[]): Promise<FavoriteDoctors> {
   if (ids.length === 0) return { doctors: new Map(), cachedAt: null, fromCache: false };
-  let result: FavoriteDoctors;
-  try {
-    result = { doctors: await getDoctorsByIds(ids), cachedAt: null, fromCache: false };
-  } catch (failure) {
-    log.warn('📱 Favourites from the cached doctors list:', failure);
-    result = await fromDeviceCopy(ids);
-  }
+  const result = await fetchDoctors(ids);
   for (const id of ids) {
     if (!result.doctors.has(id)) {
       log.error(

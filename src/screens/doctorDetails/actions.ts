@@ -39,6 +39,6 @@ export async function handleShare(doctor: Doctor): Promise<void> {
     title: doctor.name,
     message: shareMessage(doctor, doctorWebAddress(doctor.id)),
   });
-  if (outcome === 'copied') dialogs.showDialog('تمت المشاركة', 'تم نسخ رابط الطبيب');
+  if (outcome === 'copied') dialogs.showDialog('تم النسخ', 'تم نسخ رابط الطبيب');
   else if (outcome === 'failed') showError('تعذرت مشاركة بيانات الطبيب.');
 }

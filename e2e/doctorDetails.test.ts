@@ -189,6 +189,7 @@ describe('the doctor page', () => {
     // The repository reports the missing row in the console; the page itself says what happened.
     await page.goto(`${baseUrl()}/doctor/no-such-doctor`);
     await page.getByText('لم يتم العثور على الطبيب.').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'doctor-details-not-found');
     await page.getByRole('button', { name: 'العودة للخلف' }).click();
     await page.getByTestId('home.grid').waitFor();
     await context.close();

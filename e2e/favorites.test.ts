@@ -53,6 +53,7 @@ describe('favourites', () => {
     expect(await dialog.getByText('إزالة من المفضلة').count()).toBe(1);
     await dialog.getByRole('button', { name: 'إزالة' }).click();
     await visibleText(page, 'لا توجد مفضلات').waitFor();
+    await screenshot(page, 'favorites-empty-light');
     expect(await page.evaluate(() => window.localStorage.getItem('@favorites'))).toBe('[]');
 
     // Failed requests of the offline minute are the browser's own lines; the app logged none of its own.

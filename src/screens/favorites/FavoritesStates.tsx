@@ -30,9 +30,14 @@ export function FavoritesEmpty() {
         colors={[withAlpha(theme.primary, '10'), withAlpha(theme.primaryLight, '20')]}
         style={styles.circle}
       >
-        <Text style={styles.emoji} aria-hidden importantForAccessibility="no">
-          💝
-        </Text>
+        {/* A glyph, not the gift-heart emoji: a browser without an emoji font draws that as a box. */}
+        <Ionicons
+          name="heart-circle"
+          size={64}
+          color={theme.accent}
+          aria-hidden
+          importantForAccessibility="no"
+        />
       </LinearGradient>
       <Text
         accessibilityRole="header"
@@ -86,7 +91,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
-  emoji: { fontSize: 48 },
   title: { fontFamily: fontFaces.bold, fontWeight: '700', textAlign: 'center' },
   text: { fontFamily: fontFaces.regular, textAlign: 'center', lineHeight: 26 },
   band: {

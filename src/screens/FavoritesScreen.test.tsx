@@ -104,6 +104,22 @@ describe('the favourites tab', () => {
     ]);
   });
 
+  it('says so when the stored list cannot be read, and when a removal cannot be written', async () => {
+    await store(['doc-016']);
+    await renderFavorites();
+    await keyValueStore.setItem(FAVORITES_STORAGE_KEY, '{"doctorId":"doc-020"}');
+    await renderFavorites();
+    expect(showDialog).toHaveBeenCalledWith('خطأ', 'حدث خطأ أثناء تحميل المفضلة');
+    // The list read before stays.
+    expect(cards()).toEqual(['doctorCard.doc-016']);
+
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('doctorCard.doc-016.favorite'));
+    act(() => (showDialog.mock.calls.at(-1)[2] as DialogButton[])[1].onPress!());
+    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'حدث خطأ أثناء إزالة المفضلة'));
+    expect(cards()).toEqual(['doctorCard.doc-016']);
+  });
+
   it('takes the doctors from the cached directory when the backend cannot be reached', async () => {
     await EnhancedDoctorsService.getInstance().getAllDoctors(true);
     await store(['doc-019', 'doc-016']);

@@ -78,7 +78,8 @@ export function DoctorDetailsView({
   const position = positionOf(doctor);
   const hours = doctor.working_hours;
   const days = doctor.working_days;
-  const hasSchedule = Boolean(hours) && Array.isArray(days) && days.length > 0;
+  // Drawn only with hours and at least one listed day.
+  const schedule = hours && Array.isArray(days) && days.length > 0 ? { hours, days } : null;
 
   return (
     <View style={styles.frame} testID="details">
@@ -105,10 +106,10 @@ export function DoctorDetailsView({
           items={items}
           onShowMap={position ? () => void handleDirections(position, doctor.name) : undefined}
         />
-        {hasSchedule && hours && days && (
+        {schedule && (
           <WorkingSchedule
-            rows={scheduleRows(hours, days, clock.day)}
-            openNow={getOpenNow(hours, days, clock)}
+            rows={scheduleRows(schedule.hours, schedule.days, clock.day)}
+            openNow={getOpenNow(schedule.hours, schedule.days, clock)}
           />
         )}
         <SocialMediaCard links={links} onOpen={(address) => void handleSocialMedia(address)} />

@@ -1,7 +1,8 @@
 /** The favourites tab over the real local backend: the stored list, its doctors, removal and offline. */
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderWithApp } from '../app/testUtils';
 import { installNodeFetch } from '../backend/testing/localBackend';
@@ -45,11 +46,15 @@ const store = (ids: string[]) =>
 
 const Stack = createStackNavigator();
 
+const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+const Elsewhere = () => <Text>صفحة أخرى</Text>;
+
 async function renderFavorites() {
   await renderWithApp(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Favorites" component={FavoritesScreen} />
+        <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -102,6 +107,16 @@ describe('the favourites tab', () => {
     expect(JSON.parse((await keyValueStore.getItem(FAVORITES_STORAGE_KEY))!)).toEqual([
       { doctorId: 'doc-020', addedAt: '2026-01-01T00:00:00.000Z' },
     ]);
+  });
+
+  it('reads the favourites and their doctors again when the screen regains focus', async () => {
+    await store(['doc-016']);
+    await renderFavorites();
+    await act(async () => navigationRef.navigate('Elsewhere'));
+    await act(() => favoritesStore.add('doc-022'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(cards()).toEqual(['doctorCard.doc-016', 'doctorCard.doc-022']));
+    expect(network.to('/rest/v1/doctors')).toHaveLength(2);
   });
 
   it('says so when the stored list cannot be read, and when a removal cannot be written', async () => {

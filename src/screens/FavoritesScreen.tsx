@@ -17,7 +17,8 @@ const MIN_END_SPACE = 100;
 
 export function FavoritesScreen() {
   const navigation = useNavigation<MainTabScreenProps<'Favorites'>['navigation']>();
-  const { theme, getSpacing, getTabHeight, getTabSafeBottom } = useAppContext().responsive;
+  const { theme, getSpacing, getTabHeight, getTabSafeBottom, shouldUseScrollView } =
+    useAppContext().responsive;
   const { entryCount, doctors, loading, cachedAt, remove } = useFavoriteDoctors();
   const endSpace = Math.max(MIN_END_SPACE, getTabHeight() + getTabSafeBottom() + getSpacing(spacing.base));
 
@@ -53,6 +54,8 @@ export function FavoritesScreen() {
             paddingBottom: endSpace,
           }}
           showsVerticalScrollIndicator={false}
+          // On a short window the frame scrolls the whole screen; a list scrolling inside it would fight it.
+          scrollEnabled={!shouldUseScrollView()}
         />
       </>
     );

@@ -58,7 +58,8 @@ function clinicZoneFormat(): Intl.DateTimeFormat | null {
         weekday: 'long',
         hour: 'numeric',
         minute: 'numeric',
-        hourCycle: 'h23',
+        // Older engines write midnight as 24 under hour12: false; the hour is taken modulo 24.
+        hour12: false,
       });
     } catch (failure) {
       log.warn('تعذر استعمال المنطقة الزمنية لبغداد:', failure);

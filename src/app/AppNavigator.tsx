@@ -86,7 +86,7 @@ export function AppNavigator() {
         <Stack.Screen
           name="DoctorDetails"
           component={DoctorDetailsScreen}
-          options={shownHeader('التفاصيل')}
+          options={{ headerShown: false, title: 'التفاصيل' }}
         />
         <Stack.Screen name="Search" component={SearchScreen} options={shownHeader('البحث')} />
         <Stack.Screen

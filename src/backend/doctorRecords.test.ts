@@ -74,6 +74,7 @@ describe('doctorFromRow', () => {
       'category_id',
       'experience_years',
       'social_media',
+      'latitude',
     ]);
     expect(doctor).not.toHaveProperty('is_active');
     expect(doctor).not.toHaveProperty('rating');

@@ -30,6 +30,9 @@ export interface Doctor {
   services?: string | string[] | null;
   /** network -> profile address */
   social_media?: Record<string, string> | null;
+  /** where the practice is, for the map link */
+  latitude?: number | null;
+  longitude?: number | null;
 }
 
 /** The display form of a doctor, as the direct queries hand it to the cards. */
@@ -86,6 +89,8 @@ export const DOCTOR_FIELDS = [
   'languages',
   'services',
   'social_media',
+  'latitude',
+  'longitude',
 ] as const satisfies readonly (keyof Doctor & keyof DoctorRow)[];
 
 export function doctorFromRow(row: DoctorRowInput): Doctor {

@@ -1,0 +1,15 @@
+import { memo, useCallback } from 'react';
+
+import type { Doctor } from '../../backend/doctorRecords';
+import { DoctorCard } from '../../ui/components/DoctorCard';
+
+export const ResultRow = memo(function ResultRow({
+  doctor,
+  onOpen,
+}: {
+  doctor: Doctor;
+  onOpen(doctorId: string): void;
+}) {
+  const open = useCallback(() => onOpen(doctor.id), [doctor.id, onOpen]);
+  return <DoctorCard doctor={doctor} onPress={open} />;
+});

@@ -82,7 +82,9 @@ as $$
   truncate table public.doctor_search;
   insert into public.doctor_search (doctor_id, is_active, category_id, name, search_text)
   select d.id, d.is_active, d.category_id, d.name, public.doctor_search_text(d.name, d.specialty, d.address)
-  from public.doctors d;
+  from public.doctors d
+  -- in name order, so a search that walks the name index reads neighbouring pages
+  order by d.name, d.id;
   analyze public.doctor_search;
 $$;
 

@@ -61,7 +61,7 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
         onPress={onToggleFilter}
         accessibilityRole="button"
         accessibilityLabel="تصفية حسب التخصص"
-        accessibilityState={{ expanded: filterShown }}
+        aria-expanded={filterShown}
         style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
       >
         <Ionicons

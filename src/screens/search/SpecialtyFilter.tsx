@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { categories } from '../../reference/categories';
 import { searchColors } from './searchColors';
 import { ALL_SPECIALTIES } from './searchPlan';
+import { selectedState } from './selectedState';
 
 const CHIPS = [{ id: ALL_SPECIALTIES, name: 'الكل' }, ...categories.map(({ id, name }) => ({ id, name }))];
 
@@ -27,7 +28,7 @@ export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
               onPress={() => onSelect(id)}
               accessibilityRole="button"
               accessibilityLabel={name}
-              accessibilityState={{ selected: isSelected }}
+              {...selectedState(isSelected)}
               style={[styles.chip, isSelected && styles.chipSelected]}
             >
               <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{name}</Text>

@@ -119,9 +119,15 @@ describe('search', () => {
     await context.setOffline(true);
     await page.getByTestId('home.quick.search').click();
     await expectCount(page, active.length);
+    await page
+      .getByTestId('search.offline')
+      .filter({ hasText: 'آخر تحديث' })
+      .filter({ visible: true })
+      .waitFor();
     const { doctor, word } = doctorWithHamza();
     await searchField(page).fill(word.replace(/أ/g, 'ا'));
     await page.getByTestId(`doctorCard.${doctor.id}`).waitFor();
+    await screenshot(page, 'search-offline-light-phone');
     await context.close();
   });
 

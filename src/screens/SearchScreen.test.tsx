@@ -21,6 +21,21 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
 
+const mockConnectivity = { online: true, listeners: new Set<(online: boolean) => void>() };
+jest.mock('../platform/connectivity', () => ({
+  connectivity: {
+    isOnline: async () => mockConnectivity.online,
+    subscribe: (listener: (online: boolean) => void) => {
+      mockConnectivity.listeners.add(listener);
+      return () => mockConnectivity.listeners.delete(listener);
+    },
+  },
+}));
+const setOnline = (online: boolean) => {
+  mockConnectivity.online = online;
+  for (const listener of mockConnectivity.listeners) listener(online);
+};
+
 const network = installNodeFetch();
 let backend: ScratchBackend;
 let AppProvider: ComponentType<{ children: ReactNode }>;
@@ -53,6 +68,7 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 beforeEach(async () => {
+  setOnline(true);
   network.down = false;
   network.gate = undefined;
   await clearCache();
@@ -170,4 +186,17 @@ it('shows the load failure when neither the server nor the cache can answer', as
   expect(await screen.findByText('خطأ في تحميل البيانات')).toBeTruthy();
   expect(screen.getByText('TypeError: fetch failed')).toBeTruthy();
   expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
+});
+
+it('answers from the saved list while offline, and says when it was saved', async () => {
+  await openSearch();
+  expect(screen.queryByTestId('search.offline')).toBeNull();
+  await screen.unmountAsync();
+  setOnline(false);
+  network.requests.length = 0;
+  await openSearch();
+  expect(screen.getByText('غير متصل بالإنترنت · آخر تحديث الآن')).toBeTruthy();
+  await type('احمد القمري');
+  expect(shownIds()).toEqual(['q-plain', 'q-hamza']);
+  expect(network.requests).toEqual([]);
 });

@@ -9,14 +9,15 @@ import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import { searchColors } from './search/searchColors';
 import { ALL_SPECIALTIES } from './search/searchPlan';
-import { LoadError, NoResults, ResultsHeader, SearchSpinner } from './search/SearchStates';
+import { LoadError, NoResults, OfflineNote, ResultsHeader, SearchSpinner } from './search/SearchStates';
 import { SpecialtyFilter } from './search/SpecialtyFilter';
 import { useSearchResults } from './search/useSearchResults';
 
 const keyOf = (doctor: Doctor) => doctor.id;
 
 export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
-  const { doctors, loading, error, searchDoctors, getDoctorsByCategory } = useEnhancedDoctors();
+  const { doctors, loading, error, isOnline, cachedAt, searchDoctors, getDoctorsByCategory } =
+    useEnhancedDoctors();
   const [query, setQuery] = useState('');
   const [specialty, setSpecialty] = useState(ALL_SPECIALTIES);
   const [filterShown, setFilterShown] = useState(false);
@@ -51,6 +52,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
           filterShown={filterShown}
           onToggleFilter={() => setFilterShown((shown) => !shown)}
         />
+        {!isOnline && cachedAt !== null && <OfflineNote cachedAt={cachedAt} />}
         {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
         <ResultsHeader count={results.length} query={query} searching={searching} />
         {searching ? (

@@ -363,6 +363,11 @@ export class EnhancedDoctorsService {
     }
   }
 
+  /** When the cached list was saved (ISO 8601), for the "last updated" line of an offline screen. */
+  async getCachedListTime(): Promise<string | null> {
+    return isoOrNull(await this.offlineStorage.getSavedTime(STORAGE_KEYS.DOCTORS));
+  }
+
   forceRefresh(): Promise<Doctor[]> {
     log.info('🔄 Force refreshing doctors data...');
     return this.getAllDoctors(true);

@@ -1,5 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { formatRelativeTime } from '../../reference/dateUtils';
 import { searchColors } from './searchColors';
 
 /** A spinner over a line of text, centred in the space it is given. */
@@ -60,7 +62,38 @@ export function ResultsHeader({
   );
 }
 
+/** Shown while offline: the results come from the list saved on the device at that time. */
+export function OfflineNote({ cachedAt }: { cachedAt: string }) {
+  return (
+    <View testID="search.offline" style={styles.offline}>
+      <Ionicons
+        name="cloud-offline-outline"
+        size={18}
+        color={searchColors.muted}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      />
+      <Text style={styles.offlineText}>
+        {`غير متصل بالإنترنت · آخر تحديث ${formatRelativeTime(cachedAt)}`}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: searchColors.chip,
+  },
+  offlineText: { fontSize: 14, color: searchColors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   sign: { fontSize: 44 },
   title: { fontSize: 18, fontWeight: '700', color: searchColors.text, textAlign: 'center' },

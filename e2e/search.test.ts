@@ -131,16 +131,25 @@ describe('search', () => {
     await context.close();
   });
 
-  it.each(['light', 'dark'] as const)('draws results and the filter panel (%s)', async (colorScheme) => {
-    const { page, context, consoleErrors } = await openApp(browser, { colorScheme, viewport: PHONE });
+  it.each([
+    ['light', 'phone', PHONE],
+    ['dark', 'phone', PHONE],
+    ['light', 'short', { width: 390, height: 640 }],
+  ] as const)('draws results and the filter panel (%s, %s)', async (colorScheme, size, viewport) => {
+    const { page, context, consoleErrors } = await openApp(browser, { colorScheme, viewport });
     await openSearch(page);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
-    await screenshot(page, `search-results-${colorScheme}-phone`);
+    await screenshot(page, `search-results-${colorScheme}-${size}`);
     await page.getByRole('button', { name: 'تصفية حسب التخصص' }).click();
     await page.getByTestId('search.filter.panel').waitFor();
     await page.waitForTimeout(300);
-    await screenshot(page, `search-filter-${colorScheme}-phone`);
+    await screenshot(page, `search-filter-${colorScheme}-${size}`);
+    // the panel scrolls with the results, so its last chip can be reached on a short window too
+    const last = page.getByRole('button', { name: 'أخرى', exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+    await expectCount(page, active.filter((entry) => entry.category_id === 'other').length);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../app/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
 import { useEnhancedDoctors } from '../storage/useEnhancedDoctors';
-import { BaseScreen } from '../ui/components/BaseScreen';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import { searchColors } from './search/searchColors';
@@ -15,6 +15,9 @@ import { useSearchResults } from './search/useSearchResults';
 
 const keyOf = (doctor: Doctor) => doctor.id;
 
+// The results list is the screen's only scroller (the directory can hold tens of thousands of
+// doctors, so it must stay virtualised): the panel and the header scroll with it, while the search
+// row stays above it and keeps its focus from keystroke to keystroke.
 export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const { doctors, loading, error, isOnline, cachedAt, searchDoctors, getDoctorsByCategory } =
     useEnhancedDoctors();
@@ -52,44 +55,42 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
           filterShown={filterShown}
           onToggleFilter={() => setFilterShown((shown) => !shown)}
         />
-        {!isOnline && cachedAt !== null && <OfflineNote cachedAt={cachedAt} />}
-        {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
-        <ResultsHeader count={results.length} query={query} searching={searching} />
-        {searching ? (
-          <SearchSpinner testID="search.searching" text="جاري البحث..." />
-        ) : results.length === 0 ? (
-          <NoResults />
-        ) : (
-          <FlatList
-            testID="search.results.list"
-            data={results}
-            keyExtractor={keyOf}
-            renderItem={renderDoctor}
-            contentContainerStyle={styles.list}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            initialNumToRender={8}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-          />
-        )}
+        <FlatList
+          testID="search.results.list"
+          data={searching ? [] : results}
+          keyExtractor={keyOf}
+          renderItem={renderDoctor}
+          ListHeaderComponent={
+            <>
+              {!isOnline && cachedAt !== null && <OfflineNote cachedAt={cachedAt} />}
+              {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
+              <ResultsHeader count={results.length} query={query} searching={searching} />
+            </>
+          }
+          ListEmptyComponent={
+            searching ? <SearchSpinner testID="search.searching" text="جاري البحث..." /> : <NoResults />
+          }
+          contentContainerStyle={styles.content}
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          initialNumToRender={8}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+        />
       </>
     );
   };
 
   return (
-    <BaseScreen
-      testID="search"
-      edges={['left', 'right', 'bottom']}
-      backgroundColor={searchColors.page}
-      enableScroll={false}
-    >
-      <View style={styles.body}>{renderBody()}</View>
-    </BaseScreen>
+    <SafeAreaView testID="search" edges={['left', 'right', 'bottom']} style={styles.screen}>
+      {renderBody()}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: searchColors.page },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  screen: { flex: 1, backgroundColor: searchColors.page },
+  list: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 16 },
 });

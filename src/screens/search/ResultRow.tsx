@@ -1,4 +1,5 @@
 import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { DoctorCard } from '../../ui/components/DoctorCard';
@@ -11,5 +12,11 @@ export const ResultRow = memo(function ResultRow({
   onOpen(doctorId: string): void;
 }) {
   const open = useCallback(() => onOpen(doctor.id), [doctor.id, onOpen]);
-  return <DoctorCard doctor={doctor} onPress={open} />;
+  return (
+    <View style={styles.row}>
+      <DoctorCard doctor={doctor} onPress={open} />
+    </View>
+  );
 });
+
+const styles = StyleSheet.create({ row: { paddingHorizontal: 16 } });

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { searchColors } from './searchColors';
@@ -13,9 +14,11 @@ export interface SearchBarProps {
 const TARGET = 48;
 
 export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }: SearchBarProps) {
+  // The whole rounded box shows the focus, in place of the field's own square ring.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.boxFocused]}>
         <Ionicons
           name="search-outline"
           size={20}
@@ -34,6 +37,8 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
           returnKeyType="search"
           enterKeyHint="search"
           autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
         />
         {query !== '' && (
@@ -91,12 +96,15 @@ const styles = StyleSheet.create({
     borderColor: searchColors.border,
     backgroundColor: searchColors.panel,
   },
+  boxFocused: { borderColor: searchColors.accent, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
   input: {
     flex: 1,
     minHeight: TARGET,
     paddingHorizontal: 10,
     fontSize: 16,
     color: searchColors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   clear: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
   filter: {

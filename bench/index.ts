@@ -70,7 +70,7 @@ async function main(): Promise<void> {
   };
   if (!environment.databaseUrl) {
     console.error(
-      'DATABASE_URL is not set: PGlite only (bash local-backend/scripts/with-postgres.sh npm run bench adds PostgreSQL 15).',
+      `No PostgreSQL server in ${POSTGRES_BIN} and no DATABASE_URL: PGlite only (PG_BIN names another server).`,
     );
   }
   for (const [name, module] of await loadModules(process.argv.slice(2))) {

@@ -81,6 +81,8 @@ async function loadDirectory(backend: ScratchBackend, count: number): Promise<vo
     );
   }
   await backend.sql('alter table public.doctors enable trigger user');
+  // the search's side table is kept by the triggers that were off for the load
+  await backend.sql('select public.rebuild_doctor_search()');
   await backend.sql('analyze public.doctors');
 }
 
@@ -93,7 +95,8 @@ async function measureEngine(
   const results: BenchResult[] = [];
   const indexes = (await backend.sql(
     `select indexname, indexdef from pg_indexes
-     where schemaname = 'public' and tablename = 'doctors' and indexdef like '%gin_trgm_ops%'`,
+     where schemaname = 'public' and tablename in ('doctors', 'doctor_search')
+       and indexdef like '%gin_trgm_ops%'`,
   )) as TrigramIndex[];
 
   for (const size of SIZES) {
@@ -122,6 +125,7 @@ async function measureEngine(
         const started = Date.now();
         for (const index of indexes) await backend.sql(index.indexdef);
         await backend.sql('analyze public.doctors');
+        await backend.sql('analyze public.doctor_search');
         log(
           `${engine}: ${indexes.length} trigram indexes on ${size.toLocaleString('en')} rows in ${Date.now() - started} ms`,
         );
@@ -136,7 +140,7 @@ async function measureEngine(
           );
         record(variant, `search_doctors_enhanced, ${label}`, await timeMedian(fn(), runs), runs);
         if (variant === 'trigram') {
-          // Row-level security keeps ILIKE (not leakproof) from using an index; the service role skips it.
+          // The search runs with its owner's rights: both keys should cost the same.
           const name = `search_doctors_enhanced, ${label}, service key`;
           record(variant, name, await timeMedian(fn(backend.serviceKey), runs), runs);
         }

@@ -5,6 +5,8 @@ export interface BenchResult {
   variant: string;
   name: string;
   medianMs: number;
+  /** the 95th percentile, where a case reports one */
+  p95Ms?: number;
   runs: number;
 }
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { checkSearchAgainstPolicy } from '../supabase/searchDefiner';
 import { clientFor } from './test/clients';
 import { spawnBackend, type SpawnedBackend } from './test/spawnBackend';
 
@@ -65,6 +66,12 @@ onPostgres('on PostgreSQL 15', () => {
     expect((await service.from('doctors').select('id').eq('id', `${tag}-off`)).data).toEqual([
       { id: `${tag}-off` },
     ]);
+  });
+
+  it('searches exactly the rows the policies let the anon key read', async () => {
+    const { before, after, removed } = await checkSearchAgainstPolicy(anon, service, `${tag}-s`);
+    for (const outcome of [...before, ...after]) expect(outcome.found).toEqual(outcome.allowed);
+    expect(removed).toEqual([]);
   });
 
   it('refuses an anonymous write', async () => {

@@ -130,6 +130,22 @@ export class OfflineStorageService {
     }
   }
 
+  /** When the entry under `key` was saved, expired or not; null when there is none. */
+  async getSavedTime(key: StorageKey): Promise<number | null> {
+    try {
+      let entry = this.memory.get(key);
+      if (!entry) {
+        const text = await keyValueStore.getItem(key);
+        if (!text) return null;
+        entry = JSON.parse(text) as CacheEntry;
+      }
+      return typeof entry.timestamp === 'number' ? entry.timestamp : null;
+    } catch (failure) {
+      log.error(`❌ Error getting cached data: ${key}`, failure);
+      return null;
+    }
+  }
+
   /** An entry exactly `maxAge` old is still fresh. */
   isExpired(timestamp: number, maxAge: number): boolean {
     if (maxAge === Infinity) return false;

@@ -381,9 +381,4 @@ export class EnhancedDoctorsService {
     await this.offlineStorage.clearData(STORAGE_KEYS.DOCTORS);
     log.info('🗑️ Doctors cache cleared');
   }
-
-  /** When the cached list was fetched: what an offline screen's "آخر تحديث" line tells. */
-  getCachedListSavedAt(): Promise<string | null> {
-    return this.offlineStorage.getSavedAt(STORAGE_KEYS.DOCTORS);
-  }
 }

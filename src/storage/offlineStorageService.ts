@@ -271,20 +271,4 @@ export class OfflineStorageService {
       log.error('❌ Error cleaning expired data', failure);
     }
   }
-
-  /** When the entry under `key` was saved (ISO 8601), or null when there is none. */
-  async getSavedAt(key: StorageKey): Promise<string | null> {
-    try {
-      let entry = this.memory.get(key);
-      if (!entry) {
-        const text = await keyValueStore.getItem(key);
-        if (!text) return null;
-        entry = JSON.parse(text) as CacheEntry;
-      }
-      return typeof entry.timestamp === 'number' ? new Date(entry.timestamp).toISOString() : null;
-    } catch (failure) {
-      log.error(`❌ Error reading cache time: ${key}`, failure);
-      return null;
-    }
-  }
 }

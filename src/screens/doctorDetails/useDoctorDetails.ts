@@ -27,7 +27,7 @@ async function lookUp(id: string): Promise<DoctorDetailsState> {
   try {
     const doctor = await repository.getDoctorById(id);
     const offlineSince =
-      doctor && !repository.getNetworkStatus() ? await repository.getCachedListSavedAt() : null;
+      doctor && !repository.getNetworkStatus() ? await repository.getCachedListTime() : null;
     return { doctor, loading: false, error: doctor ? null : NOT_FOUND_TEXT, offlineSince };
   } catch (failure) {
     log.error('خطأ في جلب بيانات الطبيب:', failure);

@@ -18,7 +18,7 @@ async function fromDeviceCopy(ids: readonly string[]): Promise<FavoriteDoctors> 
   const doctors = new Map(
     cached.filter((doctor) => wanted.has(doctor.id)).map((doctor) => [doctor.id, transformDoctor(doctor)]),
   );
-  return { doctors, cachedAt: await repository.getCachedListSavedAt(), fromCache: true };
+  return { doctors, cachedAt: await repository.getCachedListTime(), fromCache: true };
 }
 
 async function fetchDoctors(ids: readonly string[]): Promise<FavoriteDoctors> {

@@ -46,6 +46,7 @@ export function SettingRow({
         onValueChange={onValueChange}
         disabled={disabled}
         accessibilityLabel={title}
+        accessibilityState={{ disabled, checked: value }}
         testID={`${testID}.switch`}
         trackColor={{ false: colors.trackOff, true: track }}
         thumbColor={value ? accent : colors.knobOff}

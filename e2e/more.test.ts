@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
+import { launch, openApp, PHONE, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -240,13 +240,20 @@ describe('more tab', () => {
       await page.goto(page.url().replace(/\/more$/, '/emergency'));
       await page.getByTestId('emergency').waitFor({ timeout: 20_000 });
       await page.evaluate(() => document.fonts.ready);
-      await screenshot(page, `emergency-${colorScheme}`);
+      await screenshot(page, `emergency-top-${colorScheme}`);
+      await scrollToEnd(page, 'emergency.contact.1');
+      const lastTip = (await page.getByText('احمل معك بطاقة تعريف طبية', { exact: false }).boundingBox())!;
+      expect(lastTip.y + lastTip.height).toBeLessThan(PHONE.height);
+      await screenshot(page, `emergency-end-${colorScheme}`);
 
       await page.goto(page.url().replace(/\/emergency$/, '/terms'));
       await page.getByTestId('terms').waitFor({ timeout: 20_000 });
       await page.evaluate(() => document.fonts.ready);
       await screenshot(page, `terms-top-${colorScheme}`);
       await scrollToEnd(page, 'terms.section.introduction');
+      // Scrolled to the end, the contact block is followed by the room a tab bar would take.
+      const contact = (await page.getByTestId('terms.contact').boundingBox())!;
+      expect(PHONE.height - (contact.y + contact.height)).toBeGreaterThan(100);
       await screenshot(page, `terms-end-${colorScheme}`);
       expect(consoleErrors).toEqual([]);
       await context.close();

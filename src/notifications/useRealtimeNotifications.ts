@@ -120,8 +120,9 @@ async function setupRealtimeSubscriptions(subscriptions: Subscriptions): Promise
   subscriptions.active = true;
   const generation = ++subscriptions.generation;
   try {
+    const reading = getNotificationSettings();
     await pendingRemovals;
-    const settings = await getNotificationSettings();
+    const settings = await reading;
     if (generation !== subscriptions.generation) return;
     if (settings.enableDoctorNotifications) {
       subscriptions.doctorChannel = supabase

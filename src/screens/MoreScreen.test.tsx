@@ -27,9 +27,6 @@ jest.mock('../config', () => ({
     makerProfileUrl: 'https://instagram.example/maker',
   },
 }));
-jest.mock('../platform/notifications', () => ({
-  notifications: { countPresented: async () => 2, dismissAll: async () => undefined },
-}));
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 type Routes = { More: undefined; Emergency: undefined; TermsOfUse: undefined };

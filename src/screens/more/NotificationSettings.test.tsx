@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../app/testUtils';
 import { dialogs, type DialogButton } from '../../platform/dialogs';
+import { fakeDevice, resetFakeDevice } from '../../notifications/testing/fakeNotifications';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { NotificationSettings } from './NotificationSettings';
 
@@ -11,16 +12,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = require('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
-// The device's notification tray: how many of the app's notifications it is showing.
-const mockTray = { shown: 0 };
-jest.mock('../../platform/notifications', () => ({
-  notifications: {
-    countPresented: async () => mockTray.shown,
-    dismissAll: async () => {
-      mockTray.shown = 0;
-    },
-  },
-}));
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const KEY = 'notificationSettings';
@@ -31,7 +22,18 @@ const URGENT_ONLY = 'الإعلانات العاجلة فقط';
 let showDialog: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockTray.shown = 3;
+  resetFakeDevice();
+  // Three of the app's notifications are in the tray when the panel opens.
+  for (const id of ['a', 'b', 'c']) {
+    fakeDevice.presented.push({
+      identifier: id,
+      title: id,
+      body: id,
+      data: { type: 'new_doctor' },
+      sound: 'default',
+      priority: 'default',
+    });
+  }
   showDialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -123,11 +125,11 @@ describe('NotificationSettings', () => {
     ]);
 
     await act(async () => buttons[0].onPress?.());
-    expect(mockTray.shown).toBe(3);
+    expect(fakeDevice.presented).toHaveLength(3);
     expect(screen.getByTestId('settings.pendingCount')).toHaveTextContent('3');
 
     await act(async () => buttons[1].onPress?.());
-    expect(mockTray.shown).toBe(0);
+    expect(fakeDevice.presented).toHaveLength(0);
     expect(screen.getByTestId('settings.pendingCount')).toHaveTextContent('0');
     expect(dialogsShown().at(-1)).toEqual(['✅ تم المسح', 'تم مسح جميع الإشعارات']);
   });

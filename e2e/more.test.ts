@@ -163,7 +163,8 @@ describe('more tab', () => {
     await openMore(page);
 
     await page.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
-    await page.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
+    const sheet = page.getByRole('dialog', { name: 'إعدادات الإشعارات' });
+    await sheet.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
     expect(await switchStates(page)).toEqual([
       [true, false],
       [true, false],
@@ -200,7 +201,7 @@ describe('more tab', () => {
     expect(await page.getByTestId('settings.pendingCount').textContent()).toBe('0');
 
     await page.getByRole('button', { name: 'إغلاق' }).click();
-    await page.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
     await visibleText(page, 'الإصدار 1.0.3').waitFor();
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -23,6 +23,7 @@ export function NotificationSettingsSheet({ visible, onClose }: NotificationSett
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label="إعدادات الإشعارات"
       testID="more.settingsSheet"
     >
       {visible ? (

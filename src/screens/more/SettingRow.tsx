@@ -1,9 +1,10 @@
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
 import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { settingsColors as colors } from './settingsColors';
+import { switchLook } from './switchLook';
 
 export interface SettingRowProps {
   icon: IconName;
@@ -29,8 +30,6 @@ export function SettingRow({
   testID,
 }: SettingRowProps) {
   const textColor = disabled ? colors.disabled : undefined;
-  // The web switch takes its "on" knob colour from a prop of its own.
-  const webKnob = { activeThumbColor: accent };
   return (
     <View testID={testID} style={[styles.row, disabled && styles.dimmed]}>
       <View style={styles.texts}>
@@ -41,7 +40,7 @@ export function SettingRow({
         <Text style={[styles.description, textColor ? { color: textColor } : null]}>{description}</Text>
       </View>
       <Switch
-        {...webKnob}
+        {...switchLook(accent)}
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
@@ -50,7 +49,6 @@ export function SettingRow({
         testID={`${testID}.switch`}
         trackColor={{ false: colors.trackOff, true: track }}
         thumbColor={value ? accent : colors.knobOff}
-        style={styles.switch}
       />
     </View>
   );
@@ -85,6 +83,4 @@ const styles = StyleSheet.create({
     color: colors.body,
     textAlign: 'right',
   },
-  // The web draws a 40 by 20 switch by default; a larger one is easier to hit. Android sizes its own.
-  switch: Platform.select({ web: { width: 48, height: 26 }, default: {} }),
 });

@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   name: 'سلمورا',
   slug: 'salmora',
   scheme: 'salmora',
-  version: '1.0.0',
+  version: '1.0.3',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',

@@ -50,6 +50,10 @@ export function stackOptions({
     // The container is told the direction, and the stack already inverts a "horizontal" swipe
     // under "rtl"; "horizontal-inverted" on top of that would turn it back to left-to-right.
     gestureDirection: 'horizontal',
+    // On the web the stack lets the active card grow with its content so that the page scrolls, but
+    // the page never scrolls here (the body hides its overflow): the card keeps the window's height and
+    // each screen scrolls within it.
+    cardStyle: { flex: 1 },
   };
 }
 

@@ -105,7 +105,7 @@ describe('search', () => {
     await searchField(page).fill(word);
     await page.getByTestId(`doctorCard.${doctor.id}`).click();
     await page.waitForURL(new RegExp(`/doctor/${doctor.id}$`));
-    await page.getByTestId('placeholder.DoctorDetails').waitFor();
+    await page.getByRole('heading', { level: 1, name: doctor.name }).waitFor();
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

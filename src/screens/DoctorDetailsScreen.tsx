@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
+import { goBackOrHome } from '../app/goBackOrHome';
 import { useAppContext } from '../app/AppContext';
 import type { RootStackScreenProps } from '../app/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
@@ -125,11 +126,7 @@ export function DoctorDetailsScreen({ navigation, route }: RootStackScreenProps<
   const clock = useClinicClock();
   const { doctor } = state;
 
-  // Opened from a link, the page has nothing beneath it but the tabs.
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MainTabs', { screen: 'Home' });
-  }, [navigation]);
+  const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
   useEffect(() => {
     if (doctor) navigation.setOptions({ title: doctor.name });

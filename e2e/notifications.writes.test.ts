@@ -19,6 +19,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.all([remove('doctors'), remove('announcements')]);
+  expect([...(await left('doctors')), ...(await left('announcements'))]).toEqual([]);
   await browser.close();
 });
 
@@ -45,6 +46,14 @@ async function write(method: 'POST' | 'DELETE', path: string, body?: object): Pr
 }
 
 const remove = (table: string) => write('DELETE', `${table}?id=like.${tag}*`);
+
+async function left(table: string): Promise<unknown[]> {
+  const { url, key } = backend();
+  const response = await fetch(`${url}/rest/v1/${table}?select=id&id=like.${tag}*`, {
+    headers: { apikey: key, Authorization: `Bearer ${key}` },
+  });
+  return (await response.json()) as unknown[];
+}
 
 async function addDoctor(name: string, specialty: string, isActive = true): Promise<string> {
   const id = newId('doctor');

@@ -19,6 +19,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.all([remove('doctors'), remove('announcements')]);
+  expect([...(await left('doctors')), ...(await left('announcements'))]).toEqual([]);
   await browser.close();
 });
 
@@ -45,6 +46,14 @@ async function write(method: 'POST' | 'DELETE', path: string, body?: object): Pr
 }
 
 const remove = (table: string) => write('DELETE', `${table}?id=like.${tag}*`);
+
+async function left(table: string): Promise<unknown[]> {
+  const { url, key } = backend();
+  const response = await fetch(`${url}/rest/v1/${table}?select=id&id=like.${tag}*`, {
+    headers: { apikey: key, Authorization: `Bearer ${key}` },
+  });
+  return (await response.json()) as unknown[];
+}
 
 async function addDoctor(name: string, specialty: string, isActive = true): Promise<string> {
   const id = newId('doctor');
@@ -104,11 +113,17 @@ async function eventually<T>(check: () => Promise<T>, timeoutMs: number): Promis
   }
 }
 
+const pageLogs = new WeakMap<Page, string[]>();
+
 /** Waits for the notification with this title, within the delivery time, and returns it. */
 async function notificationTitled(page: Page, title: string, body: string): Promise<Shown> {
   return eventually(async () => {
     const match = (await shownNotifications(page)).find((n) => n.title === title && n.body === body);
-    if (!match) throw new Error(`no notification "${title}" / "${body}" yet`);
+    if (!match) {
+      // What the app logged tells a change that never arrived from one that failed to show.
+      const lately = (pageLogs.get(page) ?? []).slice(-8).join('\n');
+      throw new Error(`no notification "${title}" / "${body}" yet; the page logged:\n${lately}`);
+    }
     return match;
   }, DELIVERY_MS);
 }
@@ -136,6 +151,7 @@ async function start({ settings, permission = 'granted', colorScheme }: Start, s
     },
   });
   session.page.on('console', (message) => logs.push(message.text()));
+  pageLogs.set(session.page, logs);
   await session.page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 20_000 });
   await eventually(async () => expect(logs).toEqual(expect.arrayContaining(subscribed)), 10_000);
   return { ...session, logs };

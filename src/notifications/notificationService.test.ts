@@ -19,6 +19,7 @@ import {
 import { fakeDevice, notifications, resetFakeDevice, tap } from './testing/fakeNotifications';
 
 jest.mock('../platform/notifications', () => require('./testing/fakeNotifications'));
+jest.mock('../config', () => ({ config: { pushProjectId: 'velquora' } }));
 jest.mock('../platform/device', () => ({
   device: { platform: 'android', isPhysicalDevice: jest.fn(() => true) },
 }));

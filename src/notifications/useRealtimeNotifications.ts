@@ -27,7 +27,7 @@ interface Subscriptions {
 }
 
 type Change = RealtimePostgresChangesPayload<ChangedRow>;
-type RowHandler = (row: ChangedRow) => Promise<void>;
+type RowHandler = (row: ChangedRow, commitTimestamp?: string) => Promise<void>;
 
 const NEW_DOCTORS = {
   event: 'INSERT',
@@ -62,7 +62,8 @@ const onNewAnnouncement =
   (row) =>
     announce(newAnnouncementNotice(row, settings));
 
-const onChangedUrgentAnnouncement: RowHandler = (row) => announce(changedUrgentAnnouncementNotice(row));
+const onChangedUrgentAnnouncement: RowHandler = (row, commitTimestamp) =>
+  announce(changedUrgentAnnouncementNotice(row, commitTimestamp));
 
 const rowOf = (change: Change): ChangedRow => (change.new ?? {}) as ChangedRow;
 
@@ -73,13 +74,13 @@ const guarded =
     if (!subscriptions.active) return;
     const row = rowOf(change);
     log.info(line, row);
-    void handle(row);
+    void handle(row, change.commit_timestamp);
   };
 
 const plain =
   (handle: RowHandler) =>
   (change: Change): void => {
-    void handle(rowOf(change));
+    void handle(rowOf(change), change.commit_timestamp);
   };
 
 const statusLogger = (line: string) => (status: string) => {

@@ -193,7 +193,7 @@ describe('notifications from the change feed', () => {
 
     await click(page, doctor.tag);
     await page.waitForURL(`**/doctor/${doctorId}`, { timeout: 5_000 });
-    await page.getByText('التفاصيل').filter({ visible: true }).first().waitFor();
+    await page.getByRole('heading', { level: 1, name: 'زينب الموسوي' }).waitFor();
     await screenshot(page, 'notifications-doctor-opened-light');
     await close(session);
   });

@@ -130,6 +130,21 @@ export class OfflineStorageService {
     }
   }
 
+  /** When the entry under `key` was saved (its `timestamp`), or null when there is none. */
+  async getSavedAt(key: StorageKey): Promise<number | null> {
+    try {
+      const entry = this.memory.get(key);
+      if (entry) return entry.timestamp;
+      const text = await keyValueStore.getItem(key);
+      if (!text) return null;
+      const { timestamp } = JSON.parse(text) as Partial<CacheEntry>;
+      return typeof timestamp === 'number' ? timestamp : null;
+    } catch (failure) {
+      log.error(`❌ Error reading the save time of: ${key}`, failure);
+      return null;
+    }
+  }
+
   /** An entry exactly `maxAge` old is still fresh. */
   isExpired(timestamp: number, maxAge: number): boolean {
     if (maxAge === Infinity) return false;

@@ -6,6 +6,8 @@ export interface BenchResult {
   name: string;
   medianMs: number;
   runs: number;
+  /** What `medianMs` counts when it is not milliseconds (a size: "KB"). */
+  unit?: string;
 }
 
 /** A speed goal, checked against a measured median (null when that case did not run). */
@@ -13,6 +15,7 @@ export interface BenchTarget {
   label: string;
   limitMs: number;
   actualMs: number | null;
+  unit?: string;
 }
 
 export interface BenchReport {

@@ -97,7 +97,7 @@ export function useCategoryDoctors(categoryId: string) {
     if (run !== generation.current) return;
     if (cached.doctors.length === 0 && latest.current.doctors.length > 0) {
       // A failed refresh with nothing cached keeps what is already on screen.
-      commit({ loading: false });
+      commit({ loading: false, loadingMore: false });
       return;
     }
     commit({

@@ -13,6 +13,7 @@ import { serveStatic } from '../e2e/staticServer';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
 import { exampleEnv } from '../scripts/exampleEnv';
 import { generateDoctors } from '../supabase/generate-directory';
+import { AVATAR_BASE_URL } from '../supabase/seed-data';
 import { median } from './measure';
 import type { BenchEnvironment, BenchModule, BenchResult, BenchTarget } from './types';
 
@@ -44,6 +45,11 @@ async function loadDirectory(backend: ScratchBackend): Promise<void> {
       [JSON.stringify(rows.slice(start, start + LOAD_CHUNK))],
     );
   }
+  // The generator writes the seed's picture addresses; this backend serves them at its own.
+  await backend.sql(`update public.doctors set avatar_url = replace(avatar_url, $1, $2)`, [
+    `${new URL(AVATAR_BASE_URL).origin}/`,
+    `${backend.url}/`,
+  ]);
   await backend.sql('alter table public.doctors enable trigger user');
   await backend.sql('analyze public.doctors');
 }

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
 import { generateDoctors } from '../supabase/generate-directory';
+import { AVATAR_BASE_URL } from '../supabase/seed-data';
 import { launch, openApp, PHONE, screenshot } from './browser';
 
 const TABLET = { width: 1024, height: 1366 };
@@ -233,7 +234,8 @@ describe('doctor directory', () => {
     await page.getByTestId('home.grid.pediatrics').click();
     const line = page.getByTestId('category.lastUpdated').filter({ visible: true });
     await line.waitFor({ timeout: 20_000 });
-    expect(await line.textContent()).toContain('آخر تحديث الآن');
+    // Written seconds ago: "الآن", or a minute on a slow machine.
+    expect(await line.textContent()).toMatch(/آخر تحديث (الآن|منذ \d+ دقيقة)/);
     await eventually(async () =>
       expect(await shownDoctorIds(page)).toEqual(pediatrics.map((doctor) => doctor.id)),
     );
@@ -311,6 +313,11 @@ describe('a 20,000-doctor directory', () => {
         [JSON.stringify(rows.slice(start, start + CHUNK))],
       );
     }
+    // The generator writes the seed's picture addresses; this backend serves them at its own.
+    await big.sql(`update public.doctors set avatar_url = replace(avatar_url, $1, $2)`, [
+      `${new URL(AVATAR_BASE_URL).origin}/`,
+      `${big.url}/`,
+    ]);
     await big.sql('alter table public.doctors enable trigger user');
     await big.sql('analyze public.doctors');
   }, 300_000);

@@ -94,9 +94,13 @@ async function watchNavigations(page: Page): Promise<string[]> {
   return requested;
 }
 
-// The repository's copy of the directory, written behind the first specialty that loaded.
-const directoryCached = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('cached_doctors')));
+// The repository's copy of the directory, written behind the first specialty that loaded: its key
+// (written last, once every chunk is in) and the chunks under it.
+const storedDirectory = (page: Page) =>
+  page.evaluate(() => {
+    const keys = Object.keys(localStorage).filter((key) => key.startsWith('cached_doctors'));
+    return { complete: keys.includes('cached_doctors'), keys: keys.length };
+  });
 
 async function openCardiology(page: Page): Promise<void> {
   await page.getByTestId('home.grid.cardiology').click();
@@ -226,7 +230,7 @@ describe('doctor directory', () => {
 
     await openCardiology(page);
     await page.getByTestId(`doctorCard.${cardiology[0].id}`).waitFor();
-    await eventually(async () => expect(await directoryCached(page)).toBe(true), 20_000);
+    await eventually(async () => expect((await storedDirectory(page)).complete).toBe(true), 20_000);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await waitForHome(page);
 
@@ -350,7 +354,7 @@ describe('a 20,000-doctor directory', () => {
       )) as { total: number; last: string }[];
       expect(total).toBeGreaterThan(1_000);
 
-      const { page, context } = await openApp(browser, { viewport });
+      const { page, context, consoleErrors } = await openApp(browser, { viewport });
       await useBigBackend(context);
       await page.reload();
       await waitForHome(page);
@@ -365,6 +369,15 @@ describe('a 20,000-doctor directory', () => {
       // Only a window of the rows is drawn, however far the list has come.
       expect(await rows.count()).toBeLessThan(total / 4);
       expect(await page.getByTestId('category.list.loadingMore').count()).toBe(0);
+
+      // A browser's storage cannot hold 20,000 doctors: a copy that did not fit gives all its space
+      // back, or the favourites could no longer be saved.
+      const quotaFailed = () => consoleErrors.some((line) => line.includes('QuotaExceededError'));
+      await eventually(
+        async () => expect((await storedDirectory(page)).complete || quotaFailed()).toBe(true),
+        60_000,
+      );
+      if (!(await storedDirectory(page)).complete) expect((await storedDirectory(page)).keys).toBe(0);
       await context.close();
     },
     240_000,

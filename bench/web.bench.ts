@@ -166,7 +166,10 @@ async function measure(
           firstCards.push(firstCard);
           idles.push(idle);
         }
-        environment.log(`web: ${rate}x throttle, first card ${firstCards.map(Math.round).join(', ')} ms`);
+        const list = (timings: number[]) => timings.map(Math.round).join(', ');
+        environment.log(
+          `web: ${rate}x throttle, first card ${list(firstCards)} ms, then idle ${list(idles)} ms`,
+        );
         const variant = `${rate}x CPU`;
         const record = (name: string, timings: number[]) =>
           results.push({

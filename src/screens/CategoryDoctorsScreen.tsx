@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -116,20 +116,27 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
   const headerScrolls = shouldUseScrollView();
   const gap = getSpacing(spacing.base);
 
+  // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
+  // all drawn again for each page.
+  const listed = useRef(doctors);
+  useEffect(() => {
+    listed.current = doctors;
+  }, [doctors]);
+
   const openDoctor = useCallback(
     (doctorId: string) => {
-      if (doctors.some((doctor) => doctor.id === doctorId))
+      if (listed.current.some((doctor) => doctor.id === doctorId))
         navigation.navigate('DoctorDetails', { doctorId });
     },
-    [doctors, navigation],
+    [navigation],
   );
 
   const handleWhatsApp = useCallback(
     (number: string) => {
-      const doctor = findDoctorByNumber(doctors, number);
+      const doctor = findDoctorByNumber(listed.current, number);
       if (doctor) navigation.navigate('DoctorDetails', { doctorId: doctor.id });
     },
-    [doctors, navigation],
+    [navigation],
   );
 
   const handleFavorite = useCallback((doctorId: string) => void toggleFavorite(doctorId), [toggleFavorite]);

@@ -20,14 +20,14 @@ async function loadModules(only: string[]): Promise<[string, BenchModule][]> {
 }
 
 function printTable(results: BenchResult[]): void {
-  const header = ['engine', 'providers', 'variant', 'case', 'median ms', 'p95 ms', 'runs'];
+  const header = ['engine', 'providers', 'variant', 'case', 'median', 'p95', 'runs'];
   const rows = results.map((r) => [
     r.engine,
     r.providers.toLocaleString('en'),
     r.variant,
     r.name,
-    r.medianMs.toFixed(r.medianMs < 10 ? 2 : 1),
-    r.p95Ms === undefined ? '-' : r.p95Ms.toFixed(r.p95Ms < 10 ? 2 : 1),
+    `${r.medianMs.toFixed(r.medianMs < 10 ? 2 : 1)} ${r.unit ?? 'ms'}`,
+    r.p95Ms === undefined ? '-' : `${r.p95Ms.toFixed(r.p95Ms < 10 ? 2 : 1)} ms`,
     String(r.runs),
   ]);
   const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
@@ -42,11 +42,12 @@ function printTable(results: BenchResult[]): void {
 
 function printTargets(targets: BenchTarget[]): void {
   for (const target of targets) {
+    const unit = target.unit ?? 'ms';
     const verdict =
       target.actualMs === null
         ? 'not measured'
-        : `${target.actualMs.toFixed(1)} ms: ${target.actualMs <= target.limitMs ? 'met' : 'MISSED'}`;
-    console.log(`  ${target.label} (target <= ${target.limitMs} ms): ${verdict}`);
+        : `${target.actualMs.toFixed(1)} ${unit}: ${target.actualMs <= target.limitMs ? 'met' : 'MISSED'}`;
+    console.log(`  ${target.label} (target <= ${target.limitMs} ${unit}): ${verdict}`);
   }
 }
 

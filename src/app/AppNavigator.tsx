@@ -46,14 +46,13 @@ export function stackOptions({
       fontSize: getFontSize(18),
       textAlign: isRTLLayout ? 'right' : 'left',
     },
+    // On the web the stack gives a card min-height 100% instead of flex 1, so a screen would grow with
+    // its content and no list inside it could scroll or render only the rows in view.
+    cardStyle: { flex: 1 },
     gestureEnabled: true,
     // The container is told the direction, and the stack already inverts a "horizontal" swipe
     // under "rtl"; "horizontal-inverted" on top of that would turn it back to left-to-right.
     gestureDirection: 'horizontal',
-    // On the web the stack lets the active card grow with its content so that the page scrolls, but
-    // the page never scrolls here (the body hides its overflow): the card keeps the window's height and
-    // each screen scrolls within it.
-    cardStyle: { flex: 1 },
   };
 }
 

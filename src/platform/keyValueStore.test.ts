@@ -38,6 +38,20 @@ describe('keyValueStore', () => {
     expect(await keyValueStore.getItem('big')).toBeNull();
   });
 
+  it('gives back the space of a large write that fails part way, and keeps the previous value', async () => {
+    await keyValueStore.setItem('big', 'old');
+    const write = AsyncStorage.multiSet;
+    // A quota that runs out after the first chunk, as a browser's does.
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await write(pairs.slice(0, 1));
+      throw new Error('QuotaExceededError');
+    });
+    await expect(keyValueStore.setItem('big', 'n'.repeat(CHUNK_LENGTH * 3))).rejects.toThrow('Quota');
+
+    expect(await rawKeys()).toEqual(['big']);
+    expect(await keyValueStore.getItem('big')).toBe('old');
+  });
+
   it('leaves no orphan chunks when a large value is replaced by a small one', async () => {
     await keyValueStore.setItem('big', 'b'.repeat(CHUNK_LENGTH * 2));
     await keyValueStore.setItem('big', 'small');

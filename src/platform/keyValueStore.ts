@@ -75,8 +75,15 @@ export function setItem(key: string, value: string): Promise<void> {
         pairs.push([chunkKey(key, manifest.id, pairs.length), value.slice(start, start + CHUNK_LENGTH)]);
       }
       manifest.count = pairs.length;
-      await AsyncStorage.multiSet(pairs);
-      await AsyncStorage.setItem(key, `${MARKER}${manifest.id}:${manifest.count}:${manifest.length}`);
+      try {
+        await AsyncStorage.multiSet(pairs);
+        await AsyncStorage.setItem(key, `${MARKER}${manifest.id}:${manifest.count}:${manifest.length}`);
+      } catch (failure) {
+        // A store that fills up part way (the browser's quota) keeps the chunks written so far; left
+        // there, nothing points at them and they hold the space every later write needs.
+        await AsyncStorage.multiRemove(pairs.map(([chunk]) => chunk)).catch(() => undefined);
+        throw failure;
+      }
     }
     await removeChunks(key, previous);
   });

@@ -1,6 +1,7 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { CatalogCache, loadCatalog } from './catalog';
@@ -53,7 +54,18 @@ async function openEngine(
     const engine = await openPostgres(options.databaseUrl);
     return { engine, keys: newKeyMaterial() };
   }
-  if (options.memory) return { engine: await openPglite(undefined), keys: newKeyMaterial() };
+  // A throwaway directory rather than PGlite's in-memory store: the engine can then open the database
+  // again after a failure that wrecks its session, without losing what was written.
+  if (options.memory) {
+    const scratchDir = mkdtempSync(join(tmpdir(), 'local-backend-'));
+    const engine = await openPglite(scratchDir);
+    const close = engine.close;
+    engine.close = async () => {
+      await close();
+      rmSync(scratchDir, { recursive: true, force: true });
+    };
+    return { engine, keys: newKeyMaterial() };
+  }
   const databaseDir = join(dataDir, 'db');
   if (options.reset) rmSync(databaseDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });

@@ -12,9 +12,9 @@ const { serialize } = protocol;
 const RECOVERY_ATTEMPTS = 5;
 
 /**
- * A statement whose Bind step came back with neither BindComplete nor an error. PGlite loses the error
- * of some planner failures (a regular expression too complex to compile, say) and leaves the unnamed
- * portal half set up, so the next statements come back empty or fail with "cannot drop portal".
+ * A statement whose Bind or Execute step came back with neither its completion nor an error. PGlite
+ * loses the error of some failures (a regular expression too complex to compile, say) and leaves the
+ * unnamed portal half set up, so the next statements come back empty or fail with "cannot drop portal".
  * Parse succeeded, so the bound values are at fault: a data exception, answered 400 like PostgreSQL's.
  */
 export class LostStatementError extends Error {
@@ -58,11 +58,10 @@ async function extendedQuery<T>(
     const values = params.map((value, i) => serializeParam(db, types[i] ?? 0, value));
     const bound = await step(serialize.bind({ values }));
     if (!bound.some((message) => message.name === 'bindComplete')) throw new LostStatementError();
-    messages.push(
-      ...bound,
-      ...(await step(serialize.describe({ type: 'P' }))),
-      ...(await step(serialize.execute({}))),
-    );
+    const described = await step(serialize.describe({ type: 'P' }));
+    const executed = await step(serialize.execute({}));
+    if (!executed.some((message) => message.name === 'commandComplete')) throw new LostStatementError();
+    messages.push(...bound, ...described, ...executed);
   } catch (error) {
     throw isBrokenSession(error) ? new LostStatementError() : error;
   } finally {
@@ -72,13 +71,37 @@ async function extendedQuery<T>(
   return { rows: (result?.rows ?? []) as T[], rowCount: result?.affectedRows ?? result?.rows.length ?? 0 };
 }
 
-export async function openPglite(dataDir: string | undefined): Promise<Engine> {
-  const db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
+interface Subscription {
+  channel: string;
+  onPayload: (payload: string) => void;
+  stop: () => Promise<void>;
+}
+
+/**
+ * PGlite on `dataDir`. When a failure leaves the session beyond repair, the database is opened again
+ * from its directory (PostgreSQL's crash recovery keeps every committed change) and the listeners are
+ * carried over, so one bad request never takes the server down for everyone else.
+ */
+export async function openPglite(dataDir: string): Promise<Engine> {
+  const open = () => PGlite.create(dataDir, { extensions: { pg_trgm } });
+  let db = await open();
   const queue = new SerialQueue();
+  const subscriptions = new Set<Subscription>();
   let inTransaction = false;
 
-  const run = <T>(text: string, params: readonly SqlParam[]): Promise<QueryResult<T>> =>
-    db.runExclusive(() => extendedQuery<T>(db, text, params));
+  const run = <T>(text: string, params: readonly SqlParam[]): Promise<QueryResult<T>> => {
+    const current = db;
+    return current.runExclusive(() => extendedQuery<T>(current, text, params));
+  };
+
+  /** Drops the wrecked instance without touching it again (closing it could hang) and opens a new one. */
+  async function rebuild(): Promise<void> {
+    console.error('local-backend: the PGlite session could not be repaired; opening the database again');
+    db = await open();
+    for (const subscription of subscriptions) {
+      subscription.stop = await db.listen(subscription.channel, subscription.onPayload);
+    }
+  }
 
   /** Probes the session until a statement runs normally again; a broken portal clears after one failure. */
   async function recover(): Promise<void> {
@@ -90,7 +113,7 @@ export async function openPglite(dataDir: string | undefined): Promise<Engine> {
         if (!isBrokenSession(error)) return;
       }
     }
-    throw new Error(`PGlite session did not recover after ${RECOVERY_ATTEMPTS} probes`);
+    await rebuild();
   }
 
   /** Any failure, whatever its kind, leaves the session clean for the next caller before it is rethrown. */
@@ -131,8 +154,14 @@ export async function openPglite(dataDir: string | undefined): Promise<Engine> {
         }
       }),
     async listen(channel, onPayload) {
-      const stop = await queue.run(() => db.listen(channel, onPayload));
-      return () => queue.run(() => stop());
+      const subscription: Subscription = { channel, onPayload, stop: async () => undefined };
+      subscription.stop = await queue.run(() => db.listen(channel, onPayload));
+      subscriptions.add(subscription);
+      return () =>
+        queue.run(() => {
+          subscriptions.delete(subscription);
+          return subscription.stop();
+        });
     },
     close: () => queue.run(() => db.close()),
   };

@@ -46,6 +46,8 @@ interface Client {
   caller: Caller;
   channels: Map<string, Channel>;
   dropped: boolean;
+  /** Frames of one socket are handled one after another, so its limits cannot be raced. */
+  inbox: Promise<void>;
 }
 
 /** A changed row as one caller sees it, and the keys of the filters it meets. */
@@ -121,15 +123,24 @@ export class RealtimeHub {
   }
 
   private connect(socket: WebSocket, vsn: Vsn, caller: Caller): void {
-    const client: Client = { socket, vsn, caller, channels: new Map(), dropped: false };
+    const client: Client = {
+      socket,
+      vsn,
+      caller,
+      channels: new Map(),
+      dropped: false,
+      inbox: Promise.resolve(),
+    };
     this.clients.add(client);
     socket.on('error', () => socket.terminate());
     socket.on('close', () => this.clients.delete(client));
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const frame = decodeFrame(vsn, data.toString());
-      if (frame)
-        void this.receive(client, frame).catch((error: Error) => this.log(`realtime: ${error.message}`));
+      if (!frame) return;
+      client.inbox = client.inbox
+        .then(() => this.receive(client, frame))
+        .catch((error: Error) => this.log(`realtime: ${error.message}`));
     });
   }
 

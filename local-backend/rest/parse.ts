@@ -1,4 +1,5 @@
 import { parseError, restError } from './errors';
+import { MAX_REGEX_COST, regexCost } from './patterns';
 
 export const BINARY_OPERATORS = {
   eq: '=',
@@ -127,7 +128,8 @@ class Cursor {
 
   /** One value of a logic tree or list: quoted, a `{…}` array literal, or plain up to `,`/`)`. */
   element(allowArray: boolean): string {
-    const quoted = this.quoted(',)', false);
+    // The end is allowed so that a realtime filter may end with a quoted value; a tree still needs its `)`.
+    const quoted = this.quoted(',)', true);
     if (quoted !== null) return quoted;
     if (allowArray && this.peek() === '{') {
       const close = this.text.indexOf('}', this.pos);
@@ -209,6 +211,10 @@ function parseOperation(cursor: Cursor, mode: ValueMode): { negated: boolean; pr
         `The pattern of "${name}" is longer than ${MAX_PATTERN_LENGTH} characters`,
         `${value.length} characters`,
       );
+    }
+    if ((name === 'match' || name === 'imatch') && regexCost(value) > MAX_REGEX_COST) {
+      // PostgreSQL's own code and wording for a pattern it will not compile.
+      throw restError(400, '2201B', 'invalid regular expression: regular expression is too complex');
     }
     return {
       negated,

@@ -11,7 +11,7 @@ import type { Engine } from './engine/types';
 import { createRequestHandler, sendJson } from './http/handler';
 import { createKeys, loadKeyFile, newKeyMaterial, type KeyMaterial } from './keys';
 import { RealtimeHub } from './realtime/hub';
-import { databaseKeyMaterial, moveStorageOrigin, prepareDatabase } from './setup';
+import { databaseKeyMaterial, prepareDatabase } from './setup';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 export const DEFAULT_PORT = 54321;
@@ -141,7 +141,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
     const { port } = httpServer.address() as AddressInfo;
     const url = `http://${options.publicHost ?? host}:${port}`;
-    await moveStorageOrigin(engine, url);
 
     stopListening = [
       await engine.listen('realtime', (payload) => realtime.notify(payload)),

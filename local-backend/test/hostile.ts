@@ -10,7 +10,7 @@ export interface HostileRequest {
 }
 
 const deepTree = (depth: number): string => `or=(${'or('.repeat(depth - 1)}id.eq.x${')'.repeat(depth)}`;
-const deepJson = (depth: number): string => `{"search_term":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+const deepJson = (depth: number): string => `{"target_category_id":${'['.repeat(depth)}${']'.repeat(depth)}}`;
 const json = { 'Content-Type': 'application/json' };
 
 export const HOSTILE_REQUESTS: HostileRequest[] = [
@@ -41,7 +41,7 @@ export const HOSTILE_REQUESTS: HostileRequest[] = [
   },
   {
     name: 'a JSON argument 400,000 deep',
-    path: '/rest/v1/rpc/search_doctors_enhanced',
+    path: '/rest/v1/rpc/get_doctors_by_category',
     init: { method: 'POST', headers: json, body: deepJson(400_000) },
     status: 400,
     code: 'PGRST102',

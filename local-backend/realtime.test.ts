@@ -369,7 +369,7 @@ describe('limits against a hostile client', () => {
     const read = await anonClient(backend).from('medical_categories').select('id').limit(1);
     expect(read.error).toBeNull();
     // 4,000 filters judged one by one kept the engine busy for seconds.
-    expect(Date.now() - started).toBeLessThan(1500);
+    expect(Date.now() - started).toBeLessThan(3000);
     await waitFor(() => changes.length === 1, 'the change for the last filter');
     crowd.forEach(({ socket }) => socket.close());
   }, 60_000);

@@ -3,13 +3,12 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
-import { generateDoctors } from '../supabase/generate-directory';
+import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { timeMedian } from './measure';
 import type { BenchEnvironment, BenchModule, BenchResult, BenchTarget } from './types';
 
 const SIZES = [2_000, 20_000, 100_000];
 const PAGE = 1000;
-const LOAD_CHUNK = 5000;
 /** A rare text (a few providers) and a common one (a whole specialty). */
 const SEARCHES = [
   { label: 'rare', text: 'الربيعي' },
@@ -70,22 +69,6 @@ function quoted(text: string): string {
   return '"' + text.replace(/\\/g, '\\\\').replace(/"/g, '\\"') + '"';
 }
 
-async function loadDirectory(backend: ScratchBackend, count: number): Promise<void> {
-  const rows = generateDoctors(count);
-  await backend.sql('alter table public.doctors disable trigger user');
-  await backend.sql('truncate table public.doctors');
-  for (let start = 0; start < rows.length; start += LOAD_CHUNK) {
-    await backend.sql(
-      'insert into public.doctors select * from jsonb_populate_recordset(null::public.doctors, $1::jsonb)',
-      [JSON.stringify(rows.slice(start, start + LOAD_CHUNK))],
-    );
-  }
-  await backend.sql('alter table public.doctors enable trigger user');
-  // the search's side table is kept by the triggers that were off for the load
-  await backend.sql('select public.rebuild_doctor_search()');
-  await backend.sql('analyze public.doctors');
-}
-
 async function measureEngine(
   engine: string,
   backend: ScratchBackend,
@@ -103,7 +86,7 @@ async function measureEngine(
     log(`${engine}: loading ${size.toLocaleString('en')} providers`);
     for (const index of indexes)
       await backend.sql(`drop index if exists public."${index.indexname.replace(/"/g, '""')}"`);
-    await loadDirectory(backend, size);
+    await loadGeneratedDirectory(backend.sql, size);
     const record = (variant: string, name: string, medianMs: number, runs: number) =>
       results.push({ engine, providers: size, variant, name, medianMs, runs });
 

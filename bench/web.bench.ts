@@ -10,15 +10,13 @@ import type { Browser } from 'playwright-core';
 
 import { launch, PHONE } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
-import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
+import { startScratchBackend } from '../local-backend/test/scratch';
 import { exampleEnv } from '../scripts/exampleEnv';
-import { generateDoctors } from '../supabase/generate-directory';
-import { AVATAR_BASE_URL } from '../supabase/seed-data';
+import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { median } from './measure';
 import type { BenchEnvironment, BenchModule, BenchResult, BenchTarget } from './types';
 
 const PROVIDERS = 20_000;
-const LOAD_CHUNK = 5_000;
 const RUNS = 5;
 const THROTTLE_RATES = [1, 4];
 const SPECIALTY = 'internal_medicine';
@@ -33,25 +31,6 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
     child.on('error', () => resolve(1));
     child.on('exit', (code) => resolve(code ?? 1));
   });
-}
-
-async function loadDirectory(backend: ScratchBackend): Promise<void> {
-  const rows = generateDoctors(PROVIDERS);
-  await backend.sql('alter table public.doctors disable trigger user');
-  await backend.sql('truncate table public.doctors');
-  for (let start = 0; start < rows.length; start += LOAD_CHUNK) {
-    await backend.sql(
-      'insert into public.doctors select * from jsonb_populate_recordset(null::public.doctors, $1::jsonb)',
-      [JSON.stringify(rows.slice(start, start + LOAD_CHUNK))],
-    );
-  }
-  // The generator writes the seed's picture addresses; this backend serves them at its own.
-  await backend.sql(`update public.doctors set avatar_url = replace(avatar_url, $1, $2)`, [
-    `${new URL(AVATAR_BASE_URL).origin}/`,
-    `${backend.url}/`,
-  ]);
-  await backend.sql('alter table public.doctors enable trigger user');
-  await backend.sql('analyze public.doctors');
 }
 
 /** The JavaScript of the export, gzipped as a server would send it; in KB of 1024 bytes. */
@@ -129,7 +108,7 @@ async function measure(
   const out = mkdtempSync(join(tmpdir(), 'salmora-bench-web-'));
   try {
     environment.log(`web: loading ${PROVIDERS.toLocaleString('en')} providers`);
-    await loadDirectory(backend);
+    await loadGeneratedDirectory(backend.sql, PROVIDERS);
     environment.log('web: exporting the web build');
     const env = {
       ...process.env,

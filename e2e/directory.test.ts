@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
-import { generateDoctors } from '../supabase/generate-directory';
-import { AVATAR_BASE_URL } from '../supabase/seed-data';
+import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { launch, openApp, PHONE, screenshot } from './browser';
 
 const TABLET = { width: 1024, height: 1366 };
@@ -303,27 +302,11 @@ describe('doctor directory', () => {
 // backend's anonymous key: the app, its build and the access rules stay exactly as shipped.
 describe('a 20,000-doctor directory', () => {
   const SIZE = 20_000;
-  const CHUNK = 5_000;
   let big: ScratchBackend;
 
   beforeAll(async () => {
     big = await startScratchBackend();
-    const rows = generateDoctors(SIZE);
-    await big.sql('alter table public.doctors disable trigger user');
-    await big.sql('truncate table public.doctors');
-    for (let start = 0; start < rows.length; start += CHUNK) {
-      await big.sql(
-        'insert into public.doctors select * from jsonb_populate_recordset(null::public.doctors, $1::jsonb)',
-        [JSON.stringify(rows.slice(start, start + CHUNK))],
-      );
-    }
-    // The generator writes the seed's picture addresses; this backend serves them at its own.
-    await big.sql(`update public.doctors set avatar_url = replace(avatar_url, $1, $2)`, [
-      `${new URL(AVATAR_BASE_URL).origin}/`,
-      `${big.url}/`,
-    ]);
-    await big.sql('alter table public.doctors enable trigger user');
-    await big.sql('analyze public.doctors');
+    await loadGeneratedDirectory(big.sql, SIZE);
   }, 300_000);
   afterAll(() => big?.stop());
 

@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { checkSearchAgainstPolicy } from '../supabase/searchDefiner';
 import { clientFor } from './test/clients';
+import { anonFetch, HOSTILE_REQUESTS, ordinaryStatuses } from './test/hostile';
 import { spawnBackend, type SpawnedBackend } from './test/spawnBackend';
 
 // npm run test:pg: the same server on a throwaway PostgreSQL 15 cluster (DATABASE_URL).
@@ -100,5 +101,12 @@ onPostgres('on PostgreSQL 15', () => {
     while (received.length === 0 && Date.now() < deadline)
       await new Promise((resolve) => setTimeout(resolve, 20));
     expect(received).toEqual([`${tag}-new`]);
+  });
+
+  it.each(HOSTILE_REQUESTS)('refuses $name and goes on serving everyone', async (hostile) => {
+    const response = await anonFetch(backend.url, backend.anonKey, hostile.path, hostile.init);
+    expect(response.status).toBe(hostile.status);
+    expect(((await response.json()) as { code: string }).code).toMatch(hostile.code);
+    expect(await ordinaryStatuses(backend.url, backend.anonKey)).toEqual(Array(10).fill(200));
   });
 });

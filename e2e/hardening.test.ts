@@ -1,0 +1,69 @@
+import type { Browser, Request } from 'playwright-core';
+import { launch, openApp, screenshot } from './browser';
+
+// The build's EXPO_PUBLIC_REQUEST_TIMEOUT_MS (.env.example). The category query falls back from the
+// stored function to the table, so a silent backend costs it two requests, one after the other.
+const REQUEST_TIMEOUT_MS = 15_000;
+const ONE_REQUEST_MS = REQUEST_TIMEOUT_MS + 3_000;
+const CATEGORY_REQUESTS = 2;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+
+function backendOrigin(): string {
+  const url = process.env.E2E_BACKEND_URL;
+  if (!url) throw new Error('E2E_BACKEND_URL is not set: run `npm run test:e2e`');
+  return new URL(url).origin;
+}
+
+describe('a backend that accepts requests and never answers', () => {
+  it('gives up on every held request within the timeout and leaves the app usable', async () => {
+    const { page, context, consoleErrors } = await openApp(browser);
+    await page.getByTestId('home.grid').waitFor({ timeout: 20_000 });
+
+    // Seen once while the backend answers.
+    await page.getByTestId('home.grid.cardiology').click();
+    await page.locator('[data-testid^="category.list.item."]').first().waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'رجوع' }).first().click();
+    await page.getByTestId('home.grid').waitFor();
+
+    // From now on the backend takes every request and answers none: a captive portal, a dying link.
+    const origin = backendOrigin();
+    const held = new Map<Request, number>();
+    const abandoned = new Map<Request, number>();
+    await context.route(
+      (url) => url.origin === origin,
+      (route) => void held.set(route.request(), Date.now()),
+    );
+    page.on('requestfailed', (request) => {
+      if (held.has(request)) abandoned.set(request, Date.now());
+    });
+
+    await page.getByTestId('home.grid.cardiology').click();
+    await page.getByTestId('category.list').waitFor();
+    const deadline = Date.now() + CATEGORY_REQUESTS * ONE_REQUEST_MS;
+    while ((held.size === 0 || abandoned.size < held.size) && Date.now() < deadline) {
+      await page.waitForTimeout(250);
+    }
+    expect(held.size).toBeGreaterThan(0);
+    expect([...held.keys()].filter((request) => !abandoned.has(request)).map((r) => r.url())).toEqual([]);
+    for (const [request, sent] of held) {
+      const waited = (abandoned.get(request) ?? Infinity) - sent;
+      expect(waited).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 1_000);
+      expect(waited).toBeLessThan(ONE_REQUEST_MS);
+    }
+    await screenshot(page, 'hardening-backend-silent-light-phone');
+
+    // Nothing is frozen: the user can still move around the app.
+    await page.getByRole('button', { name: 'رجوع' }).first().click();
+    await page.getByTestId('home.grid').waitFor();
+    // The only errors are the log lines of the requests given up on.
+    expect(consoleErrors.filter((text) => !text.includes(`no answer in ${REQUEST_TIMEOUT_MS} ms`))).toEqual(
+      [],
+    );
+    await context.close();
+  }, 90_000);
+});

@@ -1,11 +1,11 @@
 import type { Browser, Request } from 'playwright-core';
 import { launch, openApp, screenshot } from './browser';
 
-// The build's EXPO_PUBLIC_REQUEST_TIMEOUT_MS (.env.example). The category query falls back from the
-// stored function to the table, so a silent backend costs it two requests, one after the other.
+// The build's EXPO_PUBLIC_REQUEST_TIMEOUT_MS (.env.example).
 const REQUEST_TIMEOUT_MS = 15_000;
 const ONE_REQUEST_MS = REQUEST_TIMEOUT_MS + 3_000;
-const CATEGORY_REQUESTS = 2;
+// What a person waits, at most, for a specialty seen before when the backend has gone silent.
+const CACHED_SPECIALTY_MS = 20_000;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,9 +24,14 @@ describe('a backend that accepts requests and never answers', () => {
     const { page, context, consoleErrors } = await openApp(browser);
     await page.getByTestId('home.grid').waitFor({ timeout: 20_000 });
 
-    // Seen once while the backend answers.
+    // Seen once while the backend answers; the device's copy of the directory is written behind it.
     await page.getByTestId('home.grid.cardiology').click();
-    await page.locator('[data-testid^="category.list.item."]').first().waitFor({ timeout: 10_000 });
+    const items = page.locator('[data-testid^="category.list.item."]').filter({ visible: true });
+    await items.first().waitFor({ timeout: 10_000 });
+    const seenIds = await items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    await page.waitForFunction(() => localStorage.getItem('cached_doctors') !== null, null, {
+      timeout: 20_000,
+    });
     await page.getByRole('button', { name: 'رجوع' }).first().click();
     await page.getByTestId('home.grid').waitFor();
 
@@ -36,15 +41,27 @@ describe('a backend that accepts requests and never answers', () => {
     const abandoned = new Map<Request, number>();
     await context.route(
       (url) => url.origin === origin,
-      (route) => void held.set(route.request(), Date.now()),
+      (route) => {
+        // Pictures are the browser's own loads, outside the app's requests and their timeout.
+        if (new URL(route.request().url()).pathname.startsWith('/rest/'))
+          held.set(route.request(), Date.now());
+      },
     );
     page.on('requestfailed', (request) => {
       if (held.has(request)) abandoned.set(request, Date.now());
     });
 
+    const clicked = Date.now();
     await page.getByTestId('home.grid.cardiology').click();
-    await page.getByTestId('category.list').waitFor();
-    const deadline = Date.now() + CATEGORY_REQUESTS * ONE_REQUEST_MS;
+    await page.getByTestId('category.lastUpdated').filter({ visible: true }).waitFor({
+      timeout: CACHED_SPECIALTY_MS,
+    });
+    expect(await items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))).toEqual(
+      seenIds,
+    );
+    expect(Date.now() - clicked).toBeLessThan(CACHED_SPECIALTY_MS);
+
+    const deadline = Date.now() + 2 * ONE_REQUEST_MS;
     while ((held.size === 0 || abandoned.size < held.size) && Date.now() < deadline) {
       await page.waitForTimeout(250);
     }

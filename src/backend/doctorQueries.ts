@@ -13,10 +13,15 @@ export interface DoctorStats {
 interface Answer<T> {
   data: T | null;
   error: BackendError | null;
+  // 0 when no HTTP answer came at all: unreachable, or silent until the request timed out.
+  status?: number;
 }
 
+class BackendUnreachableError extends Error {}
+
 async function listOf(request: PromiseLike<Answer<DoctorDisplayInput[]>>): Promise<DoctorListItem[]> {
-  const { data, error } = await request;
+  const { data, error, status } = await request;
+  if (error && status === 0) throw new BackendUnreachableError(error.message ?? '');
   if (error) handleSupabaseError(error);
   return (data ?? []).map(transformDoctor);
 }
@@ -25,13 +30,13 @@ async function listOf(request: PromiseLike<Answer<DoctorDisplayInput[]>>): Promi
 async function attempt<T>(
   logText: string,
   task: () => Promise<T>,
-  onFailure: () => T | Promise<T>,
+  onFailure: (failure: unknown) => T | Promise<T>,
 ): Promise<T> {
   try {
     return await task();
   } catch (failure) {
     log.error(logText, failure);
-    return onFailure();
+    return onFailure(failure);
   }
 }
 
@@ -135,21 +140,25 @@ export function getDoctorsByCategoryPage(
           offset_count: 0,
         }),
       ),
-    () =>
-      attempt<DoctorListItem[] | null>(
-        'خطأ في البحث البديل للتصنيف:',
-        () =>
-          listOf(
-            supabase
-              .from('doctors')
-              .select('*')
-              .eq('category_id', categoryId)
-              .order('name')
-              .order('id')
-              .limit(CATEGORY_PAGE_SIZE),
+    // A server that gave no answer to the function will not answer the table either: the caller turns to
+    // the device's copy now rather than after a second timeout.
+    (failure) =>
+      failure instanceof BackendUnreachableError
+        ? null
+        : attempt<DoctorListItem[] | null>(
+            'خطأ في البحث البديل للتصنيف:',
+            () =>
+              listOf(
+                supabase
+                  .from('doctors')
+                  .select('*')
+                  .eq('category_id', categoryId)
+                  .order('name')
+                  .order('id')
+                  .limit(CATEGORY_PAGE_SIZE),
+              ),
+            () => null,
           ),
-        () => null,
-      ),
   );
 }
 

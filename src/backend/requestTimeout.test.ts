@@ -6,7 +6,7 @@ import { DEFAULT_REQUEST_TIMEOUT_MS, timeoutSetting } from '../config';
 import { log } from '../platform/log';
 import { EnhancedDoctorsService } from '../storage/enhancedDoctorsService';
 import { OfflineStorageService, STORAGE_KEYS } from '../storage/offlineStorageService';
-import { getDoctorsByCategory } from './doctorQueries';
+import { getDoctorsByCategory, getDoctorsByCategoryPage } from './doctorQueries';
 import type { Doctor } from './doctorRecords';
 
 // The factory runs before this file's own constants exist, so the value is written out in it.
@@ -49,6 +49,12 @@ describe('a backend that accepts requests and never answers', () => {
     expect(await getDoctorsByCategory('cardiology')).toEqual([]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 50);
     expect(jest.mocked(log.error)).toHaveBeenCalled();
+  });
+
+  it('gives up a specialty page after one timeout, not one per fallback request', async () => {
+    const started = Date.now();
+    expect(await getDoctorsByCategoryPage('cardiology')).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2 * TIMEOUT_MS);
   });
 
   it('lets the repository answer from its cache', async () => {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, openApp, PHONE, screenshot } from './browser';
+import { eventually, journeyBackend } from './backend';
 
 const TABLET = { width: 1024, height: 1366 };
 
@@ -17,17 +18,10 @@ interface SeedAnnouncement {
   priority: number;
 }
 
-function backend(): { url: string; anonKey: string } {
-  const url = process.env.E2E_BACKEND_URL;
-  const anonKey = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
-  if (!url || !anonKey) throw new Error('E2E_BACKEND_URL / the anon key are not set: run `npm run test:e2e`');
-  return { url, anonKey };
-}
-
 // What the anonymous key reads from the view, in the screen's order and limit. Read at the moment
 // of checking: other journeys may add rows to the same backend.
 async function activeAnnouncements(type?: string): Promise<SeedAnnouncement[]> {
-  const { url, anonKey } = backend();
+  const { url, anonKey } = journeyBackend();
   const query = new URLSearchParams({
     select: 'id,title,content,type,priority',
     order: 'priority.desc,is_featured.desc,created_at.desc',
@@ -39,18 +33,6 @@ async function activeAnnouncements(type?: string): Promise<SeedAnnouncement[]> {
   });
   expect(response.status).toBe(200);
   return (await response.json()) as SeedAnnouncement[];
-}
-
-async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await check();
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }
 
 const countText = (page: Page) => page.getByTestId('announcements.count').innerText();
@@ -156,7 +138,7 @@ describe('announcements', () => {
   });
 
   it('opens at /announcements, and on a first start without the backend shows the empty state', async () => {
-    const { url } = backend();
+    const { url } = journeyBackend();
     const context = await browser.newContext({
       viewport: PHONE,
       locale: 'ar-IQ',

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { launch, openApp, PHONE, screenshot } from './browser';
+import { eventually, journeyBackend } from './backend';
 
 const TABLET = { width: 1024, height: 1366 };
 // Under 700 high: the window where the frame used to scroll around the list.
@@ -14,13 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-function backend(): { url: string; key: string } {
-  const url = process.env.E2E_BACKEND_URL;
-  const key = process.env.E2E_SERVICE_KEY;
-  if (!url || !key) throw new Error('E2E_BACKEND_URL / E2E_SERVICE_KEY are not set: run `npm run test:e2e`');
-  return { url, key };
-}
-
 interface SeedDoctor {
   id: string;
   name: string;
@@ -31,7 +25,7 @@ interface SeedDoctor {
 
 // What the anonymous reader may see of one specialty: the active doctors, as the app's query orders them.
 async function seedDoctors(categoryId: string): Promise<SeedDoctor[]> {
-  const { url, key } = backend();
+  const { url, serviceKey: key } = journeyBackend();
   const query = new URLSearchParams({
     select: 'id,name,phone,experience_years,is_available',
     category_id: `eq.${categoryId}`,
@@ -69,18 +63,6 @@ async function shownDoctorIds(page: Page): Promise<string[]> {
     .evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-testid')!.replace('category.list.item.', '')),
     );
-}
-
-async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await check();
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }
 
 // react-native-web dials by assigning a tel: address to the window's location, which never loads a
@@ -311,7 +293,7 @@ describe('a 20,000-doctor directory', () => {
   afterAll(() => big?.stop());
 
   async function useBigBackend(context: BrowserContext): Promise<void> {
-    const { url } = backend();
+    const { url } = journeyBackend();
     await context.route(
       (address) => address.href.startsWith(`${url}/`),
       (route) => {

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, PHONE, screenshot } from './browser';
+import { eventually, journeyBackend } from './backend';
 import { recordExternalAddresses, type ExternalAddresses } from './externalAddresses';
 
 const WEEK = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
@@ -24,9 +25,7 @@ interface SeedDoctor {
 }
 
 async function seedDoctor(id: string): Promise<SeedDoctor> {
-  const url = process.env.E2E_BACKEND_URL;
-  const key = process.env.E2E_SERVICE_KEY;
-  if (!url || !key) throw new Error('E2E_BACKEND_URL / E2E_SERVICE_KEY are not set: run `npm run test:e2e`');
+  const { url, serviceKey: key } = journeyBackend();
   const response = await fetch(`${url}/rest/v1/doctors?id=eq.${id}&select=*`, {
     headers: { apikey: key, Authorization: `Bearer ${key}` },
   });
@@ -45,18 +44,6 @@ function baghdadNow(): { day: string; minutes: number } {
   }).formatToParts(new Date());
   const part = (type: string) => parts.find((item) => item.type === type)!.value;
   return { day: part('weekday').toLowerCase(), minutes: Number(part('hour')) * 60 + Number(part('minute')) };
-}
-
-async function eventually(check: () => Promise<void>, timeoutMs = 5_000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await check();
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }
 
 const toMinutes = (time: string) => {

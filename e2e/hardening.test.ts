@@ -1,5 +1,6 @@
 import type { Browser, Request } from 'playwright-core';
 import { launch, openApp, screenshot } from './browser';
+import { journeyBackend } from './backend';
 
 // The build's EXPO_PUBLIC_REQUEST_TIMEOUT_MS (.env.example).
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -12,12 +13,6 @@ beforeAll(async () => {
   browser = await launch();
 });
 afterAll(() => browser.close());
-
-function backendOrigin(): string {
-  const url = process.env.E2E_BACKEND_URL;
-  if (!url) throw new Error('E2E_BACKEND_URL is not set: run `npm run test:e2e`');
-  return new URL(url).origin;
-}
 
 describe('a backend that accepts requests and never answers', () => {
   it('gives up on every held request within the timeout and leaves the app usable', async () => {
@@ -36,7 +31,7 @@ describe('a backend that accepts requests and never answers', () => {
     await page.getByTestId('home.grid').waitFor();
 
     // From now on the backend takes every request and answers none: a captive portal, a dying link.
-    const origin = backendOrigin();
+    const origin = new URL(journeyBackend().url).origin;
     const held = new Map<Request, number>();
     const abandoned = new Map<Request, number>();
     await context.route(

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, PHONE, screenshot } from './browser';
+import { eventually } from './backend';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,18 +44,6 @@ function recordDialling(page: Page): string[] {
     if (request.url().startsWith('tel:')) dialled.push(request.url());
   });
   return dialled;
-}
-
-async function eventually(check: () => void, timeoutMs = 5_000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return check();
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }
 
 const switchStates = (page: Page) =>

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launch, openApp, screenshot, type Session } from './browser';
+import { eventually, journeyBackend } from './backend';
 
 // Writes doctors and announcements into the shared backend: runs after the read-only journeys and
 // deletes its rows at the end.
@@ -23,15 +24,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-function backend(): { url: string; key: string } {
-  const url = process.env.E2E_BACKEND_URL;
-  const key = process.env.E2E_SERVICE_KEY;
-  if (!url || !key) throw new Error('E2E_BACKEND_URL / E2E_SERVICE_KEY are not set: run `npm run test:e2e`');
-  return { url, key };
-}
-
 async function write(method: 'POST' | 'DELETE', path: string, body?: object): Promise<void> {
-  const { url, key } = backend();
+  const { url, serviceKey: key } = journeyBackend();
   const response = await fetch(`${url}/rest/v1/${path}`, {
     method,
     headers: {
@@ -48,7 +42,7 @@ async function write(method: 'POST' | 'DELETE', path: string, body?: object): Pr
 const remove = (table: string) => write('DELETE', `${table}?id=like.${tag}*`);
 
 async function left(table: string): Promise<unknown[]> {
-  const { url, key } = backend();
+  const { url, serviceKey: key } = journeyBackend();
   const response = await fetch(`${url}/rest/v1/${table}?select=id&id=like.${tag}*`, {
     headers: { apikey: key, Authorization: `Bearer ${key}` },
   });
@@ -100,18 +94,6 @@ const click = (page: Page, identifier: string) =>
     const shown = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
     shown.find((n) => n.tag === tag)!.dispatchEvent(new Event('click'));
   }, identifier);
-
-async function eventually<T>(check: () => Promise<T>, timeoutMs: number): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await check();
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 const pageLogs = new WeakMap<Page, string[]>();
 

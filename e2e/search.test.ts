@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { foldArabic } from '../src/reference/arabicFolding';
 import { launch, openApp, PHONE, screenshot } from './browser';
+import { journeyBackend } from './backend';
 
 interface SeedDoctor {
   id: string;
@@ -16,9 +17,7 @@ let active: SeedDoctor[];
 
 // What the anonymous reader may see: the active doctors.
 async function activeDoctors(): Promise<SeedDoctor[]> {
-  const url = process.env.E2E_BACKEND_URL;
-  const key = process.env.E2E_SERVICE_KEY;
-  if (!url || !key) throw new Error('E2E_BACKEND_URL / E2E_SERVICE_KEY are not set: run `npm run test:e2e`');
+  const { url, serviceKey: key } = journeyBackend();
   const query = new URLSearchParams({
     select: 'id,name,specialty,address,category_id',
     is_active: 'is.true',

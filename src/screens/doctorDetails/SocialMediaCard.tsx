@@ -5,10 +5,10 @@ import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { SocialLink } from './contactRules';
-import { detailsTheme } from './detailsPalette';
+import { detailsTheme, SECTION_CARD } from './detailsPalette';
 import { Hidden } from './Hidden';
 
-const { spacing, borderRadius } = medicalDesignSystem;
+const { spacing } = medicalDesignSystem;
 const BUTTON = 52;
 
 export interface SocialMediaCardProps {
@@ -55,15 +55,7 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.base,
-    marginTop: spacing.lg,
-    padding: spacing.base,
-    borderRadius: borderRadius.xl,
-    borderWidth: 1,
-    borderColor: detailsTheme.divider,
-    backgroundColor: detailsTheme.surface,
-  },
+  card: SECTION_CARD,
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   title: { color: detailsTheme.textPrimary, fontFamily: fontFaces.bold, fontWeight: '700' },
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.md },

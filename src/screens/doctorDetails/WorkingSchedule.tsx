@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme } from './detailsPalette';
+import { detailsTheme, SECTION_CARD } from './detailsPalette';
 import { Hidden } from './Hidden';
 import { formatOpenNow, type OpenNow, type ScheduleRow } from './schedule';
 
@@ -77,15 +77,7 @@ const CLOSED_INK = '#B71C1C';
 const OPEN_INK = '#117A37';
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.base,
-    marginTop: spacing.lg,
-    padding: spacing.base,
-    borderRadius: borderRadius.xl,
-    borderWidth: 1,
-    borderColor: detailsTheme.divider,
-    backgroundColor: detailsTheme.surface,
-  },
+  card: SECTION_CARD,
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   title: { color: detailsTheme.textPrimary, fontFamily: fontFaces.bold, fontWeight: '700' },
   openNow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },

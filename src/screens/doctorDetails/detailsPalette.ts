@@ -1,3 +1,4 @@
+import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { lightMedicalTheme } from '../../ui/theme/medicalTheme';
 
 /** The page draws in the light theme whatever the appearance: its header is one fixed gradient. */
@@ -16,4 +17,17 @@ export const CONTACT_GRADIENTS = {
 export const STATE_GRADIENTS = {
   loading: [detailsTheme.primaryDark, detailsTheme.primary],
   error: [detailsTheme.errorDark, '#B71C1C'],
+} as const;
+
+const { spacing, borderRadius } = medicalDesignSystem;
+
+/** The frame of the page's lower cards (schedule, social links). */
+export const SECTION_CARD = {
+  marginHorizontal: spacing.base,
+  marginTop: spacing.lg,
+  padding: spacing.base,
+  borderRadius: borderRadius.xl,
+  borderWidth: 1,
+  borderColor: detailsTheme.divider,
+  backgroundColor: detailsTheme.surface,
 } as const;

@@ -19,10 +19,19 @@ interface Answer<T> {
 
 class BackendUnreachableError extends Error {}
 
+function raise(error: BackendError, status: number | undefined): never {
+  try {
+    handleSupabaseError(error);
+  } catch (failure) {
+    // Told apart, so that a fallback request to the same silent server can be skipped.
+    if (status === 0) throw new BackendUnreachableError(failure instanceof Error ? failure.message : '');
+    throw failure;
+  }
+}
+
 async function listOf(request: PromiseLike<Answer<DoctorDisplayInput[]>>): Promise<DoctorListItem[]> {
   const { data, error, status } = await request;
-  if (error && status === 0) throw new BackendUnreachableError(error.message ?? '');
-  if (error) handleSupabaseError(error);
+  if (error) raise(error, status);
   return (data ?? []).map(transformDoctor);
 }
 

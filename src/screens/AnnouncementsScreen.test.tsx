@@ -14,11 +14,7 @@ import { AnnouncementsScreen } from './AnnouncementsScreen';
 import { detailsMessage } from './announcements/announcementRules';
 import { AnnouncementsView, type AnnouncementsViewProps } from './announcements/AnnouncementsView';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
   return configModuleFor(sharedBackend());

@@ -21,16 +21,11 @@ jest.mock('../config', () => {
   return configModuleFor(sharedBackend());
 });
 // Glyph names stand in for the icon fonts, which would otherwise load after a test has ended.
-for (const family of ['Ionicons', 'FontAwesome5', 'MaterialCommunityIcons']) {
-  jest.mock(`@expo/vector-icons/${family}`, () => {
-    const { createElement } = require('react');
-    const { Text: GlyphText } = require('react-native');
-    return {
-      __esModule: true,
-      default: ({ name }: { name: string }) => createElement(GlyphText, null, name),
-    };
-  });
-}
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
+jest.mock('../ui/icons/glyphSets', () => {
+  const { glyphNameIcon } = require('../ui/icons/testing/glyphNames');
+  return { SolidIcon: glyphNameIcon.default, CommunityIcon: glyphNameIcon.default };
+});
 jest.setTimeout(30_000);
 
 installNodeFetch();

@@ -9,11 +9,7 @@ import { linking } from '../platform/linking';
 import { EmergencyContactCard } from './emergency/EmergencyContactCard';
 import { EmergencyScreen } from './EmergencyScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 
 type Routes = { MainTabs: { screen: string } | undefined; Emergency: undefined };
 const Stack = createStackNavigator<Routes>();

@@ -17,11 +17,7 @@ jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
   return configModuleFor(sharedBackend());
 });
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.setTimeout(30_000);
 
 const network = installNodeFetch();

@@ -9,11 +9,7 @@ import { dialogs, type DialogButton } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { MoreScreen } from './MoreScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 // The version the build embeds is the app config's own.
 jest.mock('expo-constants', () => ({
   __esModule: true,

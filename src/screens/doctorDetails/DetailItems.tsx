@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SolidIcon } from '../../ui/icons/glyphSets';
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
@@ -26,7 +26,7 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
       {items.map((item) => (
         <View key={item.key} style={styles.item} testID={`details.item.${item.key}`}>
           <Hidden style={styles.iconCircle}>
-            <FontAwesome5 name={item.icon} solid size={18} color={detailsTheme.primary} />
+            <SolidIcon name={item.icon} size={18} color={detailsTheme.primary} />
           </Hidden>
           <View style={styles.body}>
             <Text style={[styles.title, { fontSize: getFontSize(14) }]}>{item.title}</Text>

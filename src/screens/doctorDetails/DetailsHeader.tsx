@@ -1,10 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CommunityIcon, SolidIcon } from '../../ui/icons/glyphSets';
 import { useAppContext } from '../../app/AppContext';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
@@ -129,7 +128,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
               style={[StyleSheet.absoluteFill, styles.placeholder]}
             >
               <Hidden>
-                <FontAwesome5 name="user-md" solid size={Math.round(width * 0.15)} color={WHITE} />
+                <SolidIcon name="user-md" size={Math.round(width * 0.15)} color={WHITE} />
               </Hidden>
             </LinearGradient>
           )}
@@ -152,11 +151,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
               testID="details.verified"
               style={styles.verified}
             >
-              <MaterialCommunityIcons
-                name="check-decagram"
-                size={24}
-                color={detailsTheme.primaryUltraLight}
-              />
+              <CommunityIcon name="check-decagram" size={24} color={detailsTheme.primaryUltraLight} />
             </View>
           )}
         </View>

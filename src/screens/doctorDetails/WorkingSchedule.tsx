@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SolidIcon } from '../../ui/icons/glyphSets';
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
@@ -22,7 +22,7 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
     <View style={styles.card} testID="details.schedule">
       <View style={styles.titleRow}>
         <Hidden>
-          <FontAwesome5 name="calendar-alt" solid size={20} color={detailsTheme.primary} />
+          <SolidIcon name="calendar-alt" size={20} color={detailsTheme.primary} />
         </Hidden>
         <Text accessibilityRole="header" aria-level={2} style={[styles.title, { fontSize: getFontSize(18) }]}>
           أوقات و أيام الدوام

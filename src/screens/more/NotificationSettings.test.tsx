@@ -7,11 +7,7 @@ import { fakeDevice, resetFakeDevice } from '../../notifications/testing/fakeNot
 import { keyValueStore } from '../../platform/keyValueStore';
 import { NotificationSettings } from './NotificationSettings';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const KEY = 'notificationSettings';

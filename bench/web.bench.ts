@@ -33,13 +33,21 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
   });
 }
 
-/** The JavaScript of the export, gzipped as a server would send it; in KB of 1024 bytes. */
-function bundleGzipKb(out: string): number {
-  const folder = join(out, '_expo', 'static', 'js', 'web');
-  const bytes = readdirSync(folder)
-    .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(join(folder, file))).length, 0);
-  return bytes / 1024;
+const gzipKb = (file: string): number => gzipSync(readFileSync(file)).length / 1024;
+
+/**
+ * The export's JavaScript, gzipped as a server would send it, in KB of 1024 bytes: what the page loads
+ * first (the scripts of index.html), and the screens split off to be fetched after it.
+ */
+function bundleGzipKb(out: string): { initial: number; deferred: number } {
+  const page = readFileSync(join(out, 'index.html'), 'utf8');
+  const initial = new Set([...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]));
+  const folder = join('_expo', 'static', 'js', 'web');
+  const sizes = { initial: 0, deferred: 0 };
+  for (const file of readdirSync(join(out, folder)).filter((name) => name.endsWith('.js'))) {
+    sizes[initial.has(join(folder, file)) ? 'initial' : 'deferred'] += gzipKb(join(out, folder, file));
+  }
+  return sizes;
 }
 
 interface Timeline {
@@ -123,16 +131,21 @@ async function measure(
       env,
     );
     if (exported !== 0) throw new Error(`expo export failed (${exported})`);
-    const bundleKb = bundleGzipKb(out);
-    results.push({
-      engine: 'web build',
-      providers: 0,
-      variant: '-',
-      name: 'JavaScript, gzip',
-      medianMs: bundleKb,
-      unit: 'KB',
-      runs: 1,
-    });
+    const bundle = bundleGzipKb(out);
+    for (const [name, kb] of [
+      ['JavaScript loaded first, gzip', bundle.initial],
+      ['screens fetched after it, gzip', bundle.deferred],
+    ] as const) {
+      results.push({
+        engine: 'web build',
+        providers: 0,
+        variant: '-',
+        name,
+        medianMs: kb,
+        unit: 'KB',
+        runs: 1,
+      });
+    }
 
     const site = await serveStatic(out);
     const browser = await launch();
@@ -168,7 +181,14 @@ async function measure(
     }
     return {
       results,
-      targets: [{ label: 'web bundle, gzip', limitMs: BUNDLE_LIMIT_KB, actualMs: bundleKb, unit: 'KB' }],
+      targets: [
+        {
+          label: 'web bundle loaded first, gzip',
+          limitMs: BUNDLE_LIMIT_KB,
+          actualMs: bundle.initial,
+          unit: 'KB',
+        },
+      ],
     };
   } finally {
     await backend.stop();

@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialogs';
 import { LayoutDirectionRoot } from '../platform/LayoutDirectionRoot';
 import { useAppFonts } from '../platform/fonts';
 import { AppProvider } from './AppContext';
 import { AppNavigator } from './AppNavigator';
+import { prefetchScreens } from './screens';
 import { GestureRoot } from './GestureRoot';
 import { SplashScreen } from './SplashScreen';
 import { useStartupServices } from './useStartupServices';
@@ -13,6 +14,7 @@ import { useStartupServices } from './useStartupServices';
 /** Exists only after the splash: the one place for start-up work that runs once per start. */
 export function AppContent() {
   useStartupServices();
+  useEffect(prefetchScreens, []);
   return <AppNavigator />;
 }
 

@@ -1,16 +1,18 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { CategoryDoctorsScreen } from '../screens/CategoryDoctorsScreen';
-import { DoctorDetailsScreen } from '../screens/DoctorDetailsScreen';
-import { EmergencyScreen } from '../screens/EmergencyScreen';
-import { SearchScreen } from '../screens/SearchScreen';
-import { TermsOfUseScreen } from '../screens/TermsOfUseScreen';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useAppContext } from './AppContext';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
+import {
+  CategoryDoctorsScreen,
+  DoctorDetailsScreen,
+  EmergencyScreen,
+  SearchScreen,
+  TermsOfUseScreen,
+} from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

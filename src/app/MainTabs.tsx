@@ -1,13 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { AnnouncementsScreen } from '../screens/AnnouncementsScreen';
-import { FavoritesScreen } from '../screens/FavoritesScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { MoreScreen } from '../screens/MoreScreen';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useAppContext } from './AppContext';
 import type { MainTabParamList, TabRouteName } from './navigationTypes';
+import { AnnouncementsScreen, FavoritesScreen, HomeScreen, MoreScreen } from './screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

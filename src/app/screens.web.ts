@@ -35,7 +35,16 @@ export const TermsOfUseScreen = deferred(() =>
   import('../screens/TermsOfUseScreen').then((module) => module.TermsOfUseScreen),
 );
 
-/** Fetches every split-off screen once, so each opens at once later, and without a network too. */
-export function prefetchScreens(): void {
-  for (const load of loaders) void load();
+// Late enough to stay out of the way of the first screen's own work and of a quick first tap.
+const PREFETCH_DELAY_MS = 3_000;
+
+/**
+ * Fetches every split-off screen once, shortly after start-up, so each opens at once later and without a
+ * network too. Returns the cancel for a root that closes first.
+ */
+export function prefetchScreens(): () => void {
+  const timer = setTimeout(() => {
+    for (const load of loaders) void load();
+  }, PREFETCH_DELAY_MS);
+  return () => clearTimeout(timer);
 }

@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // The app config has no typed android.supportsRtl, so the manifest flag is set by a small plugin.
 const withAndroidRtl: ConfigPlugin = (expoConfig) =>
@@ -9,11 +9,25 @@ const withAndroidRtl: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+/**
+ * AsyncStorage keeps its Android database at 6 MB unless told otherwise, less than the cached list of a
+ * 20,000-doctor directory; the library reads the limit from gradle.properties.
+ */
+export const ASYNC_STORAGE_DB_SIZE_MB = 64;
+
+const withAsyncStorageSize: ConfigPlugin = (expoConfig) =>
+  withGradleProperties(expoConfig, (mod) => {
+    const name = 'AsyncStorage_db_size_in_MB';
+    mod.modResults = mod.modResults.filter((item) => item.type !== 'property' || item.key !== name);
+    mod.modResults.push({ type: 'property', key: name, value: String(ASYNC_STORAGE_DB_SIZE_MB) });
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'سلمورا',
   slug: 'salmora',
   scheme: 'salmora',
-  version: '1.0.0',
+  version: '1.0.3',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
@@ -23,6 +37,12 @@ const config: ExpoConfig = {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#0F766E',
     },
+    // Added by the template and by libraries, used by nothing in the app; stores flag the overlay one.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     lang: 'ar',
@@ -41,4 +61,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withAndroidRtl(config);
+export default withAsyncStorageSize(withAndroidRtl(config));

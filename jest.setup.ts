@@ -10,3 +10,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Screens and the app root talk to an in-memory device instead of expo-notifications' native module.
+jest.mock('./src/platform/notifications', () => require('./src/notifications/testing/fakeNotifications'));

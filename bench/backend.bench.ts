@@ -3,13 +3,12 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
-import { generateDoctors } from '../supabase/generate-directory';
+import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { timeMedian } from './measure';
 import type { BenchEnvironment, BenchModule, BenchResult, BenchTarget } from './types';
 
 const SIZES = [2_000, 20_000, 100_000];
 const PAGE = 1000;
-const LOAD_CHUNK = 5000;
 /** A rare text (a few providers) and a common one (a whole specialty). */
 const SEARCHES = [
   { label: 'rare', text: 'الربيعي' },
@@ -70,20 +69,6 @@ function quoted(text: string): string {
   return '"' + text.replace(/\\/g, '\\\\').replace(/"/g, '\\"') + '"';
 }
 
-async function loadDirectory(backend: ScratchBackend, count: number): Promise<void> {
-  const rows = generateDoctors(count);
-  await backend.sql('alter table public.doctors disable trigger user');
-  await backend.sql('truncate table public.doctors');
-  for (let start = 0; start < rows.length; start += LOAD_CHUNK) {
-    await backend.sql(
-      'insert into public.doctors select * from jsonb_populate_recordset(null::public.doctors, $1::jsonb)',
-      [JSON.stringify(rows.slice(start, start + LOAD_CHUNK))],
-    );
-  }
-  await backend.sql('alter table public.doctors enable trigger user');
-  await backend.sql('analyze public.doctors');
-}
-
 async function measureEngine(
   engine: string,
   backend: ScratchBackend,
@@ -93,14 +78,15 @@ async function measureEngine(
   const results: BenchResult[] = [];
   const indexes = (await backend.sql(
     `select indexname, indexdef from pg_indexes
-     where schemaname = 'public' and tablename = 'doctors' and indexdef like '%gin_trgm_ops%'`,
+     where schemaname = 'public' and tablename in ('doctors', 'doctor_search')
+       and indexdef like '%gin_trgm_ops%'`,
   )) as TrigramIndex[];
 
   for (const size of SIZES) {
     log(`${engine}: loading ${size.toLocaleString('en')} providers`);
     for (const index of indexes)
       await backend.sql(`drop index if exists public."${index.indexname.replace(/"/g, '""')}"`);
-    await loadDirectory(backend, size);
+    await loadGeneratedDirectory(backend.sql, size);
     const record = (variant: string, name: string, medianMs: number, runs: number) =>
       results.push({ engine, providers: size, variant, name, medianMs, runs });
 
@@ -122,6 +108,7 @@ async function measureEngine(
         const started = Date.now();
         for (const index of indexes) await backend.sql(index.indexdef);
         await backend.sql('analyze public.doctors');
+        await backend.sql('analyze public.doctor_search');
         log(
           `${engine}: ${indexes.length} trigram indexes on ${size.toLocaleString('en')} rows in ${Date.now() - started} ms`,
         );
@@ -136,7 +123,7 @@ async function measureEngine(
           );
         record(variant, `search_doctors_enhanced, ${label}`, await timeMedian(fn(), runs), runs);
         if (variant === 'trigram') {
-          // Row-level security keeps ILIKE (not leakproof) from using an index; the service role skips it.
+          // The search runs with its owner's rights: both keys should cost the same.
           const name = `search_doctors_enhanced, ${label}, service key`;
           record(variant, name, await timeMedian(fn(backend.serviceKey), runs), runs);
         }

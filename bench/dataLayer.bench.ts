@@ -6,13 +6,14 @@ import { performance } from 'node:perf_hooks';
 import type { Doctor } from '../src/backend/doctorRecords';
 import type { EnhancedDoctorsService } from '../src/storage/enhancedDoctorsService';
 import { generateDoctors } from '../supabase/generate-directory';
-import { median } from './measure';
+import { median, percentile } from './measure';
 import type { BenchEnvironment, BenchModule, BenchReport, BenchResult } from './types';
 
 const SIZES = [2_000, 20_000];
 const SEARCHES = [
   { label: 'rare', text: 'الربيعي' },
   { label: 'common', text: 'قلب' },
+  { label: 'typed without hamza', text: 'الاسنان' },
 ];
 const ENGINE = 'Node, store in memory';
 const APP_SOURCE = join(__dirname, '..', 'src');
@@ -130,7 +131,12 @@ function loweredSearch(doctors: readonly Doctor[]): (text: string) => Doctor[] {
   };
 }
 
-async function timings(task: () => unknown, runs: number, warmup: number): Promise<number> {
+interface Timing {
+  medianMs: number;
+  p95Ms: number;
+}
+
+async function timings(task: () => unknown, runs: number, warmup: number): Promise<Timing> {
   for (let i = 0; i < warmup; i++) await task();
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -138,15 +144,25 @@ async function timings(task: () => unknown, runs: number, warmup: number): Promi
     await task();
     samples.push(performance.now() - started);
   }
-  return median(samples);
+  return { medianMs: median(samples), p95Ms: percentile(samples, 0.95) };
+}
+
+/** What the repository must find: the exact rule's matches, then the folded rule's extra ones. */
+function expectedCount(doctors: readonly Doctor[], text: string, fold: (text: string) => string): number {
+  const fields = (doctor: Doctor) => [doctor.name, doctor.specialty, doctor.address ?? ''];
+  const folded = fold(text);
+  return doctors.filter((doctor) => fields(doctor).some((field) => fold(field).includes(folded))).length;
 }
 
 async function measure(log: (line: string) => void): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
-  const record = (providers: number, variant: string, name: string, medianMs: number, runs: number) => {
-    results.push({ engine: ENGINE, providers, variant, name, medianMs, runs });
-    log(`data layer: ${providers} ${variant} ${name}: ${medianMs.toFixed(3)} ms`);
+  const record = (providers: number, variant: string, name: string, timing: Timing, runs: number) => {
+    results.push({ engine: ENGINE, providers, variant, name, ...timing, runs });
+    log(`data layer: ${providers} ${variant} ${name}: ${timing.medianMs.toFixed(3)} ms`);
   };
+  const { foldArabic } = createRequire(__filename)(
+    '../src/reference/arabicFolding',
+  ) as typeof import('../src/reference/arabicFolding');
 
   for (const size of SIZES) {
     const { repository, saveDoctors } = loadApp();
@@ -158,13 +174,14 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
     const lowered = loweredSearch(doctors);
     const runs = size <= 2_000 ? 400 : 100;
     for (const { label, text } of SEARCHES) {
-      const expected = bareSearch(doctors, text).length;
+      const expected = expectedCount(doctors, text, foldArabic);
       const got = (await repository.searchDoctors(text)).length;
-      if (got !== expected) throw new Error(`searchDoctors(${text}) found ${got}, the bare loop ${expected}`);
+      if (got !== expected)
+        throw new Error(`searchDoctors(${text}) found ${got}, the folded rule ${expected}`);
       record(
         size,
         'repository',
-        `searchDoctors, ${label} (${expected} found)`,
+        `searchDoctors, folded rule included, ${label} (${expected} found, ${bareSearch(doctors, text).length} exact)`,
         await timings(() => repository.searchDoctors(text), runs, 5),
         runs,
       );
@@ -206,7 +223,7 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
     size,
     'repository',
     'getAllDoctors, fresh cache, first read (store read + parse)',
-    median(cold),
+    { medianMs: median(cold), p95Ms: percentile(cold, 0.95) },
     runs,
   );
   const { repository } = loadApp();
@@ -264,10 +281,23 @@ async function run(environment: BenchEnvironment): Promise<BenchReport> {
     results.find((r) => r.providers === providers && r.variant === variant && r.name.startsWith(prefix))
       ?.medianMs ?? null;
   const targets = SEARCHES.flatMap(({ label }) => {
-    const repository = find(20_000, 'repository', `searchDoctors, ${label}`);
+    const keystroke = results.find(
+      (r) =>
+        r.providers === 20_000 && r.variant === 'repository' && r.name.includes(`rule included, ${label} (`),
+    );
+    const repository = keystroke?.medianMs ?? null;
     const bare = find(20_000, 'bare loop', `fields lower-cased beforehand, ${label}`);
     return [
-      { label: `searchDoctors (${label}) over 20,000 cached doctors`, limitMs: 2, actualMs: repository },
+      {
+        label: `searchDoctors (${label}) over 20,000 cached doctors, median`,
+        limitMs: 2,
+        actualMs: repository,
+      },
+      {
+        label: `searchDoctors (${label}) over 20,000 cached doctors, p95`,
+        limitMs: 2,
+        actualMs: keystroke?.p95Ms ?? null,
+      },
       {
         label: `searchDoctors (${label}) at 20,000 within 1.5 x the bare loop over lower-cased fields`,
         limitMs: bare === null ? 0 : Math.round(150 * bare) / 100,

@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BenchModule, BenchResult, BenchTarget } from './types';
@@ -19,13 +20,14 @@ async function loadModules(only: string[]): Promise<[string, BenchModule][]> {
 }
 
 function printTable(results: BenchResult[]): void {
-  const header = ['engine', 'providers', 'variant', 'case', 'median ms', 'runs'];
+  const header = ['engine', 'providers', 'variant', 'case', 'median', 'p95', 'runs'];
   const rows = results.map((r) => [
     r.engine,
     r.providers.toLocaleString('en'),
     r.variant,
     r.name,
-    r.medianMs.toFixed(1),
+    `${r.medianMs.toFixed(r.medianMs < 10 ? 2 : 1)} ${r.unit ?? 'ms'}`,
+    r.p95Ms === undefined ? '-' : `${r.p95Ms.toFixed(r.p95Ms < 10 ? 2 : 1)} ms`,
     String(r.runs),
   ]);
   const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
@@ -40,22 +42,36 @@ function printTable(results: BenchResult[]): void {
 
 function printTargets(targets: BenchTarget[]): void {
   for (const target of targets) {
+    const unit = target.unit ?? 'ms';
     const verdict =
       target.actualMs === null
         ? 'not measured'
-        : `${target.actualMs.toFixed(1)} ms: ${target.actualMs <= target.limitMs ? 'met' : 'MISSED'}`;
-    console.log(`  ${target.label} (target <= ${target.limitMs} ms): ${verdict}`);
+        : `${target.actualMs.toFixed(1)} ${unit}: ${target.actualMs <= target.limitMs ? 'met' : 'MISSED'}`;
+    console.log(`  ${target.label} (target <= ${target.limitMs} ${unit}): ${verdict}`);
   }
 }
 
+const POSTGRES_BIN = process.env.PG_BIN || '/usr/lib/postgresql/15/bin';
+
+/** Without DATABASE_URL but with the server installed, the bench runs again on a throwaway cluster. */
+function rerunOnThrowawayPostgres(): number | null {
+  if (process.env.DATABASE_URL || !existsSync(join(POSTGRES_BIN, 'initdb'))) return null;
+  const script = join(__dirname, '..', 'local-backend', 'scripts', 'with-postgres.sh');
+  const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const run = spawnSync('bash', [script, tsx, __filename, ...process.argv.slice(2)], { stdio: 'inherit' });
+  return run.status ?? 1;
+}
+
 async function main(): Promise<void> {
+  const status = rerunOnThrowawayPostgres();
+  if (status !== null) process.exit(status);
   const environment = {
     databaseUrl: process.env.DATABASE_URL || undefined,
     log: (line: string) => console.error(line),
   };
   if (!environment.databaseUrl) {
     console.error(
-      'DATABASE_URL is not set: PGlite only (bash local-backend/scripts/with-postgres.sh npm run bench adds PostgreSQL 15).',
+      `No PostgreSQL server in ${POSTGRES_BIN} and no DATABASE_URL: PGlite only (PG_BIN names another server).`,
     );
   }
   for (const [name, module] of await loadModules(process.argv.slice(2))) {

@@ -17,3 +17,9 @@ export async function timeMedian(task: () => Promise<unknown>, runs: number, war
   }
   return median(timings);
 }
+
+/** The value below which `share` (0 to 1) of the values lie, nearest rank. */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}

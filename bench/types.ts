@@ -5,7 +5,11 @@ export interface BenchResult {
   variant: string;
   name: string;
   medianMs: number;
+  /** the 95th percentile, where a case reports one */
+  p95Ms?: number;
   runs: number;
+  /** What `medianMs` counts when it is not milliseconds (a size: "KB"). */
+  unit?: string;
 }
 
 /** A speed goal, checked against a measured median (null when that case did not run). */
@@ -13,6 +17,7 @@ export interface BenchTarget {
   label: string;
   limitMs: number;
   actualMs: number | null;
+  unit?: string;
 }
 
 export interface BenchReport {

@@ -50,6 +50,8 @@ export async function openApp(
     colorScheme?: 'light' | 'dark';
     viewport?: { width: number; height: number };
     path?: string;
+    /** Runs on the new context before the app loads: permissions, init scripts. */
+    beforeLoad?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
@@ -58,6 +60,7 @@ export async function openApp(
     locale: 'ar-IQ',
     timezoneId: 'Asia/Baghdad',
   });
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -1,7 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
+import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { launch, openApp, PHONE, screenshot } from './browser';
+import { eventually, journeyBackend } from './backend';
 
 const TABLET = { width: 1024, height: 1366 };
+// Under 700 high: the window where the frame used to scroll around the list.
+const SHORT_PHONE = { width: 375, height: 667 };
 const CARDIOLOGY = 'أمراض القلب والشرايين';
 
 let browser: Browser;
@@ -10,25 +15,19 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-function backend(): { url: string; key: string } {
-  const url = process.env.E2E_BACKEND_URL;
-  const key = process.env.E2E_SERVICE_KEY;
-  if (!url || !key) throw new Error('E2E_BACKEND_URL / E2E_SERVICE_KEY are not set: run `npm run test:e2e`');
-  return { url, key };
-}
-
 interface SeedDoctor {
   id: string;
   name: string;
+  phone: string | null;
   experience_years: number | null;
   is_available: boolean;
 }
 
 // What the anonymous reader may see of one specialty: the active doctors, as the app's query orders them.
 async function seedDoctors(categoryId: string): Promise<SeedDoctor[]> {
-  const { url, key } = backend();
+  const { url, serviceKey: key } = journeyBackend();
   const query = new URLSearchParams({
-    select: 'id,name,experience_years,is_available',
+    select: 'id,name,phone,experience_years,is_available',
     category_id: `eq.${categoryId}`,
     is_active: 'is.true',
     order: 'name.asc,id.asc',
@@ -56,29 +55,62 @@ const waitForHome = (page: Page) => page.getByTestId('home.grid').waitFor({ time
 const labels = (cards: Locator) =>
   cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
 
+// The rows of the screen on top: the stack keeps the screens below it in the page.
 async function shownDoctorIds(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="category.list.item."]')
+    .filter({ visible: true })
     .evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-testid')!.replace('category.list.item.', '')),
     );
 }
 
-async function eventually(check: () => Promise<void>, timeoutMs = 10_000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await check();
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
+// react-native-web dials by assigning a tel: address to the window's location, which never loads a
+// page: the browser reports the request for it, and that is what the journey checks.
+async function watchNavigations(page: Page): Promise<string[]> {
+  const requested: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  session.on('Page.frameRequestedNavigation', (event: { url: string }) => requested.push(event.url));
+  await session.send('Page.enable');
+  return requested;
 }
+
+// The repository's copy of the directory, written behind the first specialty that loaded: its key
+// (written last, once every chunk is in) and the chunks under it.
+const storedDirectory = (page: Page) =>
+  page.evaluate(() => {
+    const keys = Object.keys(localStorage).filter((key) => key.startsWith('cached_doctors'));
+    return { complete: keys.includes('cached_doctors'), keys: keys.length };
+  });
 
 async function openCardiology(page: Page): Promise<void> {
   await page.getByTestId('home.grid.cardiology').click();
   await page.getByTestId('category.list').waitFor();
+}
+
+// Fully inside the window, not only present in the page.
+async function inView(page: Page, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize()!;
+  return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+}
+
+// Turns the mouse wheel over the list until `done`, as a person scrolling down would.
+async function wheelUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step = 600, timeoutMs = 30_000 } = {},
+): Promise<void> {
+  const list = page.getByTestId('category.list').filter({ visible: true });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  while (!(await done())) {
+    if (Date.now() - started > timeoutMs) throw new Error('the list did not scroll far enough');
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(100);
+  }
 }
 
 async function statFigure(page: Page, key: 'total' | 'available' | 'experience'): Promise<number> {
@@ -132,19 +164,25 @@ describe('doctor directory', () => {
       `إزالة ${first.name} من المفضلة`,
     );
 
-    await page.getByTestId(`doctorCard.${first.id}.call`).click();
+    const dialled = await watchNavigations(page);
     const dialog = page.getByRole('alertdialog');
+    await page.getByTestId(`doctorCard.${first.id}.call`).click();
     await dialog.waitFor();
     expect(await dialog.getByText(`سيتم الاتصال بـ ${first.name}`).count()).toBe(1);
-    expect(await dialog.getByText('اتصال', { exact: true }).count()).toBe(1);
-    await dialog.getByRole('button').first().click();
+    await dialog.getByRole('button', { name: 'إلغاء' }).click();
     await dialog.waitFor({ state: 'detached' });
+    expect(dialled).toEqual([]);
+
+    await page.getByTestId(`doctorCard.${first.id}.call`).click();
+    await dialog.getByRole('button', { name: 'اتصال', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await eventually(async () => expect(dialled).toEqual([`tel:${first.phone}`]));
 
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
 
-  it('shows the empty state while offline, and "تحديث" brings the doctors once back online', async () => {
+  it('offline with nothing cached shows the empty state, and "تحديث" brings the doctors once back online', async () => {
     const { page, context } = await openApp(browser);
     await waitForHome(page);
     const seed = await seedDoctors('cardiology');
@@ -154,6 +192,7 @@ describe('doctor directory', () => {
     await page.getByTestId('category.empty').waitFor({ timeout: 20_000 });
     expect(await page.getByText('لا يوجد أطباء', { exact: true }).count()).toBe(1);
     expect(await statFigure(page, 'total')).toBe(0);
+    expect(await page.getByTestId('category.lastUpdated').count()).toBe(0);
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'تحديث' }).click();
@@ -163,9 +202,57 @@ describe('doctor directory', () => {
     await context.close();
   });
 
+  it('offline after the directory was seen once, a specialty lists its doctors with its "آخر تحديث" line', async () => {
+    const { page, context } = await openApp(browser);
+    await waitForHome(page);
+    const cardiology = await seedDoctors('cardiology');
+    const pediatrics = await seedDoctors('pediatrics');
+    expect(pediatrics.length).toBeGreaterThan(0);
+
+    await openCardiology(page);
+    await page.getByTestId(`doctorCard.${cardiology[0].id}`).waitFor();
+    await eventually(async () => expect((await storedDirectory(page)).complete).toBe(true), 20_000);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await waitForHome(page);
+
+    await context.setOffline(true);
+    await page.getByTestId('home.grid.pediatrics').click();
+    const line = page.getByTestId('category.lastUpdated').filter({ visible: true });
+    await line.waitFor({ timeout: 20_000 });
+    // Written seconds ago: "الآن", or a minute on a slow machine.
+    expect(await line.textContent()).toMatch(/آخر تحديث (الآن|منذ \d+ دقيقة)/);
+    await eventually(async () =>
+      expect(await shownDoctorIds(page)).toEqual(pediatrics.map((doctor) => doctor.id)),
+    );
+    expect(await statFigure(page, 'total')).toBe(pediatrics.length);
+    await screenshot(page, 'directory-category-offline-light-phone');
+    await context.close();
+  });
+
+  it.each([
+    ['390×844', PHONE],
+    ['375×667', SHORT_PHONE],
+  ] as const)('the wheel scrolls cardiology down to its last doctor at %s', async (_size, viewport) => {
+    const { page, context, consoleErrors } = await openApp(browser, { viewport });
+    await waitForHome(page);
+    const seed = await seedDoctors('cardiology');
+    await openCardiology(page);
+    await page.getByTestId(`doctorCard.${seed[0].id}`).waitFor();
+    const last = page.getByTestId(`doctorCard.${seed[seed.length - 1].id}`);
+    expect(await inView(page, last)).toBe(false);
+
+    await wheelUntil(page, () => inView(page, last));
+    const box = (await last.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['light', 'phone', PHONE],
     ['dark', 'phone', PHONE],
+    ['light', 'short-phone', SHORT_PHONE],
+    ['dark', 'short-phone', SHORT_PHONE],
     ['light', 'tablet', TABLET],
     ['dark', 'tablet', TABLET],
   ] as const)('draws home and a specialty (%s, %s)', async (colorScheme, size, viewport) => {
@@ -190,4 +277,74 @@ describe('doctor directory', () => {
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
+});
+
+// A second backend, filled by the directory generator. The web build knows only the address it was built
+// with, so the browser context sends that address's requests to this backend instead, with this
+// backend's anonymous key: the app, its build and the access rules stay exactly as shipped.
+describe('a 20,000-doctor directory', () => {
+  const SIZE = 20_000;
+  let big: ScratchBackend;
+
+  beforeAll(async () => {
+    big = await startScratchBackend();
+    await loadGeneratedDirectory(big.sql, SIZE);
+  }, 300_000);
+  afterAll(() => big?.stop());
+
+  async function useBigBackend(context: BrowserContext): Promise<void> {
+    const { url } = journeyBackend();
+    await context.route(
+      (address) => address.href.startsWith(`${url}/`),
+      (route) => {
+        const request = route.request();
+        return route.continue({
+          url: big.url + request.url().slice(url.length),
+          headers: { ...request.headers(), apikey: big.anonKey, authorization: `Bearer ${big.anonKey}` },
+        });
+      },
+    );
+  }
+
+  it.each([
+    ['390×844', PHONE],
+    ['375×667', SHORT_PHONE],
+  ] as const)(
+    "internal medicine's band shows the full count, and the wheel loads pages down to its last doctor at %s",
+    async (_size, viewport) => {
+      const [{ total, last }] = (await big.sql(
+        `select count(*)::int as total,
+                (array_agg(id order by name desc, id desc))[1] as last
+         from public.doctors where is_active and category_id = 'internal_medicine'`,
+      )) as { total: number; last: string }[];
+      expect(total).toBeGreaterThan(1_000);
+
+      const { page, context, consoleErrors } = await openApp(browser, { viewport });
+      await useBigBackend(context);
+      await page.reload();
+      await waitForHome(page);
+      await page.getByTestId('home.grid.internal_medicine').click();
+      await page.locator('[data-testid^="doctorCard."]').first().waitFor({ timeout: 20_000 });
+      await eventually(async () => expect(await statFigure(page, 'total')).toBe(total));
+      const rows = page.locator('[data-testid^="category.list.item."]');
+      expect(await rows.count()).toBeLessThanOrEqual(50);
+
+      const lastCard = page.getByTestId(`doctorCard.${last}`);
+      await wheelUntil(page, () => inView(page, lastCard), { step: 4_000, timeoutMs: 180_000 });
+      // Only a window of the rows is drawn, however far the list has come.
+      expect(await rows.count()).toBeLessThan(total / 4);
+      expect(await page.getByTestId('category.list.loadingMore').count()).toBe(0);
+
+      // A browser's storage cannot hold 20,000 doctors: a copy that did not fit gives all its space
+      // back, or the favourites could no longer be saved.
+      const quotaFailed = () => consoleErrors.some((line) => line.includes('QuotaExceededError'));
+      await eventually(
+        async () => expect((await storedDirectory(page)).complete || quotaFailed()).toBe(true),
+        60_000,
+      );
+      if (!(await storedDirectory(page)).complete) expect((await storedDirectory(page)).keys).toBe(0);
+      await context.close();
+    },
+    240_000,
+  );
 });

@@ -9,6 +9,7 @@ import { exampleEnv } from '../scripts/exampleEnv';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
+const WRITES = '\\.writes\\.test\\.ts$';
 
 // Asynchronous on purpose: the servers of this process must keep answering while a child runs.
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -37,13 +38,30 @@ async function main(): Promise<number> {
 
     const site = await serveStatic(out);
     try {
-      const jestArgs = ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)];
-      return await run('npx', jestArgs, {
+      const journeyEnv = {
         ...env,
         E2E_BASE_URL: site.url,
         E2E_BACKEND_URL: backend.url,
         E2E_SERVICE_KEY: backend.serviceKey,
-      });
+      };
+      // Journeys that write to the shared backend (*.writes.test.ts) run after the others, which
+      // count rows, have finished.
+      const passes = [WRITES, `^(?!.*${WRITES})`];
+      let status = 0;
+      for (const ignored of passes) {
+        const jestArgs = [
+          'jest',
+          '-c',
+          'e2e/jest.config.js',
+          '--passWithNoTests',
+          ...process.argv.slice(2),
+          // Last: an array option takes every word that follows it.
+          '--testPathIgnorePatterns',
+          ignored,
+        ];
+        status = (await run('npx', jestArgs, journeyEnv)) || status;
+      }
+      return status;
     } finally {
       await site.close();
     }

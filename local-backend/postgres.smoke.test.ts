@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { checkSearchAgainstPolicy } from '../supabase/searchDefiner';
 import { clientFor } from './test/clients';
+import { anonFetch, HOSTILE_REQUESTS, ordinaryStatuses } from './test/hostile';
 import { spawnBackend, type SpawnedBackend } from './test/spawnBackend';
 
 // npm run test:pg: the same server on a throwaway PostgreSQL 15 cluster (DATABASE_URL).
@@ -67,6 +69,12 @@ onPostgres('on PostgreSQL 15', () => {
     ]);
   });
 
+  it('searches exactly the rows the policies let the anon key read', async () => {
+    const { before, after, removed } = await checkSearchAgainstPolicy(anon, service, `${tag}-s`);
+    for (const outcome of [...before, ...after]) expect(outcome.found).toEqual(outcome.allowed);
+    expect(removed).toEqual([]);
+  });
+
   it('refuses an anonymous write', async () => {
     expect(await anon.from('doctors').insert({ name: 'x', specialty: 'y' })).toMatchObject({
       status: 401,
@@ -93,5 +101,12 @@ onPostgres('on PostgreSQL 15', () => {
     while (received.length === 0 && Date.now() < deadline)
       await new Promise((resolve) => setTimeout(resolve, 20));
     expect(received).toEqual([`${tag}-new`]);
+  });
+
+  it.each(HOSTILE_REQUESTS)('refuses $name and goes on serving everyone', async (hostile) => {
+    const response = await anonFetch(backend.url, backend.anonKey, hostile.path, hostile.init);
+    expect(response.status).toBe(hostile.status);
+    expect(((await response.json()) as { code: string }).code).toMatch(hostile.code);
+    expect(await ordinaryStatuses(backend.url, backend.anonKey)).toEqual(Array(10).fill(200));
   });
 });

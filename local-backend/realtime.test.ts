@@ -262,3 +262,133 @@ describe('sockets', () => {
     expect(newIds(changes)).toEqual([`${tag}-survivor`]);
   });
 });
+
+describe('limits against a hostile client', () => {
+  const socketUrl = () =>
+    `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(backend.anonKey)}&vsn=2.0.0`;
+
+  /** A raw socket and the join replies it has read, by ref. */
+  async function rawSocket(): Promise<{
+    socket: WebSocket;
+    replies: Map<string, { status: string; response: { reason?: string } }>;
+  }> {
+    const socket = new WebSocket(socketUrl());
+    const replies = new Map<string, { status: string; response: { reason?: string } }>();
+    socket.on('error', () => undefined);
+    socket.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as [unknown, string, string, string, never];
+      if (frame[3] === 'phx_reply') replies.set(frame[1], frame[4]);
+    });
+    await new Promise((resolve) => socket.on('open', resolve));
+    return { socket, replies };
+  }
+
+  const joinFrame = (ref: number, bindings: object[]) =>
+    JSON.stringify([
+      String(ref),
+      String(ref),
+      `realtime:${tag}-limit-${ref}`,
+      'phx_join',
+      { config: { postgres_changes: bindings } },
+    ]);
+  const doctorInserts = (filter?: string) => ({
+    event: 'INSERT',
+    schema: 'public',
+    table: 'doctors',
+    ...(filter ? { filter } : {}),
+  });
+
+  it('refuses the 101st channel of a socket and a channel of 21 bindings, each with a reason', async () => {
+    const { socket, replies } = await rawSocket();
+    socket.send(
+      joinFrame(
+        1,
+        Array.from({ length: 21 }, () => doctorInserts()),
+      ),
+    );
+    for (let ref = 2; ref <= 102; ref++) socket.send(joinFrame(ref, [doctorInserts()]));
+    await waitFor(() => replies.size === 102, 'every join reply');
+    expect(replies.get('1')).toEqual({
+      status: 'error',
+      response: { reason: expect.stringMatching(/at most 20/) },
+    });
+    expect(replies.get('101')?.status).toBe('ok');
+    expect(replies.get('102')).toEqual({
+      status: 'error',
+      response: { reason: expect.stringMatching(/at most 100/) },
+    });
+    socket.close();
+  });
+
+  it('drops a socket that stops reading, with its memory, and keeps serving the others', async () => {
+    const { socket, replies } = await rawSocket();
+    const joins = 5000;
+    for (let ref = 1; ref <= joins; ref++) socket.send(joinFrame(ref, [doctorInserts()]));
+    await waitFor(() => replies.size === joins, 'the join replies');
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    (socket as unknown as { _socket: { pause(): void; resume(): void } })._socket.pause();
+    const { changes } = await listen(newClient(), [
+      { event: 'INSERT', table: 'doctors', filter: `name=like.${tag} slow*` },
+    ]);
+
+    const held = async () => {
+      const { heapUsed, arrayBuffers } = await backend.memory();
+      return heapUsed + arrayBuffers;
+    };
+    const before = await held();
+    // Each change is a large frame on every channel of the slow socket: 100 × 20 kB a change.
+    const bio = 'س'.repeat(10_000);
+    for (let i = 0; i < 40; i++) {
+      const { error } = await service
+        .from('doctors')
+        .insert({ id: `${tag}-slow-${i}`, name: `${tag} slow ${i}`, specialty: 'عام', bio, is_active: true });
+      expect(error).toBeNull();
+    }
+    await waitFor(() => changes.length === 40, 'every change on the reading client');
+    expect(await held()).toBeLessThan(before + 32 * 1024 * 1024);
+    (socket as unknown as { _socket: { resume(): void } })._socket.resume();
+    expect(await closed).toBe(1013);
+  }, 60_000);
+
+  it('judges thousands of distinct filters in one pass, so the next request does not wait', async () => {
+    const crowd = await Promise.all([0, 1].map(() => rawSocket()));
+    crowd.forEach(({ socket }, s) => {
+      for (let ref = 1; ref <= 100; ref++) {
+        const filters = Array.from({ length: 20 }, (_, b) =>
+          doctorInserts(`id=eq.${tag}-crowd-${s}-${ref}-${b}`),
+        );
+        socket.send(joinFrame(ref, filters));
+      }
+    });
+    await waitFor(() => crowd.every(({ replies }) => replies.size === 100), 'the crowd joins');
+    const { changes } = await listen(newClient(), [
+      { event: 'INSERT', table: 'doctors', filter: `id=eq.${tag}-crowd-1-100-19` },
+    ]);
+    await addDoctor(`${tag}-crowd-1-100-19`);
+    const started = Date.now();
+    const read = await anonClient(backend).from('medical_categories').select('id').limit(1);
+    expect(read.error).toBeNull();
+    // 4,000 filters judged one by one kept the engine busy for seconds.
+    expect(Date.now() - started).toBeLessThan(3000);
+    await waitFor(() => changes.length === 1, 'the change for the last filter');
+    crowd.forEach(({ socket }) => socket.close());
+  }, 60_000);
+
+  it('refuses patterns it will not compile and keeps a faulty filter from costing the others their changes', async () => {
+    for (const filter of [`name=match.${'a'.repeat(1001)}`, 'name=match."(a{1,255}){1,255}"']) {
+      await expect(listen(newClient(), [{ event: 'INSERT', table: 'doctors', filter }])).rejects.toThrow(
+        /CHANNEL_ERROR/,
+      );
+    }
+    // Unbalanced: accepted at join, it fails only when a change is matched against it.
+    const faulty = await listen(newClient(), [{ event: 'INSERT', table: 'doctors', filter: 'name=match.(' }]);
+    const { changes } = await listen(newClient(), [
+      { event: 'INSERT', table: 'doctors', filter: `id=eq.${tag}-beside-regex` },
+    ]);
+    await addDoctor(`${tag}-beside-regex`);
+    await waitFor(() => changes.length === 1, 'the change beside the faulty filter');
+    expect(faulty.changes).toEqual([]);
+    const read = await anonClient(backend).from('doctors').select('id').eq('id', `${tag}-beside-regex`);
+    expect(read.data).toEqual([{ id: `${tag}-beside-regex` }]);
+  });
+});

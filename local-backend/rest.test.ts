@@ -429,13 +429,13 @@ describe('the web build and public files', () => {
     }
   });
 
-  it('writes avatar addresses for the origin it runs on', async () => {
-    const { data } = await anon
-      .from('doctors')
-      .select('avatar_url')
-      .like('avatar_url', 'http%')
-      .limit(1)
-      .single();
-    expect(data?.avatar_url).toMatch(new RegExp(`^${url}/storage/v1/object/public/`));
+  it('serves every picture the seed names, at the public storage address of its relative path', async () => {
+    const { data } = await service.from('doctors').select('avatar_url').like('avatar_url', 'avatars/%');
+    const paths = [...new Set((data ?? []).map((row: { avatar_url: string }) => row.avatar_url))];
+    expect(paths.length).toBeGreaterThan(5);
+    for (const path of paths) {
+      const picture = await nodeFetch(`${url}/storage/v1/object/public/${path}`);
+      expect([path, picture.status, picture.headers.get('content-type')]).toEqual([path, 200, 'image/png']);
+    }
   });
 });

@@ -1,6 +1,7 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { CatalogCache, loadCatalog } from './catalog';
@@ -10,7 +11,7 @@ import type { Engine } from './engine/types';
 import { createRequestHandler, sendJson } from './http/handler';
 import { createKeys, loadKeyFile, newKeyMaterial, type KeyMaterial } from './keys';
 import { RealtimeHub } from './realtime/hub';
-import { databaseKeyMaterial, moveStorageOrigin, prepareDatabase } from './setup';
+import { databaseKeyMaterial, prepareDatabase } from './setup';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 export const DEFAULT_PORT = 54321;
@@ -53,7 +54,18 @@ async function openEngine(
     const engine = await openPostgres(options.databaseUrl);
     return { engine, keys: newKeyMaterial() };
   }
-  if (options.memory) return { engine: await openPglite(undefined), keys: newKeyMaterial() };
+  // A throwaway directory rather than PGlite's in-memory store: the engine can then open the database
+  // again after a failure that wrecks its session, without losing what was written.
+  if (options.memory) {
+    const scratchDir = mkdtempSync(join(tmpdir(), 'local-backend-'));
+    const engine = await openPglite(scratchDir);
+    const close = engine.close;
+    engine.close = async () => {
+      await close();
+      rmSync(scratchDir, { recursive: true, force: true });
+    };
+    return { engine, keys: newKeyMaterial() };
+  }
   const databaseDir = join(dataDir, 'db');
   if (options.reset) rmSync(databaseDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
@@ -129,7 +141,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
     const { port } = httpServer.address() as AddressInfo;
     const url = `http://${options.publicHost ?? host}:${port}`;
-    await moveStorageOrigin(engine, url);
 
     stopListening = [
       await engine.listen('realtime', (payload) => realtime.notify(payload)),

@@ -5,9 +5,6 @@ import { join } from 'node:path';
 import type { Engine } from './engine/types';
 import { newKeyMaterial, parseKeyMaterial, type KeyMaterial } from './keys';
 
-/** The origin written into the seed's public-object addresses. */
-export const SEED_ORIGIN = 'http://127.0.0.1:54321';
-
 const BOOTSTRAP_SQL = `
 create schema if not exists local_backend;
 revoke all on schema local_backend from public;
@@ -38,7 +35,6 @@ drop schema if exists public cascade;
 create schema public;
 grant usage on schema public to public;
 delete from local_backend.migrations;
-delete from local_backend.settings where key = 'public_origin';
 `;
 
 export interface SchemaFiles {
@@ -125,49 +121,4 @@ export async function databaseKeyMaterial(engine: Engine): Promise<KeyMaterial> 
     [JSON.stringify(material)],
   );
   return parseKeyMaterial((await readSetting(engine, 'jwt')) ?? '') ?? material;
-}
-
-const TEXT_COLUMNS_SQL = `
-select c.relname::text as table_name, a.attname::text as column_name
-from pg_catalog.pg_attribute a
-join pg_catalog.pg_class c on c.oid = a.attrelid
-join pg_catalog.pg_namespace n on n.oid = c.relnamespace
-where n.nspname = 'public' and c.relkind in ('r', 'p') and a.attnum > 0 and not a.attisdropped
-  and a.atttypid in ('pg_catalog.text'::regtype, 'pg_catalog.varchar'::regtype)`;
-
-function quoteIdent(name: string): string {
-  return '"' + name.replace(/"/g, '""') + '"';
-}
-
-/**
- * Public-object addresses in the data name the origin they were written for; when the server runs on
- * another one (another port, --host), they are moved over so the pictures still load.
- */
-export async function moveStorageOrigin(engine: Engine, origin: string): Promise<void> {
-  // The seed's own origin too: a seed applied after the first start still names it.
-  const previous = [
-    ...new Set([(await readSetting(engine, 'public_origin')) ?? SEED_ORIGIN, SEED_ORIGIN]),
-  ].filter((from) => from !== origin);
-  if (previous.length === 0) return;
-  const to = `${origin}/storage/`;
-  await engine.transaction(async (tx) => {
-    // Moving an address is no edit: no change-feed events, no updated_at.
-    await tx.query(`set local session_replication_role = replica`);
-    const { rows } = await tx.query<{ table_name: string; column_name: string }>(TEXT_COLUMNS_SQL);
-    for (const from of previous) {
-      for (const { table_name, column_name } of rows) {
-        const column = quoteIdent(column_name);
-        await tx.query(
-          `update public.${quoteIdent(table_name)} set ${column} = $2::text || substr(${column}, length($1::text) + 1)
-           where starts_with(${column}, $1::text)`,
-          [`${from}/storage/`, to],
-        );
-      }
-    }
-    await tx.query(
-      `insert into local_backend.settings (key, value) values ('public_origin', $1)
-       on conflict (key) do update set value = excluded.value`,
-      [origin],
-    );
-  });
 }

@@ -10,6 +10,8 @@ export interface AppConfig {
   makerProfileUrl: string;
   whatsappWebBase: string;
   pushProjectId: string;
+  /** How long one backend request may go unanswered before it counts as a network failure. */
+  requestTimeoutMs: number;
 }
 
 // Expo inlines EXPO_PUBLIC_* only when each variable is named literally, so no dynamic lookup here.
@@ -23,6 +25,7 @@ const raw = {
   makerProfileUrl: process.env.EXPO_PUBLIC_MAKER_PROFILE_URL,
   whatsappWebBase: process.env.EXPO_PUBLIC_WHATSAPP_WEB_BASE,
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 const required: readonly [keyof typeof raw, string][] = [
@@ -39,6 +42,19 @@ for (const [field, variable] of required) {
 
 const text = (value: string | undefined): string => value?.trim() ?? '';
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+/** A whole number of milliseconds above zero; anything else falls back to the default, with a log line. */
+export function timeoutSetting(value: string | undefined): number {
+  if (!text(value)) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = Number(text(value));
+  if (Number.isInteger(ms) && ms > 0) return ms;
+  log.error(
+    `إعداد البناء غير صالح: EXPO_PUBLIC_REQUEST_TIMEOUT_MS (${DEFAULT_REQUEST_TIMEOUT_MS} مللي ثانية بدلًا منه)`,
+  );
+  return DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 export const config: AppConfig = {
   supabaseUrl: text(raw.supabaseUrl),
   supabaseAnonKey: text(raw.supabaseAnonKey),
@@ -49,4 +65,5 @@ export const config: AppConfig = {
   makerProfileUrl: text(raw.makerProfileUrl),
   whatsappWebBase: text(raw.whatsappWebBase).replace(/\/+$/, ''),
   pushProjectId: text(raw.pushProjectId) || 'velquora',
+  requestTimeoutMs: timeoutSetting(raw.requestTimeoutMs),
 };

@@ -2,7 +2,7 @@
 // Deterministic: the same seed and sequence numbers always give the same rows.
 
 import {
-  AVATAR_BASE_URL,
+  AVATAR_BUCKET,
   AVATAR_COUNT,
   CLOSED_SPELLINGS,
   DISTRICTS,
@@ -369,7 +369,7 @@ export function buildDoctor(rng: Rng, seq: number, plan: CategoryPlan, id: strin
       seq % 53 === 20
         ? ''
         : avatarRoll < (isFacility ? 0.25 : 0.45)
-          ? `${AVATAR_BASE_URL}/${avatarFileName(avatarIndex)}`
+          ? `${AVATAR_BUCKET}/${avatarFileName(avatarIndex)}`
           : null,
     rating,
     reviews_count: rating === null ? 0 : Math.floor(rng() * 400),

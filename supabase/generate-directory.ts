@@ -28,6 +28,29 @@ export function generateDoctors(count: number): DoctorSeedRow[] {
   return rows;
 }
 
+type Sql = (text: string, params?: unknown[]) => Promise<unknown>;
+
+const LOAD_CHUNK = 5_000;
+
+/**
+ * Replaces a scratch database's doctors with `count` generated ones. The triggers are off during the load
+ * for speed, so the search's side table, which they keep, is rebuilt afterwards.
+ */
+export async function loadGeneratedDirectory(sql: Sql, count: number): Promise<void> {
+  const rows = generateDoctors(count);
+  await sql('alter table public.doctors disable trigger user');
+  await sql('truncate table public.doctors');
+  for (let start = 0; start < rows.length; start += LOAD_CHUNK) {
+    await sql(
+      'insert into public.doctors select * from jsonb_populate_recordset(null::public.doctors, $1::jsonb)',
+      [JSON.stringify(rows.slice(start, start + LOAD_CHUNK))],
+    );
+  }
+  await sql('alter table public.doctors enable trigger user');
+  await sql('select public.rebuild_doctor_search()');
+  await sql('analyze public.doctors');
+}
+
 function main(argv: readonly string[]): void {
   const count = Number(argv[0] ?? '2000');
   const rows = generateDoctors(count);

@@ -654,8 +654,11 @@ export type WeekDay = (typeof WEEK_DAYS)[number];
 
 export const CLOSED_SPELLINGS = ['closed', 'Closed', 'CLOSED'] as const;
 
-/** Local origin of the stand-in's storage; the server rewrites it when seeding elsewhere. */
-export const AVATAR_BASE_URL = 'http://127.0.0.1:54321/storage/v1/object/public/avatars';
+/**
+ * Bucket of the seed's pictures. Rows hold paths relative to the project's public storage
+ * (`avatars/avatar-01.png`); the app turns them into the address of whichever backend it talks to.
+ */
+export const AVATAR_BUCKET = 'avatars';
 export const AVATAR_COUNT = 12;
 
 export function avatarFileName(index: number): string {

@@ -1,55 +1,167 @@
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { parse, PGlite, protocol } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 
 import { SerialQueue } from './serialQueue';
 import type { Engine, Queryable, QueryResult, SqlParam } from './types';
 
 type Serializer = (value: unknown) => string;
+type Message = Awaited<ReturnType<PGlite['execProtocolStream']>>[number];
+
+const { serialize } = protocol;
+/** How many probes a broken session gets before it counts as lost. */
+const RECOVERY_ATTEMPTS = 5;
+
+/**
+ * A statement whose Bind or Execute step came back with neither its completion nor an error. PGlite
+ * loses the error of some failures (a regular expression too complex to compile, say) and leaves the
+ * unnamed portal half set up, so the next statements come back empty or fail with "cannot drop portal".
+ * Parse succeeded, so the bound values are at fault: a data exception, answered 400 like PostgreSQL's.
+ */
+export class LostStatementError extends Error {
+  readonly code = '22000';
+  constructor() {
+    super('the statement could not be executed with the given values');
+  }
+}
+
+function isBrokenSession(error: unknown): boolean {
+  return error instanceof LostStatementError || (error as { code?: unknown } | null)?.code === '24000';
+}
 
 /**
  * PGlite converts parameters by the inferred type before sending them, so the text "abc" bound to a
  * boolean would silently become true. Text goes through untouched and the server's own input functions
  * judge it, exactly as on PostgreSQL; other JS values keep PGlite's conversions.
  */
-function textPreservingSerializers(db: PGlite): Record<number, Serializer> {
-  return new Proxy<Record<number, Serializer>>(
-    {},
-    {
-      get: (_target, oid) => (value: unknown) => {
-        if (typeof value === 'string') return value;
-        const own = db.serializers[String(oid)] as Serializer | undefined;
-        return own ? own(value) : String(value);
-      },
-    },
-  );
+function serializeParam(db: PGlite, oid: number, value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  const own = db.serializers[String(oid)] as Serializer | undefined;
+  return own ? own(value) : String(value);
 }
 
-function wrap(target: PGlite | Transaction, serializers: Record<number, Serializer>): Queryable {
-  return {
-    async query<T>(text: string, params: readonly SqlParam[] = []): Promise<QueryResult<T>> {
-      const result = await target.query<T>(text, [...params], { serializers });
-      return { rows: result.rows, rowCount: result.affectedRows ?? result.rows.length };
-    },
-    async exec(script: string): Promise<void> {
-      await target.exec(script);
-    },
-  };
+/**
+ * One statement over the extended protocol, step by step, so a Bind that PGlite answers with nothing is
+ * caught here instead of surfacing as an empty result (or as the next caller's failure).
+ */
+async function extendedQuery<T>(
+  db: PGlite,
+  text: string,
+  params: readonly SqlParam[],
+): Promise<QueryResult<T>> {
+  const step = (message: Uint8Array): Promise<Message[]> =>
+    db.execProtocolStream(message, { syncToFs: false });
+  const messages: Message[] = [];
+  try {
+    messages.push(...(await step(serialize.parse({ text }))));
+    const types = parse.parseDescribeStatementResults(await step(serialize.describe({ type: 'S' })));
+    const values = params.map((value, i) => serializeParam(db, types[i] ?? 0, value));
+    const bound = await step(serialize.bind({ values }));
+    if (!bound.some((message) => message.name === 'bindComplete')) throw new LostStatementError();
+    const described = await step(serialize.describe({ type: 'P' }));
+    const executed = await step(serialize.execute({}));
+    if (!executed.some((message) => message.name === 'commandComplete')) throw new LostStatementError();
+    messages.push(...bound, ...described, ...executed);
+  } catch (error) {
+    throw isBrokenSession(error) ? new LostStatementError() : error;
+  } finally {
+    messages.push(...(await step(serialize.sync())));
+  }
+  const [result] = parse.parseResults(messages, db.parsers);
+  return { rows: (result?.rows ?? []) as T[], rowCount: result?.affectedRows ?? result?.rows.length ?? 0 };
 }
 
-export async function openPglite(dataDir: string | undefined): Promise<Engine> {
-  const db = await PGlite.create(dataDir, { extensions: { pg_trgm } });
+interface Subscription {
+  channel: string;
+  onPayload: (payload: string) => void;
+  stop: () => Promise<void>;
+}
+
+/**
+ * PGlite on `dataDir`. When a failure leaves the session beyond repair, the database is opened again
+ * from its directory (PostgreSQL's crash recovery keeps every committed change) and the listeners are
+ * carried over, so one bad request never takes the server down for everyone else.
+ */
+export async function openPglite(dataDir: string): Promise<Engine> {
+  const open = () => PGlite.create(dataDir, { extensions: { pg_trgm } });
+  let db = await open();
   const queue = new SerialQueue();
-  const serializers = textPreservingSerializers(db);
-  const direct = wrap(db, serializers);
+  const subscriptions = new Set<Subscription>();
+  let inTransaction = false;
+
+  const run = <T>(text: string, params: readonly SqlParam[]): Promise<QueryResult<T>> => {
+    const current = db;
+    return current.runExclusive(() => extendedQuery<T>(current, text, params));
+  };
+
+  /** Drops the wrecked instance without touching it again (closing it could hang) and opens a new one. */
+  async function rebuild(): Promise<void> {
+    console.error('local-backend: the PGlite session could not be repaired; opening the database again');
+    db = await open();
+    for (const subscription of subscriptions) {
+      subscription.stop = await db.listen(subscription.channel, subscription.onPayload);
+    }
+  }
+
+  /** Probes the session until a statement runs normally again; a broken portal clears after one failure. */
+  async function recover(): Promise<void> {
+    for (let attempt = 0; attempt < RECOVERY_ATTEMPTS; attempt++) {
+      try {
+        const { rows } = await run<{ ok: number }>('select 1 as ok', []);
+        if (rows.length === 1) return;
+      } catch (error) {
+        if (!isBrokenSession(error)) return;
+      }
+    }
+    await rebuild();
+  }
+
+  /** Any failure, whatever its kind, leaves the session clean for the next caller before it is rethrown. */
+  async function guarded<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      const result = await work();
+      if (!inTransaction) await db.syncToFs();
+      return result;
+    } catch (error) {
+      await recover();
+      throw error;
+    }
+  }
+
+  const session: Queryable = {
+    query: <T>(text: string, params: readonly SqlParam[] = []) => guarded(() => run<T>(text, params)),
+    exec: (script) => guarded(async () => void (await db.exec(script))),
+  };
 
   return {
     name: 'PGlite',
-    query: (text, params) => queue.run(() => direct.query(text, params)),
-    exec: (script) => queue.run(() => direct.exec(script)),
-    transaction: (fn) => queue.run(() => db.transaction((tx) => fn(wrap(tx, serializers)))),
+    query: (text, params) => queue.run(() => session.query(text, params)),
+    exec: (script) => queue.run(() => session.exec(script)),
+    transaction: (fn) =>
+      queue.run(async () => {
+        await session.exec('begin');
+        inTransaction = true;
+        try {
+          const result = await fn(session);
+          await session.exec('commit');
+          return result;
+        } catch (error) {
+          await db.exec('rollback').catch(() => undefined);
+          throw error;
+        } finally {
+          inTransaction = false;
+          await db.syncToFs();
+        }
+      }),
     async listen(channel, onPayload) {
-      const stop = await queue.run(() => db.listen(channel, onPayload));
-      return () => queue.run(() => stop());
+      const subscription: Subscription = { channel, onPayload, stop: async () => undefined };
+      subscription.stop = await queue.run(() => db.listen(channel, onPayload));
+      subscriptions.add(subscription);
+      return () =>
+        queue.run(() => {
+          subscriptions.delete(subscription);
+          return subscription.stop();
+        });
     },
     close: () => queue.run(() => db.close()),
   };

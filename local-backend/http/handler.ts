@@ -4,6 +4,7 @@ import type { CatalogCache } from '../catalog';
 import type { Engine } from '../engine/types';
 import type { Caller, Keys } from '../keys';
 import { restError, toRestError, type ErrorBody } from '../rest/errors';
+import { MAX_NESTING_DEPTH } from '../rest/parse';
 import type { RestMethod, RestRequest, RestResponse } from '../rest/request';
 import { handleRest, invalidPath } from '../rest/router';
 import { BodyTooLarge, readBody } from './body';
@@ -88,13 +89,36 @@ async function callerOf(request: IncomingMessage, url: URL, keys: Keys): Promise
   return (fromBearer ?? fromKey) as Caller;
 }
 
+/** How deep arrays and objects nest, walked without recursion so no input can overflow the stack. */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop() as [unknown, number];
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 function parseJsonBody(text: string): unknown {
   if (text.trim() === '') return undefined;
+  let body: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    body = JSON.parse(text) as unknown;
   } catch (error) {
     throw restError(400, 'PGRST102', 'Empty or invalid json', error instanceof Error ? error.message : null);
   }
+  if (nestingDepth(body) > MAX_NESTING_DEPTH) {
+    throw restError(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      `arrays and objects nest deeper than ${MAX_NESTING_DEPTH} levels`,
+    );
+  }
+  return body;
 }
 
 export interface HandlerContext {

@@ -14,6 +14,16 @@ import { decodeFrame, encodeFrame, type Frame, type Vsn } from './protocol';
 export const REALTIME_PATH = '/realtime/v1/websocket';
 const MAX_FRAME_BYTES = 1024 * 1024;
 const EVENTS = new Set(['INSERT', 'UPDATE', 'DELETE', '*']);
+/** Output a socket may leave unread before it is dropped: a slow reader must not grow our memory. */
+export const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+export const MAX_CHANNELS_PER_SOCKET = 100;
+export const MAX_BINDINGS_PER_CHANNEL = 20;
+/** Close code "try again later", sent to a socket dropped for not reading. */
+export const SLOW_READER_CLOSE_CODE = 1013;
+/** How long a dropped socket gets to take its close frame before it is cut. */
+const DROP_GRACE_MS = 5000;
+/** Distinct filters judged by one statement when a change is matched against the subscribers. */
+const FILTERS_PER_STATEMENT = 100;
 
 interface Binding {
   id: number;
@@ -35,6 +45,15 @@ interface Client {
   vsn: Vsn;
   caller: Caller;
   channels: Map<string, Channel>;
+  dropped: boolean;
+  /** Frames of one socket are handled one after another, so its limits cannot be raced. */
+  inbox: Promise<void>;
+}
+
+/** A changed row as one caller sees it, and the keys of the filters it meets. */
+interface Verdict {
+  record: string | null;
+  matches: Set<string>;
 }
 
 /** What the database triggers send on channel "realtime": the key only; the row is read again. */
@@ -104,23 +123,45 @@ export class RealtimeHub {
   }
 
   private connect(socket: WebSocket, vsn: Vsn, caller: Caller): void {
-    const client: Client = { socket, vsn, caller, channels: new Map() };
+    const client: Client = {
+      socket,
+      vsn,
+      caller,
+      channels: new Map(),
+      dropped: false,
+      inbox: Promise.resolve(),
+    };
     this.clients.add(client);
     socket.on('error', () => socket.terminate());
     socket.on('close', () => this.clients.delete(client));
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const frame = decodeFrame(vsn, data.toString());
-      if (frame)
-        void this.receive(client, frame).catch((error: Error) => this.log(`realtime: ${error.message}`));
+      if (!frame) return;
+      client.inbox = client.inbox
+        .then(() => this.receive(client, frame))
+        .catch((error: Error) => this.log(`realtime: ${error.message}`));
     });
   }
 
   private send(client: Client, frame: Frame): void {
-    if (client.socket.readyState !== WebSocket.OPEN) return;
+    if (client.dropped || client.socket.readyState !== WebSocket.OPEN) return;
     client.socket.send(encodeFrame(client.vsn, frame), (error) => {
       if (error) client.socket.terminate();
     });
+    if (client.socket.bufferedAmount > MAX_BUFFERED_BYTES) this.drop(client);
+  }
+
+  /** Stops writing to a socket that does not read; what it has not taken is released with it. */
+  private drop(client: Client): void {
+    client.dropped = true;
+    client.channels.clear();
+    this.clients.delete(client);
+    this.log(
+      `realtime: dropped a socket with ${client.socket.bufferedAmount} bytes unread (more than ${MAX_BUFFERED_BYTES})`,
+    );
+    client.socket.close(SLOW_READER_CLOSE_CODE, 'output buffer full');
+    setTimeout(() => client.socket.terminate(), DROP_GRACE_MS).unref();
   }
 
   private reply(
@@ -168,6 +209,16 @@ export class RealtimeHub {
       if (!verified) return this.reply(client, frame, 'error', { reason: 'Invalid token' });
       caller = verified;
     }
+    if (!client.channels.has(frame.topic) && client.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+      return this.reply(client, frame, 'error', {
+        reason: `too many channels on this socket: at most ${MAX_CHANNELS_PER_SOCKET}`,
+      });
+    }
+    if (requested.length > MAX_BINDINGS_PER_CHANNEL) {
+      return this.reply(client, frame, 'error', {
+        reason: `too many postgres_changes bindings on this channel: at most ${MAX_BINDINGS_PER_CHANNEL}`,
+      });
+    }
     let bindings: Binding[];
     try {
       const catalog = await this.catalogs.get();
@@ -178,6 +229,7 @@ export class RealtimeHub {
         reason: `Unable to subscribe to changes with given parameters: ${reason}`,
       });
     }
+    if (client.dropped) return;
     client.channels.set(frame.topic, { topic: frame.topic, caller, bindings });
     this.reply(client, frame, 'ok', {
       postgres_changes: bindings.map((binding) => ({ ...binding.echo, id: binding.id })),
@@ -244,29 +296,28 @@ export class RealtimeHub {
     const relation = (await this.catalogs.get()).relations.get(notice.table);
     if (!relation || relation.primaryKey.length !== 1) return;
 
-    // One read per caller and filter, shared by every binding that asks the same.
-    const reads = new Map<string, Promise<string | null>>();
-    const visible = (caller: Caller, binding: Binding): Promise<string | null> => {
-      const key = `${caller.role}\u0000${JSON.stringify(caller.claims)}\u0000${JSON.stringify(binding.filters)}`;
-      let read = reads.get(key);
-      if (!read) {
-        read = this.readAs(caller, relation, notice, binding.filters).catch(() => null);
-        reads.set(key, read);
-      }
-      return read;
-    };
+    // Each caller reads the row once, and each distinct filter is judged once per change, whatever the
+    // number of subscribers that share it.
+    const byCaller = new Map<string, { caller: Caller; filters: Map<string, Filter[]> }>();
+    const callerKey = (caller: Caller): string => `${caller.role}\u0000${JSON.stringify(caller.claims)}`;
+    for (const { channel, bindings } of targets) {
+      const key = callerKey(channel.caller);
+      const entry = byCaller.get(key) ?? { caller: channel.caller, filters: new Map<string, Filter[]>() };
+      for (const binding of bindings) entry.filters.set(JSON.stringify(binding.filters), binding.filters);
+      byCaller.set(key, entry);
+    }
+    const verdicts = new Map<string, Verdict>();
+    for (const [key, { caller, filters }] of byCaller) {
+      verdicts.set(key, await this.judge(caller, relation, notice, filters));
+    }
 
     for (const { client, channel, bindings } of targets) {
-      let record: string | null = null;
-      const ids: number[] = [];
-      for (const binding of bindings) {
-        const row = await visible(channel.caller, binding);
-        if (row !== null) {
-          record = row;
-          ids.push(binding.id);
-        }
-      }
-      if (ids.length === 0 || record === null) continue;
+      const verdict = verdicts.get(callerKey(channel.caller));
+      if (!verdict || verdict.record === null) continue;
+      const ids = bindings
+        .filter((binding) => verdict.matches.has(JSON.stringify(binding.filters)))
+        .map((binding) => binding.id);
+      if (ids.length === 0) continue;
       const data: Record<string, unknown> = {
         schema: notice.schema,
         table: notice.table,
@@ -275,7 +326,7 @@ export class RealtimeHub {
         columns: relation.columns,
         errors: null,
       };
-      if (notice.type !== 'DELETE') data.record = JSON.parse(record) as unknown;
+      if (notice.type !== 'DELETE') data.record = JSON.parse(verdict.record) as unknown;
       if (notice.type !== 'INSERT') data.old_record = notice.old_record ?? {};
       this.send(client, {
         joinRef: null,
@@ -288,19 +339,57 @@ export class RealtimeHub {
   }
 
   /**
-   * The changed row as the subscriber may see it, or null. Inserts and updates are read again under the
-   * subscriber's role, so grants and row-level security decide. A deleted row cannot be read any more:
-   * it goes only to roles that see every row of the table, matched against the key it left behind.
+   * The changed row as one caller may see it and which of the filters it meets, in a few statements for
+   * all the filters together. A batch that fails (one subscriber's pattern too complex, say) is judged
+   * again filter by filter, so only the faulty filter misses the change.
+   */
+  private async judge(
+    caller: Caller,
+    relation: Relation,
+    notice: ChangeNotice,
+    filters: Map<string, Filter[]>,
+  ): Promise<Verdict> {
+    const verdict: Verdict = { record: null, matches: new Set() };
+    const entries = [...filters.entries()];
+    for (let start = 0; start < entries.length; start += FILTERS_PER_STATEMENT) {
+      const batch = entries.slice(start, start + FILTERS_PER_STATEMENT);
+      const judged = await this.readAs(caller, relation, notice, batch).catch(() => null);
+      const results =
+        judged !== null
+          ? [judged]
+          : await Promise.all(
+              batch.map((entry) => this.readAs(caller, relation, notice, [entry]).catch(() => null)),
+            );
+      for (const result of results) {
+        if (!result) continue;
+        verdict.record ??= result.record;
+        for (const key of result.matches) verdict.matches.add(key);
+      }
+    }
+    return verdict;
+  }
+
+  /**
+   * The changed row as the subscriber may see it, with one flag per filter, or null when the row is not
+   * visible. Inserts and updates are read again under the subscriber's role, so grants and row-level
+   * security decide. A deleted row cannot be read any more: it goes only to roles that see every row of
+   * the table, matched against the key it left behind.
    */
   private readAs(
     caller: Caller,
     relation: Relation,
     notice: ChangeNotice,
-    filters: Filter[],
-  ): Promise<string | null> {
+    filters: [string, Filter[]][],
+  ): Promise<Verdict | null> {
     const source: RowSource = { label: relation.name, columns: relation.columnNames, alias: '_r' };
     const params = new Params();
     const table = `${quoteIdent(EXPOSED_SCHEMA)}.${quoteIdent(relation.name)}`;
+    const flags = filters
+      .map(([, conditions], i) => {
+        const all = conditions.map((filter) => `(${compileCondition(filter, source, params)})`);
+        return `coalesce(${all.length > 0 ? all.join(' and ') : 'true'}, false) as m${i}`;
+      })
+      .join(', ');
     let sql: string;
     if (notice.type === 'DELETE') {
       const oldRecord = params.bind(
@@ -311,16 +400,18 @@ export class RealtimeHub {
         ? `(select r.rolbypassrls from pg_catalog.pg_roles r where r.rolname = current_user)`
         : 'true';
       sql =
-        `select '{}' as record from json_populate_record(null::${table}, ${oldRecord}::json) _r ` +
+        `select '{}' as record, ${flags} from json_populate_record(null::${table}, ${oldRecord}::json) _r ` +
         `where has_table_privilege(${name}::text, 'SELECT') and ${seesAll}`;
     } else {
       const key = params.bind(notice.id);
-      sql = `select row_to_json(_r)::text as record from ${table} _r where _r.${quoteIdent(relation.primaryKey[0])} = ${key}`;
+      sql = `select row_to_json(_r)::text as record, ${flags} from ${table} _r where _r.${quoteIdent(relation.primaryKey[0])} = ${key}`;
     }
-    for (const filter of filters) sql += ` and (${compileCondition(filter, source, params)})`;
     return withCaller(this.engine, caller, true, async (tx) => {
-      const { rows } = await tx.query<{ record: string }>(sql, params.values);
-      return rows[0]?.record ?? null;
+      const { rows } = await tx.query<Record<string, unknown>>(sql, params.values);
+      const row = rows[0];
+      if (!row) return null;
+      const matches = new Set(filters.filter((_, i) => row[`m${i}`] === true).map(([key]) => key));
+      return { record: row.record as string, matches };
     });
   }
 

@@ -156,7 +156,42 @@ describe('realtime binding filters', () => {
     ]);
   });
 
+  it('takes a quoted value at the end of the filter whole', () => {
+    expect(parseChangeFilter('name=match."(a{1,2}),b"')[0].predicate).toEqual({
+      op: 'match',
+      value: '(a{1,2}),b',
+    });
+  });
+
   it.each(['is_active', 'is_active=eq.true,', '=eq.1'])('rejects %s', (filter) => {
     expect(() => parseChangeFilter(filter)).toThrow(RestError);
+  });
+});
+
+describe('size limits', () => {
+  const tree = (depth: number) => `(${'or('.repeat(depth - 1)}id.eq.x${')'.repeat(depth)}`;
+
+  it.each([
+    ['a tree 64 deep', () => parseLogicTree('or', tree(64)), true],
+    ['a tree 65 deep', () => parseLogicTree('or', tree(65)), false],
+    ['a pattern of 1,000 characters', () => parseFilter('name', `match.${'a'.repeat(1000)}`), true],
+    ['a like pattern of 1,001 characters', () => parseFilter('name', `ilike.${'a'.repeat(1001)}`), false],
+    [
+      'an imatch of 1,001 characters in a tree',
+      () => parseLogicTree('or', `(name.imatch.${'a'.repeat(1001)})`),
+      false,
+    ],
+    [
+      'a realtime pattern of 1,001 characters',
+      () => parseChangeFilter(`name=match.${'a'.repeat(1001)}`),
+      false,
+    ],
+    ['an eq value of 5,000 characters', () => parseFilter('name', `eq.${'a'.repeat(5000)}`), true],
+  ])('%s: accepted %s', (_name, parse, accepted) => {
+    if (accepted) expect(parse).not.toThrow();
+    else
+      expect(parse).toThrow(
+        expect.objectContaining({ status: 400, body: expect.objectContaining({ code: 'PGRST100' }) }),
+      );
   });
 });

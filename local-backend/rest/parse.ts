@@ -1,4 +1,5 @@
 import { parseError, restError } from './errors';
+import { MAX_REGEX_COST, regexCost } from './patterns';
 
 export const BINARY_OPERATORS = {
   eq: '=',
@@ -33,6 +34,9 @@ export type BinaryOperator = keyof typeof BINARY_OPERATORS;
 export type TextSearchOperator = keyof typeof TEXT_SEARCH_FUNCTIONS;
 export type IsValue = 'null' | 'not_null' | 'true' | 'false' | 'unknown';
 
+/** Longest pattern a filter may carry: past this a regular expression costs more than any search needs. */
+export const MAX_PATTERN_LENGTH = 1000;
+const PATTERN_OPERATORS = new Set(['like', 'ilike', 'match', 'imatch']);
 const QUANTIFIABLE = new Set(['eq', 'like', 'ilike', 'gt', 'gte', 'lt', 'lte', 'match', 'imatch']);
 const IS_VALUES = new Set<string>(['null', 'not_null', 'true', 'false', 'unknown']);
 
@@ -124,7 +128,8 @@ class Cursor {
 
   /** One value of a logic tree or list: quoted, a `{…}` array literal, or plain up to `,`/`)`. */
   element(allowArray: boolean): string {
-    const quoted = this.quoted(',)', false);
+    // The end is allowed so that a realtime filter may end with a quoted value; a tree still needs its `)`.
+    const quoted = this.quoted(',)', true);
     if (quoted !== null) return quoted;
     if (allowArray && this.peek() === '{') {
       const close = this.text.indexOf('}', this.pos);
@@ -198,9 +203,22 @@ function parseOperation(cursor: Cursor, mode: ValueMode): { negated: boolean; pr
     if (modifier !== undefined && (!QUANTIFIABLE.has(name) || (modifier !== 'any' && modifier !== 'all'))) {
       throw parseError(cursor.what, cursor.text, `unexpected modifier "${modifier}" expecting any or all`);
     }
+    const value = readValue();
+    if (PATTERN_OPERATORS.has(name) && value.length > MAX_PATTERN_LENGTH) {
+      throw restError(
+        400,
+        'PGRST100',
+        `The pattern of "${name}" is longer than ${MAX_PATTERN_LENGTH} characters`,
+        `${value.length} characters`,
+      );
+    }
+    if ((name === 'match' || name === 'imatch') && regexCost(value) > MAX_REGEX_COST) {
+      // PostgreSQL's own code and wording for a pattern it will not compile.
+      throw restError(400, '2201B', 'invalid regular expression: regular expression is too complex');
+    }
     return {
       negated,
-      predicate: { op: name as BinaryOperator, value: readValue(), quantifier: modifier as 'any' | 'all' },
+      predicate: { op: name as BinaryOperator, value, quantifier: modifier as 'any' | 'all' },
     };
   }
   throw parseError(cursor.what, cursor.text, `unknown operator "${name}"`);
@@ -223,13 +241,19 @@ export function parseFilter(column: string, value: string): Filter {
   return { kind: 'filter', column, ...parseOperation(cursor, 'literal') };
 }
 
-function parseTreeItems(cursor: Cursor): Condition[] {
+/** Deepest nesting of logic trees (and of a JSON body) that a request may send. */
+export const MAX_NESTING_DEPTH = 64;
+
+function parseTreeItems(cursor: Cursor, depth: number): Condition[] {
+  if (depth > MAX_NESTING_DEPTH) {
+    throw parseError(cursor.what, cursor.text, `logic trees nest deeper than ${MAX_NESTING_DEPTH} levels`);
+  }
   cursor.skipSpaces();
   cursor.expect('(');
   const children: Condition[] = [];
   for (;;) {
     cursor.skipSpaces();
-    children.push(parseTreeItem(cursor));
+    children.push(parseTreeItem(cursor, depth));
     cursor.skipSpaces();
     if (cursor.peek() === ',') {
       cursor.pos++;
@@ -240,7 +264,7 @@ function parseTreeItems(cursor: Cursor): Condition[] {
   }
 }
 
-function parseTreeItem(cursor: Cursor): Condition {
+function parseTreeItem(cursor: Cursor, depth: number): Condition {
   for (const [prefix, negated] of [
     ['not.', true],
     ['', false],
@@ -248,7 +272,7 @@ function parseTreeItem(cursor: Cursor): Condition {
     for (const operator of ['and', 'or'] as const) {
       if (cursor.startsWith(`${prefix}${operator}(`)) {
         cursor.pos += prefix.length + operator.length;
-        return { kind: 'tree', operator, negated, children: parseTreeItems(cursor) };
+        return { kind: 'tree', operator, negated, children: parseTreeItems(cursor, depth + 1) };
       }
     }
   }
@@ -271,7 +295,7 @@ export function parseLogicTree(key: string, value: string): LogicTree {
   const negated = key.startsWith('not.');
   const operator = (negated ? key.slice(4) : key) as 'and' | 'or';
   const cursor = new Cursor(value, 'logic tree');
-  const children = parseTreeItems(cursor);
+  const children = parseTreeItems(cursor, 1);
   cursor.skipSpaces();
   if (!cursor.done) cursor.fail('end of input');
   return { kind: 'tree', operator, negated, children };

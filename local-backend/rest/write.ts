@@ -1,6 +1,6 @@
 import { EXPOSED_SCHEMA, type Relation } from '../catalog';
 import type { Engine, Queryable } from '../engine/types';
-import { restError, singularError } from './errors';
+import { restError, singularError, statusForSqlState } from './errors';
 import { parseColumns, parseSelect, type SelectItem } from './parse';
 import { parseReadQuery } from './query';
 import {
@@ -65,6 +65,32 @@ async function runWrite(
     `select coalesce(json_agg(_t), '[]')::text as body, count(*)::int as n from (select ${select} from _w _r) _t`;
   const { rows } = await tx.query<{ body: string; n: number }>(sql, statement.params.values);
   return { rows: rows[0].n, body: rows[0].body };
+}
+
+/**
+ * Checks the caller's right to write before the statement runs: PostgreSQL judges whether a view can be
+ * written at all (and fails with a server error) before it looks at privileges, so a view the caller may
+ * not write is refused here exactly like a table the caller may not write.
+ */
+async function requirePrivilege(
+  tx: Queryable,
+  request: RestRequest,
+  relation: Relation,
+  privilege: 'INSERT' | 'UPDATE' | 'DELETE',
+): Promise<void> {
+  // Column grants can allow an insert or update without a table-wide grant.
+  const check = privilege === 'DELETE' ? 'has_table_privilege' : 'has_any_column_privilege';
+  const { rows } = await tx.query<{ allowed: boolean }>(`select ${check}($1::text, $2::text) as allowed`, [
+    target(relation),
+    privilege,
+  ]);
+  if (rows[0]?.allowed) return;
+  const code = '42501';
+  throw restError(
+    statusForSqlState(code, request.caller.role),
+    code,
+    `permission denied for ${relation.kind} ${relation.name}`,
+  );
 }
 
 function target(relation: Relation): string {
@@ -171,6 +197,7 @@ export async function insertRows(
   if (returning) compileSelectList(returning, source);
 
   return asCaller(engine, request.caller, false, async (tx) => {
+    await requirePrivilege(tx, request, relation, 'INSERT');
     const groups: [string[], JsonObject[]][] = prefs.missingDefault
       ? groupByKeys(rows, columns)
       : [[columns, rows]];
@@ -220,6 +247,7 @@ export async function updateRows(
   const assignments = columns.map((column) => `${quoteIdent(column)} = _j.${quoteIdent(column)}`).join(', ');
   const sql = `update ${table} as _r set ${assignments} from json_populate_record(null::${table}, ${payload}::json) _j${where}`;
   return asCaller(engine, request.caller, false, async (tx) => {
+    await requirePrivilege(tx, request, relation, 'UPDATE');
     const result = await runWrite(tx, { sql, params }, returning, source);
     return finish(prefs, singular, result, { minimal: 204, full: 200 });
   });
@@ -241,6 +269,7 @@ export async function deleteRows(
   if (returning) compileSelectList(returning, source);
   const sql = `delete from ${target(relation)} as _r${where}`;
   return asCaller(engine, request.caller, false, async (tx) => {
+    await requirePrivilege(tx, request, relation, 'DELETE');
     const result = await runWrite(tx, { sql, params }, returning, source);
     return finish(prefs, singular, result, { minimal: 204, full: 200 });
   });

@@ -47,7 +47,7 @@ port="$(node -e 'const s = require("net").createServer(); s.listen(0, "127.0.0.1
 as_owner "$PG_BIN/initdb" -D "$data" -U postgres --auth=trust --no-sync -E UTF8 --locale=C.UTF-8 >"$work/initdb.log" 2>&1 ||
   { cat "$work/initdb.log" >&2; exit 1; }
 as_owner "$PG_BIN/pg_ctl" -D "$data" -l "$work/server.log" -w -t 30 \
-  -o "-c listen_addresses=127.0.0.1 -c port=$port -c unix_socket_directories=$work -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
+  -o "-c listen_addresses=127.0.0.1 -c port=$port -c wal_level=logical -c unix_socket_directories=$work -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
   start >/dev/null || { cat "$work/server.log" >&2; exit 1; }
 as_owner "$PG_BIN/createdb" -h 127.0.0.1 -p "$port" -U postgres salmora
 

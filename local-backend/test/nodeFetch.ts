@@ -38,11 +38,11 @@ export const nodeFetch: typeof fetch = (input, init = {}) =>
     });
     outgoing.on('error', reject);
     const signal = init.signal;
+    // Jest's environments do not all define DOMException; the name is what callers look at.
+    const aborted = () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
     if (signal) {
-      if (signal.aborted) outgoing.destroy(new DOMException('The operation was aborted.', 'AbortError'));
-      signal.addEventListener('abort', () =>
-        outgoing.destroy(new DOMException('The operation was aborted.', 'AbortError')),
-      );
+      if (signal.aborted) outgoing.destroy(aborted());
+      signal.addEventListener('abort', () => outgoing.destroy(aborted()));
     }
     outgoing.end(body);
   });

@@ -11,6 +11,8 @@ export interface ScratchBackend {
   serviceKey: string;
   /** Raw SQL as the superuser, run by the server process. */
   sql(text: string, params?: unknown[]): Promise<unknown[]>;
+  /** Bytes the server process holds: its JS heap plus buffers outside it. */
+  memory(): Promise<{ heapUsed: number; arrayBuffers: number }>;
   stop(): Promise<void>;
 }
 
@@ -51,18 +53,18 @@ export function startScratchBackend(options: LocalBackendOptions = {}): Promise<
         reject(new Error(`scratch backend failed: ${reply.message}\n${stderr}`));
       } else if (reply.type === 'ready') {
         clearTimeout(timer);
+        const ask = (request: ScratchRequest): Promise<unknown[]> =>
+          new Promise((resolveSql, rejectSql) => {
+            pending.set(request.id, { resolve: resolveSql, reject: rejectSql });
+            child.send(request);
+          });
         resolve({
           url: reply.url,
           anonKey: reply.anonKey,
           serviceKey: reply.serviceKey,
-          sql(text, params = []) {
-            const id = nextId++;
-            const request: ScratchRequest = { type: 'sql', id, text, params };
-            return new Promise((resolveSql, rejectSql) => {
-              pending.set(id, { resolve: resolveSql, reject: rejectSql });
-              child.send(request);
-            });
-          },
+          sql: (text, params = []) => ask({ type: 'sql', id: nextId++, text, params }),
+          memory: async () =>
+            (await ask({ type: 'memory', id: nextId++ }))[0] as { heapUsed: number; arrayBuffers: number },
           stop: () => stopChild(child),
         });
       } else {

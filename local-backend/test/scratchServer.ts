@@ -1,12 +1,8 @@
 import { startLocalBackend, type LocalBackendOptions } from '../server';
 
 /** Messages between a test (see scratch.ts) and this child process. */
-export interface ScratchRequest {
-  type: 'sql';
-  id: number;
-  text: string;
-  params: unknown[];
-}
+export type ScratchRequest =
+  { type: 'sql'; id: number; text: string; params: unknown[] } | { type: 'memory'; id: number };
 export type ScratchReply =
   | { type: 'ready'; url: string; anonKey: string; serviceKey: string }
   | { type: 'failed'; message: string }
@@ -26,6 +22,12 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
   process.on('message', (message: ScratchRequest) => {
+    if (message.type === 'memory') {
+      // Socket buffers live outside the JS heap, so both count.
+      const { heapUsed, arrayBuffers } = process.memoryUsage();
+      send({ type: 'result', id: message.id, rows: [{ heapUsed, arrayBuffers }] });
+      return;
+    }
     backend.sql(message.text, message.params).then(
       (rows) => send({ type: 'result', id: message.id, rows }),
       (error: Error & { code?: string }) =>

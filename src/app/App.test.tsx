@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { notifications } from '../notifications/testing/fakeNotifications';
 import { keyValueStore } from '../platform/keyValueStore';
 import { App } from './App';
 
@@ -8,7 +9,7 @@ const advance = (ms: number) =>
   });
 
 describe('App', () => {
-  it('installs no context and fetches nothing until the splash has finished, then opens Home', async () => {
+  it('installs no context, fetches and subscribes nothing until the splash has finished, then opens Home', async () => {
     jest.useFakeTimers();
     const read = jest.spyOn(keyValueStore, 'getItem');
     const fetchSpy = jest.spyOn(global, 'fetch');
@@ -23,12 +24,17 @@ describe('App', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('tabs.home')).toBeNull();
     expect(contextReads()).toEqual([]);
+    expect(read).not.toHaveBeenCalledWith('notificationSettings');
+    expect(notifications.setChannel).not.toHaveBeenCalled();
 
     await advance(100);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('tabs.home')).toBeSelected();
     expect(contextReads()).toEqual(['app_language', 'dark_mode']);
     expect(fetchSpy).not.toHaveBeenCalled();
+    // The realtime subscriptions read the preferences, and the notification set-up has begun.
+    expect(read).toHaveBeenCalledWith('notificationSettings');
+    expect(notifications.setChannel).toHaveBeenCalled();
 
     // The app's animations live on the fake clock: unmount before handing back the real one.
     screen.unmount();

@@ -1,19 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialogs';
 import { LayoutDirectionRoot } from '../platform/LayoutDirectionRoot';
 import { useAppFonts } from '../platform/fonts';
 import { AppProvider } from './AppContext';
 import { AppNavigator } from './AppNavigator';
+import { prefetchScreens } from './screens';
+import { GestureRoot } from './GestureRoot';
 import { SplashScreen } from './SplashScreen';
 import { useStartupServices } from './useStartupServices';
 
 /** Exists only after the splash: the one place for start-up work that runs once per start. */
 export function AppContent() {
   useStartupServices();
+  useEffect(prefetchScreens, []);
   return <AppNavigator />;
 }
 
@@ -25,7 +26,7 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <LayoutDirectionRoot>
           <StatusBar style="light" />
           {showSplash || !fontsReady ? (
@@ -38,13 +39,9 @@ export function App() {
           )}
           <DialogHost />
         </LayoutDirectionRoot>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
 
 export default App;
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

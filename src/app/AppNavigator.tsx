@@ -1,11 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
-import { CategoryDoctorsScreen } from '../screens/CategoryDoctorsScreen';
-import { DoctorDetailsScreen } from '../screens/DoctorDetailsScreen';
-import { EmergencyScreen } from '../screens/EmergencyScreen';
-import { SearchScreen } from '../screens/SearchScreen';
-import { TermsOfUseScreen } from '../screens/TermsOfUseScreen';
 import { HeaderIconButton } from '../ui/components/Header';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useAppContext } from './AppContext';
@@ -13,6 +8,13 @@ import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
+import {
+  CategoryDoctorsScreen,
+  DoctorDetailsScreen,
+  EmergencyScreen,
+  SearchScreen,
+  TermsOfUseScreen,
+} from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -60,6 +62,9 @@ export function stackOptions({
           style={styles.back}
         />
       ) : null,
+    // On the web the stack gives a card min-height 100% instead of flex 1, so a screen would grow with
+    // its content and no list inside it could scroll or render only the rows in view.
+    cardStyle: { flex: 1 },
     gestureEnabled: true,
     // The container is told the direction, and the stack already inverts a "horizontal" swipe
     // under "rtl"; "horizontal-inverted" on top of that would turn it back to left-to-right.
@@ -100,7 +105,7 @@ export function AppNavigator() {
         <Stack.Screen
           name="DoctorDetails"
           component={DoctorDetailsScreen}
-          options={shownHeader('التفاصيل')}
+          options={{ headerShown: false, title: 'التفاصيل' }}
         />
         <Stack.Screen name="Search" component={SearchScreen} options={shownHeader('البحث')} />
         <Stack.Screen

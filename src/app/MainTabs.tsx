@@ -7,14 +7,11 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { View } from 'react-native';
-import { AnnouncementsScreen } from '../screens/AnnouncementsScreen';
-import { FavoritesScreen } from '../screens/FavoritesScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { MoreScreen } from '../screens/MoreScreen';
 import { Glyph } from '../ui/components/Glyph';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useAppContext } from './AppContext';
 import type { MainTabParamList, TabRouteName } from './navigationTypes';
+import { AnnouncementsScreen, FavoritesScreen, HomeScreen, MoreScreen } from './screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,6 +1,18 @@
+import { useEffect } from 'react';
+
+import { installForegroundPresentation, setupNotifications } from '../notifications/notificationService';
+import { useRealtimeNotifications } from '../notifications/useRealtimeNotifications';
+
 /**
  * The work AppContent does once per start of the app, undone when it closes: first the realtime
  * subscriptions, then the notification set-up, which is started but not awaited so the
- * navigation is drawn in the same pass. Neither service exists yet, so nothing starts here.
+ * navigation is drawn in the same pass.
  */
-export function useStartupServices(): void {}
+export function useStartupServices(): void {
+  useRealtimeNotifications();
+  useEffect(() => {
+    installForegroundPresentation();
+    const notifications = setupNotifications();
+    return () => notifications.remove();
+  }, []);
+}

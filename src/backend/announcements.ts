@@ -112,23 +112,25 @@ async function attempt<T>(logText: string, task: () => Promise<T>, neutral: T): 
   }
 }
 
-export function getAllAnnouncements(options: AnnouncementQueryOptions = {}): Promise<Announcement[]> {
-  return attempt(
-    'خطأ في جلب الإعلانات:',
-    () => {
-      let query = supabase.from('active_announcements').select('*');
-      if (options.type) query = query.eq('type', options.type);
-      if (options.featured_only === true) query = query.eq('is_featured', true);
-      return listOf(
-        query
-          .order('priority', { ascending: false })
-          .order('is_featured', { ascending: false })
-          .order('created_at', { ascending: false })
-          .limit(options.limit ?? 20),
-      );
-    },
-    [],
+/**
+ * The list query of `getAllAnnouncements`, raising when the backend cannot answer: a caller that
+ * keeps an offline copy must tell a failure from an empty list.
+ */
+export function requestAllAnnouncements(options: AnnouncementQueryOptions = {}): Promise<Announcement[]> {
+  let query = supabase.from('active_announcements').select('*');
+  if (options.type) query = query.eq('type', options.type);
+  if (options.featured_only === true) query = query.eq('is_featured', true);
+  return listOf(
+    query
+      .order('priority', { ascending: false })
+      .order('is_featured', { ascending: false })
+      .order('created_at', { ascending: false })
+      .limit(options.limit ?? 20),
   );
+}
+
+export function getAllAnnouncements(options: AnnouncementQueryOptions = {}): Promise<Announcement[]> {
+  return attempt('خطأ في جلب الإعلانات:', () => requestAllAnnouncements(options), []);
 }
 
 export function getFeaturedAnnouncements(): Promise<Announcement[]> {

@@ -3,6 +3,14 @@
 
 export type Json = string | number | boolean | null | { [key: string]: Json | undefined } | Json[];
 
+/** The answer of `get_category_stats`: every readable doctor of one specialty, not a page of them. */
+export interface CategoryStatsRow {
+  total_doctors: number;
+  available_doctors: number;
+  /** Whole years, halves rounded up; 0 when the specialty has no doctor. */
+  average_experience: number;
+}
+
 export type Database = {
   public: {
     Tables: {
@@ -258,6 +266,10 @@ export type Database = {
       get_announcements_stats: {
         Args: never;
         Returns: Json;
+      };
+      get_category_stats: {
+        Args: { target_category_id: string };
+        Returns: CategoryStatsRow;
       };
       get_doctors_by_category: {
         Args: {

@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
+import type { CategoryStatsRow } from './database.types';
 import { transformDoctor, type DoctorDisplayInput, type DoctorListItem } from './doctorRecords';
-import { containsPattern } from './filterText';
+import { containsPattern, quoteFilterValue } from './filterText';
 import { handleSupabaseError, supabase, type BackendError } from './supabase';
 
 export interface DoctorStats {
@@ -12,11 +13,25 @@ export interface DoctorStats {
 interface Answer<T> {
   data: T | null;
   error: BackendError | null;
+  // 0 when no HTTP answer came at all: unreachable, or silent until the request timed out.
+  status?: number;
+}
+
+class BackendUnreachableError extends Error {}
+
+function raise(error: BackendError, status: number | undefined): never {
+  try {
+    handleSupabaseError(error);
+  } catch (failure) {
+    // Told apart, so that a fallback request to the same silent server can be skipped.
+    if (status === 0) throw new BackendUnreachableError(failure instanceof Error ? failure.message : '');
+    throw failure;
+  }
 }
 
 async function listOf(request: PromiseLike<Answer<DoctorDisplayInput[]>>): Promise<DoctorListItem[]> {
-  const { data, error } = await request;
-  if (error) handleSupabaseError(error);
+  const { data, error, status } = await request;
+  if (error) raise(error, status);
   return (data ?? []).map(transformDoctor);
 }
 
@@ -24,13 +39,13 @@ async function listOf(request: PromiseLike<Answer<DoctorDisplayInput[]>>): Promi
 async function attempt<T>(
   logText: string,
   task: () => Promise<T>,
-  onFailure: () => T | Promise<T>,
+  onFailure: (failure: unknown) => T | Promise<T>,
 ): Promise<T> {
   try {
     return await task();
   } catch (failure) {
     log.error(logText, failure);
-    return onFailure();
+    return onFailure(failure);
   }
 }
 
@@ -83,6 +98,94 @@ export function getDoctorsByCategory(categoryId: string): Promise<DoctorListItem
         () => listOf(supabase.from('doctors').select('*').eq('category_id', categoryId).order('name')),
         () => [],
       ),
+  );
+}
+
+export const CATEGORY_PAGE_SIZE = 50;
+
+/** The last doctor of the pages loaded so far, in the list's order (name, then id). */
+export interface DoctorCursor {
+  name: string;
+  id: string;
+}
+
+// Keyset paging: the next page starts right after the last doctor shown, so a doctor added or removed
+// before that point between two pages neither repeats a row nor pushes one out of sight, as an offset would.
+function categoryPageAfter(categoryId: string, after: DoctorCursor) {
+  const name = quoteFilterValue(after.name);
+  return supabase
+    .from('doctors')
+    .select('*')
+    .eq('category_id', categoryId)
+    .or(`name.gt.${name},and(name.eq.${name},id.gt.${quoteFilterValue(after.id)})`)
+    .order('name')
+    .order('id')
+    .limit(CATEGORY_PAGE_SIZE);
+}
+
+/**
+ * One page of a specialty, ordered by name then id: the first from the stored function (the table as its
+ * fallback), the next ones after `after`. Null when the backend could not answer at all, so the caller can
+ * tell an unreachable backend from a specialty without doctors.
+ */
+export function getDoctorsByCategoryPage(
+  categoryId: string,
+  after?: DoctorCursor,
+): Promise<DoctorListItem[] | null> {
+  if (after) {
+    return attempt<DoctorListItem[] | null>(
+      'خطأ في جلب صفحة أطباء التصنيف:',
+      () => listOf(categoryPageAfter(categoryId, after)),
+      () => null,
+    );
+  }
+  return attempt<DoctorListItem[] | null>(
+    'خطأ في جلب أطباء التصنيف:',
+    () =>
+      listOf(
+        supabase.rpc('get_doctors_by_category', {
+          target_category_id: categoryId,
+          limit_count: CATEGORY_PAGE_SIZE,
+          offset_count: 0,
+        }),
+      ),
+    // A server that gave no answer to the function will not answer the table either: the caller turns to
+    // the device's copy now rather than after a second timeout.
+    (failure) =>
+      failure instanceof BackendUnreachableError
+        ? null
+        : attempt<DoctorListItem[] | null>(
+            'خطأ في البحث البديل للتصنيف:',
+            () =>
+              listOf(
+                supabase
+                  .from('doctors')
+                  .select('*')
+                  .eq('category_id', categoryId)
+                  .order('name')
+                  .order('id')
+                  .limit(CATEGORY_PAGE_SIZE),
+              ),
+            () => null,
+          ),
+  );
+}
+
+/** The band's figures over the whole specialty in one aggregate request; null when it fails. */
+export function getCategoryStats(categoryId: string): Promise<CategoryStatsRow | null> {
+  return attempt<CategoryStatsRow | null>(
+    'خطأ في جلب إحصائيات التصنيف:',
+    async () => {
+      const { data, error } = await supabase.rpc('get_category_stats', { target_category_id: categoryId });
+      if (error) handleSupabaseError(error);
+      if (!data) return null;
+      return {
+        total_doctors: data.total_doctors || 0,
+        available_doctors: data.available_doctors || 0,
+        average_experience: data.average_experience || 0,
+      };
+    },
+    () => null,
   );
 }
 

@@ -1,4 +1,8 @@
 import { doctorFromRow, transformDoctor, type DoctorDisplayInput } from './doctorRecords';
+import { publicStorageUrl } from './publicStorage';
+
+jest.mock('../config', () => ({ config: { supabaseUrl: 'https://proj.supabase.co' } }));
+const PUBLIC = 'https://proj.supabase.co/storage/v1/object/public';
 
 const base = { id: 'd1', name: 'د. سارة', specialty: 'طب الأطفال' };
 
@@ -10,6 +14,11 @@ describe('transformDoctor', () => {
       { image: 'https://x/a.png' },
     ],
     ['no picture at all leaves image absent', { avatar_url: '', image_url: null }, { image: undefined }],
+    [
+      'a relative avatar path is served by the backend',
+      { avatar_url: 'avatars/avatar-01.png' },
+      { image: `${PUBLIC}/avatars/avatar-01.png` },
+    ],
     ['experience_years 0 without experience', { experience_years: 0 }, { experience: 0 }],
     ['experience_years 12', { experience_years: 12, experience: 3 }, { experience: 12 }],
     ['experience as the alternative name', { experience_years: null, experience: 7 }, { experience: 7 }],
@@ -74,9 +83,32 @@ describe('doctorFromRow', () => {
       'category_id',
       'experience_years',
       'social_media',
+      'latitude',
     ]);
     expect(doctor).not.toHaveProperty('is_active');
     expect(doctor).not.toHaveProperty('rating');
     expect(doctor.experience_years).toBe(0);
+  });
+});
+
+describe('publicStorageUrl', () => {
+  it.each([
+    ['avatars/a.png', 'https://p.co', 'https://p.co/storage/v1/object/public/avatars/a.png'],
+    ['/avatars/a.png', 'https://p.co/', 'https://p.co/storage/v1/object/public/avatars/a.png'],
+    ['https://cdn.example/a.png', 'https://p.co', 'https://cdn.example/a.png'],
+    ['HTTP://cdn.example/a.png', 'https://p.co', 'HTTP://cdn.example/a.png'],
+    ['//cdn.example/a.png', 'https://p.co', '//cdn.example/a.png'],
+    ['data:image/png;base64,AAAA', 'https://p.co', 'data:image/png;base64,AAAA'],
+    ['', 'https://p.co', ''],
+    ['avatars/a.png', '', 'avatars/a.png'],
+  ])('%s on %s', (address, base, expected) => {
+    expect(publicStorageUrl(address, base)).toBe(expected);
+  });
+
+  it('resolves the avatar of a full record as well, and leaves a row without one alone', () => {
+    expect(doctorFromRow({ ...base, avatar_url: 'avatars/avatar-02.png' }).avatar_url).toBe(
+      `${PUBLIC}/avatars/avatar-02.png`,
+    );
+    expect(doctorFromRow({ ...base, avatar_url: null }).avatar_url).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type { Json, Tables } from './database.types';
+import { publicStorageUrl } from './publicStorage';
 import { withoutAbsent } from './withoutAbsent';
 
 export type DoctorRow = Tables<'doctors'>;
@@ -30,6 +31,9 @@ export interface Doctor {
   services?: string | string[] | null;
   /** network -> profile address */
   social_media?: Record<string, string> | null;
+  /** where the practice is, for the map link */
+  latitude?: number | null;
+  longitude?: number | null;
 }
 
 /** The display form of a doctor, as the direct queries hand it to the cards. */
@@ -86,6 +90,8 @@ export const DOCTOR_FIELDS = [
   'languages',
   'services',
   'social_media',
+  'latitude',
+  'longitude',
 ] as const satisfies readonly (keyof Doctor & keyof DoctorRow)[];
 
 export function doctorFromRow(row: DoctorRowInput): Doctor {
@@ -93,6 +99,7 @@ export function doctorFromRow(row: DoctorRowInput): Doctor {
   for (const field of DOCTOR_FIELDS) {
     if (row[field] !== undefined) doctor[field] = row[field];
   }
+  if (typeof row.avatar_url === 'string') doctor.avatar_url = publicStorageUrl(row.avatar_url);
   // The table's check constraints guarantee the shapes that Doctor spells out for its JSON columns.
   return doctor as Doctor;
 }
@@ -116,7 +123,7 @@ export function transformDoctor(row: DoctorDisplayInput): DoctorListItem {
     location: row.address || row.location || '',
     workingHours: workingHoursText(row.working_hours),
     category: row.category_id || '',
-    image: row.avatar_url || row.image_url || undefined,
+    image: publicStorageUrl(row.avatar_url || row.image_url || '') || undefined,
     isAvailable: row.is_available || false,
     phone: row.phone || undefined,
     whatsapp: row.whatsapp || undefined,

@@ -1,6 +1,6 @@
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 
-import { config } from '../config';
+import { config, DEFAULT_REQUEST_TIMEOUT_MS } from '../config';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import type { Database } from './database.types';
@@ -25,10 +25,31 @@ const authOptions: NonNullable<ClientOptions['auth']> = {
   detectSessionInUrl: false,
 };
 
+/**
+ * fetch that gives up after `timeoutMs`: a server that accepts and never answers (a captive portal, a
+ * dying mobile link) then fails like an unreachable one, and the caches answer instead. The global
+ * fetch is looked up per request, so whatever transport is installed at that moment is used.
+ */
+export function fetchWithTimeout(timeoutMs: number): typeof fetch {
+  const limit = Number.isFinite(timeoutMs) && timeoutMs > 0 ? timeoutMs : DEFAULT_REQUEST_TIMEOUT_MS;
+  return (input, init = {}) => {
+    const controller = new AbortController();
+    const outer = init.signal;
+    const follow = () => controller.abort(outer?.reason);
+    if (outer?.aborted) follow();
+    else outer?.addEventListener('abort', follow, { once: true });
+    const timer = setTimeout(() => controller.abort(new Error(`no answer in ${limit} ms`)), limit);
+    return fetch(input, { ...init, signal: controller.signal }).finally(() => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', follow);
+    });
+  };
+}
+
 export const supabase: AppSupabaseClient = createClient<Database>(
   config.supabaseUrl || UNCONFIGURED_BACKEND_URL,
   config.supabaseAnonKey || UNCONFIGURED_ANON_KEY,
-  { auth: authOptions },
+  { auth: authOptions, global: { fetch: fetchWithTimeout(config.requestTimeoutMs) } },
 );
 
 export interface BackendError {

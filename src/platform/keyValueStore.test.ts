@@ -38,6 +38,20 @@ describe('keyValueStore', () => {
     expect(await keyValueStore.getItem('big')).toBeNull();
   });
 
+  it('gives back the space of a large write that fails part way, and keeps the previous value', async () => {
+    await keyValueStore.setItem('big', 'old');
+    const write = AsyncStorage.multiSet;
+    // A quota that runs out after the first chunk, as a browser's does.
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await write(pairs.slice(0, 1));
+      throw new Error('QuotaExceededError');
+    });
+    await expect(keyValueStore.setItem('big', 'n'.repeat(CHUNK_LENGTH * 3))).rejects.toThrow('Quota');
+
+    expect(await rawKeys()).toEqual(['big']);
+    expect(await keyValueStore.getItem('big')).toBe('old');
+  });
+
   it('leaves no orphan chunks when a large value is replaced by a small one', async () => {
     await keyValueStore.setItem('big', 'b'.repeat(CHUNK_LENGTH * 2));
     await keyValueStore.setItem('big', 'small');
@@ -71,5 +85,31 @@ describe('keyValueStore', () => {
     expect(await keyValueStore.getItem('big')).toBe(second);
     const chunks = (await rawKeys()).filter((key) => key !== 'big');
     expect(chunks).toHaveLength(Math.ceil(second.length / CHUNK_LENGTH));
+  });
+
+  it.each([
+    ['a count no length needs', '5000000:5'],
+    ['no chunks at all', '0:0'],
+    ['more chunks than the length fills', `3:${CHUNK_LENGTH}`],
+    ['a length past the largest value', `200:${100 * CHUNK_LENGTH}`],
+  ])('reads a manifest with %s as absent without asking for its chunks', async (_name, counts) => {
+    await AsyncStorage.setItem('big', `\u0000kv-chunked:abc:${counts}`);
+    const multiGet = jest.mocked(AsyncStorage.multiGet);
+    multiGet.mockClear();
+    expect(await keyValueStore.getItem('big')).toBeNull();
+    const asked = multiGet.mock.calls.flatMap(([keys]) => keys);
+    expect(asked.filter((key) => key.includes('chunk'))).toEqual([]);
+  });
+
+  it('never splits a surrogate pair between chunks, so each chunk survives a UTF-8 store', async () => {
+    // The emoji's two halves straddle the first chunk edge.
+    const value = 'a'.repeat(CHUNK_LENGTH - 1) + '😀' + 'ب'.repeat(CHUNK_LENGTH);
+    await keyValueStore.setItem('big', value);
+    const chunks = await AsyncStorage.multiGet((await rawKeys()).filter((key) => key !== 'big'));
+    for (const [, chunk] of chunks) {
+      expect(Buffer.from(chunk!, 'utf8').toString('utf8')).toBe(chunk);
+      expect(chunk!.length).toBeLessThanOrEqual(CHUNK_LENGTH);
+    }
+    expect(await keyValueStore.getItem('big')).toBe(value);
   });
 });

@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // key itself. Chunks are written under a fresh write id before the manifest points at them, so a
 // reader sees either the old value or the new one, and a torn write reads as absent.
 export const CHUNK_LENGTH = 500_000;
+/** The longest text we store, in UTF-16 units: well past a 20,000-doctor directory, within the store. */
+export const MAX_VALUE_LENGTH = 48 * 1024 * 1024;
 
 const MARKER = '\u0000kv-chunked:';
 const chunkKey = (key: string, id: string, index: number) => `${key}\u0000chunk:${id}:${index}`;
@@ -15,13 +17,41 @@ interface Manifest {
   length: number;
 }
 
+/** Chunks end early rather than split a surrogate pair, so each holds at least CHUNK_LENGTH - 1 units. */
+const mostChunksFor = (length: number) => Math.max(1, Math.ceil(length / (CHUNK_LENGTH - 1)));
+
+/**
+ * The manifest, or null when it could not have been written by us: a count that the value's length
+ * does not need (a corrupt "1e9" would otherwise make the read ask for a billion keys).
+ */
 function parseManifest(stored: string | null): Manifest | null {
   if (stored === null || !stored.startsWith(MARKER)) return null;
   const [id, count, length] = stored.slice(MARKER.length).split(':');
   const manifest = { id: id ?? '', count: Number(count), length: Number(length) };
-  return manifest.id && Number.isInteger(manifest.count) && Number.isInteger(manifest.length)
-    ? manifest
-    : null;
+  const plausible =
+    Number.isInteger(manifest.length) &&
+    manifest.length >= 0 &&
+    manifest.length <= MAX_VALUE_LENGTH &&
+    Number.isInteger(manifest.count) &&
+    manifest.count >= 1 &&
+    manifest.count <= mostChunksFor(manifest.length);
+  return manifest.id && plausible ? manifest : null;
+}
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** The value in chunks of at most CHUNK_LENGTH units, never cutting a surrogate pair in two. */
+function splitChunks(value: string): string[] {
+  const chunks: string[] = [];
+  let start = 0;
+  do {
+    let end = Math.min(start + CHUNK_LENGTH, value.length);
+    // A store that saves UTF-8 would turn each half of a split pair into U+FFFD.
+    if (end < value.length && isHighSurrogate(value.charCodeAt(end - 1))) end -= 1;
+    chunks.push(value.slice(start, end));
+    start = end;
+  } while (start < value.length);
+  return chunks;
 }
 
 const chunkKeys = (key: string, manifest: Manifest) =>
@@ -66,17 +96,27 @@ export function getItem(key: string): Promise<string | null> {
 export function setItem(key: string, value: string): Promise<void> {
   return withKey(key, async () => {
     const previous = await AsyncStorage.getItem(key);
+    if (value.length > MAX_VALUE_LENGTH) {
+      throw new Error(`value of ${key} is ${value.length} characters, more than ${MAX_VALUE_LENGTH}`);
+    }
     if (value.length <= CHUNK_LENGTH && !value.startsWith(MARKER)) {
       await AsyncStorage.setItem(key, value);
     } else {
       const manifest: Manifest = { id: newWriteId(), count: 0, length: value.length };
-      const pairs: [string, string][] = [];
-      for (let start = 0; start < value.length || pairs.length === 0; start += CHUNK_LENGTH) {
-        pairs.push([chunkKey(key, manifest.id, pairs.length), value.slice(start, start + CHUNK_LENGTH)]);
-      }
+      const pairs = splitChunks(value).map((chunk, index): [string, string] => [
+        chunkKey(key, manifest.id, index),
+        chunk,
+      ]);
       manifest.count = pairs.length;
-      await AsyncStorage.multiSet(pairs);
-      await AsyncStorage.setItem(key, `${MARKER}${manifest.id}:${manifest.count}:${manifest.length}`);
+      try {
+        await AsyncStorage.multiSet(pairs);
+        await AsyncStorage.setItem(key, `${MARKER}${manifest.id}:${manifest.count}:${manifest.length}`);
+      } catch (failure) {
+        // A store that fills up part way (the browser's quota) keeps the chunks written so far; left
+        // there, nothing points at them and they hold the space every later write needs.
+        await AsyncStorage.multiRemove(pairs.map(([chunk]) => chunk)).catch(() => undefined);
+        throw failure;
+      }
     }
     await removeChunks(key, previous);
   });

@@ -1,9 +1,9 @@
 /** The category doctors screen over a backend of its own, with a small fixture beside the seed. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Dimensions, processColor, Text } from 'react-native';
+import { Dimensions, FlatList, processColor, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import {
@@ -16,11 +16,7 @@ import {
 import { medicalDesignSystem } from '../ui/theme/designSystem';
 import { lightMedicalTheme } from '../ui/theme/medicalTheme';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
 
@@ -28,14 +24,20 @@ const network = installNodeFetch();
 let backend: ScratchBackend;
 let AppProvider: ComponentType<{ children: ReactNode }>;
 let CategoryDoctorsScreen: ComponentType<StackScreenProps<RootStackParamList, 'CategoryDoctors'>>;
+let EnhancedDoctorsService: typeof import('../storage/enhancedDoctorsService').EnhancedDoctorsService;
 
 // A specialty the backend knows and the app's catalogue does not; its two doctors share one phone.
+// And anaesthesia grows past one page of the list.
+const EXTRA_PAGE = 60;
 const FIXTURE = [
   `insert into public.medical_categories (id, name, icon, color, gradient, sort_order)
     values ('sleep_medicine', 'طب النوم', 'moon', '#334455', array['#334455', '#556677'], 99)`,
   `insert into public.doctors (id, name, specialty, category_id, phone, experience_years, is_available) values
     ('sleep-a', 'د. أحمد النائم', 'طب النوم', 'sleep_medicine', '07700000001', 3, true),
     ('sleep-b', 'د. باسم الساهر', 'طب النوم', 'sleep_medicine', '07700000001', 4, false)`,
+  `insert into public.doctors (id, name, specialty, category_id, phone, experience_years, is_available)
+    select 'anes-' || n, 'د. مخدر ' || lpad(n::text, 3, '0'), 'تخدير', 'anesthesiology', '0780000' || n, 10, n % 2 = 0
+    from generate_series(1, ${EXTRA_PAGE}) n`,
 ];
 
 beforeAll(async () => {
@@ -44,6 +46,7 @@ beforeAll(async () => {
   jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
   ({ AppProvider } = require('../app/AppContext'));
   ({ CategoryDoctorsScreen } = require('./CategoryDoctorsScreen'));
+  ({ EnhancedDoctorsService } = require('../storage/enhancedDoctorsService'));
 }, 120_000);
 afterAll(() => backend?.stop());
 
@@ -78,9 +81,58 @@ function renderCategory(categoryId: string, categoryName = 'تخصص') {
 }
 
 const cards = () => screen.queryAllByTestId(/^doctorCard\.[^.]+$/).map((card) => card.props.testID);
+// The rows the list holds, rendered or not (it renders a window of them).
+const listIds = (): string[] =>
+  (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((doctor) => doctor.id);
+const totalFigure = () => screen.getByTestId('category.stats.total');
+// The repository's own read of the whole directory, which the offline fallback goes through.
+const directoryReads = () =>
+  network.to('/rest/v1/doctors').filter((request) => request.url.searchParams.get('limit') === '1000');
+
+// What the anonymous reader may see of a specialty, in the list's order.
+async function visibleIds(categoryId: string): Promise<string[]> {
+  const response = await fetch(
+    `${backend.url}/rest/v1/doctors?select=id&category_id=eq.${categoryId}&order=name.asc,id.asc`,
+    { headers: { apikey: backend.anonKey, Authorization: `Bearer ${backend.anonKey}` } },
+  );
+  return ((await response.json()) as { id: string }[]).map((row) => row.id);
+}
+
 // The list's pull-to-refresh control, as the list hands it to its scroll view.
 const refreshControl = () => screen.getByTestId('category.list').props.refreshControl.props;
 const refreshing = (): boolean => refreshControl().refreshing;
+
+// First in the file: the device copy starts empty, and only the first loaded specialty fills it.
+describe('offline, once the directory has been seen', () => {
+  it('lists a specialty from the device copy with its "آخر تحديث" line, and shows the empty state without one', async () => {
+    network.down = true;
+    await renderCategory('cardiology');
+    await eventually(() => expect(directoryReads().length).toBeGreaterThan(0));
+    await act(async () => undefined);
+    expect(screen.getByTestId('category.empty')).toBeTruthy();
+    expect(screen.queryByTestId('category.lastUpdated')).toBeNull();
+    await screen.unmountAsync();
+
+    // One specialty seen online fills the copy of the whole directory behind the screen.
+    network.down = false;
+    await renderCategory('sleep_medicine');
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await eventually(async () =>
+      expect(await EnhancedDoctorsService.getInstance().getCachedDoctors()).not.toHaveLength(0),
+    );
+    await screen.unmountAsync();
+
+    const anaesthesia = await visibleIds('anesthesiology');
+    network.down = true;
+    await renderCategory('anesthesiology');
+    expect(
+      within(await screen.findByTestId('category.lastUpdated')).getByText('آخر تحديث الآن'),
+    ).toBeTruthy();
+    // The whole specialty from the copy, not a first page, and the band counted from it.
+    expect(listIds()).toEqual(anaesthesia);
+    expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+  });
+});
 
 describe('a specialty outside the catalogue', () => {
   it('keeps the primary header, has no statistics band and still lists its doctors', async () => {
@@ -128,9 +180,10 @@ describe('the list layout', () => {
 describe('refresh', () => {
   it('queries again after a failed first load, and holds the indicator for the fetch and 1.5 s', async () => {
     network.down = true;
+    await EnhancedDoctorsService.getInstance().clearCache();
     await renderCategory('cardiology');
-    // The table is the fallback after the stored function: once it is asked, the load has failed.
-    await eventually(() => expect(network.to('/rest/v1/doctors')).toHaveLength(1));
+    // The device copy is the last resort: once the repository has asked, the load has failed.
+    await eventually(() => expect(directoryReads().length).toBeGreaterThan(0));
     await act(async () => undefined);
     expect(screen.getByTestId('category.empty')).toBeTruthy();
 
@@ -160,6 +213,71 @@ describe('refresh', () => {
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
     expect(Date.now() - pulled).toBeGreaterThanOrEqual(1_450);
-    expect(screen.getByTestId('category.stats.total')).toHaveAccessibleName(`${cards().length} طبيب متخصص`);
+    const cardiology = await visibleIds('cardiology');
+    expect(totalFigure()).toHaveAccessibleName(`${cardiology.length} طبيب متخصص`);
+  });
+});
+
+describe('one scrolling container', () => {
+  it.each([
+    ['a short window', 650, true],
+    ['a tall window', 844, false],
+  ])(
+    'on %s the list scrolls the band and the cards, the frame nothing',
+    async (_case, height, headerInList) => {
+      const window = { ...PHONE_WINDOW, width: 390, height };
+      Dimensions.set({ window, screen: window });
+      await renderCategory('cardiology');
+      await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('category.scroll')).toBeNull();
+      const list = screen.getByTestId('category.list');
+      expect(within(list).getByTestId('category.stats')).toBeTruthy();
+      expect(within(list).queryByTestId('header') !== null).toBe(headerInList);
+      expect(screen.getByTestId('header')).toBeTruthy();
+    },
+  );
+});
+
+describe('a specialty larger than one page', () => {
+  const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
+
+  it('shows the whole specialty in the band and loads the next page at the end, with a spinner row', async () => {
+    const anaesthesia = await visibleIds('anesthesiology');
+    await renderCategory('anesthesiology');
+    await waitFor(() => expect(listIds()).toEqual(anaesthesia.slice(0, 50)));
+    expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+
+    const slow = latch();
+    network.gate = () => slow.promise;
+    endReached();
+    expect(screen.getByTestId('category.list.loadingMore')).toBeTruthy();
+    await act(async () => slow.release());
+    await waitFor(() => expect(listIds()).toEqual(anaesthesia));
+    expect(screen.queryByTestId('category.list.loadingMore')).toBeNull();
+    // The last page was short: the end of the list asks for nothing more.
+    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
+  });
+
+  it('keeps the list and offers to try again when a page fails, and counts the loaded rows without the aggregate', async () => {
+    await backend.sql('revoke execute on function public.get_category_stats(text) from anon');
+    try {
+      const anaesthesia = await visibleIds('anesthesiology');
+      await renderCategory('anesthesiology');
+      await waitFor(() => expect(listIds()).toHaveLength(50));
+      expect(totalFigure()).toHaveAccessibleName('50 طبيب متخصص');
+
+      network.down = true;
+      endReached();
+      fireEvent.press(await screen.findByRole('button', { name: 'إعادة المحاولة' }));
+      await screen.findByRole('button', { name: 'إعادة المحاولة' });
+      expect(listIds()).toHaveLength(50);
+
+      network.down = false;
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await waitFor(() => expect(listIds()).toEqual(anaesthesia));
+      expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+    } finally {
+      await backend.sql('grant execute on function public.get_category_stats(text) to anon');
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,7 +11,6 @@ import {
 import { useAppContext } from '../app/AppContext';
 import type { RootStackScreenProps } from '../app/navigationTypes';
 import type { DoctorListItem } from '../backend/doctorRecords';
-import { useDoctorsByCategory } from '../backend/useDoctorQueries';
 import { dialogs } from '../platform/dialogs';
 import { getCategoryById } from '../reference/categories';
 import { useFavorites } from '../storage/useFavorites';
@@ -28,7 +27,11 @@ import {
 } from './categoryDoctors/categoryDoctorsRules';
 import { EmptyDoctors } from './categoryDoctors/EmptyDoctors';
 import { HeaderActions, type HeaderAction } from './categoryDoctors/HeaderActions';
+import { confirmCall } from './categoryDoctors/confirmCall';
+import { LastUpdated } from './categoryDoctors/LastUpdated';
+import { ListFooter } from './categoryDoctors/ListFooter';
 import { StatsBand } from './categoryDoctors/StatsBand';
+import { useCategoryDoctors } from './categoryDoctors/useCategoryDoctors';
 import { useMinimumRefresh } from './categoryDoctors/useMinimumRefresh';
 
 const { spacing } = medicalDesignSystem;
@@ -53,10 +56,52 @@ function RowGap() {
   return <View style={{ height: getSpacing(spacing.base) / 2 }} />;
 }
 
+interface DoctorRowProps {
+  doctor: DoctorListItem;
+  columns: number;
+  gap: number;
+  variant: 'default' | 'featured';
+  isFavorite: boolean;
+  onPress: (doctorId: string) => void;
+  onFavoritePress: (doctorId: string) => void;
+  onWhatsAppPress: (number: string) => void;
+}
+
+const DoctorRow = memo(function DoctorRow({
+  doctor,
+  columns,
+  gap,
+  variant,
+  isFavorite,
+  onPress,
+  onFavoritePress,
+  onWhatsAppPress,
+}: DoctorRowProps) {
+  const { name } = doctor;
+  const handleCall = useCallback((phone: string) => confirmCall(name, phone), [name]);
+  return (
+    <View
+      testID={`category.list.item.${doctor.id}`}
+      style={{ width: `${100 / columns}%`, paddingHorizontal: columns > 1 ? gap / 2 : gap }}
+    >
+      <MedicalDoctorCard
+        doctor={doctor}
+        variant={variant}
+        isFavorite={isFavorite}
+        onPress={onPress}
+        onFavoritePress={onFavoritePress}
+        onCallPress={handleCall}
+        onWhatsAppPress={onWhatsAppPress}
+      />
+    </View>
+  );
+});
+
 export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProps<'CategoryDoctors'>) {
   const { categoryId, categoryName } = route.params;
   const { theme, getSpacing, shouldUseScrollView } = useAppContext().responsive;
-  const { doctors, refetch } = useDoctorsByCategory(categoryId);
+  const { doctors, stats, hasMore, loadingMore, moreFailed, fromCache, savedAt, refetch, loadMore } =
+    useCategoryDoctors(categoryId);
   const { isFavorite, toggleFavorite } = useFavorites();
   const { refreshing, onRefresh } = useMinimumRefresh(refetch);
   const { width } = useWindowDimensions();
@@ -65,70 +110,77 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
   const category = getCategoryById(categoryId);
   const headerColor = getHeaderColor(category, theme.primary);
   const headerInk = textColorOn(headerColor);
-  const stats = useMemo(() => getCategoryStats(doctors), [doctors]);
-  // On a short window the frame scrolls the whole screen, and a list scrolling inside it would break.
-  const frameScrolls = shouldUseScrollView();
+  // The band describes the whole specialty; counted from the rows at hand only when the backend could not.
+  const bandStats = useMemo(() => stats ?? getCategoryStats(doctors), [stats, doctors]);
+  // A short window lets the header scroll away with the list, as the frame's own scrolling did.
+  const headerScrolls = shouldUseScrollView();
   const gap = getSpacing(spacing.base);
+
+  // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
+  // all drawn again for each page.
+  const listed = useRef(doctors);
+  useEffect(() => {
+    listed.current = doctors;
+  }, [doctors]);
 
   const openDoctor = useCallback(
     (doctorId: string) => {
-      if (doctors.some((doctor) => doctor.id === doctorId))
+      if (listed.current.some((doctor) => doctor.id === doctorId))
         navigation.navigate('DoctorDetails', { doctorId });
     },
-    [doctors, navigation],
+    [navigation],
   );
 
   const handleWhatsApp = useCallback(
     (number: string) => {
-      const doctor = findDoctorByNumber(doctors, number);
+      const doctor = findDoctorByNumber(listed.current, number);
       if (doctor) navigation.navigate('DoctorDetails', { doctorId: doctor.id });
     },
-    [doctors, navigation],
+    [navigation],
   );
 
   const handleFavorite = useCallback((doctorId: string) => void toggleFavorite(doctorId), [toggleFavorite]);
+  const handleEndReached = useCallback(() => void loadMore(), [loadMore]);
 
   const renderDoctor = useCallback<ListRenderItem<DoctorListItem>>(
     ({ item }) => (
-      <View
-        testID={`category.list.item.${item.id}`}
-        style={{ width: `${100 / columns}%`, paddingHorizontal: gap / 2 }}
-      >
-        <MedicalDoctorCard
-          doctor={item}
-          variant={variant}
-          isFavorite={isFavorite(item.id)}
-          onPress={openDoctor}
-          onFavoritePress={handleFavorite}
-          onCallPress={() => dialogs.showDialog('اتصال', `سيتم الاتصال بـ ${item.name}`)}
-          onWhatsAppPress={handleWhatsApp}
-        />
-      </View>
+      <DoctorRow
+        doctor={item}
+        columns={columns}
+        gap={gap}
+        variant={variant}
+        isFavorite={isFavorite(item.id)}
+        onPress={openDoctor}
+        onFavoritePress={handleFavorite}
+        onWhatsAppPress={handleWhatsApp}
+      />
     ),
     [columns, gap, variant, isFavorite, openDoctor, handleFavorite, handleWhatsApp],
+  );
+
+  const header = (
+    <Header
+      title={categoryName}
+      showBack
+      onBackPress={() => navigation.goBack()}
+      backgroundColor={headerColor}
+      textColor={headerInk}
+      rightComponent={<HeaderActions actions={HEADER_ACTIONS} color={headerInk} />}
+    />
   );
 
   return (
     <BaseScreen
       testID="category"
       edges={['left', 'right', 'bottom']}
-      showHeader
-      headerComponent={
-        <Header
-          title={categoryName}
-          showBack
-          onBackPress={() => navigation.goBack()}
-          backgroundColor={headerColor}
-          textColor={headerInk}
-          rightComponent={<HeaderActions actions={HEADER_ACTIONS} color={headerInk} />}
-        />
-      }
+      showHeader={!headerScrolls}
+      headerComponent={header}
       backgroundColor={theme.background}
       enableScroll={false}
+      contentScrollsItself
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
-      {category && <StatsBand stats={stats} colors={category.gradient} />}
       <FlatList
         // A new column count needs a new list: FlatList cannot change numColumns in place.
         key={`columns-${columns}`}
@@ -138,21 +190,31 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
         numColumns={columns}
         renderItem={renderDoctor}
         ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={
+          <>
+            {headerScrolls && header}
+            {category && <StatsBand stats={bandStats} colors={category.gradient} />}
+            {fromCache && savedAt !== null && <LastUpdated savedAt={savedAt} />}
+          </>
+        }
         ListEmptyComponent={<EmptyDoctors onRefresh={onRefresh} refreshing={refreshing} />}
-        contentContainerStyle={[styles.content, { paddingHorizontal: gap / 2, paddingBottom: gap }]}
+        ListFooterComponent={
+          <ListFooter loadingMore={loadingMore} moreFailed={moreFailed} onRetry={handleEndReached} />
+        }
+        onEndReached={hasMore ? handleEndReached : undefined}
+        onEndReachedThreshold={1}
+        contentContainerStyle={[styles.content, { paddingBottom: gap }]}
+        columnWrapperStyle={columns > 1 ? { paddingHorizontal: gap / 2 } : undefined}
         style={styles.list}
         showsVerticalScrollIndicator={false}
-        scrollEnabled={!frameScrolls}
         refreshControl={
-          frameScrolls ? undefined : (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[theme.primary]}
-              tintColor={theme.primary}
-              progressBackgroundColor={theme.surface}
-            />
-          )
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.primary]}
+            tintColor={theme.primary}
+            progressBackgroundColor={theme.surface}
+          />
         }
         initialNumToRender={8}
         maxToRenderPerBatch={10}

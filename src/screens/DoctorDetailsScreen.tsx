@@ -1,3 +1,152 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-export const DoctorDetailsScreen = () => <PlaceholderScreen title="التفاصيل" kind="plain" />;
+import { goBackOrHome } from '../app/goBackOrHome';
+import { useAppContext } from '../app/AppContext';
+import type { RootStackScreenProps } from '../app/navigationTypes';
+import type { Doctor } from '../backend/doctorRecords';
+import { useFavorites } from '../storage/useFavorites';
+import {
+  handleCall,
+  handleDirections,
+  handleEmail,
+  handleShare,
+  handleSocialMedia,
+  handleWhatsApp,
+} from './doctorDetails/actions';
+import { ContactRow } from './doctorDetails/ContactRow';
+import {
+  contactKinds,
+  detailItems,
+  positionOf,
+  socialLinks,
+  type ContactKind,
+} from './doctorDetails/contactRules';
+import { DetailItems } from './doctorDetails/DetailItems';
+import { DetailsHeader } from './doctorDetails/DetailsHeader';
+import { detailsTheme } from './doctorDetails/detailsPalette';
+import { OfflineNote } from './doctorDetails/OfflineNote';
+import { clinicClock, getOpenNow, scheduleRows, type WallClock } from './doctorDetails/schedule';
+import { SocialMediaCard } from './doctorDetails/SocialMediaCard';
+import { ErrorView, LoadingView } from './doctorDetails/StateViews';
+import { detailsView, useDoctorDetails } from './doctorDetails/useDoctorDetails';
+import { WorkingSchedule } from './doctorDetails/WorkingSchedule';
+
+const END_SPACE = 40;
+
+// Today's row and the open-now line follow the Baghdad clock while the page stays open.
+function useClinicClock(): WallClock {
+  const [clock, setClock] = useState(() => clinicClock());
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = clinicClock();
+      setClock((previous) =>
+        previous.day === next.day && previous.minutes === next.minutes ? previous : next,
+      );
+    }, 30_000);
+    return () => clearInterval(timer);
+  }, []);
+  return clock;
+}
+
+function contactAction(doctor: Doctor, kind: ContactKind): void {
+  if (kind === 'call' && doctor.phone) handleCall(doctor.name, doctor.phone);
+  else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor.name, doctor.whatsapp);
+  else if (kind === 'email' && doctor.email) void handleEmail(doctor.email);
+}
+
+interface DoctorDetailsViewProps {
+  doctor: Doctor;
+  offlineSince: string | null;
+  clock: WallClock;
+  isFavorite: boolean;
+  onBack: () => void;
+  onToggleFavorite: () => void;
+}
+
+/** The page of one loaded doctor; it only draws what it is handed. */
+export function DoctorDetailsView({
+  doctor,
+  offlineSince,
+  clock,
+  isFavorite,
+  onBack,
+  onToggleFavorite,
+}: DoctorDetailsViewProps) {
+  const { insets } = useAppContext().responsive;
+  const items = useMemo(() => detailItems(doctor), [doctor]);
+  const links = useMemo(() => socialLinks(doctor.social_media), [doctor.social_media]);
+  const position = positionOf(doctor);
+  const hours = doctor.working_hours;
+  const days = doctor.working_days;
+  // Drawn only with hours and at least one listed day.
+  const schedule = hours && Array.isArray(days) && days.length > 0 ? { hours, days } : null;
+
+  return (
+    <View style={styles.frame} testID="details">
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScrollView
+        testID="details.scroll"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: END_SPACE + insets.bottom }}
+      >
+        <DetailsHeader
+          doctor={doctor}
+          isFavorite={isFavorite}
+          onBack={onBack}
+          onShare={() => void handleShare(doctor)}
+          onToggleFavorite={onToggleFavorite}
+        />
+        {offlineSince && <OfflineNote since={offlineSince} testID="details.offline" />}
+        <ContactRow
+          kinds={contactKinds(doctor)}
+          doctorName={doctor.name}
+          onPress={(kind) => contactAction(doctor, kind)}
+        />
+        <DetailItems
+          items={items}
+          onShowMap={position ? () => void handleDirections(position, doctor.name) : undefined}
+        />
+        {schedule && (
+          <WorkingSchedule
+            rows={scheduleRows(schedule.hours, schedule.days, clock.day)}
+            openNow={getOpenNow(schedule.hours, schedule.days, clock)}
+          />
+        )}
+        <SocialMediaCard links={links} onOpen={(address) => void handleSocialMedia(address)} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export function DoctorDetailsScreen({ navigation, route }: RootStackScreenProps<'DoctorDetails'>) {
+  const { doctorId } = route.params;
+  const state = useDoctorDetails(doctorId);
+  const { isFavorite, toggleFavorite } = useFavorites();
+  const clock = useClinicClock();
+  const { doctor } = state;
+
+  const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
+
+  useEffect(() => {
+    if (doctor) navigation.setOptions({ title: doctor.name });
+  }, [doctor, navigation]);
+
+  const view = detailsView(state);
+  if (view === 'loading') return <LoadingView />;
+  if (view === 'error' || !doctor) return <ErrorView message={state.error} onBack={goBack} />;
+  return (
+    <DoctorDetailsView
+      doctor={doctor}
+      offlineSince={state.offlineSince}
+      clock={clock}
+      isFavorite={isFavorite(doctor.id)}
+      onBack={goBack}
+      onToggleFavorite={() => void toggleFavorite(doctor.id)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: detailsTheme.background },
+});

@@ -1,3 +1,215 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const EmergencyScreen = () => <PlaceholderScreen title="الطوارئ" kind="stack" />;
+import { useAppContext } from '../app/AppContext';
+import { goBackOrHome } from '../app/goBackOrHome';
+import { dialogs } from '../platform/dialogs';
+import { fontFaces } from '../platform/fonts';
+import { DecorativeIcon } from '../ui/components/DecorativeIcon';
+import { dialPhone } from '../ui/components/dialPhone';
+import { emergencyColors as colors } from './emergency/emergencyColors';
+import { EMERGENCY_CONTACTS, EMERGENCY_NUMBER, type EmergencyContact } from './emergency/emergencyContacts';
+import { EmergencyContactCard } from './emergency/EmergencyContactCard';
+
+const INSTRUCTIONS = [
+  '• في حالات الطوارئ الشديدة، اتصل برقم 911 فوراً',
+  '• احتفظ بهدوئك واشرح الحالة بوضوح',
+  '• اذكر موقعك بدقة للمساعدة في الوصول إليك',
+  '• لا تنقل المصاب إلا إذا كان في خطر فوري',
+];
+
+const SAFETY_TIPS = [
+  'احتفظ بأرقام الطوارئ في مكان سهل الوصول',
+  'تأكد من شحن هاتفك دائماً',
+  'تعلم الإسعافات الأولية الأساسية',
+  'احمل معك بطاقة تعريف طبية إذا كنت تعاني من حالة مزمنة',
+];
+
+// Space above the header's content where the device reports no status-bar inset.
+const HEADER_TOP = 30;
+
+/** Emergency numbers with first instructions; drawn in fixed colours, the same in dark appearance. */
+export function EmergencyScreen() {
+  const navigation = useNavigation();
+  const { insets, isRTLLayout } = useAppContext().responsive;
+
+  const handleCall = (contact: EmergencyContact) =>
+    dialogs.showDialog('اتصال طارئ', `هل تريد الاتصال بـ ${contact.name}؟\n${contact.specialty}`, [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'اتصال فوري', style: 'destructive', onPress: () => void dialPhone(contact.phone) },
+    ]);
+
+  const handleQuickCall = () => void dialPhone(EMERGENCY_NUMBER);
+
+  return (
+    <View testID="emergency" style={styles.screen}>
+      <LinearGradient
+        colors={[colors.headerStart, colors.headerEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: Math.max(HEADER_TOP, insets.top) }]}
+      >
+        <Pressable
+          onPress={() => goBackOrHome(navigation)}
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          testID="emergency.back"
+          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+        >
+          <DecorativeIcon
+            name={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
+            size={24}
+            color={colors.white}
+          />
+        </Pressable>
+        <View style={styles.headerCenter}>
+          <DecorativeIcon name="medical" size={32} color={colors.white} />
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+            الطوارئ
+          </Text>
+          <Text style={styles.subtitle}>أرقام الطوارئ المهمة</Text>
+        </View>
+        <View style={styles.headerSpacer} />
+      </LinearGradient>
+
+      <ScrollView testID="emergency.scroll" contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.instructions]}>
+          <View style={styles.cardHeading}>
+            <DecorativeIcon name="information-circle" size={24} color={colors.red} />
+            <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+              تعليمات مهمة
+            </Text>
+          </View>
+          {INSTRUCTIONS.map((line) => (
+            <Text key={line} style={styles.instruction}>
+              {line}
+            </Text>
+          ))}
+        </View>
+
+        <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+          أرقام الطوارئ
+        </Text>
+        {EMERGENCY_CONTACTS.map((contact) => (
+          <EmergencyContactCard key={contact.id} contact={contact} onPress={handleCall} />
+        ))}
+
+        <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+          إجراءات سريعة
+        </Text>
+        <Pressable
+          onPress={handleQuickCall}
+          accessibilityRole="button"
+          accessibilityLabel={`اتصال طوارئ ${EMERGENCY_NUMBER}`}
+          testID="emergency.quickCall"
+          style={({ pressed }) => [styles.quickCall, pressed && styles.pressed]}
+        >
+          <DecorativeIcon name="call" size={24} color={colors.white} />
+          <Text style={styles.quickCallLabel}>اتصال طوارئ {EMERGENCY_NUMBER}</Text>
+        </Pressable>
+
+        <View style={styles.card}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+            نصائح السلامة
+          </Text>
+          {SAFETY_TIPS.map((tip) => (
+            <View key={tip} style={styles.tip}>
+              <DecorativeIcon name="checkmark-circle" size={16} color={colors.check} />
+              <Text style={styles.tipText}>{tip}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+  },
+  backButton: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  pressed: { opacity: 0.8 },
+  headerCenter: { flex: 1, alignItems: 'center', gap: 4 },
+  // As wide as the back button, so the title stays centred.
+  headerSpacer: { width: 48 },
+  title: { fontSize: 24, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.white },
+  subtitle: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.white },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    padding: 16,
+    marginBottom: 16,
+    borderRadius: 15,
+    backgroundColor: colors.card,
+    gap: 8,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  // The stripe lies at the end of the reading direction: the left edge in Arabic.
+  instructions: { borderEndWidth: 4, borderEndColor: colors.red },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    fontFamily: fontFaces.bold,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  instruction: {
+    fontSize: 14,
+    lineHeight: 24,
+    fontFamily: fontFaces.regular,
+    color: colors.body,
+    textAlign: 'right',
+  },
+  sectionTitle: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    fontFamily: fontFaces.bold,
+    color: colors.text,
+    textAlign: 'right',
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  quickCall: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 56,
+    paddingHorizontal: 24,
+    marginBottom: 24,
+    borderRadius: 28,
+    backgroundColor: colors.action,
+  },
+  quickCallLabel: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    fontFamily: fontFaces.bold,
+    color: colors.white,
+  },
+  tip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tipText: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 22,
+    fontFamily: fontFaces.regular,
+    color: colors.body,
+    textAlign: 'right',
+  },
+});

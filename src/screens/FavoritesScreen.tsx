@@ -1,3 +1,80 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-export const FavoritesScreen = () => <PlaceholderScreen title="المفضلة" kind="tab" />;
+import { useAppContext } from '../app/AppContext';
+import type { MainTabScreenProps } from '../app/navigationTypes';
+import type { DoctorListItem } from '../backend/doctorRecords';
+import { BaseScreen } from '../ui/components/BaseScreen';
+import { DoctorCard } from '../ui/components/DoctorCard';
+import { Header } from '../ui/components/Header';
+import { medicalDesignSystem } from '../ui/theme';
+import { FavoritesBand, FavoritesEmpty, FavoritesLoading } from './favorites/FavoritesStates';
+import { useFavoriteDoctors } from './favorites/useFavoriteDoctors';
+
+const { spacing } = medicalDesignSystem;
+const MIN_END_SPACE = 100;
+
+export function FavoritesScreen() {
+  const navigation = useNavigation<MainTabScreenProps<'Favorites'>['navigation']>();
+  const { theme, getSpacing, getTabHeight, getTabSafeBottom, shouldUseScrollView } =
+    useAppContext().responsive;
+  const { entryCount, doctors, loading, cachedAt, remove } = useFavoriteDoctors();
+  const endSpace = Math.max(MIN_END_SPACE, getTabHeight() + getTabSafeBottom() + getSpacing(spacing.base));
+
+  const renderDoctor = useCallback<ListRenderItem<DoctorListItem>>(
+    ({ item }) => (
+      <DoctorCard
+        doctor={item}
+        isFavorite
+        hideWorkingHours
+        onPress={() => navigation.navigate('DoctorDetails', { doctorId: item.id })}
+        onFavoritePress={() => remove(item.id)}
+      />
+    ),
+    [navigation, remove],
+  );
+
+  const body = () => {
+    // Later visits keep the list on screen while it is read again.
+    if (loading && doctors.length === 0) return <FavoritesLoading />;
+    if (entryCount === 0) return <FavoritesEmpty />;
+    return (
+      <>
+        <FavoritesBand count={doctors.length} cachedAt={cachedAt} />
+        <FlatList
+          testID="favorites.list"
+          data={doctors}
+          keyExtractor={(doctor) => doctor.id}
+          renderItem={renderDoctor}
+          style={styles.list}
+          contentContainerStyle={{
+            paddingHorizontal: getSpacing(spacing.base),
+            paddingTop: getSpacing(spacing.base),
+            paddingBottom: endSpace,
+          }}
+          showsVerticalScrollIndicator={false}
+          // On a short window the frame scrolls the whole screen; a list scrolling inside it would fight it.
+          scrollEnabled={!shouldUseScrollView()}
+        />
+      </>
+    );
+  };
+
+  return (
+    <BaseScreen
+      testID="favorites"
+      edges={['left', 'right']}
+      showHeader
+      headerComponent={<Header title="المفضلة" />}
+      backgroundColor={theme.background}
+      enableScroll={false}
+    >
+      {body()}
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

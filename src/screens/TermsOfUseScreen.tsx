@@ -1,3 +1,105 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const TermsOfUseScreen = () => <PlaceholderScreen title="شروط الاستخدام" kind="stack" />;
+import { goBackOrHome } from '../app/goBackOrHome';
+import { fontFaces } from '../platform/fonts';
+import { DecorativeIcon } from '../ui/components/DecorativeIcon';
+import { useResponsive } from '../ui/theme';
+import { TermsSectionCard } from './terms/TermsSectionCard';
+import { TERMS_LAST_UPDATE, TERMS_SECTIONS } from './terms/termsContent';
+import { termsColors as colors } from './terms/termsColors';
+
+// Free space after the contact block, beyond the tab bar's height and its safe bottom clearance.
+const END_GAP = 20;
+
+/** The terms of use as fixed text, in light colours whatever the appearance. */
+export function TermsOfUseScreen() {
+  const navigation = useNavigation();
+  const { insets, isRTLLayout, getTabHeight, getTabSafeBottom } = useResponsive();
+
+  return (
+    <View testID="terms" style={styles.screen}>
+      <View style={[styles.headerBar, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          onPress={() => goBackOrHome(navigation)}
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          testID="terms.back"
+          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+        >
+          <DecorativeIcon
+            name={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
+            size={24}
+            color={colors.accent}
+          />
+        </Pressable>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+          شروط الاستخدام
+        </Text>
+        <View style={styles.placeholder} />
+      </View>
+
+      <ScrollView
+        testID="terms.scroll"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: getTabHeight() + getTabSafeBottom() + END_GAP },
+        ]}
+      >
+        <View style={styles.lastUpdate}>
+          <DecorativeIcon name="calendar-outline" size={16} color={colors.icon} />
+          <Text style={styles.lastUpdateText}>{TERMS_LAST_UPDATE}</Text>
+        </View>
+        {TERMS_SECTIONS.map((section) => (
+          <TermsSectionCard key={section.id} section={section} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  headerBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: colors.headerBar,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  backButton: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.band,
+  },
+  pressed: { opacity: 0.7 },
+  title: {
+    flex: 1,
+    fontSize: 20,
+    fontWeight: 'bold',
+    fontFamily: fontFaces.bold,
+    color: colors.title,
+    textAlign: 'center',
+  },
+  // As wide as the back button, so the title stays centred.
+  placeholder: { width: 48 },
+  content: { padding: 16 },
+  lastUpdate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    marginBottom: 16,
+    borderRadius: 10,
+    backgroundColor: colors.band,
+  },
+  lastUpdateText: { fontSize: 14, fontFamily: fontFaces.medium, color: colors.bandText },
+});

@@ -3,6 +3,7 @@ import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
 import { eventually, installNodeFetch, latch, serviceClient } from '../backend/testing/localBackend';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { foldArabic } from '../reference/arabicFolding';
 import { generateDoctors } from '../../supabase/generate-directory';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { OfflineStorageService, STORAGE_KEYS } from './offlineStorageService';
@@ -180,31 +181,58 @@ describe('lookups over the cached list', () => {
     ['', ['f1', 'f2', 'f3']],
     ['nothing like it', []],
     ['hasan\u0000interventional', []],
+    ['الاطفال', ['f2']],
+    ['ساره', ['f2']],
+    ['الامام', ['f2']],
+    ['\u064e', []],
   ])('searchDoctors(%j)', async (text, expected) => {
     expect(ids(await repository.searchDoctors(text))).toEqual(expected);
   });
 
-  it('finds what the plain field-by-field test finds, across field and doctor boundaries', async () => {
+  it('finds what the field-by-field rules find, across field and doctor boundaries', async () => {
     const directory = generateDoctors(300).map(doctorFromRow);
     await storage.saveData(STORAGE_KEYS.DOCTORS, directory);
-    const plain = (text: string) =>
-      directory
-        .filter((doctor) =>
-          [doctor.name, doctor.specialty, doctor.address].some(
-            (field) => typeof field === 'string' && field.toLowerCase().includes(text),
-          ),
-        )
-        .map((doctor) => doctor.id);
+    const matching = (text: string, form: (field: string) => string) =>
+      directory.filter((doctor) =>
+        [doctor.name, doctor.specialty, doctor.address].some(
+          (field) => typeof field === 'string' && form(field).includes(form(text)),
+        ),
+      );
+    const expected = (text: string) => {
+      const exact = matching(text, (field) => field.toLowerCase());
+      const folded = matching(text, foldArabic).filter((doctor) => !exact.includes(doctor));
+      return ids([...exact, ...folded]);
+    };
     const texts = directory.slice(0, 40).flatMap((doctor, index) => {
       const address = doctor.address ?? '';
       return [
         doctor.name.slice(index % 5, (index % 5) + 4),
+        foldArabic(doctor.name.slice(index % 7, (index % 7) + 5)),
         doctor.specialty.slice(-3) + address.slice(0, 2), // spans two fields: no match
         address.slice(-4),
         doctor.name.slice(-2) + directory[index + 1].name.slice(0, 2), // spans two doctors
-      ].map((text) => text.toLowerCase());
+      ];
     });
-    for (const text of texts) expect(ids(await repository.searchDoctors(text))).toEqual(plain(text));
+    for (const text of texts) expect(ids(await repository.searchDoctors(text))).toEqual(expected(text));
+  });
+
+  it('lists the exact matches first and the folded ones after, each in list order', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, [
+      { id: 'hamza', name: 'د. أحمد الكبيسي', specialty: 'طب الأسنان', address: 'حي ٦٠' },
+      { id: 'plain', name: 'د. احمد علي', specialty: 'طب الاسنان', address: 'حي 60' },
+      { id: 'other', name: 'د. زينب', specialty: 'جراحة' },
+    ]);
+    expect(ids(await repository.searchDoctors('احمد'))).toEqual(['plain', 'hamza']);
+    expect(ids(await repository.searchDoctors('أحمد'))).toEqual(['hamza', 'plain']);
+    expect(ids(await repository.searchDoctors('الأسنان'))).toEqual(['hamza', 'plain']);
+    expect(ids(await repository.searchDoctors('حي 60'))).toEqual(['plain', 'hamza']);
+    expect(ids(await repository.searchDoctors('جراحه'))).toEqual(['other']);
+  });
+
+  it('searches a replaced list, not the one it searched before', async () => {
+    expect(ids(await repository.searchDoctors('سارة'))).toEqual(['f2']);
+    await storage.saveData(STORAGE_KEYS.DOCTORS, [{ id: 'n1', name: 'د. سارة علي', specialty: 'عام' }]);
+    expect(ids(await repository.searchDoctors('ساره'))).toEqual(['n1']);
   });
 
   it('gives an empty search result for a list with a doctor without a name', async () => {

@@ -2,6 +2,7 @@ import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
 import { supabase } from '../backend/supabase';
 import { connectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
+import { foldArabic } from '../reference/arabicFolding';
 import { OfflineStorageService, STORAGE_KEYS } from './offlineStorageService';
 
 export interface DoctorsStats {
@@ -21,47 +22,58 @@ export interface DoctorsCacheInfo {
 // Hosted Supabase answers at most 1000 rows per read, so the list is read page by page.
 const DOCTORS_PAGE_SIZE = 1000;
 
-// All searchable texts, lower-cased once per list, in one string: a native indexOf over it is
-// several times faster than three `includes` per doctor. Fields and doctors are separated by a
-// character no typed search contains (a search that does falls back to the field-by-field test).
+// The searchable texts of every doctor, lower-cased and folded once per list. The folded texts
+// sit in one string: a native indexOf over it is several times faster than three `includes` per
+// doctor. Fields and doctors are separated by a character no typed search contains (a search that
+// does falls back to the field-by-field test).
 const SEPARATOR = '\u0000';
 
 interface SearchIndex {
   source: readonly Doctor[];
-  text: string;
-  /** where each doctor's texts start in `text` */
+  /** each doctor's lower-cased fields joined by SEPARATOR: the exact rule's texts */
+  lowered: string[];
+  /** the same texts folded, one after the other */
+  folded: string;
+  /** where each doctor's texts start in `folded` */
   starts: number[];
-  /** how often each UTF-16 code unit occurs in `text` */
+  /** how often each UTF-16 code unit occurs in `folded` */
   counts: Uint32Array;
 }
 
 function buildIndex(doctors: readonly Doctor[]): SearchIndex {
+  const lowered: string[] = [];
   const parts: string[] = [];
   const starts: number[] = [];
   let length = 0;
   for (const doctor of doctors) {
     const address = typeof doctor.address === 'string' ? doctor.address.toLowerCase() : '';
     const part = [doctor.name.toLowerCase(), doctor.specialty.toLowerCase(), address].join(SEPARATOR);
+    // Folding maps each code unit on its own, so folding the joined texts folds each field.
+    const folded = foldArabic(part);
+    lowered.push(part);
     starts.push(length);
-    parts.push(part);
-    length += part.length + SEPARATOR.length;
+    parts.push(folded);
+    length += folded.length + SEPARATOR.length;
   }
-  const text = parts.join(SEPARATOR);
+  const folded = parts.join(SEPARATOR);
   const counts = new Uint32Array(0x10000);
-  for (let i = 0; i < text.length; i++) counts[text.charCodeAt(i)] += 1;
-  return { source: doctors, text, starts, counts };
+  for (let i = 0; i < folded.length; i++) counts[folded.charCodeAt(i)] += 1;
+  return { source: doctors, lowered, folded, starts, counts };
 }
 
-function matchesFields(doctor: Doctor, wanted: string): boolean {
+function matchesFields(doctor: Doctor, wanted: string, form: (text: string) => string): boolean {
   return (
-    doctor.name.toLowerCase().includes(wanted) ||
-    doctor.specialty.toLowerCase().includes(wanted) ||
-    (typeof doctor.address === 'string' && doctor.address.toLowerCase().includes(wanted))
+    form(doctor.name).includes(wanted) ||
+    form(doctor.specialty).includes(wanted) ||
+    (typeof doctor.address === 'string' && form(doctor.address).includes(wanted))
   );
 }
 
-function findInIndex({ source, text, starts, counts }: SearchIndex, wanted: string): Doctor[] {
-  const found: Doctor[] = [];
+const lowerCase = (text: string) => text.toLowerCase();
+
+/** Positions in the list of the doctors whose folded texts hold `wanted`, in list order. */
+function findFolded({ folded: text, starts, counts }: SearchIndex, wanted: string): number[] {
+  const found: number[] = [];
   if (starts.length === 0) return found;
   // Scanning for the search's rarest letter first skips most false starts: Arabic texts are full
   // of the alef of "ال", which a search often begins with.
@@ -88,11 +100,32 @@ function findInIndex({ source, text, starts, counts }: SearchIndex, wanted: stri
       if (starts[middle] <= at) doctor = middle;
       else high = middle - 1;
     }
-    found.push(source[doctor]);
+    found.push(doctor);
     doctor += 1;
     if (doctor >= starts.length) return found;
     from = starts[doctor] + anchor;
   }
+}
+
+/**
+ * The exact rule's matches first, then those only the folded rule finds, each in list order.
+ * Folding maps every code unit on its own, so an exact match is always a folded one too: one scan
+ * of the folded texts yields every candidate, and the exact test runs on those alone.
+ */
+function searchIndex(index: SearchIndex, wanted: string): Doctor[] {
+  const foldedWanted = foldArabic(wanted);
+  // A search of diacritics or tatweel only folds to nothing; the exact rule alone answers it.
+  const candidates =
+    foldedWanted === '' && wanted !== ''
+      ? index.lowered.map((_, position) => position)
+      : findFolded(index, foldedWanted);
+  const exact: Doctor[] = [];
+  const extra: Doctor[] = [];
+  for (const position of candidates) {
+    if (index.lowered[position].includes(wanted)) exact.push(index.source[position]);
+    else if (foldedWanted !== '') extra.push(index.source[position]);
+  }
+  return extra.length === 0 ? exact : exact.concat(extra);
 }
 
 const isoOrNull = (time: number | null): string | null =>
@@ -106,6 +139,7 @@ export class EnhancedDoctorsService {
   private readonly networkReady: Promise<void>;
   private unsubscribeNetwork: (() => void) | undefined;
   private backgroundSync: Promise<void> | null = null;
+  /** rebuilt only when the cached list is replaced */
   private searchIndex: SearchIndex | null = null;
 
   private constructor() {
@@ -281,9 +315,16 @@ export class EnhancedDoctorsService {
     try {
       const doctors = await this.loadDoctors(forceRefresh);
       const wanted = text.toLowerCase();
-      if (wanted.includes(SEPARATOR)) return doctors.filter((doctor) => matchesFields(doctor, wanted));
+      if (wanted.includes(SEPARATOR)) {
+        const folded = foldArabic(wanted);
+        const exact = new Set(doctors.filter((doctor) => matchesFields(doctor, wanted, lowerCase)));
+        const extra = doctors.filter(
+          (doctor) => !exact.has(doctor) && folded !== '' && matchesFields(doctor, folded, foldArabic),
+        );
+        return [...exact, ...extra];
+      }
       if (this.searchIndex?.source !== doctors) this.searchIndex = buildIndex(doctors);
-      return findInIndex(this.searchIndex, wanted);
+      return searchIndex(this.searchIndex, wanted);
     } catch (failure) {
       log.error('❌ Error searching doctors:', failure);
       return [];
@@ -320,6 +361,11 @@ export class EnhancedDoctorsService {
       log.error('❌ Error getting cache info:', failure);
       return { hasCachedData: false, doctorsCount: 0, lastUpdated: null, cacheSize: 0 };
     }
+  }
+
+  /** When the cached list was saved (ISO 8601), for the "last updated" line of an offline screen. */
+  async getCachedListTime(): Promise<string | null> {
+    return isoOrNull(await this.offlineStorage.getSavedTime(STORAGE_KEYS.DOCTORS));
   }
 
   forceRefresh(): Promise<Doctor[]> {

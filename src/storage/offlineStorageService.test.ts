@@ -87,7 +87,7 @@ describe('expiry', () => {
     expect(await keyValueStore.getItem(STORAGE_KEYS.DOCTORS)).not.toBeNull();
   });
 
-  it('cleanExpiredData removes only expired entries, and stops at a corrupt one', async () => {
+  it('cleanExpiredData removes only expired entries, and goes past a corrupt one', async () => {
     await writeEntry(STORAGE_KEYS.DOCTORS, { timestamp: NOW - 2 * DAY });
     await writeEntry(STORAGE_KEYS.CATEGORIES, { timestamp: NOW - 2 * DAY });
     await service.cleanExpiredData();
@@ -97,8 +97,38 @@ describe('expiry', () => {
     await keyValueStore.setItem(STORAGE_KEYS.DOCTORS, 'not json');
     await writeEntry(STORAGE_KEYS.ANNOUNCEMENTS, { timestamp: NOW - 2 * DAY });
     await service.cleanExpiredData();
-    expect(errors).toHaveBeenCalledWith('❌ Error cleaning expired data', expect.any(SyntaxError));
-    expect(await keyValueStore.getItem(STORAGE_KEYS.ANNOUNCEMENTS)).not.toBeNull();
+    expect(errors).toHaveBeenCalledWith(
+      '❌ Error cleaning expired data: cached_doctors',
+      expect.any(SyntaxError),
+    );
+    expect(await keyValueStore.getItem(STORAGE_KEYS.ANNOUNCEMENTS)).toBeNull();
+    expect(await keyValueStore.getItem(STORAGE_KEYS.DOCTORS)).toBe('not json');
+  });
+});
+
+describe('an envelope whose timestamp cannot be an age', () => {
+  const withTimestamp = (key: string, timestamp: string) =>
+    keyValueStore.setItem(key, `{"data":["x"],"timestamp":${timestamp},"version":"1.0"}`);
+
+  it.each([
+    ['a text', '"1736073000000"'],
+    ['null', 'null'],
+    ['infinite', '1e999'],
+    ['two days ahead', String(NOW + 2 * DAY)],
+  ])('is expired when it is %s, even for favourites', async (_name, timestamp) => {
+    for (const key of [STORAGE_KEYS.DOCTORS, STORAGE_KEYS.FAVORITES]) {
+      await withTimestamp(key, timestamp);
+      expect(await service.getData(key)).toBeNull();
+      expect(await keyValueStore.getItem(key)).toBeNull();
+    }
+    await withTimestamp(STORAGE_KEYS.CATEGORIES, timestamp);
+    await service.cleanExpiredData();
+    expect(await keyValueStore.getItem(STORAGE_KEYS.CATEGORIES)).toBeNull();
+  });
+
+  it('is fresh an hour ahead: a device clock a little behind the writer', async () => {
+    await withTimestamp(STORAGE_KEYS.DOCTORS, String(NOW + 60 * 60 * 1000));
+    expect(await service.getData(STORAGE_KEYS.DOCTORS)).toEqual(['x']);
   });
 });
 

@@ -36,6 +36,8 @@ export interface CacheInfo {
 }
 
 const HOUR = 60 * 60 * 1000;
+/** A clock may be a little off; a timestamp further ahead than this was not written by us. */
+const FUTURE_TOLERANCE = 24 * HOUR;
 
 export const STORAGE_CONFIGS: Readonly<Partial<Record<StorageKey, StorageConfig>>> = {
   [STORAGE_KEYS.DOCTORS]: { key: STORAGE_KEYS.DOCTORS, maxAge: 24 * HOUR, version: '1.0' },
@@ -130,10 +132,32 @@ export class OfflineStorageService {
     }
   }
 
-  /** An entry exactly `maxAge` old is still fresh. */
-  isExpired(timestamp: number, maxAge: number): boolean {
+  /** When the entry under `key` was saved, expired or not; null when there is none. */
+  async getSavedTime(key: StorageKey): Promise<number | null> {
+    try {
+      let entry = this.memory.get(key);
+      if (!entry) {
+        const text = await keyValueStore.getItem(key);
+        if (!text) return null;
+        entry = JSON.parse(text) as CacheEntry;
+      }
+      return Number.isFinite(entry.timestamp) ? entry.timestamp : null;
+    } catch (failure) {
+      log.error(`❌ Error getting cached data: ${key}`, failure);
+      return null;
+    }
+  }
+
+  /**
+   * An entry exactly `maxAge` old is still fresh. A timestamp that is not a finite number, or lies more
+   * than a day ahead, cannot be an age at all: such an entry counts as expired, never as fresh forever.
+   */
+  isExpired(timestamp: unknown, maxAge: number): boolean {
+    const now = Date.now();
+    if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return true;
+    if (timestamp > now + FUTURE_TOLERANCE) return true;
     if (maxAge === Infinity) return false;
-    return Date.now() - timestamp > maxAge;
+    return now - timestamp > maxAge;
   }
 
   async clearData(key: StorageKey): Promise<void> {
@@ -240,14 +264,19 @@ export class OfflineStorageService {
   async cleanExpiredData(): Promise<void> {
     try {
       log.info('🧹 Cleaning expired data...');
+      // Each key on its own, so one unreadable entry does not keep the others from being cleaned.
       for (const config of CONFIGURED) {
-        const text = await keyValueStore.getItem(config.key);
-        if (!text) continue;
-        const entry = JSON.parse(text) as CacheEntry;
-        if (this.isExpired(entry.timestamp, config.maxAge)) {
-          this.memory.delete(config.key);
-          await keyValueStore.removeItem(config.key);
-          log.info(`🗑️ Removed expired data: ${config.key}`);
+        try {
+          const text = await keyValueStore.getItem(config.key);
+          if (!text) continue;
+          const entry = JSON.parse(text) as Partial<CacheEntry> | null;
+          if (this.isExpired(entry?.timestamp, config.maxAge)) {
+            this.memory.delete(config.key);
+            await keyValueStore.removeItem(config.key);
+            log.info(`🗑️ Removed expired data: ${config.key}`);
+          }
+        } catch (failure) {
+          log.error(`❌ Error cleaning expired data: ${config.key}`, failure);
         }
       }
       log.info('✅ Expired data cleanup completed');

@@ -29,13 +29,17 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('useEnhancedDoctors', () => {
-  it('shows a fresh cached list with its metadata', async () => {
+  it('shows a fresh cached list with its metadata and the time it was saved', async () => {
+    const saved = Date.now();
     await storage.saveData(STORAGE_KEYS.DOCTORS, CACHED);
     network.down = true;
     const { result } = renderHook(() => useEnhancedDoctors());
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.hasCachedData).toBe(true));
     expect(result.current).toMatchObject({ doctors: CACHED, loading: false, error: null, isOnline: true });
+    const cachedAt = Date.parse(result.current.cachedAt ?? '');
+    expect(cachedAt).toBeGreaterThanOrEqual(saved);
+    expect(cachedAt).toBeLessThanOrEqual(Date.now());
   });
 
   it('reports the backend failure when there is no cache', async () => {

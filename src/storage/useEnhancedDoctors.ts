@@ -15,6 +15,8 @@ export interface EnhancedDoctorsState {
   /** last synchronisation, ISO 8601 */
   lastUpdated: string | null;
   hasCachedData: boolean;
+  /** when the cached list was saved, ISO 8601 */
+  cachedAt: string | null;
 }
 
 const repository = () => EnhancedDoctorsService.getInstance();
@@ -33,6 +35,7 @@ export function useEnhancedDoctors() {
     isOnline: true,
     lastUpdated: null,
     hasCachedData: false,
+    cachedAt: null,
   });
   const mounted = useRef(false);
   useEffect(() => {
@@ -49,11 +52,13 @@ export function useEnhancedDoctors() {
     try {
       const isOnline = repository().getNetworkStatus();
       const info = await repository().getCacheInfo();
+      const cachedAt = await repository().getCachedListTime();
       update((current) => ({
         ...current,
         isOnline,
         lastUpdated: info.lastUpdated,
         hasCachedData: info.hasCachedData,
+        cachedAt,
       }));
     } catch (failure) {
       log.error('❌ Error updating metadata:', failure);

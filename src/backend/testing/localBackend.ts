@@ -61,6 +61,7 @@ export function configModuleFor(backend: Pick<BackendAddress, 'url' | 'anonKey'>
       makerProfileUrl: '',
       whatsappWebBase: '',
       pushProjectId: 'velquora',
+      requestTimeoutMs: 15_000,
     },
   };
 }

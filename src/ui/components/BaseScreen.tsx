@@ -27,6 +27,11 @@ export interface BaseScreenProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   scrollViewProps?: ScrollViewProps;
   safeAreaStyle?: StyleProp<ViewStyle>;
+  /**
+   * The content is one scrolling list: the frame never scrolls around it, whatever the window height
+   * (a list inside a scroll view renders every row and cannot scroll itself).
+   */
+  contentScrollsItself?: boolean;
   /** The frame's test id; the scrolling area is `<testID>.scroll`. */
   testID?: string;
 }
@@ -46,10 +51,11 @@ export function BaseScreen({
   contentContainerStyle,
   scrollViewProps,
   safeAreaStyle,
+  contentScrollsItself = false,
   testID = 'screen',
 }: BaseScreenProps) {
   const { theme, isDarkMode, isRTLLayout, shouldUseScrollView } = useAppContext().responsive;
-  const scrolls = enableScroll || shouldUseScrollView();
+  const scrolls = !contentScrollsItself && (enableScroll || shouldUseScrollView());
   const direction = isRTLLayout ? 'rtl' : 'ltr';
 
   // The header is the page's banner and the rest its main landmark, side by side, so a screen

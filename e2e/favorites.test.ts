@@ -1,0 +1,118 @@
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+
+const DOCTOR = { id: 'doc-016', name: 'د. محمد علي الأسدي' };
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function openFavoritesTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'المفضلة' }).click();
+  await visible(page, 'favorites').waitFor();
+}
+
+describe('favourites', () => {
+  it('keeps the heart of the doctor page, lists it offline from the cache, and removes it after asking', async () => {
+    const { page, context, consoleErrors } = await openApp(browser);
+    await page.getByTestId('home.grid.cardiology').click({ timeout: 20_000 });
+    await page.getByTestId(`doctorCard.${DOCTOR.id}`).click();
+
+    const heart = visible(page, 'details.header.favorite');
+    expect(await heart.getAttribute('aria-label')).toBe('إضافة إلى المفضلة');
+    await heart.click();
+    await page.getByRole('button', { name: 'إزالة من المفضلة' }).filter({ visible: true }).waitFor();
+
+    await visible(page, 'details.header.back').click();
+    await visible(page, 'header.back').click();
+    await openFavoritesTab(page);
+    await visibleText(page, 'لديك 1 طبيب في المفضلة').waitFor();
+    await visible(page, `doctorCard.${DOCTOR.id}`).waitFor();
+    expect(await visible(page, 'favorites.offline').count()).toBe(0);
+
+    // The doctor page has read the directory once; with the network cut both screens answer from it.
+    await context.setOffline(true);
+    await visible(page, `doctorCard.${DOCTOR.id}`).click();
+    await page.getByRole('heading', { level: 1, name: DOCTOR.name }).waitFor();
+    expect(await visible(page, 'details.offline').textContent()).toContain('آخر تحديث');
+    await visible(page, 'details.header.back').click();
+    await visible(page, 'favorites.offline').waitFor();
+    expect(await visible(page, 'favorites.offline').textContent()).toMatch(/^آخر تحديث /);
+    await visibleText(page, 'لديك 1 طبيب في المفضلة').waitFor();
+    await context.setOffline(false);
+
+    await visible(page, `doctorCard.${DOCTOR.id}.favorite`).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('هل تريد إزالة هذا الطبيب من المفضلة؟').waitFor();
+    expect(await dialog.getByText('إزالة من المفضلة').count()).toBe(1);
+    await dialog.getByRole('button', { name: 'إزالة' }).click();
+    await visibleText(page, 'لا توجد مفضلات').waitFor();
+    await screenshot(page, 'favorites-empty-light');
+    expect(await page.evaluate(() => window.localStorage.getItem('@favorites'))).toBe('[]');
+
+    // Failed requests of the offline minute are the browser's own lines; the app logged none of its own.
+    expect(consoleErrors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the stored order and leaves out a favourite the backend no longer has', async () => {
+    const { page, context } = await openApp(browser);
+    await page.evaluate(() =>
+      window.localStorage.setItem(
+        '@favorites',
+        JSON.stringify(
+          ['doc-020', 'gone-doctor', 'doc-016'].map((doctorId) => ({
+            doctorId,
+            addedAt: '2026-01-01T00:00:00.000Z',
+          })),
+        ),
+      ),
+    );
+    await page.reload();
+    await page.getByRole('tab', { name: 'المفضلة' }).click({ timeout: 20_000 });
+    await visibleText(page, 'لديك 2 طبيب في المفضلة').waitFor();
+    const cards = await page
+      .locator('[data-testid="favorites.list"] [data-testid^="doctorCard."][data-testid$=".frame"]')
+      .evaluateAll((nodes: Element[]) => nodes.map((node) => node.getAttribute('data-testid')));
+    expect(cards).toEqual(['doctorCard.doc-020.frame', 'doctorCard.doc-016.frame']);
+    await context.close();
+  });
+
+  it.each(['light', 'dark'] as const)('draws the tab (%s)', async (colorScheme) => {
+    const { page, context, consoleErrors } = await openApp(browser, { colorScheme });
+    await page.evaluate(() =>
+      window.localStorage.setItem(
+        '@favorites',
+        JSON.stringify(
+          ['doc-016', 'doc-019', 'doc-022', 'doc-017'].map((doctorId) => ({
+            doctorId,
+            addedAt: '2026-01-01T00:00:00.000Z',
+          })),
+        ),
+      ),
+    );
+    await page.reload();
+    await page.getByRole('tab', { name: 'المفضلة' }).click({ timeout: 20_000 });
+    await visibleText(page, 'لديك 4 طبيب في المفضلة').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(500);
+    await screenshot(page, `favorites-${colorScheme}`);
+
+    // Scrolled to the end, the last card stays clear of the floating tab bar.
+    await visible(page, 'favorites.list').hover();
+    await page.mouse.wheel(0, 5_000);
+    await page.waitForTimeout(800);
+    const last = (await visible(page, 'doctorCard.doc-017.frame').boundingBox())!;
+    const tabBar = (await page.getByRole('tablist').boundingBox())!;
+    expect(last.y + last.height).toBeLessThan(tabBar.y);
+    await screenshot(page, `favorites-end-${colorScheme}`);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,17 @@
+/** @jest-environment node */
+import { sharedBackend } from './test/clients';
+import { anonFetch, HOSTILE_REQUESTS, ordinaryStatuses } from './test/hostile';
+
+describe('hostile requests with the anonymous key', () => {
+  const { url, anonKey } = sharedBackend();
+
+  it.each(HOSTILE_REQUESTS)('refuses $name and goes on serving everyone', async (hostile) => {
+    const response = await anonFetch(url, anonKey, hostile.path, hostile.init);
+    const body = (await response.json()) as Record<string, unknown>;
+    expect(response.status).toBe(hostile.status);
+    // PostgREST's error shape, nothing more and nothing less.
+    expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
+    expect(body.code).toMatch(hostile.code);
+    expect(await ordinaryStatuses(url, anonKey)).toEqual(Array(10).fill(200));
+  });
+});

@@ -1,0 +1,216 @@
+// The hook on the app's own client, against a backend of its own: the rows it inserts must not
+// show up in other files' reads.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { renderHook, type RenderHookResult } from '@testing-library/react-native';
+import WebSocket from 'ws';
+
+import type { AppSupabaseClient } from '../backend/supabase';
+import {
+  eventually,
+  serviceClient,
+  startScratchBackend,
+  type ScratchBackend,
+} from '../backend/testing/localBackend';
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+import type { NotificationSettingsRecord } from './notificationService';
+import { fakeDevice, resetFakeDevice } from './testing/fakeNotifications';
+import type { RealtimeNotifications } from './useRealtimeNotifications';
+
+jest.mock('../platform/notifications', () => require('./testing/fakeNotifications'));
+
+// jest-expo's global WebSocket never connects; the app's client picks up this one.
+(globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+
+jest.setTimeout(20_000);
+let backend: ScratchBackend;
+let service: SupabaseClient;
+let supabase: AppSupabaseClient;
+let useRealtimeNotifications: () => RealtimeNotifications;
+const tag = `rn${Date.now().toString(36)}`;
+let serial = 0;
+const newId = (name: string) => `${tag}-${name}-${serial++}`;
+
+beforeAll(async () => {
+  backend = await startScratchBackend();
+  service = serviceClient(backend);
+  jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
+  ({ supabase } = require('../backend/supabase'));
+  ({ useRealtimeNotifications } = require('./useRealtimeNotifications'));
+}, 120_000);
+
+afterAll(async () => {
+  await supabase?.removeAllChannels();
+  await service?.removeAllChannels();
+  await backend?.stop();
+});
+
+let infoLines: string[];
+let hook: RenderHookResult<RealtimeNotifications, unknown> | null;
+
+beforeEach(async () => {
+  resetFakeDevice();
+  infoLines = [];
+  jest.spyOn(log, 'info').mockImplementation((text) => void infoLines.push(String(text)));
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  await keyValueStore.removeItem('notificationSettings');
+  hook = null;
+});
+
+afterEach(async () => {
+  hook?.unmount();
+  // A channel's name is free again once the server has confirmed the leave.
+  await eventually(() => {
+    expect(supabase.getChannels()).toEqual([]);
+    expect(supabase.realtime.isDisconnecting()).toBe(false);
+  });
+  jest.restoreAllMocks();
+});
+
+async function start(settings?: NotificationSettingsRecord, channels = 2): Promise<void> {
+  if (settings) await keyValueStore.setItem('notificationSettings', JSON.stringify(settings));
+  hook = renderHook(() => useRealtimeNotifications());
+  await eventually(() => {
+    expect(supabase.getChannels()).toHaveLength(channels);
+    expect(supabase.getChannels().every((channel) => channel.state === 'joined')).toBe(true);
+  });
+}
+
+const topics = () => supabase.getChannels().map((channel) => channel.topic);
+
+async function addDoctor(name: string, isActive = true): Promise<string> {
+  const id = newId(name);
+  const { error } = await service
+    .from('doctors')
+    .insert({ id, name, specialty: 'طب الأطفال', is_active: isActive });
+  expect(error).toBeNull();
+  return id;
+}
+
+async function addAnnouncement(
+  title: string,
+  type: string,
+  priority: number,
+  isActive = true,
+): Promise<string> {
+  const id = newId(title);
+  const { error } = await service
+    .from('announcements')
+    .insert({ id, title, content: `نص ${title}`, type, priority, is_active: isActive });
+  expect(error).toBeNull();
+  return id;
+}
+
+/** The notifications presented so far, once `count` have arrived and nothing more came shortly after. */
+async function presentedAfter(count: number) {
+  await eventually(() => expect(fakeDevice.presented.length).toBeGreaterThanOrEqual(count));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  return fakeDevice.presented.map(({ title, body, data }) => ({ title, body, data }));
+}
+
+const ALL_ON = {
+  enableDoctorNotifications: true,
+  enableAnnouncementNotifications: true,
+  enableUrgentOnly: false,
+};
+
+it('notifies an active new doctor once and ignores an inactive one', async () => {
+  await start();
+  expect(topics().sort()).toEqual(['realtime:announcements-channel', 'realtime:doctors-channel']);
+  await addDoctor('غير فعال', false);
+  const id = await addDoctor('سارة كاظم');
+  expect(await presentedAfter(1)).toEqual([
+    {
+      title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
+      body: 'الدكتور سارة كاظم - طب الأطفال متاح الآن للاستشارة',
+      data: { type: 'new_doctor', doctorId: id },
+    },
+  ]);
+  expect(infoLines).toContain('حالة اشتراك مراقبة الأطباء:');
+  expect(infoLines.filter((line) => line === 'طبيب جديد تم إضافته:')).toHaveLength(1);
+});
+
+it.each([
+  ['urgent only', true, ['🚨 إعلان عاجل', '🚨 إعلان عاجل']],
+  ['every announcement', false, ['📢 إعلان جديد', '🚨 إعلان عاجل', '🚨 إعلان عاجل', '📢 إعلان جديد']],
+])('announcements with %s', async (_name, enableUrgentOnly, titles) => {
+  await start({ ...ALL_ON, enableUrgentOnly });
+  await addAnnouncement('فعالية', 'event', 1);
+  await addAnnouncement('فعالية مهمة', 'event', 2);
+  await addAnnouncement('عاجل', 'urgent', 0);
+  await addAnnouncement('عام', 'general', 0);
+  await addAnnouncement('مخفي', 'urgent', 3, false);
+  const presented = await presentedAfter(titles.length);
+  expect(presented.map((notification) => notification.title)).toEqual(titles);
+  expect(presented[enableUrgentOnly ? 0 : 1]).toMatchObject({
+    body: 'فعالية مهمة: نص فعالية مهمة',
+    data: { type: 'urgent_announcement' },
+  });
+});
+
+it('notifies every change of an urgent announcement as urgent, whatever urgent-only says', async () => {
+  const urgent = await addAnnouncement('طريق مغلق', 'urgent', 0);
+  const general = await addAnnouncement('خبر', 'general', 0);
+  await start({ ...ALL_ON, enableUrgentOnly: true });
+  await service.from('announcements').update({ content: 'تم التحديث' }).eq('id', general);
+  await service.from('announcements').update({ content: 'تم التحديث' }).eq('id', urgent);
+  expect(await presentedAfter(1)).toEqual([
+    {
+      title: '🚨 إعلان عاجل',
+      body: 'طريق مغلق: تم التحديث',
+      data: { type: 'urgent_announcement', announcementId: urgent },
+    },
+  ]);
+  expect(infoLines).toContain('إعلان عاجل تم تحديثه:');
+});
+
+it('opens no channel when both kinds are off, and only the other one when doctors are off', async () => {
+  await start({ ...ALL_ON, enableDoctorNotifications: false, enableAnnouncementNotifications: false }, 0);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(supabase.getChannels()).toEqual([]);
+  hook?.unmount();
+
+  await start({ ...ALL_ON, enableDoctorNotifications: false }, 1);
+  expect(topics()).toEqual(['realtime:announcements-channel']);
+  await addDoctor('لا إشعار');
+  await addAnnouncement('إشعار', 'general', 0);
+  expect((await presentedAfter(1)).map((notification) => notification.title)).toEqual(['📢 إعلان جديد']);
+});
+
+it('ignores an event that arrives after the close, before the channel is gone', async () => {
+  await start();
+  // Hold the leave, so the server still delivers to the channel after the close.
+  const removeChannel = supabase.removeChannel.bind(supabase);
+  const held: (() => Promise<unknown>)[] = [];
+  jest.spyOn(supabase, 'removeChannel').mockImplementation(async (channel) => {
+    held.push(() => removeChannel(channel));
+    return 'ok';
+  });
+  const doctors = supabase.getChannels().find((channel) => channel.topic === 'realtime:doctors-channel');
+  // The client's internal dispatch, to see that the event really reached the closed channel.
+  const dispatch = jest.spyOn(doctors as unknown as { _trigger: (event: string) => void }, '_trigger');
+  hook?.unmount();
+  hook = null;
+  await addDoctor('بعد الإغلاق');
+  await eventually(() => expect(dispatch.mock.calls.map(([event]) => event)).toContain('postgres_changes'));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(fakeDevice.presented).toEqual([]);
+  expect(infoLines).not.toContain('طبيب جديد تم إضافته:');
+  await Promise.all(held.map((remove) => remove()));
+});
+
+it('restartSubscriptions reads the preferences again and opens the new channels', async () => {
+  await start();
+  await keyValueStore.setItem(
+    'notificationSettings',
+    JSON.stringify({ ...ALL_ON, enableDoctorNotifications: false }),
+  );
+  await hook?.result.current.restartSubscriptions();
+  await eventually(() => expect(topics()).toEqual(['realtime:announcements-channel-new']));
+  await eventually(() => expect(supabase.getChannels()[0].state).toBe('joined'));
+  await addDoctor('بعد إعادة التشغيل');
+  const id = await addAnnouncement('جديد', 'general', 0);
+  expect(await presentedAfter(1)).toEqual([
+    { title: '📢 إعلان جديد', body: 'جديد: نص جديد', data: { type: 'new_announcement', announcementId: id } },
+  ]);
+});

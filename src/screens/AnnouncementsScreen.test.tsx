@@ -1,0 +1,254 @@
+/** The announcements screen over the seeded local backend, through the app's own client. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { nodeFetch } from '../../local-backend/test/nodeFetch';
+import { renderWithApp } from '../app/testUtils';
+import type { Announcement } from '../backend/announcements';
+import { installNodeFetch, latch, sharedBackend } from '../backend/testing/localBackend';
+import { share } from '../platform/share';
+import { OfflineStorageService } from '../storage/offlineStorageService';
+import { AnnouncementsScreen } from './AnnouncementsScreen';
+import { detailsMessage } from './announcements/announcementRules';
+import { AnnouncementsView, type AnnouncementsViewProps } from './announcements/AnnouncementsView';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
+jest.mock('../config', () => {
+  const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
+  return configModuleFor(sharedBackend());
+});
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.setTimeout(30_000);
+
+const network = installNodeFetch();
+let alerts: jest.SpyInstance;
+beforeEach(async () => {
+  network.requests.length = 0;
+  network.down = false;
+  network.gate = undefined;
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await OfflineStorageService.getInstance().clearAllData();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** What the anonymous key reads from the view, as the screen asks for it. */
+async function backendList(type?: string): Promise<Pick<Announcement, 'id' | 'title'>[]> {
+  const { url, anonKey } = sharedBackend();
+  const query = new URLSearchParams({
+    select: 'id,title',
+    order: 'priority.desc,is_featured.desc,created_at.desc',
+    limit: '50',
+  });
+  if (type) query.set('type', `eq.${type}`);
+  const response = await nodeFetch(`${url}/rest/v1/active_announcements?${query}`, {
+    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+  });
+  return (await response.json()) as Pick<Announcement, 'id' | 'title'>[];
+}
+
+const listRequests = () => network.to('/rest/v1/active_announcements');
+const lastListRequest = () => listRequests().at(-1)!.url.searchParams;
+const count = () => screen.getByTestId('announcements.count');
+const filterEntry = (key: string) => screen.getByTestId(`announcements.filter.${key}`);
+const loadingShown = () => screen.queryByText('جاري تحميل الإعلانات...') !== null;
+const pullToRefresh = () =>
+  act(() => {
+    screen.getByTestId('announcements.list').props.refreshControl.props.onRefresh();
+  });
+
+const Stack = createStackNavigator();
+const renderScreen = () =>
+  renderWithApp(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+async function showList() {
+  await renderScreen();
+  await screen.findByTestId('announcements.count');
+}
+
+describe('what the screen shows', () => {
+  it('shows only the loading text during the first fetch, then the header, filters and the list', async () => {
+    const held = latch();
+    network.gate = () => held.promise;
+    await renderScreen();
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByTestId('announcements.header')).toBeNull();
+    expect(screen.queryByTestId('announcements.filters')).toBeNull();
+
+    await act(async () => held.release());
+    const expected = await backendList();
+    await waitFor(() => expect(count()).toHaveTextContent(`${expected.length} إعلان متاح`));
+    expect(screen.getByRole('header', { name: 'الإعلانات' })).toBeTruthy();
+    expect(screen.getByTestId(`announcements.card.${expected[0].id}`)).toBeTruthy();
+    expect(lastListRequest().get('limit')).toBe('50');
+    expect(lastListRequest().has('type')).toBe(false);
+    expect(screen.getByTestId('announcements.list').props.showsVerticalScrollIndicator).toBe(false);
+  });
+
+  it.each<[string, Partial<AnnouncementsViewProps>, string[], string[]]>([
+    [
+      'loading wins over an error',
+      { loading: true, error: 'x' },
+      ['announcements.loading'],
+      ['announcements.error', 'announcements.header'],
+    ],
+    [
+      'an error hides the list',
+      { error: 'فشل في جلب الإعلانات' },
+      ['announcements.error'],
+      ['announcements.header', 'announcements.list'],
+    ],
+    [
+      'an empty list keeps header and filters',
+      {},
+      ['announcements.header', 'announcements.filters', 'announcements.empty'],
+      ['announcements.error', 'announcements.kept'],
+    ],
+  ])('decides in order: %s', async (_, change, shown, hidden) => {
+    const props: AnnouncementsViewProps = {
+      announcements: [],
+      loading: false,
+      error: null,
+      keptAt: null,
+      filter: 'all',
+      onFilterChange: jest.fn(),
+      onRefresh: jest.fn(),
+      onAnnouncementPress: jest.fn(),
+      ...change,
+    };
+    await renderWithApp(<AnnouncementsView {...props} />);
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+    if (props.error && !props.loading) {
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(props.onRefresh).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('filters', () => {
+  it('fetches with the type and at most 50; the selected entry fetches nothing; "الكل" drops the type', async () => {
+    await showList();
+    expect(filterEntry('all').props.accessibilityState).toMatchObject({ selected: true });
+
+    const urgent = await backendList('urgent');
+    fireEvent.press(filterEntry('urgent'));
+    await waitFor(() => expect(count()).toHaveTextContent(`${urgent.length} إعلان متاح`));
+    expect(lastListRequest().get('type')).toBe('eq.urgent');
+    expect(lastListRequest().get('limit')).toBe('50');
+    expect(filterEntry('urgent').props.accessibilityState).toMatchObject({ selected: true });
+    expect(filterEntry('all').props.accessibilityState).toMatchObject({ selected: false });
+
+    const before = listRequests().length;
+    fireEvent.press(filterEntry('urgent'));
+    await act(async () => undefined);
+    expect(listRequests()).toHaveLength(before);
+    expect(loadingShown()).toBe(false);
+
+    const all = await backendList();
+    fireEvent.press(filterEntry('all'));
+    await waitFor(() => expect(count()).toHaveTextContent(`${all.length} إعلان متاح`));
+    expect(lastListRequest().has('type')).toBe(false);
+  });
+
+  it('pull-to-refresh shows the loading text, then the list of the same filter', async () => {
+    await showList();
+    fireEvent.press(filterEntry('event'));
+    const events = await backendList('event');
+    await waitFor(() => expect(count()).toHaveTextContent(`${events.length} إعلان متاح`));
+
+    const held = latch();
+    network.gate = () => held.promise;
+    pullToRefresh();
+    await waitFor(() => expect(loadingShown()).toBe(true));
+    expect(screen.queryByTestId('announcements.filters')).toBeNull();
+
+    await act(async () => held.release());
+    await waitFor(() => expect(count()).toHaveTextContent(`${events.length} إعلان متاح`));
+    expect(lastListRequest().get('type')).toBe('eq.event');
+    expect(filterEntry('event').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('offline', () => {
+  it('shows the kept list of a filter with "آخر تحديث", and the empty state where nothing was kept', async () => {
+    await showList();
+    const all = await backendList();
+    await waitFor(() => expect(count()).toHaveTextContent(`${all.length} إعلان متاح`));
+    expect(screen.queryByTestId('announcements.kept')).toBeNull();
+
+    network.down = true;
+    pullToRefresh();
+    expect(await screen.findByText('آخر تحديث الآن')).toBeTruthy();
+    expect(count()).toHaveTextContent(`${all.length} إعلان متاح`);
+    expect(screen.getByTestId(`announcements.card.${all[0].id}`)).toBeTruthy();
+
+    fireEvent.press(filterEntry('promotion'));
+    await screen.findByTestId('announcements.empty');
+    expect(screen.getByText('لا توجد إعلانات حالياً')).toBeTruthy();
+    expect(count()).toHaveTextContent('0 إعلان متاح');
+    expect(screen.queryByTestId('announcements.kept')).toBeNull();
+  });
+
+  it('shows the empty state with a count of 0 when the first fetch fails and nothing is kept', async () => {
+    network.down = true;
+    await showList();
+    expect(count()).toHaveTextContent('0 إعلان متاح');
+    expect(screen.getByTestId('announcements.empty')).toBeTruthy();
+    expect(screen.queryByText('خطأ في تحميل الإعلانات')).toBeNull();
+  });
+});
+
+describe('the details dialog', () => {
+  const dialogOf = (call = 0) => {
+    const [title, message, buttons] = alerts.mock.calls[call] as [string, string, AlertButton[]];
+    return { title, message, buttons };
+  };
+
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', ['تم نسخ الإعلان']],
+    ['failed', ['خطأ']],
+  ] as const)(
+    'opens with the full text, counts no view, and after a share that %s tells %j',
+    async (outcome, titles) => {
+      await showList();
+      const [first] = await backendList();
+      const shared = jest.spyOn(share, 'shareContent').mockResolvedValue(outcome);
+      network.requests.length = 0;
+
+      fireEvent.press(screen.getByTestId(`announcements.card.${first.id}`));
+      const dialog = dialogOf();
+      expect(dialog.title).toBe(first.title);
+      expect(dialog.message).toMatch(/\n\n📅 التاريخ: /);
+      expect(dialog.buttons.map(({ text, style }) => [text, style])).toEqual([
+        ['إغلاق', 'cancel'],
+        ['مشاركة', 'default'],
+      ]);
+
+      await act(async () => dialog.buttons[1].onPress?.());
+      expect(shared).toHaveBeenCalledWith({
+        title: first.title,
+        message: `${first.title}\n\n${dialog.message}`,
+      });
+      expect(alerts.mock.calls.slice(1).map(([title]) => title)).toEqual(titles);
+      expect(network.requests.filter((request) => request.url.pathname.includes('increment'))).toEqual([]);
+    },
+  );
+
+  it('holds the content as the card gives it', async () => {
+    await showList();
+    const [first] = await backendList();
+    fireEvent.press(screen.getByTestId(`announcements.card.${first.id}`));
+    const props = screen.getByTestId('announcements.list').props as { data: Announcement[] };
+    expect(dialogOf().message).toBe(detailsMessage(props.data[0]));
+  });
+});

@@ -1,0 +1,232 @@
+/** The doctor page: its views over the real local backend, and what the loaded page draws and does. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../app/navigationTypes';
+import { renderWithApp } from '../app/testUtils';
+import type { Doctor } from '../backend/doctorRecords';
+import { installNodeFetch } from '../backend/testing/localBackend';
+import { dialogs, type DialogButton } from '../platform/dialogs';
+import { linking } from '../platform/linking';
+import { log } from '../platform/log';
+import { share } from '../platform/share';
+import { EnhancedDoctorsService } from '../storage/enhancedDoctorsService';
+import { favoritesStore } from '../storage/favorites';
+import { DoctorDetailsScreen, DoctorDetailsView } from './DoctorDetailsScreen';
+import type { WallClock } from './doctorDetails/schedule';
+
+jest.mock('../config', () => {
+  const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
+  return configModuleFor(sharedBackend());
+});
+// Glyph names stand in for the icon fonts, which would otherwise load after a test has ended.
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
+jest.mock('../ui/icons/glyphSets', () => {
+  const { glyphNameIcon } = require('../ui/icons/testing/glyphNames');
+  return { SolidIcon: glyphNameIcon.default, CommunityIcon: glyphNameIcon.default };
+});
+jest.setTimeout(30_000);
+
+installNodeFetch();
+
+let showDialog: jest.SpyInstance;
+let openAddress: jest.SpyInstance;
+beforeEach(() => {
+  showDialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
+  openAddress = jest.spyOn(linking, 'openAddress').mockResolvedValue(true);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The buttons of the last dialog shown, pressed by their text. */
+function pressDialogButton(text: string): void {
+  const buttons: DialogButton[] = showDialog.mock.calls.at(-1)[2];
+  act(() => buttons.find((button) => button.text === text)!.onPress!());
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function renderScreen(doctorId: string) {
+  return renderWithApp(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="DoctorDetails" component={DoctorDetailsScreen} initialParams={{ doctorId }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('which view the page shows', () => {
+  it('shows the loading view, then the doctor from the repository', async () => {
+    await renderScreen('doc-016');
+    expect(screen.getByText('جاري تحميل بيانات الطبيب...')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'د. محمد علي الأسدي' })).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['an unknown id', () => undefined, 'لم يتم العثور على الطبيب.'],
+    [
+      'a failure raised by the lookup',
+      () =>
+        jest.spyOn(EnhancedDoctorsService.getInstance(), 'getDoctorById').mockRejectedValue(new Error('x')),
+      'حدث خطأ أثناء جلب بيانات الطبيب.',
+    ],
+  ])('shows the error view for %s', async (_case, arrange, message) => {
+    arrange();
+    await renderScreen('no-such-doctor');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('خطأ في التحميل')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+  });
+});
+
+const base: Doctor = { id: 'd-1', name: 'د. سارة كاظم', specialty: 'جلدية' };
+const MONDAY_NOON: WallClock = { day: 'monday', minutes: 12 * 60 };
+
+async function renderView(fields: Partial<Doctor>, props: { isFavorite?: boolean } = {}) {
+  const handlers = { onBack: jest.fn(), onToggleFavorite: jest.fn() };
+  const doctor = { ...base, ...fields };
+  await renderWithApp(
+    <DoctorDetailsView
+      doctor={doctor}
+      offlineSince={null}
+      clock={MONDAY_NOON}
+      isFavorite={props.isFavorite ?? false}
+      {...handlers}
+    />,
+  );
+  return handlers;
+}
+
+const contactNames = () =>
+  within(screen.getByTestId('details.contact'))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+
+describe('the loaded page', () => {
+  it('names its header buttons by the heart state and shows only the contact buttons with a value', async () => {
+    const { onBack, onToggleFavorite } = await renderView(
+      { whatsapp: '0770 123 4567', phone: '' },
+      { isFavorite: true },
+    );
+    await screen.findByTestId('details');
+    expect(contactNames()).toEqual(['واتساب د. سارة كاظم']);
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    fireEvent.press(screen.getByRole('button', { name: 'إزالة من المفضلة' }));
+    expect([onBack.mock.calls.length, onToggleFavorite.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('writes lists as bullet lines, shows 0 years and an empty services list, and links the map', async () => {
+    await renderView({
+      qualifications: ['بورد', 'دبلوم'],
+      experience_years: 0,
+      services: [],
+      address: 'كربلاء',
+      latitude: 32.6,
+      longitude: 44.02,
+    });
+    const item = (key: string) => within(screen.getByTestId(`details.item.${key}`));
+    expect(item('qualifications').getByText('• بورد')).toBeTruthy();
+    expect(item('qualifications').getByText('• دبلوم')).toBeTruthy();
+    expect(item('experience').getByText('0')).toBeTruthy();
+    expect(item('services').getByText('الخدمات')).toBeTruthy();
+    expect(item('services').queryByText(/^•/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('link', { name: 'عرض على الخريطة' }));
+    await waitFor(() => expect(openAddress).toHaveBeenCalledTimes(1));
+    expect(openAddress.mock.calls[0][0]).toMatch(/^geo:32\.6,44\.02\?q=32\.6,44\.02\(/);
+  });
+
+  it('has no map link without a position, no schedule without listed days and no social card when empty', async () => {
+    await renderView({
+      address: 'كربلاء',
+      working_hours: { monday: '09:00-17:00' },
+      working_days: [],
+      social_media: {},
+    });
+    expect(screen.queryByRole('link', { name: 'عرض على الخريطة' })).toBeNull();
+    expect(screen.queryByTestId('details.schedule')).toBeNull();
+    expect(screen.queryByTestId('details.social')).toBeNull();
+  });
+
+  it("marks today's row as selected and tells whether the practice is open", async () => {
+    await renderView({
+      working_hours: { saturday: '09:00-13:00', monday: '09:00-17:00', friday: 'closed' },
+      working_days: ['friday', 'monday', 'saturday'],
+    });
+    const rows = screen.getAllByTestId(/^details\.schedule\.row\./);
+    expect(rows.map((row) => [row.props.testID, row.props.accessibilityState.selected])).toEqual([
+      ['details.schedule.row.saturday', false],
+      ['details.schedule.row.monday', true],
+      ['details.schedule.row.friday', false],
+    ]);
+    expect(screen.getByText('مفتوح الآن · يغلق 5:00 مساءً')).toBeTruthy();
+  });
+
+  it('keeps the social members in order', async () => {
+    await renderView({ social_media: { facebook: 'https://fb/x', twitter: 'https://tw/x' } });
+    const links = within(screen.getByTestId('details.social')).getAllByRole('link');
+    expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['فيسبوك', 'تويتر']);
+    fireEvent.press(links[1]);
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith('https://tw/x'));
+  });
+});
+
+describe('the actions', () => {
+  it('asks before a call, dials the number as stored and says so when it cannot', async () => {
+    openAddress.mockResolvedValue(false);
+    await renderView({ phone: '0781 000 0016' });
+    fireEvent.press(screen.getByRole('button', { name: 'اتصال د. سارة كاظم' }));
+    expect(showDialog.mock.calls[0].slice(0, 2)).toEqual([
+      'إجراء مكالمة',
+      'هل تريد الاتصال بالدكتور د. سارة كاظم؟',
+    ]);
+    pressDialogButton('اتصال');
+    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'لا يمكن إكمال عملية الاتصال.'));
+    expect(openAddress).toHaveBeenCalledWith('tel:0781 000 0016');
+  });
+
+  it.each<[string, Partial<Doctor>, string, RegExp, string]>([
+    [
+      'واتساب',
+      { whatsapp: '0770 123 4567' },
+      'واتساب د. سارة كاظم',
+      /^whatsapp:\/\/send\?phone=\+9647701234567&text=/,
+      'تأكد من تثبيت تطبيق واتساب.',
+    ],
+    [
+      'ايميل',
+      { email: 'a@b.iq' },
+      'ايميل د. سارة كاظم',
+      /^mailto:a@b\.iq$/,
+      'لا يمكن فتح تطبيق البريد الإلكتروني.',
+    ],
+  ])('opens %s and says so when it cannot', async (_kind, fields, name, address, failure) => {
+    openAddress.mockResolvedValue(false);
+    await renderView(fields);
+    fireEvent.press(screen.getByRole('button', { name }));
+    await waitFor(() => expect(showDialog).toHaveBeenCalledWith('خطأ', failure));
+    expect(openAddress.mock.calls[0][0]).toMatch(address);
+  });
+
+  it('tells the user when the share went to the clipboard', async () => {
+    const shareContent = jest.spyOn(share, 'shareContent').mockResolvedValue('copied');
+    await renderView({ phone: '0781' });
+    fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
+    await waitFor(() => expect(showDialog).toHaveBeenCalledWith('تم النسخ', 'تم نسخ رابط الطبيب'));
+    expect(shareContent.mock.calls[0][0].message).toContain('salmora://doctor/d-1');
+  });
+});
+
+describe('the heart on the page', () => {
+  it('changes the one shared favourites list', async () => {
+    await renderScreen('doc-016');
+    fireEvent.press(await screen.findByRole('button', { name: 'إضافة إلى المفضلة' }));
+    expect(await screen.findByRole('button', { name: 'إزالة من المفضلة' })).toBeTruthy();
+    expect(favoritesStore.getSnapshot().map((entry) => entry.doctorId)).toEqual(['doc-016']);
+    await act(() => favoritesStore.remove('doc-016'));
+    expect(screen.getByRole('button', { name: 'إضافة إلى المفضلة' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,100 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppTestProviders, renderWithApp } from '../app/testUtils';
+import { dialogs, type DialogButton } from '../platform/dialogs';
+import { linking } from '../platform/linking';
+import { EmergencyContactCard } from './emergency/EmergencyContactCard';
+import { EmergencyScreen } from './EmergencyScreen';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
+
+type Routes = { MainTabs: { screen: string } | undefined; Emergency: undefined };
+const Stack = createStackNavigator<Routes>();
+const TabsProbe = ({ route }: StackScreenProps<Routes, 'MainTabs'>) => (
+  <Text testID="tabs">{route.params?.screen ?? 'tabs'}</Text>
+);
+
+const navigation = createNavigationContainerRef<Routes>();
+
+const renderEmergency = (initialRouteName: keyof Routes = 'Emergency') =>
+  renderWithApp(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTabs" component={TabsProbe} />
+        <Stack.Screen name="Emergency" component={EmergencyScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+
+let showDialog: jest.SpyInstance;
+let openAddress: jest.SpyInstance;
+beforeEach(() => {
+  showDialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
+  openAddress = jest.spyOn(linking, 'openAddress').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lastDialog = () => showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];
+
+describe('EmergencyScreen', () => {
+  it('asks before dialling a card, and only "اتصال فوري" dials its number', async () => {
+    await renderEmergency();
+    expect(screen.getByText('الطوارئ العامة')).toBeTruthy();
+    expect(screen.getByText('متاح 24 ساعة')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('emergency.contact.1'));
+    const [title, message, buttons] = lastDialog();
+    expect([title, message.split('\n')]).toEqual([
+      'اتصال طارئ',
+      ['هل تريد الاتصال بـ الطوارئ العامة؟', 'خدمات الطوارئ والإسعاف'],
+    ]);
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['إلغاء', 'cancel'],
+      ['اتصال فوري', 'destructive'],
+    ]);
+    buttons[0].onPress?.();
+    expect(openAddress).not.toHaveBeenCalled();
+    await act(async () => buttons[1].onPress?.());
+    expect(openAddress).toHaveBeenCalledWith('tel:911');
+  });
+
+  it('dials 911 from the quick action at once, and says so when the device cannot call', async () => {
+    await renderEmergency();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'اتصال طوارئ 911' })));
+    expect(openAddress).toHaveBeenCalledWith('tel:911');
+    expect(showDialog).not.toHaveBeenCalled();
+
+    openAddress.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByTestId('emergency.quickCall')));
+    expect(lastDialog().slice(0, 2)).toEqual(['خطأ', 'لا يمكن إكمال عملية الاتصال.']);
+  });
+
+  it.each([
+    ['opened above the tabs returns to them', true, 'tabs'],
+    ['opened by its address alone leads to Home', false, 'Home'],
+  ])('its back button %s', async (_case, aboveTabs, shown) => {
+    await renderEmergency(aboveTabs ? 'MainTabs' : 'Emergency');
+    if (aboveTabs) {
+      await act(async () => navigation.navigate('Emergency'));
+    }
+    fireEvent.press(await screen.findByTestId('emergency.back'));
+    expect(await screen.findByTestId('tabs')).toHaveTextContent(shown);
+  });
+});
+
+describe('EmergencyContactCard', () => {
+  it('marks a contact without round-the-clock service with an amber dot and its working hours', () => {
+    const onPress = jest.fn();
+    const contact = { id: 'x', name: 'خط', phone: '115', specialty: 'إسعاف', isAvailable24h: false };
+    render(<EmergencyContactCard contact={contact} onPress={onPress} />, { wrapper: AppTestProviders });
+    expect(StyleSheet.flatten(screen.getByTestId('emergency.contact.x.dot').props.style)).toMatchObject({
+      backgroundColor: '#F59E0B',
+    });
+    expect(screen.getByText('حسب أوقات العمل')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'خط، إسعاف، 115، حسب أوقات العمل' }));
+    expect(onPress).toHaveBeenCalledWith(contact);
+  });
+});

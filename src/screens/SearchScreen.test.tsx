@@ -1,0 +1,198 @@
+/** The search screen over a backend of its own: the seed and a few doctors that share one name. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigationTypes';
+import {
+  installNodeFetch,
+  latch,
+  startScratchBackend,
+  type ScratchBackend,
+} from '../backend/testing/localBackend';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.setTimeout(60_000);
+
+const mockConnectivity = { online: true, listeners: new Set<(online: boolean) => void>() };
+jest.mock('../platform/connectivity', () => ({
+  connectivity: {
+    isOnline: async () => mockConnectivity.online,
+    subscribe: (listener: (online: boolean) => void) => {
+      mockConnectivity.listeners.add(listener);
+      return () => mockConnectivity.listeners.delete(listener);
+    },
+  },
+}));
+const setOnline = (online: boolean) => {
+  mockConnectivity.online = online;
+  for (const listener of mockConnectivity.listeners) listener(online);
+};
+
+const network = installNodeFetch();
+let backend: ScratchBackend;
+let AppProvider: ComponentType<{ children: ReactNode }>;
+let SearchScreen: ComponentType<StackScreenProps<RootStackParamList, 'Search'>>;
+let clearCache: () => Promise<void>;
+let activeCount: number;
+let pediatricsCount: number;
+
+// One family name, written with and without hamza, once only in an address joined by a hyphen.
+const FIXTURE = `insert into public.doctors (id, name, specialty, category_id, address, is_active) values
+  ('q-hamza', 'د. أحمد القمري', 'أخصائي القلب', 'cardiology', null, true),
+  ('q-plain', 'د. احمد القمري', 'طب الأطفال', 'pediatrics', 'حي الحسين', true),
+  ('q-address', 'د. زينب الساعدي', 'طب الأطفال', 'pediatrics', 'شارع-القمري', true),
+  ('q-hidden', 'د. أحمد القمري الثاني', 'أخصائي القلب', 'cardiology', null, false)`;
+
+beforeAll(async () => {
+  backend = await startScratchBackend();
+  await backend.sql(FIXTURE);
+  const [counts] = (await backend.sql(
+    `select count(*)::int as active, (count(*) filter (where category_id = 'pediatrics'))::int as pediatrics
+     from public.doctors where is_active`,
+  )) as { active: number; pediatrics: number }[];
+  ({ active: activeCount, pediatrics: pediatricsCount } = counts);
+  jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
+  ({ AppProvider } = require('../app/AppContext'));
+  ({ SearchScreen } = require('./SearchScreen'));
+  const { OfflineStorageService } = require('../storage/offlineStorageService');
+  clearCache = () => OfflineStorageService.getInstance().clearAllData();
+}, 120_000);
+afterAll(() => backend?.stop());
+
+beforeEach(async () => {
+  setOnline(true);
+  network.down = false;
+  network.gate = undefined;
+  await clearCache();
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+const DetailsProbe = ({ route }: StackScreenProps<RootStackParamList, 'DoctorDetails'>) => (
+  <Text testID="details">{route.params.doctorId}</Text>
+);
+
+function renderSearch() {
+  return renderAsync(
+    <AppProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Search" component={SearchScreen} />
+          <Stack.Screen name="DoctorDetails" component={DetailsProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProvider>,
+  );
+}
+
+const count = () => screen.getByTestId('search.results.count');
+const shownIds = () =>
+  (screen.queryByTestId('search.results.list')?.props.data ?? []).map((doctor: { id: string }) => doctor.id);
+
+async function openSearch() {
+  await renderSearch();
+  await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), text);
+  await waitFor(() => expect(count()).not.toHaveTextContent('جاري البحث...'));
+}
+
+async function choose(specialty: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
+  fireEvent.press(screen.getByRole('button', { name: specialty }));
+  await waitFor(() => expect(count()).not.toHaveTextContent('جاري البحث...'));
+}
+
+it('shows the loading view, then the whole list in name order', async () => {
+  const held = latch();
+  network.gate = () => held.promise;
+  await renderSearch();
+  expect(screen.getByText('جاري تحميل البيانات...')).toBeTruthy();
+  expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
+  held.release();
+  await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+  const ids = shownIds();
+  expect(ids).toHaveLength(activeCount);
+  expect(ids).not.toContain('q-hidden');
+  expect(screen.queryByTestId('search.results.query')).toBeNull();
+});
+
+it.each([
+  ['spaces only: the whole list', '   ', null, null],
+  ['exact matches in list order', 'القمري', ['q-hamza', 'q-plain', 'q-address'], null],
+  ['a leading space keeps to the text after a space', ' القمري', ['q-hamza', 'q-plain'], null],
+  ['with hamza: exact first, then the folded match', 'أحمد القمري', ['q-hamza', 'q-plain'], null],
+  ['without hamza: exact first, then the folded match', 'احمد القمري', ['q-plain', 'q-hamza'], null],
+  ['a query within a specialty', 'القمري', ['q-plain', 'q-address'], 'طب الأطفال'],
+])('%s', async (_, text, expected, specialty) => {
+  await openSearch();
+  if (specialty) await choose(specialty);
+  await type(text);
+  const ids = expected ?? shownIds();
+  if (expected === null) expect(ids).toHaveLength(activeCount);
+  else expect(shownIds()).toEqual(expected);
+  expect(count()).toHaveTextContent(`${ids.length} نتيجة`);
+  // the text exactly as typed, spaces included
+  expect(screen.getByTestId('search.results.query').props.children).toBe(`نتائج البحث عن: "${text}"`);
+});
+
+it('narrows to a specialty with an empty query, and "الكل" brings the whole list back', async () => {
+  await openSearch();
+  await choose('طب الأطفال');
+  expect(count()).toHaveTextContent(`${pediatricsCount} نتيجة`);
+  expect(screen.queryByTestId('search.filter.panel')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
+  expect(screen.getByRole('button', { name: 'طب الأطفال' })).toBeSelected();
+  expect(screen.getAllByRole('button', { selected: true })).toEqual([
+    screen.getByRole('button', { name: 'طب الأطفال' }),
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'الكل' }));
+  await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+});
+
+it('shows the empty result for no match, and the clear button searches again at once', async () => {
+  await openSearch();
+  await type('لا أحد بهذا الاسم');
+  expect(count()).toHaveTextContent('0 نتيجة');
+  expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
+  expect(screen.getByText('لم نتمكن من العثور على نتائج تطابق بحثك')).toBeTruthy();
+  expect(screen.getByText('جرب البحث بكلمات مختلفة أو تغيير التصنيف')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'مسح البحث' }));
+  await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+  expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+});
+
+it('opens the pressed doctor, whose card shows its availability and the working-hours text', async () => {
+  await openSearch();
+  await type('أحمد القمري');
+  expect(screen.getAllByText('أوقات العمل متاحة').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('متاح الآن').length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByTestId('doctorCard.q-plain'));
+  expect(await screen.findByTestId('details')).toHaveTextContent('q-plain');
+});
+
+it('shows the load failure when neither the server nor the cache can answer', async () => {
+  network.down = true;
+  await renderSearch();
+  expect(await screen.findByText('خطأ في تحميل البيانات')).toBeTruthy();
+  expect(screen.getByText('TypeError: fetch failed')).toBeTruthy();
+  expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
+});
+
+it('answers from the saved list while offline, and says when it was saved', async () => {
+  await openSearch();
+  expect(screen.queryByTestId('search.offline')).toBeNull();
+  await screen.unmountAsync();
+  setOnline(false);
+  network.requests.length = 0;
+  await openSearch();
+  expect(screen.getByText('غير متصل بالإنترنت · آخر تحديث الآن')).toBeTruthy();
+  await type('احمد القمري');
+  expect(shownIds()).toEqual(['q-plain', 'q-hamza']);
+  expect(network.requests).toEqual([]);
+});

@@ -1,0 +1,115 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithApp } from '../../app/testUtils';
+import type { Announcement } from '../../backend/announcements';
+import { AnnouncementCard } from './AnnouncementCard';
+import { detailsMessage, shareMessage } from './announcementRules';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, color, testID }: { name: string; color: string; testID?: string }) =>
+      createElement(Text, { testID, style: { color } }, name),
+  };
+});
+
+const base: Announcement = {
+  id: 'a1',
+  title: 'عنوان الإعلان',
+  content: 'نص الإعلان',
+  type: 'general',
+  type_label: 'عام',
+  priority: 0,
+  priority_label: 'عادي',
+  is_active: true,
+  is_featured: false,
+  views_count: 0,
+  created_at: '2025-01-05T12:07:09.000Z',
+  tags: [],
+  metadata: {},
+};
+
+const part = (name: string) =>
+  screen.queryByTestId(`announcements.card.a1.${name}`, { includeHiddenElements: true });
+
+describe('AnnouncementCard', () => {
+  it.each<[string, Partial<Announcement>, { badge: boolean; icon: string; color: string; label: string }]>([
+    [
+      'urgent type, priority 1: red glyph, no badge',
+      { type: 'urgent', type_label: 'عاجل', priority: 1 },
+      { badge: false, icon: 'alert-circle', color: '#EF4444', label: 'عاجل' },
+    ],
+    [
+      'general type, priority 2: grey megaphone and the badge',
+      { priority: 2 },
+      { badge: true, icon: 'megaphone', color: '#6B7280', label: 'عام' },
+    ],
+    [
+      'an empty type label shows the key',
+      { type: 'health_tip', type_label: '' },
+      { badge: false, icon: 'heart', color: '#10B981', label: 'health_tip' },
+    ],
+    [
+      'an unknown type',
+      { type: 'survey', type_label: '' },
+      { badge: false, icon: 'information-circle', color: '#9CA3AF', label: 'survey' },
+    ],
+  ])('%s', async (_, change, expected) => {
+    await renderWithApp(<AnnouncementCard announcement={{ ...base, ...change }} onPress={jest.fn()} />);
+    expect(part('badge') !== null).toBe(expected.badge);
+    expect(part('icon')).toHaveTextContent(expected.icon);
+    expect(StyleSheet.flatten(part('icon')!.props.style).color).toBe(expected.color);
+    expect(StyleSheet.flatten(part('disc')!.props.style).backgroundColor).toBe(`${expected.color}20`);
+    expect(part('type')).toHaveTextContent(expected.label);
+    // The accessible name carries the type, the title, and the urgency the badge shows.
+    const name = screen.getByRole('button').props.accessibilityLabel as string;
+    expect(name).toContain(expected.label);
+    expect(name).toContain(base.title);
+    expect(name.includes('، عاجل')).toBe(expected.badge);
+  });
+
+  it.each([
+    [
+      ['أ', 'ب', 'ج', 'د', 'ه'],
+      ['أ', 'ب', 'ج'],
+    ],
+    [['أ'], ['أ']],
+    [[], null],
+  ])('tags %j show as chips %j', async (tags, chips) => {
+    await renderWithApp(<AnnouncementCard announcement={{ ...base, tags }} onPress={jest.fn()} />);
+    const row = part('tags');
+    if (chips === null) expect(row).toBeNull();
+    else expect(row!.children).toHaveLength(chips.length);
+    for (const tag of chips ?? []) expect(screen.getByText(tag)).toBeTruthy();
+    expect(screen.queryByText('د')).toBeNull();
+  });
+
+  it('cuts the title to two lines and the content to three, and hands itself over when pressed', async () => {
+    const onPress = jest.fn();
+    await renderWithApp(<AnnouncementCard announcement={base} onPress={onPress} />);
+    expect(part('title')!.props.numberOfLines).toBe(2);
+    expect(part('content')!.props.numberOfLines).toBe(3);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledWith(base);
+  });
+});
+
+describe('the details text', () => {
+  it.each([
+    [
+      'a readable date',
+      base.created_at,
+      /^نص الإعلان\n\n📅 التاريخ: \S+، \d+ من \S+ 2025م - \d\d:\d\d (صباحاً|مساءً)$/,
+    ],
+    ['an unreadable date', 'not a date', /^نص الإعلان\n\n📅 التاريخ: تاريخ غير صحيح$/],
+  ])('holds the content, an empty line and the date, for %s', (_, created_at, expected) => {
+    expect(detailsMessage({ ...base, created_at })).toMatch(expected);
+  });
+
+  it('shares the title above the same text', () => {
+    expect(shareMessage(base)).toBe(`عنوان الإعلان\n\n${detailsMessage(base)}`);
+  });
+});

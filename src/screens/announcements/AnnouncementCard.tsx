@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import type { Announcement } from '../../backend/announcements';
+import { fontFaces } from '../../platform/fonts';
+import { AnnouncementDateDisplay } from '../../ui/components/DateDisplay';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import { medicalDesignSystem, withAlpha } from '../../ui/theme';
+import {
+  cardLabel,
+  getAnnouncementIcon,
+  inkOf,
+  isUrgentPriority,
+  typeLabelOf,
+  visibleTags,
+} from './announcementRules';
+import { SCREEN_COLORS } from './screenColors';
+
+export interface AnnouncementCardProps {
+  announcement: Announcement;
+  onPress: (announcement: Announcement) => void;
+}
+
+const { spacing, borderRadius, shadows, fontSize } = medicalDesignSystem;
+const DISC = 44;
+// Arabic needs room above and below its letters.
+const lined = (size: number) => ({ fontSize: size, lineHeight: Math.round(size * 1.5) });
+
+export const AnnouncementCard = memo(function AnnouncementCard({
+  announcement,
+  onPress,
+}: AnnouncementCardProps) {
+  const { getFontSize, getSpacing } = useAppContext().responsive;
+  const appearance = getAnnouncementIcon(announcement.type);
+  const tags = visibleTags(announcement);
+  const testID = `announcements.card.${announcement.id}`;
+
+  return (
+    <Pressable
+      onPress={() => onPress(announcement)}
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel(announcement)}
+      accessibilityHint="يعرض نص الإعلان كاملاً"
+      testID={testID}
+      style={({ pressed }) => [
+        styles.card,
+        { padding: getSpacing(spacing.md), marginBottom: getSpacing(spacing.base) },
+        pressed && styles.pressed,
+      ]}
+    >
+      {isUrgentPriority(announcement) && (
+        <View style={styles.badge} testID={`${testID}.badge`}>
+          <Text style={[styles.badgeText, { fontSize: getFontSize(fontSize.xs) }]}>عاجل</Text>
+        </View>
+      )}
+      <View style={styles.headRow}>
+        <View
+          style={[styles.disc, { backgroundColor: withAlpha(appearance.color, '20') }]}
+          testID={`${testID}.disc`}
+        >
+          <Ionicons
+            name={appearance.icon}
+            size={22}
+            color={appearance.color}
+            aria-hidden
+            testID={`${testID}.icon`}
+          />
+        </View>
+        <View style={styles.headText}>
+          <ResponsiveText
+            color={inkOf(appearance.color)}
+            style={[styles.typeLabel, { fontSize: getFontSize(fontSize.sm) }]}
+            testID={`${testID}.type`}
+          >
+            {typeLabelOf(announcement)}
+          </ResponsiveText>
+          <ResponsiveText
+            numberOfLines={2}
+            color={SCREEN_COLORS.text}
+            weight="700"
+            style={[styles.title, lined(getFontSize(fontSize.lg))]}
+            testID={`${testID}.title`}
+          >
+            {announcement.title}
+          </ResponsiveText>
+        </View>
+      </View>
+      <ResponsiveText
+        numberOfLines={3}
+        color={SCREEN_COLORS.body}
+        style={[styles.content, lined(getFontSize(fontSize.base))]}
+        testID={`${testID}.content`}
+      >
+        {announcement.content}
+      </ResponsiveText>
+      <AnnouncementDateDisplay
+        date={announcement.created_at}
+        // The screen stays light in both appearances; the theme's dark grey would vanish on white.
+        iconColor={SCREEN_COLORS.muted}
+        textColor={SCREEN_COLORS.muted}
+        style={styles.date}
+        testID={`${testID}.date`}
+      />
+      {tags.length > 0 && (
+        <View style={styles.tags} testID={`${testID}.tags`}>
+          {tags.map((tag, index) => (
+            <View key={`${tag}-${index}`} style={styles.tag}>
+              <ResponsiveText
+                color={SCREEN_COLORS.muted}
+                style={[styles.tagText, { fontSize: getFontSize(fontSize.xs) }]}
+              >
+                {tag}
+              </ResponsiveText>
+            </View>
+          ))}
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Grows to its cell, so two cards side by side end level.
+  card: {
+    flexGrow: 1,
+    backgroundColor: SCREEN_COLORS.card,
+    borderRadius: borderRadius.lg,
+    borderWidth: 1,
+    borderColor: SCREEN_COLORS.border,
+    ...shadows.sm,
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: -spacing.sm,
+    end: spacing.md,
+    backgroundColor: inkOf('#EF4444'),
+    borderRadius: borderRadius.full,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    zIndex: 1,
+  },
+  badgeText: { color: '#FFFFFF', fontFamily: fontFaces.bold, fontWeight: '700' },
+  headRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: spacing.base,
+  },
+  headText: { flex: 1 },
+  typeLabel: { fontFamily: fontFaces.medium, marginBottom: 2 },
+  title: { fontFamily: fontFaces.bold },
+  content: { fontFamily: fontFaces.regular, marginBottom: spacing.sm },
+  date: { marginBottom: spacing.xs },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
+  tag: {
+    backgroundColor: SCREEN_COLORS.chip,
+    borderRadius: borderRadius.full,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  tagText: { fontFamily: fontFaces.medium },
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { medicalDesignSystem } from '../../ui/theme';
+import { FILTERS, inkOf, type FilterKey } from './announcementRules';
+import { SCREEN_COLORS } from './screenColors';
+
+export interface FilterBarProps {
+  selected: FilterKey;
+  onSelect: (key: FilterKey) => void;
+}
+
+const { spacing, borderRadius, fontSize } = medicalDesignSystem;
+const MIN_TARGET = 48;
+
+export function FilterBar({ selected, onSelect }: FilterBarProps) {
+  const { getFontSize, getSpacing } = useAppContext().responsive;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="announcements.filters"
+      style={styles.bar}
+      contentContainerStyle={[
+        styles.row,
+        { paddingHorizontal: getSpacing(spacing.md), paddingVertical: getSpacing(spacing.sm) },
+      ]}
+    >
+      {FILTERS.map((filter) => {
+        const isSelected = filter.key === selected;
+        const ink = isSelected ? SCREEN_COLORS.white : inkOf(filter.color);
+        return (
+          <Pressable
+            key={filter.key}
+            onPress={() => {
+              if (!isSelected) onSelect(filter.key);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={filter.label}
+            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
+            testID={`announcements.filter.${filter.key}`}
+            style={[
+              styles.entry,
+              isSelected
+                ? { backgroundColor: inkOf(filter.color), borderColor: inkOf(filter.color) }
+                : styles.idle,
+            ]}
+          >
+            <Ionicons
+              name={filter.icon}
+              size={getFontSize(16)}
+              color={isSelected ? SCREEN_COLORS.white : filter.color}
+              aria-hidden
+            />
+            <Text style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}>
+              {filter.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0, backgroundColor: SCREEN_COLORS.band },
+  row: { gap: spacing.sm, alignItems: 'center' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    paddingHorizontal: spacing.md,
+    borderRadius: borderRadius.full,
+    borderWidth: 1,
+  },
+  idle: { backgroundColor: SCREEN_COLORS.filterBackground, borderColor: SCREEN_COLORS.border },
+  label: { fontFamily: fontFaces.medium },
+});

@@ -1,0 +1,82 @@
+import type { Announcement } from '../../backend/announcements';
+import { formatAnnouncementDate, formatDetailedDateTime } from '../../reference/dateUtils';
+import type { IconName } from '../../ui/components/MedicalButton';
+
+export type FilterKey = 'all' | 'urgent' | 'event' | 'health_tip' | 'promotion' | 'general';
+
+export interface Appearance {
+  icon: IconName;
+  /** the glyph and fill colour */
+  color: string;
+}
+
+export interface FilterEntry extends Appearance {
+  key: FilterKey;
+  label: string;
+}
+
+export const ANNOUNCEMENT_LIMIT = 50;
+
+/** In display order. */
+export const FILTERS: readonly FilterEntry[] = [
+  { key: 'all', label: 'الكل', icon: 'grid-outline', color: '#6B7280' },
+  { key: 'urgent', label: 'عاجل', icon: 'alert-circle', color: '#EF4444' },
+  { key: 'event', label: 'فعاليات', icon: 'calendar', color: '#3B82F6' },
+  { key: 'health_tip', label: 'نصائح', icon: 'heart', color: '#10B981' },
+  { key: 'promotion', label: 'عروض', icon: 'pricetag', color: '#F59E0B' },
+  { key: 'general', label: 'عام', icon: 'megaphone', color: '#6B7280' },
+];
+
+const TYPE_APPEARANCE: Readonly<Record<string, Appearance>> = {
+  urgent: { icon: 'alert-circle', color: '#EF4444' },
+  event: { icon: 'calendar', color: '#3B82F6' },
+  health_tip: { icon: 'heart', color: '#10B981' },
+  promotion: { icon: 'pricetag', color: '#F59E0B' },
+  general: { icon: 'megaphone', color: '#6B7280' },
+};
+const UNKNOWN_TYPE: Appearance = { icon: 'information-circle', color: '#9CA3AF' };
+
+export function getAnnouncementIcon(type: string): Appearance {
+  return Object.prototype.hasOwnProperty.call(TYPE_APPEARANCE, type) ? TYPE_APPEARANCE[type] : UNKNOWN_TYPE;
+}
+
+// The type colours are too light for text on white (the amber one reaches 2:1). Words, and the
+// white words on a selected filter, use a darker shade of the same hue, at least 4.5:1.
+const INK: Readonly<Record<string, string>> = {
+  '#EF4444': '#B91C1C',
+  '#3B82F6': '#1D4ED8',
+  '#10B981': '#047857',
+  '#F59E0B': '#B45309',
+  '#6B7280': '#4B5563',
+  '#9CA3AF': '#4B5563',
+};
+export const inkOf = (color: string): string => INK[color] ?? color;
+
+/** The badge depends on the priority alone. */
+export const isUrgentPriority = (announcement: Announcement): boolean => announcement.priority === 2;
+
+export const typeLabelOf = (announcement: Announcement): string =>
+  announcement.type_label || announcement.type;
+
+const MAX_TAGS = 3;
+export const visibleTags = (announcement: Announcement): string[] => announcement.tags.slice(0, MAX_TAGS);
+
+export const countLine = (count: number): string => `${count} إعلان متاح`;
+
+/** The card's accessible name: type, the urgency the badge shows in colour, title and date. */
+export function cardLabel(announcement: Announcement): string {
+  const urgent = isUrgentPriority(announcement) ? '، عاجل' : '';
+  const date = formatAnnouncementDate(announcement.created_at);
+  return `${typeLabelOf(announcement)}${urgent}: ${announcement.title}، ${date}`;
+}
+
+const dateLine = (announcement: Announcement): string =>
+  `📅 التاريخ: ${formatDetailedDateTime(announcement.created_at)}`;
+
+/** The details dialog's text: the content, an empty line, the date. */
+export const detailsMessage = (announcement: Announcement): string =>
+  `${announcement.content}\n\n${dateLine(announcement)}`;
+
+/** What "مشاركة" hands on: the title first, since some targets drop the share title. */
+export const shareMessage = (announcement: Announcement): string =>
+  `${announcement.title}\n\n${detailsMessage(announcement)}`;

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  CATEGORY_PAGE_SIZE,
+  getCategoryStats as fetchCategoryStats,
+  getDoctorsByCategoryPage,
+} from '../../backend/doctorQueries';
+import type { CategoryStatsRow } from '../../backend/database.types';
+import type { DoctorListItem } from '../../backend/doctorRecords';
+import { fillDirectoryCacheOnce, getCachedCategoryDoctors } from './cachedCategoryDoctors';
+import type { CategoryStats } from './categoryDoctorsRules';
+
+export interface CategoryDoctorsState {
+  doctors: DoctorListItem[];
+  /** The whole specialty's figures from the backend; null until they arrive or when they cannot. */
+  stats: CategoryStats | null;
+  loading: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  /** The last page could not be loaded; the list stays and the footer offers to try again. */
+  moreFailed: boolean;
+  /** Set while the list is the device's copy of the directory: when that copy was saved. */
+  savedAt: number | null;
+  fromCache: boolean;
+}
+
+const INITIAL: CategoryDoctorsState = {
+  doctors: [],
+  stats: null,
+  loading: true,
+  loadingMore: false,
+  hasMore: false,
+  moreFailed: false,
+  savedAt: null,
+  fromCache: false,
+};
+
+const statsOf = (row: CategoryStatsRow | null): CategoryStats | null =>
+  row && {
+    total: row.total_doctors,
+    available: row.available_doctors,
+    averageExperience: row.average_experience,
+  };
+
+/** Adds a page, leaving out any doctor the list already holds. */
+export function appendPage(
+  list: readonly DoctorListItem[],
+  page: readonly DoctorListItem[],
+): DoctorListItem[] {
+  const shown = new Set(list.map((doctor) => doctor.id));
+  return [...list, ...page.filter((doctor) => !shown.has(doctor.id))];
+}
+
+/**
+ * The doctors of one specialty, page by page, with the specialty's figures. When the backend cannot be
+ * reached the device's copy of the directory stands in, with the time it was saved.
+ */
+export function useCategoryDoctors(categoryId: string) {
+  const [state, setState] = useState<CategoryDoctorsState>(INITIAL);
+  // The state the callbacks act on, kept beside React's so a scroll event never reads a stale list.
+  const latest = useRef<CategoryDoctorsState>(INITIAL);
+  // Bumped by every reload: pages that belong to an older load are dropped.
+  const generation = useRef(0);
+  const paging = useRef(false);
+  const mounted = useRef(true);
+
+  const commit = useCallback((change: Partial<CategoryDoctorsState>) => {
+    latest.current = { ...latest.current, ...change };
+    if (mounted.current) setState(latest.current);
+  }, []);
+
+  const refetch = useCallback(async () => {
+    const run = ++generation.current;
+    paging.current = false;
+    commit({ loading: true });
+    const [page, figures] = await Promise.all([
+      getDoctorsByCategoryPage(categoryId),
+      fetchCategoryStats(categoryId),
+    ]);
+    if (run !== generation.current) return;
+    const stats = statsOf(figures);
+    if (page) {
+      commit({
+        doctors: page,
+        stats,
+        loading: false,
+        loadingMore: false,
+        hasMore: page.length === CATEGORY_PAGE_SIZE,
+        moreFailed: false,
+        savedAt: null,
+        fromCache: false,
+      });
+      fillDirectoryCacheOnce();
+      return;
+    }
+    const cached = await getCachedCategoryDoctors(categoryId);
+    if (run !== generation.current) return;
+    if (cached.doctors.length === 0 && latest.current.doctors.length > 0) {
+      // A failed refresh with nothing cached keeps what is already on screen.
+      commit({ loading: false, loadingMore: false });
+      return;
+    }
+    commit({
+      doctors: cached.doctors,
+      stats,
+      loading: false,
+      loadingMore: false,
+      hasMore: false,
+      moreFailed: false,
+      savedAt: cached.savedAt,
+      fromCache: cached.doctors.length > 0,
+    });
+  }, [categoryId, commit]);
+
+  const loadMore = useCallback(async () => {
+    const { doctors, hasMore } = latest.current;
+    if (paging.current || !hasMore || doctors.length === 0) return;
+    paging.current = true;
+    const run = generation.current;
+    commit({ loadingMore: true, moreFailed: false });
+    const last = doctors[doctors.length - 1];
+    const page = await getDoctorsByCategoryPage(categoryId, { name: last.name, id: last.id });
+    if (run !== generation.current) return;
+    paging.current = false;
+    if (page === null) {
+      commit({ loadingMore: false, moreFailed: true });
+      return;
+    }
+    commit({
+      doctors: appendPage(latest.current.doctors, page),
+      loadingMore: false,
+      hasMore: page.length === CATEGORY_PAGE_SIZE,
+    });
+  }, [categoryId, commit]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (categoryId) void refetch();
+  }, [categoryId, refetch]);
+
+  return { ...state, refetch, loadMore };
+}

@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import type { ContactKind } from './contactRules';
+import { CONTACT_GRADIENTS, detailsTheme } from './detailsPalette';
+import { Hidden } from './Hidden';
+
+const { spacing, borderRadius, shadows } = medicalDesignSystem;
+
+const BUTTONS: Record<ContactKind, { icon: ComponentProps<typeof Ionicons>['name']; label: string }> = {
+  call: { icon: 'call-outline', label: 'اتصال' },
+  whatsapp: { icon: 'logo-whatsapp', label: 'واتساب' },
+  email: { icon: 'mail-outline', label: 'ايميل' },
+};
+
+export interface ContactRowProps {
+  kinds: readonly ContactKind[];
+  doctorName: string;
+  onPress: (kind: ContactKind) => void;
+}
+
+export function ContactRow({ kinds, doctorName, onPress }: ContactRowProps) {
+  const { getFontSize } = useAppContext().responsive;
+  if (kinds.length === 0) return null;
+  return (
+    <View style={styles.row} testID="details.contact">
+      {kinds.map((kind) => (
+        <Pressable
+          key={kind}
+          onPress={() => onPress(kind)}
+          accessibilityRole="button"
+          accessibilityLabel={`${BUTTONS[kind].label} ${doctorName}`}
+          testID={`details.contact.${kind}`}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <LinearGradient
+            colors={CONTACT_GRADIENTS[kind]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.fill}
+          >
+            <Hidden>
+              <Ionicons name={BUTTONS[kind].icon} size={24} color="#FFFFFF" />
+            </Hidden>
+            <Text style={[styles.label, { fontSize: getFontSize(15) }]}>{BUTTONS[kind].label}</Text>
+          </LinearGradient>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: detailsTheme.divider,
+  },
+  button: { flex: 1, minHeight: 64, borderRadius: borderRadius.lg, overflow: 'hidden', ...shadows.sm },
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: '#FFFFFF', fontFamily: fontFaces.semiBold, fontWeight: '600' },
+});

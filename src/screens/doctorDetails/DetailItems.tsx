@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SolidIcon } from '../../ui/icons/glyphSets';
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import { listLines, type DetailItem } from './contactRules';
+import { detailsTheme } from './detailsPalette';
+import { Hidden } from './Hidden';
+
+const { spacing, borderRadius } = medicalDesignSystem;
+const ICON_CIRCLE = 44;
+
+export interface DetailItemsProps {
+  items: readonly DetailItem[];
+  /** Shown at the end of the address item when the practice has a position. */
+  onShowMap?: () => void;
+}
+
+export function DetailItems({ items, onShowMap }: DetailItemsProps) {
+  const { getFontSize } = useAppContext().responsive;
+  const valueText = [styles.value, { fontSize: getFontSize(16) }];
+  return (
+    <View style={styles.list} testID="details.items">
+      {items.map((item) => (
+        <View key={item.key} style={styles.item} testID={`details.item.${item.key}`}>
+          <Hidden style={styles.iconCircle}>
+            <SolidIcon name={item.icon} size={18} color={detailsTheme.primary} />
+          </Hidden>
+          <View style={styles.body}>
+            <Text style={[styles.title, { fontSize: getFontSize(14) }]}>{item.title}</Text>
+            {typeof item.value === 'string' ? (
+              <Text style={valueText}>{item.value}</Text>
+            ) : (
+              listLines(item.value).map((line, index) => (
+                <Text key={index} style={valueText}>
+                  {line}
+                </Text>
+              ))
+            )}
+            {item.key === 'address' && onShowMap && (
+              <Pressable
+                onPress={onShowMap}
+                accessibilityRole="link"
+                accessibilityLabel="عرض على الخريطة"
+                testID="details.item.address.map"
+                style={styles.mapLink}
+              >
+                <Hidden>
+                  <Ionicons name="map-outline" size={18} color={detailsTheme.primaryDark} />
+                </Hidden>
+                <Text style={[styles.mapText, { fontSize: getFontSize(15) }]}>عرض على الخريطة</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.base, paddingTop: spacing.base, gap: spacing.base },
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  iconCircle: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: ICON_CIRCLE / 2,
+    backgroundColor: detailsTheme.primaryUltraLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, alignItems: 'flex-start' },
+  title: { color: detailsTheme.textSecondary, fontFamily: fontFaces.medium, marginBottom: 2 },
+  value: { color: detailsTheme.textPrimary, fontFamily: fontFaces.regular, lineHeight: 24 },
+  mapLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 48,
+    paddingEnd: spacing.sm,
+    borderRadius: borderRadius.base,
+  },
+  mapText: {
+    color: detailsTheme.primaryDark,
+    fontFamily: fontFaces.semiBold,
+    textDecorationLine: 'underline',
+  },
+});

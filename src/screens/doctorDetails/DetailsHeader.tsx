@@ -1,0 +1,229 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CommunityIcon, SolidIcon } from '../../ui/icons/glyphSets';
+import { useAppContext } from '../../app/AppContext';
+import type { Doctor } from '../../backend/doctorRecords';
+import { fontFaces } from '../../platform/fonts';
+import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import { detailsTheme, GLASS, HEADER_GRADIENT } from './detailsPalette';
+import { Hidden } from './Hidden';
+
+const { spacing, borderRadius } = medicalDesignSystem;
+const WHITE = '#FFFFFF';
+const BUTTON = 48;
+
+// Read once, when the page is first used: the header keeps its size through a rotation.
+let windowSize: { width: number; height: number } | undefined;
+const firstWindow = () => (windowSize ??= Dimensions.get('window'));
+
+interface RoundButtonProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  color?: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  selected?: boolean;
+}
+
+function RoundButton({ icon, color = WHITE, label, testID, onPress, selected }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      testID={testID}
+      hitSlop={4}
+      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+    >
+      <Hidden>
+        <Ionicons name={icon} size={24} color={color} testID={`${testID}.icon.${icon}`} />
+      </Hidden>
+    </Pressable>
+  );
+}
+
+export interface DetailsHeaderProps {
+  doctor: Doctor;
+  isFavorite: boolean;
+  onBack: () => void;
+  onShare: () => void;
+  onToggleFavorite: () => void;
+}
+
+export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFavorite }: DetailsHeaderProps) {
+  const { isRTLLayout, insets, getFontSize } = useAppContext().responsive;
+  const { width, height } = firstWindow();
+  const picture = Math.round(width * 0.35);
+  const [pictureLoaded, setPictureLoaded] = useState(false);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const showPicture = Boolean(doctor.avatar_url) && !pictureFailed;
+
+  return (
+    <LinearGradient
+      colors={HEADER_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      testID="details.header"
+      style={[styles.header, { minHeight: height * 0.4, paddingTop: insets.top + spacing.sm }]}
+    >
+      <View pointerEvents="none" style={[styles.circle, styles.circleOne]} />
+      <View pointerEvents="none" style={[styles.circle, styles.circleTwo]} />
+      <View pointerEvents="none" style={[styles.circle, styles.circleThree]} />
+
+      <View style={styles.topRow}>
+        <RoundButton
+          icon={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
+          label="رجوع"
+          testID="details.header.back"
+          onPress={onBack}
+        />
+        <View style={styles.endButtons}>
+          <RoundButton
+            icon="share-social-outline"
+            label="مشاركة"
+            testID="details.header.share"
+            onPress={onShare}
+          />
+          <RoundButton
+            icon={isFavorite ? 'heart' : 'heart-outline'}
+            color={isFavorite ? detailsTheme.accent : WHITE}
+            label={isFavorite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
+            testID="details.header.favorite"
+            selected={isFavorite}
+            onPress={onToggleFavorite}
+          />
+        </View>
+      </View>
+
+      <View style={styles.identity}>
+        <View
+          style={[styles.picture, { width: picture, height: picture, borderRadius: picture / 2 }]}
+          testID="details.header.picture"
+        >
+          {showPicture ? (
+            <>
+              <Image
+                source={{ uri: doctor.avatar_url ?? undefined }}
+                style={StyleSheet.absoluteFill}
+                onLoad={() => setPictureLoaded(true)}
+                onError={() => setPictureFailed(true)}
+                accessibilityIgnoresInvertColors
+                alt=""
+              />
+              {!pictureLoaded && (
+                <ActivityIndicator
+                  color={WHITE}
+                  style={StyleSheet.absoluteFill}
+                  testID="details.header.pictureSpinner"
+                />
+              )}
+            </>
+          ) : (
+            <LinearGradient
+              colors={['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.1)']}
+              style={[StyleSheet.absoluteFill, styles.placeholder]}
+            >
+              <Hidden>
+                <SolidIcon name="user-md" size={Math.round(width * 0.15)} color={WHITE} />
+              </Hidden>
+            </LinearGradient>
+          )}
+        </View>
+
+        <View style={styles.nameRow}>
+          <Text
+            accessibilityRole="header"
+            aria-level={1}
+            style={[styles.name, { fontSize: getFontSize(28) }]}
+            testID="details.name"
+          >
+            {doctor.name}
+          </Text>
+          {doctor.is_verified === true && (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="طبيب موثّق"
+              testID="details.verified"
+              style={styles.verified}
+            >
+              <CommunityIcon name="check-decagram" size={24} color={detailsTheme.primaryUltraLight} />
+            </View>
+          )}
+        </View>
+        <View style={styles.specialtyPill}>
+          <Text style={[styles.specialty, { fontSize: getFontSize(18) }]} testID="details.specialty">
+            {doctor.specialty}
+          </Text>
+        </View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: spacing.base,
+    paddingBottom: spacing.xl,
+    overflow: 'hidden',
+    borderBottomStartRadius: borderRadius.xl,
+    borderBottomEndRadius: borderRadius.xl,
+  },
+  // Decoration by physical edge: it is light, not part of the reading order.
+  circle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  circleOne: { width: 220, height: 220, borderRadius: 110, top: -80, right: -60 },
+  circleTwo: { width: 160, height: 160, borderRadius: 80, bottom: -50, left: -40 },
+  circleThree: { width: 90, height: 90, borderRadius: 45, top: '45%', left: '60%' },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  endButtons: { flexDirection: 'row', gap: spacing.sm },
+  roundButton: {
+    width: BUTTON,
+    height: BUTTON,
+    minWidth: BUTTON,
+    minHeight: BUTTON,
+    borderRadius: BUTTON / 2,
+    backgroundColor: GLASS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  identity: { alignItems: 'center', marginTop: spacing.sm },
+  picture: {
+    overflow: 'hidden',
+    borderWidth: 3,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    marginTop: spacing.md,
+  },
+  name: {
+    color: WHITE,
+    fontFamily: fontFaces.bold,
+    fontWeight: '700',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  verified: { alignItems: 'center', justifyContent: 'center' },
+  specialtyPill: {
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.xs,
+    borderRadius: borderRadius.full,
+    backgroundColor: GLASS,
+  },
+  specialty: { color: WHITE, fontFamily: fontFaces.medium, textAlign: 'center' },
+});

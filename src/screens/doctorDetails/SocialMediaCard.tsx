@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import type { SocialLink } from './contactRules';
+import { detailsTheme, SECTION_CARD } from './detailsPalette';
+import { Hidden } from './Hidden';
+
+const { spacing } = medicalDesignSystem;
+const BUTTON = 52;
+
+export interface SocialMediaCardProps {
+  links: readonly SocialLink[];
+  onOpen: (address: string) => void;
+}
+
+export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
+  const { getFontSize } = useAppContext().responsive;
+  if (links.length === 0) return null;
+  return (
+    <View style={styles.card} testID="details.social">
+      <View style={styles.titleRow}>
+        <Hidden>
+          <Ionicons name="share-social-outline" size={20} color={detailsTheme.primary} />
+        </Hidden>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.title, { fontSize: getFontSize(18) }]}>
+          التواصل الاجتماعي
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        {links.map((link) => (
+          <Pressable
+            key={link.network}
+            onPress={() => onOpen(link.address)}
+            accessibilityRole="link"
+            accessibilityLabel={link.label}
+            testID={`details.social.${link.network}`}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Hidden>
+              <Ionicons
+                name={link.icon}
+                size={26}
+                color={link.color}
+                testID={`details.social.${link.network}.icon.${link.icon}`}
+              />
+            </Hidden>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: SECTION_CARD,
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  title: { color: detailsTheme.textPrimary, fontFamily: fontFaces.bold, fontWeight: '700' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.md },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    backgroundColor: detailsTheme.primaryUltraLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

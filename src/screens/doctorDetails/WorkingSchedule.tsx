@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SolidIcon } from '../../ui/icons/glyphSets';
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import { detailsTheme, SECTION_CARD } from './detailsPalette';
+import { Hidden } from './Hidden';
+import { formatOpenNow, type OpenNow, type ScheduleRow } from './schedule';
+
+const { spacing, borderRadius } = medicalDesignSystem;
+
+export interface WorkingScheduleProps {
+  rows: readonly ScheduleRow[];
+  openNow: OpenNow | null;
+}
+
+export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
+  const { getFontSize } = useAppContext().responsive;
+  return (
+    <View style={styles.card} testID="details.schedule">
+      <View style={styles.titleRow}>
+        <Hidden>
+          <SolidIcon name="calendar-alt" size={20} color={detailsTheme.primary} />
+        </Hidden>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.title, { fontSize: getFontSize(18) }]}>
+          أوقات و أيام الدوام
+        </Text>
+      </View>
+
+      {openNow && (
+        <View style={styles.openNow} testID="details.schedule.openNow">
+          <Hidden>
+            <Ionicons
+              name={openNow.open ? 'time' : 'time-outline'}
+              size={18}
+              color={openNow.open ? OPEN_INK : detailsTheme.errorDark}
+            />
+          </Hidden>
+          <Text
+            testID="details.schedule.openNow.text"
+            style={[
+              styles.openNowText,
+              { fontSize: getFontSize(15), color: openNow.open ? OPEN_INK : detailsTheme.errorDark },
+            ]}
+          >
+            {formatOpenNow(openNow)}
+          </Text>
+        </View>
+      )}
+
+      {rows.map((row) => (
+        <View
+          key={row.key}
+          accessible
+          accessibilityLabel={`${row.name}${row.isToday ? ' (اليوم)' : ''}: ${row.hours}`}
+          accessibilityState={{ selected: row.isToday }}
+          aria-selected={row.isToday}
+          testID={`details.schedule.row.${row.key}`}
+          style={[styles.row, row.isToday && styles.today]}
+        >
+          <Text style={[styles.day, { fontSize: getFontSize(16) }, row.isToday && styles.todayDay]}>
+            {row.name}
+          </Text>
+          <Text style={[styles.hours, { fontSize: getFontSize(16) }, row.closed && styles.closedHours]}>
+            {row.hours}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// Inks dark enough for text on white and on today's tinted row.
+const CLOSED_INK = '#B71C1C';
+const OPEN_INK = '#117A37';
+
+const styles = StyleSheet.create({
+  card: SECTION_CARD,
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
+  title: { color: detailsTheme.textPrimary, fontFamily: fontFaces.bold, fontWeight: '700' },
+  openNow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
+  openNowText: { fontFamily: fontFaces.semiBold, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: detailsTheme.divider,
+  },
+  today: { backgroundColor: detailsTheme.primaryUltraLight, borderRadius: borderRadius.base },
+  day: { color: detailsTheme.textSecondary, fontFamily: fontFaces.medium },
+  todayDay: { color: detailsTheme.primaryDark, fontFamily: fontFaces.bold, fontWeight: '700' },
+  hours: { color: detailsTheme.textPrimary, fontFamily: fontFaces.regular },
+  closedHours: { color: CLOSED_INK, fontFamily: fontFaces.bold, fontWeight: '700' },
+});

@@ -1,0 +1,123 @@
+import type { Doctor } from '../../backend/doctorRecords';
+import {
+  contactKinds,
+  detailItems,
+  detailsWhatsAppAddress,
+  formatDetailsWhatsAppNumber,
+  geoAddress,
+  openStreetMapAddress,
+  positionOf,
+  shareMessage,
+  socialLinks,
+  webPageAddress,
+} from './contactRules';
+
+describe("the page's WhatsApp rule", () => {
+  it.each([
+    ['0770 123 4567', '+9647701234567'],
+    ['+964 7701234567', '+9647701234567'],
+    ['7701234567', '+9647701234567'],
+    ['9647701234567', '+9647701234567'],
+    // Only one leading zero goes, so the international prefix leaves a zero behind.
+    ['009647701234567', '+96409647701234567'],
+  ])('%j becomes %j', (value, expected) => {
+    expect(formatDetailsWhatsAppNumber(value)).toBe(expected);
+  });
+
+  it('keeps the plus sign unencoded and encodes the greeting', () => {
+    expect(detailsWhatsAppAddress('07701234567', 'أحمد', encodeURIComponent)).toBe(
+      `whatsapp://send?phone=+9647701234567&text=${encodeURIComponent(
+        'مرحباً دكتور أحمد, أتواصل معك من خلال تطبيق سلمورا.',
+      )}`,
+    );
+  });
+});
+
+const doctor = (fields: Partial<Doctor>): Doctor => ({
+  id: 'd-1',
+  name: 'د. علي',
+  specialty: 'قلب',
+  ...fields,
+});
+
+describe('contactKinds', () => {
+  it.each<[Partial<Doctor>, string[]]>([
+    [{ phone: '0770', whatsapp: '0770', email: 'a@b.c' }, ['call', 'whatsapp', 'email']],
+    [{ whatsapp: '0770' }, ['whatsapp']],
+    [{ phone: '', whatsapp: null, email: 'a@b.c' }, ['email']],
+    [{}, []],
+  ])('%j shows %j', (fields, expected) => {
+    expect(contactKinds(doctor(fields))).toEqual(expected);
+  });
+});
+
+describe('detailItems', () => {
+  it('keeps page order, shows 0 years and an empty list, drops empty texts', () => {
+    const items = detailItems(
+      doctor({
+        bio: '',
+        address: 'كربلاء',
+        qualifications: ['بورد', 'دبلوم'],
+        experience_years: 0,
+        services: [],
+      }),
+    );
+    expect(items.map(({ key, value }) => [key, value])).toEqual([
+      ['address', 'كربلاء'],
+      ['qualifications', ['بورد', 'دبلوم']],
+      ['experience', '0'],
+      ['services', []],
+    ]);
+  });
+
+  it('hides a missing experience', () => {
+    expect(detailItems(doctor({ bio: 'نبذة' })).map((item) => item.key)).toEqual(['bio']);
+  });
+});
+
+describe('socialLinks', () => {
+  it('keeps the members in order with their own logos, and drops empty addresses', () => {
+    const links = socialLinks({
+      facebook: 'https://fb/x',
+      twitter: 'https://tw/x',
+      tiktok: '',
+      mastodon: 'https://m/x',
+    });
+    expect(links.map(({ network, icon }) => [network, icon])).toEqual([
+      ['facebook', 'logo-facebook'],
+      ['twitter', 'logo-twitter'],
+      ['mastodon', 'link-outline'],
+    ]);
+  });
+
+  it.each([[null], [{}]])('has no buttons for %j', (value) => {
+    expect(socialLinks(value)).toEqual([]);
+  });
+});
+
+describe('share and map addresses', () => {
+  it('shares name, specialty, phone, the web page and the app link', () => {
+    expect(
+      shareMessage(doctor({ phone: '07810000016' }), webPageAddress('https://salmora.example/', 'd-1')),
+    ).toBe('د. علي\nقلب\nالهاتف: 07810000016\nhttps://salmora.example/doctor/d-1\nsalmora://doctor/d-1');
+    expect(shareMessage(doctor({}), null)).toBe('د. علي\nقلب\nsalmora://doctor/d-1');
+  });
+
+  it('builds the geo: and OpenStreetMap addresses', () => {
+    const position = positionOf({ latitude: 32.5, longitude: 44.02 });
+    expect(position).not.toBeNull();
+    expect(geoAddress(position!, 'د. علي', encodeURIComponent)).toBe(
+      `geo:32.5,44.02?q=32.5,44.02(${encodeURIComponent('د. علي')})`,
+    );
+    expect(openStreetMapAddress(position!)).toBe(
+      'https://www.openstreetmap.org/?mlat=32.5&mlon=44.02#map=17/32.5/44.02',
+    );
+  });
+
+  it.each([[{ latitude: 32.5 }], [{ latitude: null, longitude: 44 }], [{}]])(
+    'has no position for %j',
+    (fields) => {
+      expect(positionOf(fields)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,155 @@
+import type { Doctor } from '../../backend/doctorRecords';
+
+/**
+ * This page's own WhatsApp number: digits only, one leading 0 dropped, 964 put in front when
+ * missing, then "+". Unlike the cards' rule it keeps the plus sign.
+ */
+export function formatDetailsWhatsAppNumber(value: string): string {
+  let digits = value.replace(/\D/g, '');
+  if (digits.startsWith('0')) digits = digits.slice(1);
+  if (!digits.startsWith('964')) digits = `964${digits}`;
+  return `+${digits}`;
+}
+
+export const detailsWhatsAppGreeting = (name: string): string =>
+  `مرحباً دكتور ${name}, أتواصل معك من خلال تطبيق سلمورا.`;
+
+/** `encode` is the platform's URI-component encoding; the number's plus sign stays as it is. */
+export function detailsWhatsAppAddress(
+  whatsapp: string,
+  name: string,
+  encode: (text: string) => string,
+): string {
+  return `whatsapp://send?phone=${formatDetailsWhatsAppNumber(whatsapp)}&text=${encode(detailsWhatsAppGreeting(name))}`;
+}
+
+export const APP_LINK_BASE = 'salmora://doctor/';
+
+/** The doctor's page on the web site, when the app runs from one. */
+export const webPageAddress = (origin: string, doctorId: string): string =>
+  `${origin.replace(/\/+$/, '')}/doctor/${encodeURIComponent(doctorId)}`;
+
+/** What the share button sends: who the doctor is, how to reach them, and where the page is. */
+export function shareMessage(
+  doctor: Pick<Doctor, 'id' | 'name' | 'specialty' | 'phone'>,
+  webAddress: string | null,
+): string {
+  const lines = [doctor.name, doctor.specialty];
+  if (doctor.phone) lines.push(`الهاتف: ${doctor.phone}`);
+  if (webAddress) lines.push(webAddress);
+  lines.push(`${APP_LINK_BASE}${encodeURIComponent(doctor.id)}`);
+  return lines.filter((line) => line !== '').join('\n');
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export function positionOf(doctor: Pick<Doctor, 'latitude' | 'longitude'>): Position | null {
+  const { latitude, longitude } = doctor;
+  return isCoordinate(latitude) && isCoordinate(longitude) ? { latitude, longitude } : null;
+}
+
+/** Android's map chooser, with a pin named after the doctor. */
+export const geoAddress = (
+  { latitude, longitude }: Position,
+  name: string,
+  encode: (text: string) => string,
+) => `geo:${latitude},${longitude}?q=${latitude},${longitude}(${encode(name)})`;
+
+export const openStreetMapAddress = ({ latitude, longitude }: Position) =>
+  `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
+
+export interface DetailItem {
+  key: 'bio' | 'address' | 'qualifications' | 'experience' | 'services';
+  icon: 'info-circle' | 'map-marker-alt' | 'graduation-cap' | 'star' | 'briefcase-medical';
+  title: string;
+  /** one text, or one line per element of a list */
+  value: string | readonly string[];
+}
+
+type ItemValue = string | number | readonly string[] | null | undefined;
+
+function shownValue(value: ItemValue): string | readonly string[] | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'number') return String(value);
+  return value;
+}
+
+/** The detail items in page order; a missing or empty text is left out, an empty list is kept. */
+export function detailItems(doctor: Doctor): DetailItem[] {
+  const candidates: [DetailItem['key'], DetailItem['icon'], string, ItemValue][] = [
+    ['bio', 'info-circle', 'نبذة تعريفية', doctor.bio],
+    ['address', 'map-marker-alt', 'العنوان', doctor.address],
+    ['qualifications', 'graduation-cap', 'الشهادات', doctor.qualifications],
+    ['experience', 'star', 'سنوات الخبرة', doctor.experience_years],
+    ['services', 'briefcase-medical', 'الخدمات', doctor.services],
+  ];
+  const items: DetailItem[] = [];
+  for (const [key, icon, title, raw] of candidates) {
+    const value = shownValue(raw);
+    if (value !== null) items.push({ key, icon, title, value });
+  }
+  return items;
+}
+
+export const listLines = (value: readonly string[]): string[] => value.map((element) => `• ${element}`);
+
+export type ContactKind = 'call' | 'whatsapp' | 'email';
+
+const present = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value !== '';
+
+/** The contact buttons in row order, only those whose field holds a value. */
+export function contactKinds(doctor: Pick<Doctor, 'phone' | 'whatsapp' | 'email'>): ContactKind[] {
+  const kinds: ContactKind[] = [];
+  if (present(doctor.phone)) kinds.push('call');
+  if (present(doctor.whatsapp)) kinds.push('whatsapp');
+  if (present(doctor.email)) kinds.push('email');
+  return kinds;
+}
+
+export interface SocialLink {
+  network: string;
+  address: string;
+  icon:
+    | 'logo-facebook'
+    | 'logo-instagram'
+    | 'logo-youtube'
+    | 'logo-tiktok'
+    | 'logo-twitter'
+    | 'logo-linkedin'
+    | 'logo-snapchat'
+    | 'paper-plane'
+    | 'link-outline';
+  color: string;
+  label: string;
+}
+
+// A network the page does not know gets a plain link glyph: another network's logo would mislead.
+const NETWORKS: Record<string, Omit<SocialLink, 'network' | 'address'>> = {
+  facebook: { icon: 'logo-facebook', color: '#1877F2', label: 'فيسبوك' },
+  instagram: { icon: 'logo-instagram', color: '#E4405F', label: 'إنستغرام' },
+  youtube: { icon: 'logo-youtube', color: '#FF0000', label: 'يوتيوب' },
+  tiktok: { icon: 'logo-tiktok', color: '#000000', label: 'تيك توك' },
+  twitter: { icon: 'logo-twitter', color: '#1DA1F2', label: 'تويتر' },
+  x: { icon: 'logo-twitter', color: '#000000', label: 'إكس' },
+  linkedin: { icon: 'logo-linkedin', color: '#0A66C2', label: 'لينكدإن' },
+  snapchat: { icon: 'logo-snapchat', color: '#A68B00', label: 'سناب شات' },
+  telegram: { icon: 'paper-plane', color: '#229ED9', label: 'تيليجرام' },
+};
+
+/** One button per member with an address, in the members' order. */
+export function socialLinks(socialMedia: Doctor['social_media']): SocialLink[] {
+  if (!socialMedia) return [];
+  return Object.entries(socialMedia)
+    .filter(([, address]) => typeof address === 'string' && address !== '')
+    .map(([network, address]) => ({
+      network,
+      address,
+      ...(NETWORKS[network.toLowerCase()] ?? { icon: 'link-outline', color: '#525B75', label: network }),
+    }));
+}

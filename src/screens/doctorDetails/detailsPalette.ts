@@ -1,0 +1,33 @@
+import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import { lightMedicalTheme } from '../../ui/theme/medicalTheme';
+
+/** The page draws in the light theme whatever the appearance: its header is one fixed gradient. */
+export const detailsTheme = lightMedicalTheme;
+
+export const HEADER_GRADIENT = ['#4c669f', '#3b5998', '#192f6a'] as const;
+export const GLASS = 'rgba(255, 255, 255, 0.15)';
+
+// The darker stops keep white labels at 4.5:1 or more.
+export const CONTACT_GRADIENTS = {
+  call: [detailsTheme.primaryDark, detailsTheme.primary],
+  whatsapp: ['#0B7A3B', '#075E54'],
+  email: [detailsTheme.purple600, detailsTheme.consultation],
+} as const;
+
+export const STATE_GRADIENTS = {
+  loading: [detailsTheme.primaryDark, detailsTheme.primary],
+  error: [detailsTheme.errorDark, '#B71C1C'],
+} as const;
+
+const { spacing, borderRadius } = medicalDesignSystem;
+
+/** The frame of the page's lower cards (schedule, social links). */
+export const SECTION_CARD = {
+  marginHorizontal: spacing.base,
+  marginTop: spacing.lg,
+  padding: spacing.base,
+  borderRadius: borderRadius.xl,
+  borderWidth: 1,
+  borderColor: detailsTheme.divider,
+  backgroundColor: detailsTheme.surface,
+} as const;

@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFaces } from '../../platform/fonts';
+import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { emergencyColors as colors } from './emergencyColors';
+import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
+
+export interface EmergencyContactCardProps {
+  contact: EmergencyContact;
+  onPress: (contact: EmergencyContact) => void;
+}
+
+export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardProps) {
+  const availability = availabilityLabel(contact);
+  return (
+    <Pressable
+      onPress={() => onPress(contact)}
+      accessibilityRole="button"
+      accessibilityLabel={`${contact.name}، ${contact.specialty}، ${contact.phone}، ${availability}`}
+      testID={`emergency.contact.${contact.id}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.column}>
+        <View style={styles.row}>
+          <View
+            testID={`emergency.contact.${contact.id}.dot`}
+            style={[
+              styles.dot,
+              { backgroundColor: contact.isAvailable24h ? colors.available : colors.limited },
+            ]}
+          />
+          <Text style={styles.name}>{contact.name}</Text>
+        </View>
+        <Text style={styles.specialty}>{contact.specialty}</Text>
+        <View style={styles.row}>
+          <DecorativeIcon name="call" size={16} color={colors.phone} />
+          <Text style={styles.phone}>{contact.phone}</Text>
+        </View>
+        <Text style={styles.availability}>{availability}</Text>
+      </View>
+      <View style={styles.callCircle}>
+        <DecorativeIcon name="call" size={24} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    marginBottom: 12,
+    borderRadius: 15,
+    backgroundColor: colors.card,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  column: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  name: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: 'bold',
+    fontFamily: fontFaces.bold,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  specialty: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.muted, textAlign: 'right' },
+  phone: { fontSize: 14, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.phone },
+  availability: {
+    fontSize: 12,
+    fontFamily: fontFaces.regular,
+    color: colors.muted,
+    textAlign: 'right',
+  },
+  callCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+});

@@ -1,0 +1,19 @@
+// The emergency screen keeps these colours in the light and the dark appearance alike.
+export const emergencyColors = {
+  background: '#F9FAFB',
+  card: '#FFFFFF',
+  red: '#EF4444',
+  // The header band and the quick action are one step darker than the accent red, so white text on
+  // them stays readable (at least 4.5:1).
+  headerStart: '#DC2626',
+  headerEnd: '#B91C1C',
+  action: '#DC2626',
+  white: '#FFFFFF',
+  text: '#1F2937',
+  body: '#374151',
+  muted: '#6B7280',
+  phone: '#4F46E5',
+  available: '#10B981',
+  limited: '#F59E0B',
+  check: '#10B981',
+} as const;

@@ -1,0 +1,51 @@
+import type { DoctorListItem } from '../../backend/doctorRecords';
+import { transformDoctor } from '../../backend/doctorRecords';
+import { getDoctorsByIds } from '../../backend/doctorsByIds';
+import { log } from '../../platform/log';
+import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
+
+export interface FavoriteDoctors {
+  doctors: ReadonlyMap<string, DoctorListItem>;
+  /** Set when the backend could not be reached and the doctors come from the device's copy. */
+  cachedAt: string | null;
+  fromCache: boolean;
+}
+
+async function fromDeviceCopy(ids: readonly string[]): Promise<FavoriteDoctors> {
+  const repository = EnhancedDoctorsService.getInstance();
+  const wanted = new Set(ids);
+  const cached = await repository.getCachedDoctors();
+  const doctors = new Map(
+    cached.filter((doctor) => wanted.has(doctor.id)).map((doctor) => [doctor.id, transformDoctor(doctor)]),
+  );
+  return { doctors, cachedAt: await repository.getCachedListTime(), fromCache: true };
+}
+
+async function fetchDoctors(ids: readonly string[]): Promise<FavoriteDoctors> {
+  // Known to be offline: the request would only fail.
+  if (!EnhancedDoctorsService.getInstance().getNetworkStatus()) return fromDeviceCopy(ids);
+  try {
+    return { doctors: await getDoctorsByIds(ids), cachedAt: null, fromCache: false };
+  } catch (failure) {
+    log.warn('📱 Favourites from the cached doctors list:', failure);
+    return fromDeviceCopy(ids);
+  }
+}
+
+/**
+ * The favourites' doctors in one round of requests; offline, from the repository's cached list.
+ * A doctor found in neither is left out (and stays a stored favourite).
+ */
+export async function loadFavoriteDoctors(ids: readonly string[]): Promise<FavoriteDoctors> {
+  if (ids.length === 0) return { doctors: new Map(), cachedAt: null, fromCache: false };
+  const result = await fetchDoctors(ids);
+  for (const id of ids) {
+    if (!result.doctors.has(id)) {
+      log.error(
+        `خطأ في تحميل بيانات الطبيب ${id}:`,
+        result.fromCache ? 'not in the cached list' : 'not found',
+      );
+    }
+  }
+  return result;
+}

@@ -1,0 +1,81 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { DoctorListItem } from '../../backend/doctorRecords';
+import { dialogs } from '../../platform/dialogs';
+import { log } from '../../platform/log';
+import { favoritesStore } from '../../storage/favorites';
+import { useFavoriteEntries } from '../../storage/useFavorites';
+import { loadFavoriteDoctors } from './loadFavoriteDoctors';
+
+export interface FavoriteDoctorsState {
+  /** every stored favourite, listed or not */
+  entryCount: number;
+  /** the favourites whose doctor was loaded, in stored order */
+  doctors: readonly DoctorListItem[];
+  /** true until the first load has finished */
+  loading: boolean;
+  cachedAt: string | null;
+  remove: (doctorId: string) => void;
+}
+
+const NO_DOCTORS: ReadonlyMap<string, DoctorListItem> = new Map();
+
+/** The shared favourites and their doctors, read again each time the screen gains focus. */
+export function useFavoriteDoctors(): FavoriteDoctorsState {
+  const entries = useFavoriteEntries();
+  const [loaded, setLoaded] = useState(NO_DOCTORS);
+  const [cachedAt, setCachedAt] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  // Overlapping loads (two quick returns to the tab): only the latest one's answer is shown.
+  const latest = useRef(0);
+
+  const reload = useCallback(async () => {
+    const run = ++latest.current;
+    try {
+      await favoritesStore.load();
+    } catch (failure) {
+      log.error('Error loading favorites:', failure);
+      dialogs.showDialog('خطأ', 'حدث خطأ أثناء تحميل المفضلة');
+    }
+    const ids = favoritesStore.getSnapshot().map((entry) => entry.doctorId);
+    const result = await loadFavoriteDoctors(ids);
+    if (run !== latest.current) return;
+    setLoaded(result.doctors);
+    setCachedAt(result.cachedAt);
+    setLoading(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+      return () => {
+        // A load still on its way when the screen loses focus is not shown.
+        latest.current += 1;
+      };
+    }, [reload]),
+  );
+
+  const doctors = useMemo(
+    () => entries.flatMap((entry) => loaded.get(entry.doctorId) ?? []),
+    [entries, loaded],
+  );
+
+  const remove = useCallback((doctorId: string) => {
+    dialogs.showDialog('إزالة من المفضلة', 'هل تريد إزالة هذا الطبيب من المفضلة؟', [
+      { text: 'إلغاء', style: 'cancel' },
+      {
+        text: 'إزالة',
+        style: 'destructive',
+        onPress: () => {
+          favoritesStore.remove(doctorId).catch((failure: unknown) => {
+            log.error('Error removing favorite:', failure);
+            dialogs.showDialog('خطأ', 'حدث خطأ أثناء إزالة المفضلة');
+          });
+        },
+      },
+    ]);
+  }, []);
+
+  return { entryCount: entries.length, doctors, loading, cachedAt, remove };
+}

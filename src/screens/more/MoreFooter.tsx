@@ -1,0 +1,82 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { medicalDesignSystem, withAlpha } from '../../ui/theme';
+import { versionLabel } from './appVersion';
+
+export interface MoreFooterProps {
+  onAppNamePress: () => void;
+  onCreditPress: () => void;
+}
+
+const INSTAGRAM = '#E1306C';
+const { borderRadius, spacing } = medicalDesignSystem;
+
+export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
+  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  return (
+    <LinearGradient
+      testID="more.footer"
+      colors={[withAlpha(theme.primary, '08'), withAlpha(theme.primaryLight, '05')]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={[
+        styles.footer,
+        {
+          marginHorizontal: getSpacing(spacing.md),
+          marginTop: getSpacing(spacing.xl),
+          padding: getSpacing(spacing.lg),
+        },
+      ]}
+    >
+      <Pressable
+        onPress={onAppNamePress}
+        accessibilityRole="button"
+        accessibilityLabel="سلمورا، صفحة المطوّر على انستقرام"
+        testID="more.footer.appName"
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <Text style={[styles.appName, { color: theme.primary, fontSize: getFontSize(20) }]}>سلمورا</Text>
+        <DecorativeIcon name="logo-instagram" size={20} color={INSTAGRAM} />
+      </Pressable>
+      <Text
+        testID="more.footer.version"
+        style={[styles.version, { color: theme.textSecondary, fontSize: getFontSize(14) }]}
+      >
+        {versionLabel}
+      </Text>
+      <Pressable
+        onPress={onCreditPress}
+        accessibilityRole="button"
+        accessibilityLabel="من تطوير ORVEK، صفحة انستقرام"
+        testID="more.footer.credit"
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <Text style={[styles.credit, { color: theme.primary, fontSize: getFontSize(14) }]}>
+          من تطوير ORVEK
+        </Text>
+        <DecorativeIcon name="logo-instagram" size={18} color={INSTAGRAM} />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center', gap: spacing.xs, borderRadius: borderRadius.lg },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: spacing.base,
+  },
+  pressed: { opacity: 0.7 },
+  appName: { fontWeight: 'bold', fontFamily: fontFaces.bold },
+  version: { fontFamily: fontFaces.regular },
+  credit: { fontWeight: '600', fontFamily: fontFaces.semiBold },
+});

@@ -1,0 +1,60 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { log } from '../../platform/log';
+import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { NotificationSettings } from './NotificationSettings';
+
+export interface NotificationSettingsSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const handleNotificationSettingsChange = () => log.info('تم تغيير إعدادات الإشعارات');
+
+/** A page sheet from the bottom; the panel inside is made anew at each opening. */
+export function NotificationSettingsSheet({ visible, onClose }: NotificationSettingsSheetProps) {
+  const { theme, insets } = useAppContext().responsive;
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      aria-label="إعدادات الإشعارات"
+      testID="more.settingsSheet"
+    >
+      {visible ? (
+        <View
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.surface, paddingTop: insets.top, paddingBottom: insets.bottom },
+          ]}
+        >
+          <View style={styles.topRow}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="إغلاق"
+              testID="more.settingsSheet.close"
+              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+            >
+              <DecorativeIcon name="close" size={26} color={theme.textSecondary} />
+            </Pressable>
+          </View>
+          <NotificationSettings onSettingsChange={handleNotificationSettingsChange} />
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  // The close button sits at the row's end.
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
+  closeButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

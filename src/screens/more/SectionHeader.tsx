@@ -1,0 +1,63 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import type { IconName } from '../../ui/components/MedicalButton';
+import { medicalDesignSystem, withAlpha } from '../../ui/theme';
+
+export interface SectionHeaderProps {
+  title: string;
+  icon: IconName;
+}
+
+const { borderRadius, spacing } = medicalDesignSystem;
+
+export function SectionHeader({ title, icon }: SectionHeaderProps) {
+  const { theme, isDarkMode, isTablet, isRTLLayout, getFontSize, getSpacing } = useAppContext().responsive;
+  return (
+    <LinearGradient
+      colors={[withAlpha(theme.primary, '15'), withAlpha(theme.primaryLight, '10')]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[
+        styles.band,
+        {
+          marginHorizontal: getSpacing(spacing.md),
+          marginTop: getSpacing(spacing.lg),
+          marginBottom: getSpacing(spacing.sm),
+          paddingHorizontal: getSpacing(spacing.md),
+          paddingVertical: getSpacing(spacing.sm),
+        },
+      ]}
+    >
+      <DecorativeIcon name={icon} size={isTablet ? 24 : 20} color={theme.primary} />
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[
+          styles.title,
+          {
+            // The light primary reads at 4.4:1 on its own tint; its darker shade passes 4.5:1.
+            color: isDarkMode ? theme.primary : theme.primaryDark,
+            fontSize: getFontSize(18),
+            textAlign: isRTLLayout ? 'right' : 'left',
+          },
+        ]}
+      >
+        {title}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: borderRadius.base,
+  },
+  title: { flex: 1, fontWeight: 'bold', fontFamily: fontFaces.bold },
+});

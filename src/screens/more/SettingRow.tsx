@@ -1,0 +1,86 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { fontFaces } from '../../platform/fonts';
+import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import type { IconName } from '../../ui/components/MedicalButton';
+import { settingsColors as colors } from './settingsColors';
+import { switchLook } from './switchLook';
+
+export interface SettingRowProps {
+  icon: IconName;
+  accent: string;
+  track: string;
+  title: string;
+  description: string;
+  value: boolean;
+  disabled?: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+}
+
+export function SettingRow({
+  icon,
+  accent,
+  track,
+  title,
+  description,
+  value,
+  disabled = false,
+  onValueChange,
+  testID,
+}: SettingRowProps) {
+  const textColor = disabled ? colors.disabled : undefined;
+  return (
+    <View testID={testID} style={[styles.row, disabled && styles.dimmed]}>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <DecorativeIcon name={icon} size={22} color={accent} />
+          <Text style={[styles.title, textColor ? { color: textColor } : null]}>{title}</Text>
+        </View>
+        <Text style={[styles.description, textColor ? { color: textColor } : null]}>{description}</Text>
+      </View>
+      <Switch
+        {...switchLook(accent)}
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        accessibilityLabel={title}
+        accessibilityState={{ disabled, checked: value }}
+        testID={`${testID}.switch`}
+        trackColor={{ false: colors.trackOff, true: track }}
+        thumbColor={value ? accent : colors.knobOff}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 72,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  dimmed: { opacity: 0.5 },
+  texts: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: '600',
+    fontFamily: fontFaces.semiBold,
+    color: colors.title,
+    textAlign: 'right',
+  },
+  description: {
+    fontSize: 13,
+    lineHeight: 20,
+    fontFamily: fontFaces.regular,
+    color: colors.body,
+    textAlign: 'right',
+  },
+});

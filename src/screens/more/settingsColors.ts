@@ -1,0 +1,13 @@
+// The settings panel keeps these light colours in both appearances.
+export const settingsColors = {
+  background: '#F9FAFB',
+  card: '#FFFFFF',
+  border: '#E5E7EB',
+  title: '#1F2937',
+  body: '#4B5563',
+  accent: '#4F46E5',
+  danger: '#dc2626',
+  disabled: '#9ca3af',
+  knobOff: '#9ca3af',
+  trackOff: '#e5e7eb',
+} as const;

@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { searchColors } from './searchColors';
+
+export interface SearchBarProps {
+  query: string;
+  onChangeQuery(text: string): void;
+  filterShown: boolean;
+  onToggleFilter(): void;
+}
+
+const TARGET = 48;
+
+export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }: SearchBarProps) {
+  // The whole rounded box shows the focus, in place of the field's own square ring.
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.row}>
+      <View style={[styles.box, focused && styles.boxFocused]}>
+        <Ionicons
+          name="search-outline"
+          size={20}
+          color={searchColors.muted}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        />
+        <TextInput
+          testID="search.input"
+          value={query}
+          onChangeText={onChangeQuery}
+          placeholder="ابحث عن طبيب أو تخصص أو موقع..."
+          placeholderTextColor={searchColors.muted}
+          accessibilityLabel="بحث عن طبيب"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+        {query !== '' && (
+          <Pressable
+            testID="search.clear"
+            onPress={() => onChangeQuery('')}
+            accessibilityRole="button"
+            accessibilityLabel="مسح البحث"
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Ionicons
+              name="close-circle"
+              size={20}
+              color={searchColors.muted}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            />
+          </Pressable>
+        )}
+      </View>
+      <Pressable
+        testID="search.filter"
+        onPress={onToggleFilter}
+        accessibilityRole="button"
+        accessibilityLabel="تصفية حسب التخصص"
+        aria-expanded={filterShown}
+        style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
+      >
+        <Ionicons
+          name="funnel-outline"
+          size={22}
+          color={searchColors.accent}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TARGET,
+    paddingStart: 14,
+    paddingEnd: 4,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: searchColors.border,
+    backgroundColor: searchColors.panel,
+  },
+  boxFocused: { borderColor: searchColors.accent, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
+  input: {
+    flex: 1,
+    minHeight: TARGET,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: searchColors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
+  filter: {
+    width: TARGET,
+    height: TARGET,
+    borderRadius: TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: searchColors.border,
+    backgroundColor: searchColors.panel,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { formatRelativeTime } from '../../reference/dateUtils';
+import { searchColors } from './searchColors';
+
+/** A spinner over a line of text, centred in the space it is given. */
+export function SearchSpinner({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View testID={testID} style={styles.centre} accessibilityLiveRegion="polite" aria-busy>
+      <ActivityIndicator size="large" color={searchColors.accent} />
+      <Text style={styles.note}>{text}</Text>
+    </View>
+  );
+}
+
+export function LoadError({ message }: { message: string }) {
+  return (
+    <View testID="search.error" style={styles.centre} role="alert">
+      <Text style={styles.sign} aria-hidden>
+        ⚠️
+      </Text>
+      <Text style={styles.title}>خطأ في تحميل البيانات</Text>
+      <Text style={styles.note}>{message}</Text>
+    </View>
+  );
+}
+
+export function NoResults() {
+  return (
+    <View testID="search.empty" style={styles.centre}>
+      <Text style={styles.sign} aria-hidden>
+        🔍
+      </Text>
+      <Text style={styles.title}>لا توجد نتائج</Text>
+      <Text style={styles.note}>لم نتمكن من العثور على نتائج تطابق بحثك</Text>
+      <Text style={styles.hint}>جرب البحث بكلمات مختلفة أو تغيير التصنيف</Text>
+    </View>
+  );
+}
+
+export function ResultsHeader({
+  count,
+  query,
+  searching,
+}: {
+  count: number;
+  query: string;
+  searching: boolean;
+}) {
+  return (
+    <View style={styles.header} accessibilityLiveRegion="polite">
+      <Text testID="search.results.count" style={styles.count}>
+        {searching ? 'جاري البحث...' : `${count} نتيجة`}
+      </Text>
+      {query !== '' && (
+        <Text testID="search.results.query" style={styles.query}>
+          {`نتائج البحث عن: "${query}"`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** Shown while offline: the results come from the list saved on the device at that time. */
+export function OfflineNote({ cachedAt }: { cachedAt: string }) {
+  return (
+    <View testID="search.offline" style={styles.offline}>
+      <Ionicons
+        name="cloud-offline-outline"
+        size={18}
+        color={searchColors.muted}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      />
+      <Text style={styles.offlineText}>
+        {`غير متصل بالإنترنت · آخر تحديث ${formatRelativeTime(cachedAt)}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: searchColors.chip,
+  },
+  offlineText: { fontSize: 14, color: searchColors.text },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  sign: { fontSize: 44 },
+  title: { fontSize: 18, fontWeight: '700', color: searchColors.text, textAlign: 'center' },
+  note: { fontSize: 15, color: searchColors.muted, textAlign: 'center' },
+  hint: { fontSize: 13, color: searchColors.muted, textAlign: 'center' },
+  header: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, gap: 2 },
+  count: { fontSize: 16, fontWeight: '700', color: searchColors.accent },
+  query: { fontSize: 14, color: searchColors.muted },
+});

@@ -1,0 +1,145 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config';
+import { fontFaces } from '../../platform/fonts';
+import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { TERMS_LOCATION, type TermsBlock, type TermsSection } from './termsContent';
+import { termsColors as colors } from './termsColors';
+
+const DISCLAIMER = 'disclaimer';
+
+function Block({ block }: { block: TermsBlock }) {
+  switch (block.kind) {
+    case 'paragraph':
+      return <Text style={styles.paragraph}>{block.text}</Text>;
+    case 'list':
+      return (
+        <View style={styles.list}>
+          {block.items.map((item) => (
+            <View key={item} style={styles.listItem}>
+              <View style={styles.bullet} />
+              <Text style={styles.listText}>{item}</Text>
+            </View>
+          ))}
+        </View>
+      );
+    case 'warning':
+      return (
+        <View style={styles.warning}>
+          <Text style={styles.warningTitle}>{block.title}</Text>
+          <Text style={styles.warningText}>{block.text}</Text>
+        </View>
+      );
+    case 'contact':
+      return (
+        <View style={styles.contact} testID="terms.contact">
+          <View style={styles.contactRow}>
+            <DecorativeIcon name="mail-outline" size={18} color={colors.accent} />
+            <Text style={styles.contactText}>{config.supportEmail}</Text>
+          </View>
+          <View style={styles.contactRow}>
+            <DecorativeIcon name="location-outline" size={18} color={colors.accent} />
+            <Text style={styles.contactText}>{TERMS_LOCATION}</Text>
+          </View>
+        </View>
+      );
+  }
+}
+
+export function TermsSectionCard({ section }: { section: TermsSection }) {
+  const isDisclaimer = section.id === DISCLAIMER;
+  return (
+    <View testID={`terms.section.${section.id}`} style={[styles.card, isDisclaimer && styles.disclaimerCard]}>
+      <View style={styles.heading}>
+        <DecorativeIcon name={section.icon} size={22} color={section.color} />
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.headingText, isDisclaimer && styles.disclaimerHeading]}
+        >
+          {section.heading}
+        </Text>
+      </View>
+      {section.blocks.map((block, index) => (
+        <Block key={`${block.kind}-${index}`} block={block} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 12,
+    padding: 16,
+    marginBottom: 16,
+    borderRadius: 15,
+    backgroundColor: colors.card,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  // The stripe lies at the end of the reading direction: the left edge in Arabic.
+  disclaimerCard: { borderEndWidth: 4, borderEndColor: colors.danger },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // 19 bold is large text, where the disclaimer's red heading reads at 3.8:1.
+  headingText: {
+    flex: 1,
+    fontSize: 19,
+    fontWeight: 'bold',
+    fontFamily: fontFaces.bold,
+    color: colors.title,
+    textAlign: 'right',
+  },
+  disclaimerHeading: { color: colors.danger },
+  paragraph: {
+    fontSize: 15,
+    lineHeight: 26,
+    fontFamily: fontFaces.regular,
+    color: colors.body,
+    textAlign: 'right',
+  },
+  list: { gap: 8 },
+  listItem: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bullet: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent },
+  listText: {
+    flex: 1,
+    fontSize: 15,
+    lineHeight: 24,
+    fontFamily: fontFaces.regular,
+    color: colors.body,
+    textAlign: 'right',
+  },
+  warning: {
+    gap: 6,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.warningBorder,
+    backgroundColor: colors.warningBackground,
+  },
+  warningTitle: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    fontFamily: fontFaces.bold,
+    color: colors.warningTitle,
+    textAlign: 'right',
+  },
+  warningText: {
+    fontSize: 15,
+    lineHeight: 26,
+    fontFamily: fontFaces.regular,
+    color: colors.warningText,
+    textAlign: 'right',
+  },
+  contact: { gap: 10, padding: 12, borderRadius: 12, backgroundColor: colors.band },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  contactText: {
+    flex: 1,
+    fontSize: 15,
+    fontFamily: fontFaces.medium,
+    color: colors.body,
+    textAlign: 'right',
+  },
+});

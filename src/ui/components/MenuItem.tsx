@@ -1,0 +1,109 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
+import { medicalDesignSystem, withAlpha } from '../theme';
+import { DecorativeIcon } from './DecorativeIcon';
+import type { IconName } from './MedicalButton';
+
+export interface MenuItemProps {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  showArrow?: boolean;
+  color?: string;
+  testID?: string;
+}
+
+const { borderRadius, shadows, spacing } = medicalDesignSystem;
+const HOLDER_SIZE = 45;
+
+/** One row of a menu: a tinted glyph, a title with an optional subtitle, and a chevron into the row. */
+export function MenuItem({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  showArrow = true,
+  color = '#4F46E5',
+  testID,
+}: MenuItemProps) {
+  const { theme, isTablet, isRTLLayout, getFontSize, getSpacing } = useAppContext().responsive;
+  const hasSubtitle = Boolean(subtitle);
+  const textAlign = isRTLLayout ? 'right' : 'left';
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={hasSubtitle ? `${title}، ${subtitle}` : title}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          backgroundColor: theme.surface,
+          paddingHorizontal: getSpacing(spacing.md),
+          paddingVertical: getSpacing(spacing.base),
+          marginHorizontal: getSpacing(spacing.md),
+          marginBottom: getSpacing(spacing.sm),
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.holder, { backgroundColor: withAlpha(color, '20') }]}>
+        <LinearGradient
+          colors={[withAlpha(color, '15'), withAlpha(color, '10')]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.holderFill}
+        >
+          <DecorativeIcon name={icon} size={isTablet ? 28 : 24} color={color} />
+        </LinearGradient>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: theme.textPrimary, fontSize: getFontSize(16), textAlign }]}>
+          {title}
+        </Text>
+        {hasSubtitle ? (
+          <Text
+            style={[styles.subtitle, { color: theme.textSecondary, fontSize: getFontSize(13), textAlign }]}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {showArrow ? (
+        // The chevron points along the reading direction, into the row's end.
+        <DecorativeIcon
+          name={isRTLLayout ? 'chevron-back-outline' : 'chevron-forward-outline'}
+          size={isTablet ? 24 : 20}
+          color={theme.textTertiary}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.base,
+    minHeight: 64,
+    borderRadius: borderRadius.md,
+    ...shadows.sm,
+  },
+  pressed: { opacity: 0.8 },
+  holder: {
+    width: HOLDER_SIZE,
+    height: HOLDER_SIZE,
+    borderRadius: HOLDER_SIZE / 2,
+    overflow: 'hidden',
+  },
+  holderFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: '600', fontFamily: fontFaces.semiBold },
+  subtitle: { fontFamily: fontFaces.regular },
+});

@@ -41,6 +41,8 @@ export function TermsOfUseScreen() {
 
       <ScrollView
         testID="terms.scroll"
+        // All text and no control: the keyboard needs a stop here to scroll it with the arrow keys.
+        focusable
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[
           styles.content,

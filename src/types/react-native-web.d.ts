@@ -8,6 +8,10 @@ declare module 'react-native' {
   interface ViewProps {
     'aria-level'?: number;
   }
+  interface AccessibilityProps {
+    /** A toggle button's state on the web; native reads accessibilityState. */
+    'aria-pressed'?: boolean;
+  }
   interface ModalBaseProps {
     /** Names the dialog that react-native-web draws around the modal's content. */
     'aria-label'?: string;

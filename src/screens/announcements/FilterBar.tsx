@@ -40,7 +40,8 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
             accessibilityRole="button"
             accessibilityLabel={filter.label}
             accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
+            // A toggle button says it is on with aria-pressed; aria-selected belongs to tabs and options.
+            aria-pressed={isSelected}
             testID={`announcements.filter.${filter.key}`}
             style={[
               styles.entry,

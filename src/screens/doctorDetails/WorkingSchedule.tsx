@@ -56,7 +56,6 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
           accessible
           accessibilityLabel={`${row.name}${row.isToday ? ' (اليوم)' : ''}: ${row.hours}`}
           accessibilityState={{ selected: row.isToday }}
-          aria-selected={row.isToday}
           testID={`details.schedule.row.${row.key}`}
           style={[styles.row, row.isToday && styles.today]}
         >

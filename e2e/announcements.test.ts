@@ -77,7 +77,7 @@ describe('announcements', () => {
     await expectList(page, all);
     for (const item of all.slice(0, 3))
       expect(await page.getByText(item.title, { exact: true }).filter({ visible: true }).count()).toBe(1);
-    expect(await filter(page, 'الكل').getAttribute('aria-selected')).toBe('true');
+    expect(await filter(page, 'الكل').getAttribute('aria-pressed')).toBe('true');
 
     // A priority-2 announcement carries the badge; one of lower priority does not.
     const urgentPriority = all.find((item) => item.priority === 2)!;
@@ -89,8 +89,8 @@ describe('announcements', () => {
     const urgent = await activeAnnouncements('urgent');
     await expectList(page, urgent);
     expect(urgent.every((item) => item.type === 'urgent')).toBe(true);
-    expect(await filter(page, 'عاجل').getAttribute('aria-selected')).toBe('true');
-    expect(await filter(page, 'الكل').getAttribute('aria-selected')).toBe('false');
+    expect(await filter(page, 'عاجل').getAttribute('aria-pressed')).toBe('true');
+    expect(await filter(page, 'الكل').getAttribute('aria-pressed')).toBe('false');
     await filter(page, 'الكل').click();
     await expectList(page, await activeAnnouncements());
 

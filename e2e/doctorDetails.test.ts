@@ -109,10 +109,14 @@ describe('the doctor page', () => {
     expect(shownDays).toEqual(WEEK.filter((day) => seed.working_days!.includes(day)));
 
     const now = baghdadNow();
-    const selected = await rows.evaluateAll((nodes: Element[]) =>
-      nodes.map((node) => [node.getAttribute('data-testid'), node.getAttribute('aria-selected')]),
+    // Today's row says so in its name (a plain row cannot carry aria-selected).
+    const today = await rows.evaluateAll((nodes: Element[]) =>
+      nodes.map((node) => [
+        node.getAttribute('data-testid'),
+        String(node.getAttribute('aria-label')?.includes('(اليوم)')),
+      ]),
     );
-    expect(selected).toEqual(
+    expect(today).toEqual(
       shownDays.map((day) => [`details.schedule.row.${day}`, day === now.day ? 'true' : 'false']),
     );
 

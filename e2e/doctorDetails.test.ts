@@ -109,15 +109,20 @@ describe('the doctor page', () => {
     expect(shownDays).toEqual(WEEK.filter((day) => seed.working_days!.includes(day)));
 
     const now = baghdadNow();
-    // Today's row says so in its name (a plain row cannot carry aria-selected).
+    // Today's row is announced as the current date and says so in its name; no other row does.
     const today = await rows.evaluateAll((nodes: Element[]) =>
       nodes.map((node) => [
         node.getAttribute('data-testid'),
+        node.getAttribute('aria-current'),
         String(node.getAttribute('aria-label')?.includes('(اليوم)')),
       ]),
     );
     expect(today).toEqual(
-      shownDays.map((day) => [`details.schedule.row.${day}`, day === now.day ? 'true' : 'false']),
+      shownDays.map((day) =>
+        day === now.day
+          ? [`details.schedule.row.${day}`, 'date', 'true']
+          : [`details.schedule.row.${day}`, null, 'false'],
+      ),
     );
 
     const range = seed.working_days!.includes(now.day) ? seed.working_hours![now.day] : undefined;

@@ -94,7 +94,11 @@ describe('EmergencyContactCard', () => {
       backgroundColor: '#F59E0B',
     });
     expect(screen.getByText('حسب أوقات العمل')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'خط، إسعاف، 115، حسب أوقات العمل' }));
+    // One button, named by what it shows.
+    const card = screen.getByTestId('emergency.contact.x');
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(card).toHaveTextContent(/خط.*إسعاف.*115.*حسب أوقات العمل/);
+    fireEvent.press(card);
     expect(onPress).toHaveBeenCalledWith(contact);
   });
 });

@@ -71,7 +71,7 @@ describe('MoreScreen', () => {
         (id) => `more.item.${id}`,
       ),
     );
-    expect(screen.getByRole('button', { name: 'اتصل بنا، 9647811112222' })).toBeTruthy();
+    expect(screen.getByTestId('more.item.callSupport')).toHaveTextContent(/اتصل بنا.*9647811112222/);
     expect(screen.getByTestId('more.footer.version')).toHaveTextContent('الإصدار 1.0.3');
   });
 

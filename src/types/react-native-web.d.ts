@@ -11,6 +11,8 @@ declare module 'react-native' {
   interface AccessibilityProps {
     /** A toggle button's state on the web; native reads accessibilityState. */
     'aria-pressed'?: boolean;
+    /** The current item of a set, such as today's row of a schedule. */
+    'aria-current'?: 'date' | 'page' | 'step' | 'location' | 'time' | boolean;
   }
   interface ModalBaseProps {
     /** Names the dialog that react-native-web draws around the modal's content. */

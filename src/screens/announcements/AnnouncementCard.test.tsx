@@ -64,11 +64,9 @@ describe('AnnouncementCard', () => {
     expect(StyleSheet.flatten(part('icon')!.props.style).color).toBe(expected.color);
     expect(StyleSheet.flatten(part('disc')!.props.style).backgroundColor).toBe(`${expected.color}20`);
     expect(part('type')).toHaveTextContent(expected.label);
-    // The accessible name carries the type, the title, and the urgency the badge shows.
-    const name = screen.getByRole('button').props.accessibilityLabel as string;
-    expect(name).toContain(expected.label);
-    expect(name).toContain(base.title);
-    expect(name.includes('، عاجل')).toBe(expected.badge);
+    // One button, named by what it shows: the type, the badge's urgency, the title.
+    const name = new RegExp(`${expected.badge ? 'عاجل.*' : ''}${expected.label}.*${base.title}`);
+    expect(screen.getByRole('button')).toHaveTextContent(name);
   });
 
   it.each([

@@ -8,14 +8,7 @@ import { fontFaces } from '../../platform/fonts';
 import { AnnouncementDateDisplay } from '../../ui/components/DateDisplay';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem, withAlpha } from '../../ui/theme';
-import {
-  cardLabel,
-  getAnnouncementIcon,
-  inkOf,
-  isUrgentPriority,
-  typeLabelOf,
-  visibleTags,
-} from './announcementRules';
+import { getAnnouncementIcon, inkOf, isUrgentPriority, typeLabelOf, visibleTags } from './announcementRules';
 import { SCREEN_COLORS } from './screenColors';
 
 export interface AnnouncementCardProps {
@@ -41,7 +34,6 @@ export const AnnouncementCard = memo(function AnnouncementCard({
     <Pressable
       onPress={() => onPress(announcement)}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(announcement)}
       accessibilityHint="يعرض نص الإعلان كاملاً"
       testID={testID}
       style={({ pressed }) => [

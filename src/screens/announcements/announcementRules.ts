@@ -1,5 +1,5 @@
 import type { Announcement } from '../../backend/announcements';
-import { formatAnnouncementDate, formatDetailedDateTime } from '../../reference/dateUtils';
+import { formatDetailedDateTime } from '../../reference/dateUtils';
 import type { IconName } from '../../ui/components/MedicalButton';
 
 export type FilterKey = 'all' | 'urgent' | 'event' | 'health_tip' | 'promotion' | 'general';
@@ -62,13 +62,6 @@ const MAX_TAGS = 3;
 export const visibleTags = (announcement: Announcement): string[] => announcement.tags.slice(0, MAX_TAGS);
 
 export const countLine = (count: number): string => `${count} إعلان متاح`;
-
-/** The card's accessible name: type, the urgency the badge shows in colour, title and date. */
-export function cardLabel(announcement: Announcement): string {
-  const urgent = isUrgentPriority(announcement) ? '، عاجل' : '';
-  const date = formatAnnouncementDate(announcement.created_at);
-  return `${typeLabelOf(announcement)}${urgent}: ${announcement.title}، ${date}`;
-}
 
 const dateLine = (announcement: Announcement): string =>
   `📅 التاريخ: ${formatDetailedDateTime(announcement.created_at)}`;

@@ -56,6 +56,8 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
           accessible
           accessibilityLabel={`${row.name}${row.isToday ? ' (اليوم)' : ''}: ${row.hours}`}
           accessibilityState={{ selected: row.isToday }}
+          // The web drops the native selected state from a plain row; "current date" says the same there.
+          aria-current={row.isToday ? 'date' : undefined}
           testID={`details.schedule.row.${row.key}`}
           style={[styles.row, row.isToday && styles.today]}
         >

@@ -16,7 +16,6 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
     <Pressable
       onPress={() => onPress(contact)}
       accessibilityRole="button"
-      accessibilityLabel={`${contact.name}، ${contact.specialty}، ${contact.phone}، ${availability}`}
       testID={`emergency.contact.${contact.id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

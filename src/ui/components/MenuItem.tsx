@@ -37,8 +37,8 @@ export function MenuItem({
   return (
     <Pressable
       onPress={onPress}
+      // Named by its title and subtitle as shown, so the name a screen reader says is the text on screen.
       accessibilityRole="button"
-      accessibilityLabel={hasSubtitle ? `${title}، ${subtitle}` : title}
       testID={testID}
       style={({ pressed }) => [
         styles.row,

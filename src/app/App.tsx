@@ -14,7 +14,6 @@ import { useStartupServices } from './useStartupServices';
 /** Exists only after the splash: the one place for start-up work that runs once per start. */
 export function AppContent() {
   useStartupServices();
-  useEffect(prefetchScreens, []);
   return <AppNavigator />;
 }
 
@@ -23,6 +22,8 @@ export function App() {
   // The fonts load while the splash runs; in the rare case they are slower, the splash stays.
   const fontsReady = useAppFonts();
   const handleSplashFinish = useCallback(() => setShowSplash(false), []);
+  // Static files, not backend requests: fetched while the splash runs, so the screens open offline later.
+  useEffect(prefetchScreens, []);
 
   return (
     <SafeAreaProvider>

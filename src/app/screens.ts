@@ -10,4 +10,4 @@ export { MoreScreen } from '../screens/MoreScreen';
 export { SearchScreen } from '../screens/SearchScreen';
 export { TermsOfUseScreen } from '../screens/TermsOfUseScreen';
 
-export const prefetchScreens = (): (() => void) => () => {};
+export function prefetchScreens(): void {}

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+import { MedicalButton } from '../ui/components/MedicalButton';
+import { ResponsiveText } from '../ui/components/ResponsiveText';
+import { useAppContext } from './AppContext';
+
+/** Stands in for a screen whose code could not be fetched (the web build, offline on a first visit). */
+export function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
+  const { theme } = useAppContext().responsive;
+  return (
+    <View style={[styles.frame, { backgroundColor: theme.background }]} testID="screen.unavailable">
+      <ResponsiveText variant="h3" align="center">
+        تعذر فتح هذه الصفحة
+      </ResponsiveText>
+      <ResponsiveText align="center" color={theme.textSecondary}>
+        تحقق من اتصالك بالإنترنت ثم أعد المحاولة.
+      </ResponsiveText>
+      <MedicalButton title="إعادة المحاولة" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});

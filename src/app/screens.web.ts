@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ScreenUnavailable } from './ScreenUnavailable';
 
 // Home is where a visit starts, so it comes with the first download; the other screens are split off
@@ -28,8 +28,8 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
     useEffect(() => {
       if (!Screen) attempt();
     }, [Screen, attempt]);
-    if (Screen) return <Screen {...props} />;
-    return failed ? <ScreenUnavailable onRetry={attempt} /> : null;
+    if (Screen) return createElement(Screen, props);
+    return failed ? createElement(ScreenUnavailable, { onRetry: attempt }) : null;
   };
 }
 

@@ -12,25 +12,13 @@ import {
   startScratchBackend,
   type ScratchBackend,
 } from '../backend/testing/localBackend';
+import { setOnline } from '../platform/testing/fakeConnectivity';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
 
-const mockConnectivity = { online: true, listeners: new Set<(online: boolean) => void>() };
-jest.mock('../platform/connectivity', () => ({
-  connectivity: {
-    isOnline: async () => mockConnectivity.online,
-    subscribe: (listener: (online: boolean) => void) => {
-      mockConnectivity.listeners.add(listener);
-      return () => mockConnectivity.listeners.delete(listener);
-    },
-  },
-}));
-const setOnline = (online: boolean) => {
-  mockConnectivity.online = online;
-  for (const listener of mockConnectivity.listeners) listener(online);
-};
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 
 const network = installNodeFetch();
 let backend: ScratchBackend;

@@ -7,6 +7,7 @@ import { foldArabic } from '../reference/arabicFolding';
 import { generateDoctors } from '../../supabase/generate-directory';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { OfflineStorageService, STORAGE_KEYS } from './offlineStorageService';
+import { setOnline } from '../platform/testing/fakeConnectivity';
 
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
@@ -14,20 +15,7 @@ jest.mock('../config', () => {
 });
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
-const mockConnectivity = { online: true, listeners: new Set<(online: boolean) => void>() };
-jest.mock('../platform/connectivity', () => ({
-  connectivity: {
-    isOnline: async () => mockConnectivity.online,
-    subscribe: (listener: (online: boolean) => void) => {
-      mockConnectivity.listeners.add(listener);
-      return () => mockConnectivity.listeners.delete(listener);
-    },
-  },
-}));
-const setOnline = (online: boolean) => {
-  mockConnectivity.online = online;
-  for (const listener of mockConnectivity.listeners) listener(online);
-};
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 
 const network = installNodeFetch();
 const repository = EnhancedDoctorsService.getInstance();

@@ -6,7 +6,7 @@ import { useAppContext } from '../app/AppContext';
 import { goBackOrHome } from '../app/goBackOrHome';
 import { dialogs } from '../platform/dialogs';
 import { fontFaces } from '../platform/fonts';
-import { DecorativeIcon } from '../ui/components/DecorativeIcon';
+import { Glyph } from '../ui/components/Glyph';
 import { dialPhone } from '../ui/components/dialPhone';
 import { emergencyColors as colors } from './emergency/emergencyColors';
 import { EMERGENCY_CONTACTS, EMERGENCY_NUMBER, type EmergencyContact } from './emergency/emergencyContacts';
@@ -57,14 +57,10 @@ export function EmergencyScreen() {
           testID="emergency.back"
           style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
         >
-          <DecorativeIcon
-            name={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
-            size={24}
-            color={colors.white}
-          />
+          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
         </Pressable>
         <View style={styles.headerCenter}>
-          <DecorativeIcon name="medical" size={32} color={colors.white} />
+          <Glyph name="medical" size={32} color={colors.white} />
           <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             الطوارئ
           </Text>
@@ -76,7 +72,7 @@ export function EmergencyScreen() {
       <ScrollView testID="emergency.scroll" contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.instructions]}>
           <View style={styles.cardHeading}>
-            <DecorativeIcon name="information-circle" size={24} color={colors.red} />
+            <Glyph name="information-circle" size={24} color={colors.red} />
             <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
               تعليمات مهمة
             </Text>
@@ -105,7 +101,7 @@ export function EmergencyScreen() {
           testID="emergency.quickCall"
           style={({ pressed }) => [styles.quickCall, pressed && styles.pressed]}
         >
-          <DecorativeIcon name="call" size={24} color={colors.white} />
+          <Glyph name="call" size={24} color={colors.white} />
           <Text style={styles.quickCallLabel}>اتصال طوارئ {EMERGENCY_NUMBER}</Text>
         </Pressable>
 
@@ -115,7 +111,7 @@ export function EmergencyScreen() {
           </Text>
           {SAFETY_TIPS.map((tip) => (
             <View key={tip} style={styles.tip}>
-              <DecorativeIcon name="checkmark-circle" size={16} color={colors.check} />
+              <Glyph name="checkmark-circle" size={16} color={colors.check} />
               <Text style={styles.tipText}>{tip}</Text>
             </View>
           ))}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '../app/goBackOrHome';
 import { fontFaces } from '../platform/fonts';
-import { DecorativeIcon } from '../ui/components/DecorativeIcon';
+import { Glyph } from '../ui/components/Glyph';
 import { useResponsive } from '../ui/theme';
 import { TermsSectionCard } from './terms/TermsSectionCard';
 import { TERMS_LAST_UPDATE, TERMS_SECTIONS } from './terms/termsContent';
@@ -27,11 +27,7 @@ export function TermsOfUseScreen() {
           testID="terms.back"
           style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
         >
-          <DecorativeIcon
-            name={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
-            size={24}
-            color={colors.accent}
-          />
+          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.accent} />
         </Pressable>
         <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           شروط الاستخدام
@@ -50,7 +46,7 @@ export function TermsOfUseScreen() {
         ]}
       >
         <View style={styles.lastUpdate}>
-          <DecorativeIcon name="calendar-outline" size={16} color={colors.icon} />
+          <Glyph name="calendar-outline" size={16} color={colors.icon} />
           <Text style={styles.lastUpdateText}>{TERMS_LAST_UPDATE}</Text>
         </View>
         {TERMS_SECTIONS.map((section) => (

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
-import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { Glyph } from '../../ui/components/Glyph';
 import { emergencyColors as colors } from './emergencyColors';
 import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
 
@@ -32,13 +32,13 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
         </View>
         <Text style={styles.specialty}>{contact.specialty}</Text>
         <View style={styles.row}>
-          <DecorativeIcon name="call" size={16} color={colors.phone} />
+          <Glyph name="call" size={16} color={colors.phone} />
           <Text style={styles.phone}>{contact.phone}</Text>
         </View>
         <Text style={styles.availability}>{availability}</Text>
       </View>
       <View style={styles.callCircle}>
-        <DecorativeIcon name="call" size={24} color={colors.white} />
+        <Glyph name="call" size={24} color={colors.white} />
       </View>
     </Pressable>
   );

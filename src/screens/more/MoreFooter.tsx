@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
-import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { Glyph } from '../../ui/components/Glyph';
 import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { versionLabel } from './appVersion';
 
@@ -40,7 +40,7 @@ export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
         <Text style={[styles.appName, { color: theme.primary, fontSize: getFontSize(20) }]}>سلمورا</Text>
-        <DecorativeIcon name="logo-instagram" size={20} color={INSTAGRAM} />
+        <Glyph name="logo-instagram" size={20} color={INSTAGRAM} />
       </Pressable>
       <Text
         testID="more.footer.version"
@@ -58,7 +58,7 @@ export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
         <Text style={[styles.credit, { color: theme.primary, fontSize: getFontSize(14) }]}>
           من تطوير ORVEK
         </Text>
-        <DecorativeIcon name="logo-instagram" size={18} color={INSTAGRAM} />
+        <Glyph name="logo-instagram" size={18} color={INSTAGRAM} />
       </Pressable>
     </LinearGradient>
   );

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
-import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { SettingRow } from './SettingRow';
 import { settingsColors as colors } from './settingsColors';
@@ -63,7 +63,7 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
   return (
     <ScrollView testID="settings" style={styles.panel} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <DecorativeIcon name="notifications" size={26} color={colors.accent} />
+        <Glyph name="notifications" size={26} color={colors.accent} />
         <Text accessibilityRole="header" aria-level={1} style={styles.heading}>
           إعدادات الإشعارات
         </Text>
@@ -89,7 +89,7 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
 
       <View style={styles.card}>
         <View style={styles.pendingRow}>
-          <DecorativeIcon name="notifications-outline" size={22} color={colors.accent} />
+          <Glyph name="notifications-outline" size={22} color={colors.accent} />
           <Text style={styles.pendingLabel}>الإشعارات المعلقة</Text>
           <Text testID="settings.pendingCount" style={styles.pendingCount}>
             {pendingCount}
@@ -102,13 +102,13 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
           testID="settings.clear"
           style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
         >
-          <DecorativeIcon name="trash-outline" size={20} color={colors.danger} />
+          <Glyph name="trash-outline" size={20} color={colors.danger} />
           <Text style={styles.clearLabel}>مسح جميع الإشعارات</Text>
         </Pressable>
       </View>
 
       <View style={styles.note}>
-        <DecorativeIcon name="information-circle-outline" size={20} color={colors.accent} />
+        <Glyph name="information-circle-outline" size={20} color={colors.accent} />
         <Text style={styles.noteText}>ستحتاج إلى إعادة تشغيل التطبيق لتفعيل التغييرات كاملة</Text>
       </View>
     </ScrollView>

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { log } from '../../platform/log';
-import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { Glyph } from '../../ui/components/Glyph';
 import { NotificationSettings } from './NotificationSettings';
 
 export interface NotificationSettingsSheetProps {
@@ -41,7 +41,7 @@ export function NotificationSettingsSheet({ visible, onClose }: NotificationSett
               testID="more.settingsSheet.close"
               style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
             >
-              <DecorativeIcon name="close" size={26} color={theme.textSecondary} />
+              <Glyph name="close" size={26} color={theme.textSecondary} />
             </Pressable>
           </View>
           <NotificationSettings onSettingsChange={handleNotificationSettingsChange} />

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
-import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 
@@ -32,7 +32,7 @@ export function SectionHeader({ title, icon }: SectionHeaderProps) {
         },
       ]}
     >
-      <DecorativeIcon name={icon} size={isTablet ? 24 : 20} color={theme.primary} />
+      <Glyph name={icon} size={isTablet ? 24 : 20} color={theme.primary} />
       <Text
         accessibilityRole="header"
         aria-level={2}

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
-import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { settingsColors as colors } from './settingsColors';
 import { switchLook } from './switchLook';
@@ -34,7 +34,7 @@ export function SettingRow({
     <View testID={testID} style={[styles.row, disabled && styles.dimmed]}>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <DecorativeIcon name={icon} size={22} color={accent} />
+          <Glyph name={icon} size={22} color={accent} />
           <Text style={[styles.title, textColor ? { color: textColor } : null]}>{title}</Text>
         </View>
         <Text style={[styles.description, textColor ? { color: textColor } : null]}>{description}</Text>

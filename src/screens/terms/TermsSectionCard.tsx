@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { fontFaces } from '../../platform/fonts';
-import { DecorativeIcon } from '../../ui/components/DecorativeIcon';
+import { Glyph } from '../../ui/components/Glyph';
 import { TERMS_LOCATION, type TermsBlock, type TermsSection } from './termsContent';
 import { termsColors as colors } from './termsColors';
 
@@ -34,11 +34,11 @@ function Block({ block }: { block: TermsBlock }) {
       return (
         <View style={styles.contact} testID="terms.contact">
           <View style={styles.contactRow}>
-            <DecorativeIcon name="mail-outline" size={18} color={colors.accent} />
+            <Glyph name="mail-outline" size={18} color={colors.accent} />
             <Text style={styles.contactText}>{config.supportEmail}</Text>
           </View>
           <View style={styles.contactRow}>
-            <DecorativeIcon name="location-outline" size={18} color={colors.accent} />
+            <Glyph name="location-outline" size={18} color={colors.accent} />
             <Text style={styles.contactText}>{TERMS_LOCATION}</Text>
           </View>
         </View>
@@ -51,7 +51,7 @@ export function TermsSectionCard({ section }: { section: TermsSection }) {
   return (
     <View testID={`terms.section.${section.id}`} style={[styles.card, isDisclaimer && styles.disclaimerCard]}>
       <View style={styles.heading}>
-        <DecorativeIcon name={section.icon} size={22} color={section.color} />
+        <Glyph name={section.icon} size={22} color={section.color} />
         <Text
           accessibilityRole="header"
           aria-level={2}

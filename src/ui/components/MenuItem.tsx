@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem, withAlpha } from '../theme';
-import { DecorativeIcon } from './DecorativeIcon';
+import { Glyph } from './Glyph';
 import type { IconName } from './MedicalButton';
 
 export interface MenuItemProps {
@@ -59,7 +59,7 @@ export function MenuItem({
           end={{ x: 1, y: 1 }}
           style={styles.holderFill}
         >
-          <DecorativeIcon name={icon} size={isTablet ? 28 : 24} color={color} />
+          <Glyph name={icon} size={isTablet ? 28 : 24} color={color} />
         </LinearGradient>
       </View>
       <View style={styles.texts}>
@@ -76,7 +76,7 @@ export function MenuItem({
       </View>
       {showArrow ? (
         // The chevron points along the reading direction, into the row's end.
-        <DecorativeIcon
+        <Glyph
           name={isRTLLayout ? 'chevron-back-outline' : 'chevron-forward-outline'}
           size={isTablet ? 24 : 20}
           color={theme.textTertiary}

@@ -141,6 +141,22 @@ describe('accessibility', () => {
       await category.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
 
+      // The notification settings sheet, opened from More; its switches answer the keyboard's Space.
+      const more = pages[4];
+      await more.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
+      const sheet = more.getByRole('dialog', { name: 'إعدادات الإشعارات' });
+      await sheet.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
+      await more.waitForTimeout(600);
+      await screenshot(more, `a11y-settings-sheet-${colorScheme}`);
+      findings.push(...(await seriousViolations(more, `settings sheet (${colorScheme})`)));
+      findings.push(...(await smallTargets(more, `settings sheet (${colorScheme})`)));
+      findings.push(...(await exposedGlyphs(more, `settings sheet (${colorScheme})`)));
+      const announcementsSwitch = sheet.getByRole('switch', { name: 'إشعارات الإعلانات' });
+      await announcementsSwitch.focus();
+      await more.keyboard.press('Space');
+      await more.getByRole('alertdialog', { name: '✅ تم التحديث' }).waitFor();
+      expect(await announcementsSwitch.isChecked()).toBe(false);
+
       expect(findings).toEqual([]);
       await context.close();
     },

@@ -14,6 +14,10 @@ declare module 'react-native' {
     /** The current item of a set, such as today's row of a schedule. */
     'aria-current'?: 'date' | 'page' | 'step' | 'location' | 'time' | boolean;
   }
+  interface PressableProps {
+    /** A key pressed while the control has the web's focus. */
+    onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;
+  }
   interface ModalBaseProps {
     /** Names the dialog that react-native-web draws around the modal's content. */
     'aria-label'?: string;

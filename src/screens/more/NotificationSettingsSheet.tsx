@@ -4,6 +4,7 @@ import { useAppContext } from '../../app/AppContext';
 import { log } from '../../platform/log';
 import { Glyph } from '../../ui/components/Glyph';
 import { NotificationSettings } from './NotificationSettings';
+import { settingsColors as colors } from './settingsColors';
 
 export interface NotificationSettingsSheetProps {
   visible: boolean;
@@ -14,7 +15,7 @@ const handleNotificationSettingsChange = () => log.info('تم تغيير إعد�
 
 /** A page sheet from the bottom; the panel inside is made anew at each opening. */
 export function NotificationSettingsSheet({ visible, onClose }: NotificationSettingsSheetProps) {
-  const { theme, insets } = useAppContext().responsive;
+  const { insets } = useAppContext().responsive;
   return (
     <Modal
       visible={visible}
@@ -27,12 +28,7 @@ export function NotificationSettingsSheet({ visible, onClose }: NotificationSett
       testID="more.settingsSheet"
     >
       {visible ? (
-        <View
-          style={[
-            styles.sheet,
-            { backgroundColor: theme.surface, paddingTop: insets.top, paddingBottom: insets.bottom },
-          ]}
-        >
+        <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={styles.topRow}>
             <Pressable
               onPress={onClose}
@@ -41,7 +37,7 @@ export function NotificationSettingsSheet({ visible, onClose }: NotificationSett
               testID="more.settingsSheet.close"
               style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
             >
-              <Glyph name="close" size={26} color={theme.textSecondary} />
+              <Glyph name="close" size={26} color={colors.body} />
             </Pressable>
           </View>
           <NotificationSettings onSettingsChange={handleNotificationSettingsChange} />
@@ -52,7 +48,8 @@ export function NotificationSettingsSheet({ visible, onClose }: NotificationSett
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
+  // The panel keeps its light colours in both appearances, and so does the sheet around it.
+  sheet: { flex: 1, backgroundColor: colors.background },
   // The close button sits at the row's end.
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
   closeButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,10 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
+import { SettingSwitch } from './SettingSwitch';
 import { settingsColors as colors } from './settingsColors';
-import { switchLook } from './switchLook';
 
 export interface SettingRowProps {
   icon: IconName;
@@ -39,16 +39,14 @@ export function SettingRow({
         </View>
         <Text style={[styles.description, textColor ? { color: textColor } : null]}>{description}</Text>
       </View>
-      <Switch
-        {...switchLook(accent)}
+      <SettingSwitch
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
-        accessibilityLabel={title}
-        accessibilityState={{ disabled, checked: value }}
+        label={title}
+        accent={accent}
+        track={track}
         testID={`${testID}.switch`}
-        trackColor={{ false: colors.trackOff, true: track }}
-        thumbColor={value ? accent : colors.knobOff}
       />
     </View>
   );

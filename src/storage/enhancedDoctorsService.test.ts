@@ -64,7 +64,13 @@ const syncsFinished = (count: number) =>
     expect(lines.length + failures.length).toBe(count);
   });
 
+// The repository pauses a minute between background refreshes; each case starts past that pause.
+const realNow = Date.now.bind(Date);
+let clockShift = 0;
+jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockShift);
+
 beforeEach(async () => {
+  clockShift += 10 * 60_000;
   network.down = false;
   network.gate = undefined;
   await storage.clearAllData();
@@ -97,6 +103,22 @@ describe('reading the list', () => {
     await syncsFinished(1);
     expect(doctorReads()).toHaveLength(1);
     expect(((await storage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS)) ?? []).length).toBeGreaterThan(3);
+  });
+
+  it('reads the table in the background at most once a minute, however many cache hits come', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
+    await repository.getAllDoctors();
+    await syncsFinished(1);
+    for (const text of ['ع', 'عل', 'علي', 'علي ح']) await repository.searchDoctors(text);
+    clockShift += 59_000;
+    await repository.getDoctorsByCategory('cardiology');
+    await new Promise((settle) => setTimeout(settle, 300)); // time for a read to be sent
+    expect(doctorReads()).toHaveLength(1);
+
+    clockShift += 2_000;
+    await repository.searchDoctors('علي');
+    await syncsFinished(2);
+    expect(doctorReads()).toHaveLength(2);
   });
 
   it('still answers with the server list when it cannot be saved', async () => {

@@ -21,6 +21,9 @@ export interface DoctorsCacheInfo {
 
 // Hosted Supabase answers at most 1000 rows per read, so the list is read page by page.
 const DOCTORS_PAGE_SIZE = 1000;
+// A search asks the repository at every keystroke: without a pause between them, each cache hit
+// would read the whole table again as soon as the previous read ended.
+const BACKGROUND_SYNC_INTERVAL_MS = 60_000;
 
 // The searchable texts of every doctor, lower-cased and folded once per list. The folded texts
 // sit in one string: a native indexOf over it is several times faster than three `includes` per
@@ -139,6 +142,7 @@ export class EnhancedDoctorsService {
   private readonly networkReady: Promise<void>;
   private unsubscribeNetwork: (() => void) | undefined;
   private backgroundSync: Promise<void> | null = null;
+  private lastBackgroundSyncStart = Number.NEGATIVE_INFINITY;
   /** rebuilt only when the cached list is replaced */
   private searchIndex: SearchIndex | null = null;
 
@@ -273,9 +277,13 @@ export class EnhancedDoctorsService {
   }
 
   // Cache hits while a refresh is already on its way join it: a second read of the same table
-  // adds nothing, and its late save could overwrite a newer list with an older one.
+  // adds nothing, and its late save could overwrite a newer list with an older one. Hits soon
+  // after one started leave the list as it is.
   private startBackgroundSync(): void {
     if (this.backgroundSync) return;
+    const now = Date.now();
+    if (now - this.lastBackgroundSyncStart < BACKGROUND_SYNC_INTERVAL_MS) return;
+    this.lastBackgroundSyncStart = now;
     this.backgroundSync = this.syncAllDoctors()
       .catch(() => undefined) // logged by syncAllDoctors
       .finally(() => {

@@ -218,7 +218,7 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
         }
         initialNumToRender={8}
         maxToRenderPerBatch={10}
-        windowSize={10}
+        windowSize={5}
         removeClippedSubviews={false}
       />
     </BaseScreen>

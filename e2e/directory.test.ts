@@ -3,6 +3,7 @@ import { startScratchBackend, type ScratchBackend } from '../local-backend/test/
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { launch, openApp, PHONE, screenshot } from './browser';
 import { eventually, journeyBackend } from './backend';
+import { storedItems } from './deviceStore';
 
 const TABLET = { width: 1024, height: 1366 };
 // Under 700 high: the window where the frame used to scroll around the list.
@@ -77,11 +78,10 @@ async function watchNavigations(page: Page): Promise<string[]> {
 
 // The repository's copy of the directory, written behind the first specialty that loaded: its key
 // (written last, once every chunk is in) and the chunks under it.
-const storedDirectory = (page: Page) =>
-  page.evaluate(() => {
-    const keys = Object.keys(localStorage).filter((key) => key.startsWith('cached_doctors'));
-    return { complete: keys.includes('cached_doctors'), keys: keys.length };
-  });
+async function storedDirectory(page: Page): Promise<{ complete: boolean; keys: number }> {
+  const keys = Object.keys(await storedItems(page, 'cached_doctors'));
+  return { complete: keys.includes('cached_doctors'), keys: keys.length };
+}
 
 async function openCardiology(page: Page): Promise<void> {
   await page.getByTestId('home.grid.cardiology').click();
@@ -310,7 +310,7 @@ describe('a 20,000-doctor directory', () => {
     ['390×844', PHONE],
     ['375×667', SHORT_PHONE],
   ] as const)(
-    "internal medicine's band shows the full count, and the wheel loads pages down to its last doctor at %s",
+    "internal medicine's band shows the full count, the wheel loads pages down to its last doctor, and the kept directory opens a specialty offline at %s",
     async (_size, viewport) => {
       const [{ total, last }] = (await big.sql(
         `select count(*)::int as total,
@@ -335,14 +335,19 @@ describe('a 20,000-doctor directory', () => {
       expect(await rows.count()).toBeLessThan(total / 4);
       expect(await page.getByTestId('category.list.loadingMore').count()).toBe(0);
 
-      // A browser's storage cannot hold 20,000 doctors: a copy that did not fit gives all its space
-      // back, or the favourites could no longer be saved.
-      const quotaFailed = () => consoleErrors.some((line) => line.includes('QuotaExceededError'));
-      await eventually(
-        async () => expect((await storedDirectory(page)).complete || quotaFailed()).toBe(true),
-        60_000,
-      );
-      if (!(await storedDirectory(page)).complete) expect((await storedDirectory(page)).keys).toBe(0);
+      // The device keeps the whole directory, so a specialty opens from it with the network cut.
+      await eventually(async () => expect((await storedDirectory(page)).complete).toBe(true), 60_000);
+      const [{ cardiology }] = (await big.sql(
+        `select count(*)::int as cardiology from public.doctors
+         where is_active and category_id = 'cardiology'`,
+      )) as { cardiology: number }[];
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await waitForHome(page);
+      await context.setOffline(true);
+      await openCardiology(page);
+      await page.getByTestId('category.lastUpdated').filter({ visible: true }).waitFor({ timeout: 20_000 });
+      await eventually(async () => expect(await statFigure(page, 'total')).toBe(cardiology));
+      expect(consoleErrors.filter((line) => line.includes('QuotaExceededError'))).toEqual([]);
       await context.close();
     },
     240_000,

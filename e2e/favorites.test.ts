@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, screenshot } from './browser';
+import { storedItems } from './deviceStore';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,7 +55,9 @@ describe('favourites', () => {
     await dialog.getByRole('button', { name: 'إزالة' }).click();
     await visibleText(page, 'لا توجد مفضلات').waitFor();
     await screenshot(page, 'favorites-empty-light');
-    expect(await page.evaluate(() => window.localStorage.getItem('@favorites'))).toBe('[]');
+    // Kept in the app's IndexedDB store; localStorage, too small for a large directory, holds nothing.
+    expect((await storedItems(page, '@favorites'))['@favorites']).toBe('[]');
+    expect(await page.evaluate(() => window.localStorage.getItem('@favorites'))).toBeNull();
 
     // Failed requests of the offline minute are the browser's own lines; the app logged none of its own.
     expect(consoleErrors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);

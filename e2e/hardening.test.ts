@@ -1,6 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 import { launch, openApp, screenshot } from './browser';
-import { journeyBackend } from './backend';
+import { eventually, journeyBackend } from './backend';
+import { storedItems } from './deviceStore';
 
 // The build's EXPO_PUBLIC_REQUEST_TIMEOUT_MS (.env.example).
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -24,9 +25,10 @@ describe('a backend that accepts requests and never answers', () => {
     const items = page.locator('[data-testid^="category.list.item."]').filter({ visible: true });
     await items.first().waitFor({ timeout: 10_000 });
     const seenIds = await items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-    await page.waitForFunction(() => localStorage.getItem('cached_doctors') !== null, null, {
-      timeout: 20_000,
-    });
+    await eventually(
+      async () => expect(await storedItems(page, 'cached_doctors')).toHaveProperty(['cached_doctors']),
+      20_000,
+    );
     await page.getByRole('button', { name: 'رجوع' }).first().click();
     await page.getByTestId('home.grid').waitFor();
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { rawStore } from './rawStore';
 
 // Android keeps AsyncStorage in SQLite, whose cursor window cannot hand back a row past ~2 MB.
 // Large values are therefore stored as chunks under derived keys, with a small manifest under the
@@ -78,7 +78,7 @@ async function assemble(key: string, stored: string | null): Promise<string | nu
   if (stored === null || !stored.startsWith(MARKER)) return stored;
   const manifest = parseManifest(stored);
   if (!manifest) return null;
-  const parts = await AsyncStorage.multiGet(chunkKeys(key, manifest));
+  const parts = await rawStore.multiGet(chunkKeys(key, manifest));
   if (parts.some(([, part]) => part === null)) return null;
   const value = parts.map(([, part]) => part).join('');
   return value.length === manifest.length ? value : null;
@@ -86,21 +86,21 @@ async function assemble(key: string, stored: string | null): Promise<string | nu
 
 async function removeChunks(key: string, stored: string | null): Promise<void> {
   const manifest = parseManifest(stored);
-  if (manifest) await AsyncStorage.multiRemove(chunkKeys(key, manifest));
+  if (manifest) await rawStore.multiRemove(chunkKeys(key, manifest));
 }
 
 export function getItem(key: string): Promise<string | null> {
-  return withKey(key, async () => assemble(key, await AsyncStorage.getItem(key)));
+  return withKey(key, async () => assemble(key, await rawStore.getItem(key)));
 }
 
 export function setItem(key: string, value: string): Promise<void> {
   return withKey(key, async () => {
-    const previous = await AsyncStorage.getItem(key);
+    const previous = await rawStore.getItem(key);
     if (value.length > MAX_VALUE_LENGTH) {
       throw new Error(`value of ${key} is ${value.length} characters, more than ${MAX_VALUE_LENGTH}`);
     }
     if (value.length <= CHUNK_LENGTH && !value.startsWith(MARKER)) {
-      await AsyncStorage.setItem(key, value);
+      await rawStore.setItem(key, value);
     } else {
       const manifest: Manifest = { id: newWriteId(), count: 0, length: value.length };
       const pairs = splitChunks(value).map((chunk, index): [string, string] => [
@@ -109,12 +109,12 @@ export function setItem(key: string, value: string): Promise<void> {
       ]);
       manifest.count = pairs.length;
       try {
-        await AsyncStorage.multiSet(pairs);
-        await AsyncStorage.setItem(key, `${MARKER}${manifest.id}:${manifest.count}:${manifest.length}`);
+        await rawStore.multiSet(pairs);
+        await rawStore.setItem(key, `${MARKER}${manifest.id}:${manifest.count}:${manifest.length}`);
       } catch (failure) {
         // A store that fills up part way (the browser's quota) keeps the chunks written so far; left
         // there, nothing points at them and they hold the space every later write needs.
-        await AsyncStorage.multiRemove(pairs.map(([chunk]) => chunk)).catch(() => undefined);
+        await rawStore.multiRemove(pairs.map(([chunk]) => chunk)).catch(() => undefined);
         throw failure;
       }
     }
@@ -124,8 +124,8 @@ export function setItem(key: string, value: string): Promise<void> {
 
 export function removeItem(key: string): Promise<void> {
   return withKey(key, async () => {
-    const previous = await AsyncStorage.getItem(key);
-    await AsyncStorage.removeItem(key);
+    const previous = await rawStore.getItem(key);
+    await rawStore.removeItem(key);
     await removeChunks(key, previous);
   });
 }

@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * The keys the app has written to its IndexedDB store on this page's origin, with their values.
+ * The database is only opened once the app has made it: opening it first would create it without
+ * its store.
+ */
+export function storedItems(page: Page, prefix = ''): Promise<Record<string, string>> {
+  return page.evaluate(async (wanted) => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'salmora')) return {};
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('salmora');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      const store = database.transaction('keyValue').objectStore('keyValue');
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+              request.onerror = () => reject(request.error);
+            }),
+        ),
+      );
+      const items: Record<string, string> = {};
+      keys.forEach((key, index) => {
+        if (String(key).startsWith(wanted)) items[String(key)] = String(values[index]);
+      });
+      return items;
+    } finally {
+      database.close();
+    }
+  }, prefix);
+}

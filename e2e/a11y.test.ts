@@ -316,19 +316,26 @@ describe('keyboard', () => {
 
 describe('zoom and motion', () => {
   it.each(['light', 'dark'] as const)(
-    'at 200 %% zoom the names and titles wrap, nothing is cut (%s)',
+    'at 200 %% zoom the names and titles wrap, nothing is cut on any screen (%s)',
     async (colorScheme) => {
+      const doctorId = await firstDoctorId();
       const context = await newContext(colorScheme, ZOOMED, { deviceScaleFactor: 2 });
-      const home = await openRoute(context, '/');
-      await screenshot(home, `a11y-zoom-home-${colorScheme}`);
+      const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
+      const [home, category, , , more] = pages;
       await home.getByTestId('home.grid').scrollIntoViewIfNeeded();
       await screenshot(home, `a11y-zoom-home-grid-${colorScheme}`);
-      const category = await openRoute(context, '/category/cardiology');
       await category.locator('[data-testid^="doctorCard."]').first().waitFor();
-      await screenshot(category, `a11y-zoom-category-${colorScheme}`);
+      for (const [index, [name]] of routes(doctorId).entries()) {
+        await screenshot(pages[index], `a11y-zoom-${name}-${colorScheme}`);
+      }
+      await more.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
+      await more.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
+      await more.waitForTimeout(600);
+      await screenshot(more, `a11y-zoom-settings-sheet-${colorScheme}`);
 
-      for (const page of [home, category]) {
-        const faults = await page.evaluate(() => {
+      const faults: string[] = [];
+      for (const [index, page] of pages.entries()) {
+        const found = await page.evaluate(() => {
           const found: string[] = [];
           const header = document.querySelector('[role="banner"]:not([aria-hidden="true"] *)');
           const title = header?.querySelector('[role="heading"]');
@@ -343,12 +350,45 @@ describe('zoom and motion', () => {
               box.bottom > titleBox.top;
             if (overlaps) found.push(`title under ${button.getAttribute('aria-label')}`);
           }
+          // A heading's glyphs, measured where they are drawn: inside the window and clear of the
+          // buttons around it.
+          // Horizontal lists scroll inside their own box; anything else wider than the window is cut.
+          const width = document.documentElement.scrollWidth;
+          if (width > window.innerWidth + 1) found.push(`page ${width} px wide`);
+          // An open sheet covers the screen under it: only its own controls count.
+          const scope = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? document;
+          const buttons = [...scope.querySelectorAll<HTMLElement>('[role="button"], [role="link"]')].filter(
+            (button) => button.offsetParent !== null && !button.closest('[aria-hidden="true"]'),
+          );
+          for (const heading of scope.querySelectorAll<HTMLElement>('[role="heading"]')) {
+            if (heading.offsetParent === null || heading.closest('[aria-hidden="true"]')) continue;
+            const range = document.createRange();
+            range.selectNodeContents(heading);
+            for (const line of range.getClientRects()) {
+              if (line.left < -1 || line.right > window.innerWidth + 1)
+                found.push(`off screen: ${heading.textContent}`);
+              for (const button of buttons) {
+                if (button.contains(heading)) continue;
+                const box = button.getBoundingClientRect();
+                if (
+                  line.left < box.right - 1 &&
+                  line.right > box.left + 1 &&
+                  line.top < box.bottom - 1 &&
+                  line.bottom > box.top + 1
+                )
+                  found.push(`${heading.textContent} under ${button.getAttribute('aria-label')}`);
+              }
+            }
+          }
           // Any text cut by its box: a text wider or taller than the room it has.
           for (const element of document.querySelectorAll<HTMLElement>('div[dir], div')) {
             const text = [...element.childNodes].some(
               (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
             );
             if (!text || element.offsetParent === null || element.closest('[aria-hidden="true"]')) continue;
+            // A preview clamped to a few lines on purpose, whose whole text is a tap away.
+            const style = getComputedStyle(element);
+            if (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis') continue;
             if (
               element.scrollWidth > element.clientWidth + 1 ||
               element.scrollHeight > element.clientHeight + 1
@@ -357,8 +397,9 @@ describe('zoom and motion', () => {
           }
           return found;
         });
-        expect(faults).toEqual([]);
+        faults.push(...found.map((fault) => `${routes(doctorId)[index][0]}: ${fault}`));
       }
+      expect(faults).toEqual([]);
       await context.close();
     },
   );

@@ -138,9 +138,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
   pressed: { opacity: 0.8 },
-  headerCenter: { flex: 1, alignItems: 'center', gap: 4 },
+  // Never narrower than its longest word: at 200 % zoom the spacer gives way instead, and the
+  // title stays clear of the back button.
+  headerCenter: { flex: 1, minWidth: 'auto', alignItems: 'center', gap: 4 },
   // As wide as the back button, so the title stays centred.
-  headerSpacer: { width: 48 },
+  headerSpacer: { width: 48, flexShrink: 1 },
   title: { fontSize: 24, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.white },
   subtitle: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.white },
   content: { padding: 16, paddingBottom: 32 },

@@ -99,7 +99,12 @@ const styles = StyleSheet.create({
   boxFocused: { borderColor: searchColors.accent, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
   input: {
     flex: 1,
+    // A browser's input is as wide as its default 20 characters unless allowed to shrink.
+    minWidth: 0,
     minHeight: TARGET,
+    // The web takes an empty input's direction from its value: the Arabic placeholder would be laid
+    // out left to right and cut at its start.
+    writingDirection: 'rtl',
     paddingHorizontal: 10,
     fontSize: 16,
     color: searchColors.text,

@@ -8,6 +8,7 @@ export const settingsColors = {
   accent: '#4F46E5',
   danger: '#dc2626',
   disabled: '#9ca3af',
-  knobOff: '#9ca3af',
+  // 4.8:1 on the white card: a switch's state must read at 3:1 at least.
+  knobOff: '#6b7280',
   trackOff: '#e5e7eb',
 } as const;

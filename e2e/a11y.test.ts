@@ -314,6 +314,59 @@ describe('keyboard', () => {
   );
 });
 
+/**
+ * What a person would see cut or covered: a page wider than the window, a heading outside it or
+ * under a button, a text wider or taller than its box.
+ */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    // Horizontal lists scroll inside their own box; anything else wider than the window is cut.
+    const width = document.documentElement.scrollWidth;
+    if (width > window.innerWidth + 1) found.push(`page ${width} px wide`);
+    // An open sheet covers the screen under it: only its own controls count.
+    const scope = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? document;
+    const buttons = [...scope.querySelectorAll<HTMLElement>('[role="button"], [role="link"]')].filter(
+      (button) => button.offsetParent !== null && !button.closest('[aria-hidden="true"]'),
+    );
+    // A heading's glyphs, measured where they are drawn: inside the window and clear of the
+    // buttons around it.
+    for (const heading of scope.querySelectorAll<HTMLElement>('[role="heading"]')) {
+      if (heading.offsetParent === null || heading.closest('[aria-hidden="true"]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      for (const line of range.getClientRects()) {
+        if (line.left < -1 || line.right > window.innerWidth + 1)
+          found.push(`off screen: ${heading.textContent}`);
+        for (const button of buttons) {
+          if (button.contains(heading)) continue;
+          const box = button.getBoundingClientRect();
+          if (
+            line.left < box.right - 1 &&
+            line.right > box.left + 1 &&
+            line.top < box.bottom - 1 &&
+            line.bottom > box.top + 1
+          )
+            found.push(`${heading.textContent} under ${button.getAttribute('aria-label')}`);
+        }
+      }
+    }
+    // Any text cut by its box: a text wider or taller than the room it has.
+    for (const element of document.querySelectorAll<HTMLElement>('div[dir], div')) {
+      const text = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!text || element.offsetParent === null || element.closest('[aria-hidden="true"]')) continue;
+      // A preview clamped to a few lines on purpose, whose whole text is a tap away.
+      const style = getComputedStyle(element);
+      if (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis') continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        found.push(`cut: ${element.textContent?.slice(0, 30)}`);
+    }
+    return found;
+  });
+}
+
 describe('zoom and motion', () => {
   it.each(['light', 'dark'] as const)(
     'at 200 %% zoom the names and titles wrap, nothing is cut on any screen (%s)',
@@ -335,74 +388,44 @@ describe('zoom and motion', () => {
 
       const faults: string[] = [];
       for (const [index, page] of pages.entries()) {
-        const found = await page.evaluate(() => {
-          const found: string[] = [];
-          const header = document.querySelector('[role="banner"]:not([aria-hidden="true"] *)');
-          const title = header?.querySelector('[role="heading"]');
-          const titleBox = title?.getBoundingClientRect();
-          for (const button of header?.querySelectorAll('[role="button"]') ?? []) {
-            const box = button.getBoundingClientRect();
-            const overlaps =
-              titleBox &&
-              box.left < titleBox.right &&
-              box.right > titleBox.left &&
-              box.top < titleBox.bottom &&
-              box.bottom > titleBox.top;
-            if (overlaps) found.push(`title under ${button.getAttribute('aria-label')}`);
-          }
-          // A heading's glyphs, measured where they are drawn: inside the window and clear of the
-          // buttons around it.
-          // Horizontal lists scroll inside their own box; anything else wider than the window is cut.
-          const width = document.documentElement.scrollWidth;
-          if (width > window.innerWidth + 1) found.push(`page ${width} px wide`);
-          // An open sheet covers the screen under it: only its own controls count.
-          const scope = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? document;
-          const buttons = [...scope.querySelectorAll<HTMLElement>('[role="button"], [role="link"]')].filter(
-            (button) => button.offsetParent !== null && !button.closest('[aria-hidden="true"]'),
-          );
-          for (const heading of scope.querySelectorAll<HTMLElement>('[role="heading"]')) {
-            if (heading.offsetParent === null || heading.closest('[aria-hidden="true"]')) continue;
-            const range = document.createRange();
-            range.selectNodeContents(heading);
-            for (const line of range.getClientRects()) {
-              if (line.left < -1 || line.right > window.innerWidth + 1)
-                found.push(`off screen: ${heading.textContent}`);
-              for (const button of buttons) {
-                if (button.contains(heading)) continue;
-                const box = button.getBoundingClientRect();
-                if (
-                  line.left < box.right - 1 &&
-                  line.right > box.left + 1 &&
-                  line.top < box.bottom - 1 &&
-                  line.bottom > box.top + 1
-                )
-                  found.push(`${heading.textContent} under ${button.getAttribute('aria-label')}`);
-              }
-            }
-          }
-          // Any text cut by its box: a text wider or taller than the room it has.
-          for (const element of document.querySelectorAll<HTMLElement>('div[dir], div')) {
-            const text = [...element.childNodes].some(
-              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-            );
-            if (!text || element.offsetParent === null || element.closest('[aria-hidden="true"]')) continue;
-            // A preview clamped to a few lines on purpose, whose whole text is a tap away.
-            const style = getComputedStyle(element);
-            if (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis') continue;
-            if (
-              element.scrollWidth > element.clientWidth + 1 ||
-              element.scrollHeight > element.clientHeight + 1
-            )
-              found.push(`cut: ${element.textContent?.slice(0, 30)}`);
-          }
-          return found;
-        });
+        const found = await layoutFaults(page);
         faults.push(...found.map((fault) => `${routes(doctorId)[index][0]}: ${fault}`));
       }
       expect(faults).toEqual([]);
       await context.close();
     },
   );
+
+  // The web has no system font scale: the texts are enlarged in the page as Android's 1.3 would.
+  it('with text 1.3 times larger, as the largest font scale we design for, nothing is cut', async () => {
+    const doctorId = await firstDoctorId();
+    const context = await newContext('light');
+    const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
+    const faults: string[] = [];
+    for (const [index, page] of pages.entries()) {
+      await page.evaluate((scale) => {
+        const texts = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) =>
+          [...element.childNodes].some(
+            (node) =>
+              node.nodeType === Node.TEXT_NODE &&
+              node.textContent?.trim() &&
+              !/[\uE000-\uF8FF]/.test(node.textContent),
+          ),
+        );
+        const sizes = texts.map((element) => getComputedStyle(element));
+        const scaled = sizes.map((style) => ({
+          fontSize: `${parseFloat(style.fontSize) * scale}px`,
+          lineHeight: style.lineHeight === 'normal' ? 'normal' : `${parseFloat(style.lineHeight) * scale}px`,
+        }));
+        texts.forEach((element, position) => Object.assign(element.style, scaled[position]));
+      }, 1.3);
+      await page.waitForTimeout(300);
+      await screenshot(page, `a11y-text-1.3-${routes(doctorId)[index][0]}`);
+      faults.push(...(await layoutFaults(page)).map((fault) => `${routes(doctorId)[index][0]}: ${fault}`));
+    }
+    expect(faults).toEqual([]);
+    await context.close();
+  });
 
   it('with reduce-motion the splash stands still and still hands over on time', async () => {
     const context = await newContext('light', PHONE, { reducedMotion: 'reduce' });

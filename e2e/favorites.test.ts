@@ -66,6 +66,7 @@ describe('favourites', () => {
 
   it('keeps the stored order and leaves out a favourite the backend no longer has', async () => {
     const { page, context } = await openApp(browser);
+    // Where an earlier version of the app kept them.
     await page.evaluate(() =>
       window.localStorage.setItem(
         '@favorites',
@@ -84,6 +85,14 @@ describe('favourites', () => {
       .locator('[data-testid="favorites.list"] [data-testid^="doctorCard."][data-testid$=".frame"]')
       .evaluateAll((nodes: Element[]) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(cards).toEqual(['doctorCard.doc-020.frame', 'doctorCard.doc-016.frame']);
+
+    // The next change is written to the app's own store and the old copy goes.
+    await visible(page, 'doctorCard.doc-020.favorite').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'إزالة' }).click();
+    await visibleText(page, 'لديك 1 طبيب في المفضلة').waitFor();
+    const kept = JSON.parse((await storedItems(page, '@favorites'))['@favorites']) as { doctorId: string }[];
+    expect(kept.map((favorite) => favorite.doctorId)).toEqual(['gone-doctor', 'doc-016']);
+    expect(await page.evaluate(() => window.localStorage.getItem('@favorites'))).toBeNull();
     await context.close();
   });
 

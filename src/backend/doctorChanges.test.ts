@@ -1,9 +1,11 @@
 /** @jest-environment node */
 // A database of its own: the fixture writes timestamps by hand and the tests delete doctors.
+// npm run test:pg runs it on PostgreSQL 15 as well, where now() has microseconds.
 import { checkRemovalsAgainstPolicy } from '../../supabase/doctorRemovals';
 import { clientFor } from '../../local-backend/test/clients';
 import type { ChangeCursor } from './doctorChanges';
-import { installNodeFetch, startScratchBackend, type ScratchBackend } from './testing/localBackend';
+import { installNodeFetch, type ScratchBackend } from './testing/localBackend';
+import { startScratchBackendOnCluster } from '../../local-backend/test/scratch';
 
 type Changes = typeof import('./doctorChanges');
 
@@ -30,7 +32,7 @@ const FIXTURE_IDS = ['µ-before', 'tie(b)', 'tie,"a"', 'tie\\c', 'µ-after', 'µ
 const literal = (value: string) => `'${value.replace(/'/g, "''")}'`;
 
 beforeAll(async () => {
-  backend = await startScratchBackend();
+  backend = await startScratchBackendOnCluster();
   await backend.sql(
     `insert into public.doctors (id, name, specialty, is_active, updated_at) values ${FIXTURE.map(
       (doctor) =>

@@ -149,6 +149,7 @@ describe('a sync after writes on the server', () => {
       doctors.update({ is_active: false }).eq('id', 'life-off'),
       doctors.delete().eq('id', 'life-gone'),
       doctors.update({ is_active: true }).eq('id', 'life-back'),
+      doctors.update({ id: 'life-moved' }).eq('id', 'life-idle'),
     ])
       expect((await write).error).toBeNull();
 
@@ -156,9 +157,11 @@ describe('a sync after writes on the server', () => {
     expect(changed.map((doctor) => [doctor.id, doctor.name])).toEqual([
       ['life-rename', 'د. الاسم الجديد'],
       ['life-back', 'life-back'],
+      ['life-moved', 'life-idle'],
     ]);
+    // A new id is a new doctor to the device, and the old one is gone.
     const removals = await changes.fetchRemovedDoctorIds(changes.removalCursorFrom(synced.updatedAt));
-    expect(removals.ids).toEqual(['life-off', 'life-gone']);
+    expect(removals.ids).toEqual(['life-off', 'life-gone', 'life-idle']);
     expect(removals.next).toBeNull();
 
     // Page by page, from the cursor of the last removal seen.
@@ -166,16 +169,24 @@ describe('a sync after writes on the server', () => {
     expect(first.ids).toEqual(['life-off']);
     const second = await changes.fetchRemovedDoctorIds(first.next!, 1);
     expect(second.ids).toEqual(['life-gone']);
-    expect(await changes.fetchRemovedDoctorIds(second.next!, 1)).toEqual({ ids: [], next: null, last: null });
+    const third = await changes.fetchRemovedDoctorIds(second.next!, 1);
+    expect(third.ids).toEqual(['life-idle']);
+    expect(await changes.fetchRemovedDoctorIds(third.next!, 1)).toEqual({ ids: [], next: null, last: null });
+    const byGet = await clientFor(backend.url, backend.anonKey)
+      .rpc('get_doctor_removals', { since: synced.updatedAt, after_id: '' }, { get: true })
+      .limit(1);
+    expect(byGet.data).toEqual([{ id: 'life-off', removed_at: first.last!.removedAt }]);
 
     // Back in the table: in the changes again and out of the removals.
     await doctors.insert({ id: 'life-gone', name: 'life-gone', specialty: 'عام' });
     expect((await changes.fetchRemovedDoctorIds(changes.removalCursorFrom(synced.updatedAt))).ids).toEqual([
       'life-off',
+      'life-idle',
     ]);
     expect((await walk(synced)).flatMap((page) => page.doctors.map((doctor) => doctor.id))).toEqual([
       'life-rename',
       'life-back',
+      'life-moved',
       'life-gone',
     ]);
 
@@ -216,5 +227,18 @@ describe('get_doctor_removals under the anonymous key', () => {
       { name: 'call a tombstone trigger', status: 404, code: 'PGRST202' },
     ]);
     expect(outcome.removedAfterRefusals).toEqual(outcome.removed);
+  });
+});
+
+// Last: it empties the table.
+describe('a directory emptied at once', () => {
+  it('names every doctor it held among the removals', async () => {
+    const rows = (await backend.sql('select id from public.doctors')) as { id: string }[];
+    const before = rows.map((row) => row.id).sort();
+    const [{ now }] = (await backend.sql('select now()::text as now')) as { now: string }[];
+    await backend.sql('truncate table public.doctors');
+    expect((await changes.fetchChangedDoctors(null)).doctors).toEqual([]);
+    const removed = await changes.fetchRemovedDoctorIds(changes.removalCursorFrom(now));
+    expect(removed.ids.sort()).toEqual(before);
   });
 });

@@ -73,8 +73,8 @@ export async function fetchChangedDoctors(
 
 /**
  * Ids no longer listed (deactivated or deleted) after `after`, oldest first; raises on failure.
- * Start from where the change download started, not where it ended: a doctor hidden while it ran
- * changed before the rows that came after it.
+ * Start from the cursor the change download started from (for a first download, the `last` of its
+ * first page), not from where it ended: a doctor hidden while it ran changed before the rows read after.
  */
 export async function fetchRemovedDoctorIds(
   after: RemovalCursor,

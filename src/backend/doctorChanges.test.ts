@@ -13,9 +13,9 @@ const network = installNodeFetch();
 let backend: ScratchBackend;
 let changes: Changes;
 
-// One millisecond apart from nothing: three doctors share a time, two more follow within the same
-// millisecond, so a cursor rounded to milliseconds would repeat or skip them. Ids hold the characters
-// the filter grammar reserves.
+// All within one millisecond: three listed doctors share a time and the others differ by microseconds,
+// so a cursor rounded to milliseconds would repeat or skip them. Ids hold the characters the filter
+// grammar reserves.
 const TIES = '2026-06-01 00:00:00.123402+00';
 const FIXTURE: { id: string; at: string; active?: boolean }[] = [
   { id: 'µ-before', at: '2026-06-01 00:00:00.123401+00' },
@@ -71,8 +71,6 @@ async function anonIds(): Promise<string[]> {
   return data.map((row: { id: string }) => row.id).sort();
 }
 
-const collation = new Intl.Collator('en', { sensitivity: 'variant' });
-
 describe('fetchChangedDoctors', () => {
   it.each([1, 2, 3, 4, 6, 7])(
     'pages of %i reach each changed doctor once, in change order',
@@ -84,9 +82,7 @@ describe('fetchChangedDoctors', () => {
         .filter((id) => FIXTURE_IDS.includes(id));
       // The database orders equal times by id in its own collation; compare as sets within the tie.
       expect(ids.slice(0, 1)).toEqual(['µ-before']);
-      expect([...ids.slice(1, 4)].sort(collation.compare)).toEqual(
-        [...FIXTURE_IDS.slice(1, 4)].sort(collation.compare),
-      );
+      expect([...ids.slice(1, 4)].sort()).toEqual([...FIXTURE_IDS.slice(1, 4)].sort());
       expect(ids.slice(4)).toEqual(['µ-after', 'µ-later']);
       expect(pages.slice(0, -1).every((page) => page.doctors.length === pageSize && page.next)).toBe(true);
       expect(pages[pages.length - 1].next).toBeNull();
@@ -104,9 +100,7 @@ describe('fetchChangedDoctors', () => {
       3,
     );
     expect(after.next).toEqual(after.last);
-    expect(after.doctors.map((doctor) => doctor.id).sort(collation.compare)).toEqual(
-      [...FIXTURE_IDS.slice(1, 4)].sort(collation.compare),
-    );
+    expect(after.doctors.map((doctor) => doctor.id).sort()).toEqual([...FIXTURE_IDS.slice(1, 4)].sort());
   });
 
   it('from no cursor, reads exactly what the anonymous key may read', async () => {

@@ -34,6 +34,8 @@ export interface LocalBackendOptions {
   reset?: boolean;
   /** One log line per request. */
   verbose?: boolean;
+  /** A Realtime socket that sends no heartbeat for this long is closed (60 s when absent). */
+  realtimeHeartbeatTimeoutMs?: number;
   /** PGlite: writes are refused (507) while the disk has less free space than this. */
   minFreeDiskBytes?: number;
 }
@@ -104,7 +106,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const keys = await createKeys(options.databaseUrl ? await databaseKeyMaterial(engine) : opened.keys);
     const catalogs = new CatalogCache(() => loadCatalog(engine));
     await catalogs.get();
-    const realtime = new RealtimeHub(engine, catalogs, keys, log);
+    const realtime = new RealtimeHub(engine, catalogs, keys, log, options.realtimeHeartbeatTimeoutMs);
     hub = realtime;
     const handleRequest = createRequestHandler({
       engine,

@@ -33,6 +33,8 @@ export interface StoredFunction {
   returns: 'void' | 'scalar' | 'rows';
   /** Result columns when `returns` is 'rows'. */
   columns: string[];
+  /** Neither stable nor immutable: a call may write, so it runs in a read-write transaction. */
+  volatile: boolean;
 }
 
 export interface Catalog {
@@ -54,6 +56,7 @@ interface FunctionRow {
   returns_set: boolean;
   return_type: string;
   return_typtype: string;
+  volatile: boolean;
   composite_columns: string[] | null;
   nargs: number;
   ndefaults: number;
@@ -80,7 +83,7 @@ where n.nspname = $1 and c.relkind in ('r', 'p', 'v', 'm', 'f')`;
 // keep extensions in schema "extensions".
 const FUNCTIONS_SQL = `
 select p.proname::text as name, p.proretset as returns_set, p.prorettype::regtype::text as return_type,
-  t.typtype::text as return_typtype,
+  t.typtype::text as return_typtype, p.provolatile = 'v' as volatile,
   case when t.typrelid <> 0 then
     array(select a.attname::text from pg_catalog.pg_attribute a
           where a.attrelid = t.typrelid and a.attnum > 0 and not a.attisdropped order by a.attnum)
@@ -129,7 +132,7 @@ function toFunction(row: FunctionRow): StoredFunction {
   else if (outputs.length > 0) [returns, columns] = ['rows', outputs];
   else if (row.return_typtype === 'c' && row.composite_columns)
     [returns, columns] = ['rows', row.composite_columns];
-  return { name: row.name, args, returnsSet: row.returns_set, returns, columns };
+  return { name: row.name, args, returnsSet: row.returns_set, returns, columns, volatile: row.volatile };
 }
 
 export async function loadCatalog(db: Queryable): Promise<Catalog> {

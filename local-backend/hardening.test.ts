@@ -1,6 +1,13 @@
 /** @jest-environment node */
 import { sharedBackend } from './test/clients';
-import { anonFetch, HOSTILE_REQUESTS, ordinaryStatuses } from './test/hostile';
+import {
+  alongsideOrdinary,
+  anonFetch,
+  HEAVY_SEARCHES,
+  HOSTILE_REQUESTS,
+  ORDINARY_BOUND_MS,
+  ordinaryStatuses,
+} from './test/hostile';
 
 describe('hostile requests with the anonymous key', () => {
   const { url, anonKey } = sharedBackend();
@@ -13,5 +20,16 @@ describe('hostile requests with the anonymous key', () => {
     expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
     expect(body.code).toMatch(hostile.code);
     expect(await ordinaryStatuses(url, anonKey)).toEqual(Array(10).fill(200));
+  });
+});
+
+describe('a heavy search next to an ordinary read', () => {
+  const { url, anonKey } = sharedBackend();
+
+  it.each(HEAVY_SEARCHES)('refuses $name at once and the read does not wait', async (hostile) => {
+    const outcome = await alongsideOrdinary(url, anonKey, hostile);
+    process.stdout.write(`${hostile.name}: ${outcome.status}, ordinary read ${outcome.ordinaryMs} ms\n`);
+    expect(outcome).toMatchObject({ status: hostile.status, code: hostile.code, ordinaryStatus: 200 });
+    expect(outcome.ordinaryMs).toBeLessThan(ORDINARY_BOUND_MS);
   });
 });

@@ -4,7 +4,14 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { checkRemovalsAgainstPolicy } from '../supabase/doctorRemovals';
 import { checkSearchAgainstPolicy } from '../supabase/searchDefiner';
 import { clientFor } from './test/clients';
-import { anonFetch, HOSTILE_REQUESTS, ordinaryStatuses } from './test/hostile';
+import {
+  alongsideOrdinary,
+  anonFetch,
+  HEAVY_SEARCHES,
+  HOSTILE_REQUESTS,
+  ORDINARY_BOUND_MS,
+  ordinaryStatuses,
+} from './test/hostile';
 import { spawnBackend, type SpawnedBackend } from './test/spawnBackend';
 
 // npm run test:pg: the same server on a throwaway PostgreSQL 15 cluster (DATABASE_URL).
@@ -131,5 +138,12 @@ onPostgres('on PostgreSQL 15', () => {
     expect(response.status).toBe(hostile.status);
     expect(((await response.json()) as { code: string }).code).toMatch(hostile.code);
     expect(await ordinaryStatuses(backend.url, backend.anonKey)).toEqual(Array(10).fill(200));
+  });
+
+  it.each(HEAVY_SEARCHES)('refuses $name at once and an ordinary read does not wait', async (hostile) => {
+    const outcome = await alongsideOrdinary(backend.url, backend.anonKey, hostile);
+    process.stdout.write(`${hostile.name}: ${outcome.status}, ordinary read ${outcome.ordinaryMs} ms\n`);
+    expect(outcome).toMatchObject({ status: hostile.status, code: hostile.code, ordinaryStatus: 200 });
+    expect(outcome.ordinaryMs).toBeLessThan(ORDINARY_BOUND_MS);
   });
 });

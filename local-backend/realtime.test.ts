@@ -392,3 +392,48 @@ describe('limits against a hostile client', () => {
     expect(read.data).toEqual([{ id: `${tag}-beside-regex` }]);
   });
 });
+
+describe('a socket that goes silent', () => {
+  const TIMEOUT_MS = 500;
+  let quiet: ScratchBackend;
+
+  beforeAll(async () => {
+    quiet = await startScratchBackend({ realtimeHeartbeatTimeoutMs: TIMEOUT_MS });
+  }, 120_000);
+
+  afterAll(() => quiet.stop());
+
+  /** Opens a socket that beats every `beatMs` (never when null); resolves with its close code, or null if open after `watchMs`. */
+  async function closeCode(beatMs: number | null, watchMs: number): Promise<number | null> {
+    const url = `${quiet.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(quiet.anonKey)}&vsn=2.0.0`;
+    const socket = new WebSocket(url);
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.on('open', resolve));
+    let ref = 0;
+    const beat =
+      beatMs === null
+        ? undefined
+        : setInterval(() => {
+            socket.send(JSON.stringify([null, String(++ref), 'phoenix', 'heartbeat', {}]));
+          }, beatMs);
+    const code = await new Promise<number | null>((resolve) => {
+      const timer = setTimeout(() => resolve(null), watchMs);
+      socket.on('close', (closed: number) => {
+        clearTimeout(timer);
+        resolve(closed);
+      });
+    });
+    clearInterval(beat);
+    socket.terminate();
+    return code;
+  }
+
+  it('is closed after the heartbeat timeout, while one that beats stays open', async () => {
+    const [silent, beating] = await Promise.all([
+      closeCode(null, TIMEOUT_MS * 6),
+      closeCode(TIMEOUT_MS / 5, TIMEOUT_MS * 4),
+    ]);
+    expect(silent).toBe(1000);
+    expect(beating).toBeNull();
+  });
+});

@@ -34,6 +34,10 @@ export interface LocalBackendOptions {
   reset?: boolean;
   /** One log line per request. */
   verbose?: boolean;
+  /** A Realtime socket that sends no heartbeat for this long is closed (60 s when absent). */
+  realtimeHeartbeatTimeoutMs?: number;
+  /** PGlite: writes are refused (507) while the disk has less free space than this. */
+  minFreeDiskBytes?: number;
 }
 
 export interface LocalBackend {
@@ -50,6 +54,7 @@ async function openEngine(
   options: LocalBackendOptions,
   dataDir: string,
 ): Promise<{ engine: Engine; keys: KeyMaterial }> {
+  const pgliteOptions = { minFreeBytes: options.minFreeDiskBytes };
   if (options.databaseUrl) {
     const engine = await openPostgres(options.databaseUrl);
     return { engine, keys: newKeyMaterial() };
@@ -58,7 +63,7 @@ async function openEngine(
   // again after a failure that wrecks its session, without losing what was written.
   if (options.memory) {
     const scratchDir = mkdtempSync(join(tmpdir(), 'local-backend-'));
-    const engine = await openPglite(scratchDir);
+    const engine = await openPglite(scratchDir, pgliteOptions);
     const close = engine.close;
     engine.close = async () => {
       await close();
@@ -69,7 +74,10 @@ async function openEngine(
   const databaseDir = join(dataDir, 'db');
   if (options.reset) rmSync(databaseDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
-  return { engine: await openPglite(databaseDir), keys: loadKeyFile(join(dataDir, 'jwt-secret.json')) };
+  return {
+    engine: await openPglite(databaseDir, pgliteOptions),
+    keys: loadKeyFile(join(dataDir, 'jwt-secret.json')),
+  };
 }
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -98,7 +106,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const keys = await createKeys(options.databaseUrl ? await databaseKeyMaterial(engine) : opened.keys);
     const catalogs = new CatalogCache(() => loadCatalog(engine));
     await catalogs.get();
-    const realtime = new RealtimeHub(engine, catalogs, keys, log);
+    const realtime = new RealtimeHub(engine, catalogs, keys, log, options.realtimeHeartbeatTimeoutMs);
     hub = realtime;
     const handleRequest = createRequestHandler({
       engine,

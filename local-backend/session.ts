@@ -8,12 +8,15 @@ export function withCaller<T>(
   readOnly: boolean,
   work: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
-  return engine.transaction(async (tx) => {
-    await tx.query(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+  return engine.transaction(
+    async (tx) => {
+      await tx.query(
+        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
               set_config('transaction_read_only', $3, true)`,
-      [caller.role, JSON.stringify(caller.claims), readOnly ? 'on' : 'off'],
-    );
-    return work(tx);
-  });
+        [caller.role, JSON.stringify(caller.claims), readOnly ? 'on' : 'off'],
+      );
+      return work(tx);
+    },
+    { readOnly },
+  );
 }

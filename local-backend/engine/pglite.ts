@@ -1,3 +1,6 @@
+import { existsSync, statfsSync } from 'node:fs';
+import { dirname } from 'node:path';
+
 import { parse, PGlite, protocol } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 
@@ -21,6 +24,34 @@ export class LostStatementError extends Error {
   readonly code = '22000';
   constructor() {
     super('the statement could not be executed with the given values');
+  }
+}
+
+/**
+ * Free space below which writes are refused. PGlite spins for ever, the whole process with it, when
+ * PostgreSQL cannot create its next 16 MB write-ahead log file, and stays so after space returns; a
+ * write must therefore never start when that file might not fit, with room left for the rows themselves.
+ */
+export const MIN_FREE_DISK_BYTES = 64 * 1024 * 1024;
+
+const megabytes = (bytes: number): string => `${Math.floor(bytes / (1024 * 1024))} MB`;
+
+/** Bytes free to us on the disk that holds `path` (or would hold it, while it does not exist yet). */
+function freeBytes(path: string): number {
+  let existing = path;
+  while (!existsSync(existing) && dirname(existing) !== existing) existing = dirname(existing);
+  const { bavail, bsize } = statfsSync(existing);
+  return bavail * bsize;
+}
+
+/** A write refused on a (nearly) full disk: PostgreSQL's disk_full code, answered 507. */
+export class DiskFullError extends Error {
+  readonly code = '53100';
+  readonly detail: string;
+  readonly hint = 'Free some space on that disk; writes resume by themselves.';
+  constructor(dataDir: string, free: number, needed: number) {
+    super("insufficient storage: the backend's disk is full");
+    this.detail = `${megabytes(free)} free on the disk of ${dataDir}; writes need at least ${megabytes(needed)}`;
   }
 }
 
@@ -82,8 +113,33 @@ interface Subscription {
  * from its directory (PostgreSQL's crash recovery keeps every committed change) and the listeners are
  * carried over, so one bad request never takes the server down for everyone else.
  */
-export async function openPglite(dataDir: string): Promise<Engine> {
-  const open = () => PGlite.create(dataDir, { extensions: { pg_trgm } });
+export async function openPglite(
+  dataDir: string,
+  { minFreeBytes = MIN_FREE_DISK_BYTES }: { minFreeBytes?: number } = {},
+): Promise<Engine> {
+  const checkSpace = (): void => {
+    const free = freeBytes(dataDir);
+    if (free < minFreeBytes) throw new DiskFullError(dataDir, free, minFreeBytes);
+  };
+  /** PGlite only says "failed to initialize properly" on a full disk, or hangs: say why instead. */
+  const open = async (): Promise<PGlite> => {
+    const startFailure = (): Error | null => {
+      const free = freeBytes(dataDir);
+      return free < minFreeBytes
+        ? new Error(
+            `the disk holding ${dataDir} is full: ${megabytes(free)} free, and the embedded database ` +
+              `needs at least ${megabytes(minFreeBytes)} to start. Free some space and start again.`,
+          )
+        : null;
+    };
+    const before = startFailure();
+    if (before) throw before;
+    try {
+      return await PGlite.create(dataDir, { extensions: { pg_trgm } });
+    } catch (error) {
+      throw startFailure() ?? error;
+    }
+  };
   let db = await open();
   const queue = new SerialQueue();
   const subscriptions = new Set<Subscription>();
@@ -136,9 +192,14 @@ export async function openPglite(dataDir: string): Promise<Engine> {
   return {
     name: 'PGlite',
     query: (text, params) => queue.run(() => session.query(text, params)),
-    exec: (script) => queue.run(() => session.exec(script)),
-    transaction: (fn) =>
+    exec: (script) =>
+      queue.run(() => {
+        checkSpace();
+        return session.exec(script);
+      }),
+    transaction: (fn, { readOnly = false } = {}) =>
       queue.run(async () => {
+        if (!readOnly) checkSpace();
         await session.exec('begin');
         inTransaction = true;
         try {

@@ -15,8 +15,8 @@ export interface Queryable {
 /** The thin layer over PGlite or a PostgreSQL server. Every call runs as the superuser. */
 export interface Engine extends Queryable {
   readonly name: 'PGlite' | 'PostgreSQL';
-  /** BEGIN … COMMIT; a throw inside `fn` rolls back. */
-  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** BEGIN … COMMIT; a throw inside `fn` rolls back. `readOnly` lets it run when writes are refused. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, options?: { readOnly?: boolean }): Promise<T>;
   /** Calls `onPayload` for each NOTIFY on `channel`; resolves to the function that stops listening. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

@@ -7,11 +7,14 @@ import { restError, toRestError, type ErrorBody } from '../rest/errors';
 import { MAX_NESTING_DEPTH } from '../rest/parse';
 import type { RestMethod, RestRequest, RestResponse } from '../rest/request';
 import { handleRest, invalidPath } from '../rest/router';
-import { BodyTooLarge, readBody } from './body';
+import { BodyTooLarge, describeBytes, MAX_BODY_BYTES, MAX_RPC_BODY_BYTES, readBody } from './body';
 import { setCorsHeaders } from './cors';
 import { PUBLIC_OBJECT_PREFIX, servePublicObject } from './static';
 
 const REST_PREFIX = '/rest/v1';
+const RPC_PREFIX = `${REST_PREFIX}/rpc/`;
+/** Arguments of a stored function called by GET travel in the URL; far below Node's 16 KB header limit. */
+export const MAX_RPC_URL_LENGTH = 8 * 1024;
 const REST_METHODS = new Set<string>(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
 const JSON_TYPE = 'application/json; charset=utf-8';
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
@@ -164,7 +167,20 @@ export function createRequestHandler({
       if (!REST_METHODS.has(method)) {
         throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
       }
-      const text = method === 'POST' || method === 'PATCH' ? await readBody(request) : '';
+      const rpc = path.startsWith(RPC_PREFIX);
+      const rawUrl = request.url ?? '';
+      if (rpc && rawUrl.length > MAX_RPC_URL_LENGTH) {
+        throw restError(
+          414,
+          'PGRST414',
+          'URI Too Long',
+          `The URL of a function call is longer than ${MAX_RPC_URL_LENGTH} characters (${rawUrl.length})`,
+        );
+      }
+      const text =
+        method === 'POST' || method === 'PATCH'
+          ? await readBody(request, rpc ? MAX_RPC_BODY_BYTES : MAX_BODY_BYTES)
+          : '';
       const restRequest: RestRequest = {
         method: method as RestMethod,
         query: url.searchParams,
@@ -190,7 +206,7 @@ export function createRequestHandler({
           {
             code: 'PGRST413',
             message: 'Payload Too Large',
-            details: 'The request body is larger than 1 MB',
+            details: `The request body is larger than ${describeBytes(error.limit)}`,
             hint: null,
           },
           { Connection: 'close' },

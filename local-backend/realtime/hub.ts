@@ -22,6 +22,10 @@ export const MAX_BINDINGS_PER_CHANNEL = 20;
 export const SLOW_READER_CLOSE_CODE = 1013;
 /** How long a dropped socket gets to take its close frame before it is cut. */
 const DROP_GRACE_MS = 5000;
+/** A socket that sends no heartbeat for this long is closed; clients beat every 25 s. */
+export const HEARTBEAT_TIMEOUT_MS = 60_000;
+/** Close code of a socket that went silent (Phoenix closes those as a normal end). */
+export const HEARTBEAT_CLOSE_CODE = 1000;
 /** Distinct filters judged by one statement when a change is matched against the subscribers. */
 const FILTERS_PER_STATEMENT = 100;
 
@@ -48,6 +52,8 @@ interface Client {
   dropped: boolean;
   /** Frames of one socket are handled one after another, so its limits cannot be raced. */
   inbox: Promise<void>;
+  /** Closes the socket unless a heartbeat comes first. */
+  silence: NodeJS.Timeout;
 }
 
 /** A changed row as one caller sees it, and the keys of the filters it meets. */
@@ -102,6 +108,7 @@ export class RealtimeHub {
     private readonly catalogs: CatalogCache,
     private readonly keys: Keys,
     private readonly log: (line: string) => void,
+    private readonly heartbeatTimeoutMs = HEARTBEAT_TIMEOUT_MS,
   ) {}
 
   /** Takes over an HTTP upgrade on the realtime path. */
@@ -130,10 +137,14 @@ export class RealtimeHub {
       channels: new Map(),
       dropped: false,
       inbox: Promise.resolve(),
+      silence: setTimeout(() => this.closeSilent(client), this.heartbeatTimeoutMs),
     };
     this.clients.add(client);
     socket.on('error', () => socket.terminate());
-    socket.on('close', () => this.clients.delete(client));
+    socket.on('close', () => {
+      clearTimeout(client.silence);
+      this.clients.delete(client);
+    });
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const frame = decodeFrame(vsn, data.toString());
@@ -150,6 +161,16 @@ export class RealtimeHub {
       if (error) client.socket.terminate();
     });
     if (client.socket.bufferedAmount > MAX_BUFFERED_BYTES) this.drop(client);
+  }
+
+  /** A client that stopped beating is gone (a lost network, a suspended app): its channels go with it. */
+  private closeSilent(client: Client): void {
+    client.dropped = true;
+    client.channels.clear();
+    this.clients.delete(client);
+    this.log(`realtime: closed a socket that sent no heartbeat for ${this.heartbeatTimeoutMs} ms`);
+    client.socket.close(HEARTBEAT_CLOSE_CODE, 'heartbeat timeout');
+    setTimeout(() => client.socket.terminate(), DROP_GRACE_MS).unref();
   }
 
   /** Stops writing to a socket that does not read; what it has not taken is released with it. */
@@ -175,7 +196,10 @@ export class RealtimeHub {
 
   private async receive(client: Client, frame: Frame): Promise<void> {
     if (frame.topic === 'phoenix') {
-      if (frame.event === 'heartbeat') this.reply(client, frame, 'ok', {});
+      if (frame.event === 'heartbeat') {
+        client.silence.refresh();
+        this.reply(client, frame, 'ok', {});
+      }
       return;
     }
     const channel = client.channels.get(frame.topic);
@@ -416,7 +440,10 @@ export class RealtimeHub {
   }
 
   async close(): Promise<void> {
-    for (const client of this.clients) client.socket.terminate();
+    for (const client of this.clients) {
+      clearTimeout(client.silence);
+      client.socket.terminate();
+    }
     this.clients.clear();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }

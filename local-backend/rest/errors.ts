@@ -40,9 +40,15 @@ export function singularError(rows: number): RestError {
   );
 }
 
-/** PostgREST's SQLSTATE → HTTP status table. */
+/**
+ * PostgREST's SQLSTATE → HTTP status table, with two departures: a value too complex for PostgreSQL to
+ * read (an array nested deeper than 6, a text-search query too complex) is the caller's fault, and a
+ * full disk is named as such rather than answered 503, which postgrest-js would retry for seconds.
+ */
 export function statusForSqlState(code: string, role: string): number {
   if (code === '42501') return role === 'anon' ? 401 : 403;
+  if (code === '54000' || code === '54001') return 400;
+  if (code === '53100') return 507;
   if (code === '23503' || code === '23505') return 409;
   if (code === '25006') return 405;
   if (code === '42883' || code === '42P01') return 404;

@@ -40,6 +40,31 @@ const PATTERN_OPERATORS = new Set(['like', 'ilike', 'match', 'imatch']);
 const QUANTIFIABLE = new Set(['eq', 'like', 'ilike', 'gt', 'gte', 'lt', 'lte', 'match', 'imatch']);
 const IS_VALUES = new Set<string>(['null', 'not_null', 'true', 'false', 'unknown']);
 
+/**
+ * PostgreSQL 15's to_tsquery keeps pending operators on a stack of 32 and fails with an internal
+ * error (500) past it, as with a long run of "!"; later versions answer 54000. Refused alike here.
+ */
+const MAX_NEGATION_RUN = 16;
+const NEGATION_RUN = new RegExp(`(?:!\\s*){${MAX_NEGATION_RUN + 1}}`);
+
+function checkTextSearch(name: string, value: string): void {
+  if (value.length > MAX_PATTERN_LENGTH) {
+    throw restError(
+      400,
+      'PGRST100',
+      `The text-search query of "${name}" is longer than ${MAX_PATTERN_LENGTH} characters`,
+      `${value.length} characters`,
+    );
+  }
+  if (name === 'fts' && NEGATION_RUN.test(value)) {
+    throw restError(
+      400,
+      'PGRST100',
+      `The text-search query of "${name}" has more than ${MAX_NEGATION_RUN} operators in a row`,
+    );
+  }
+}
+
 export type Predicate =
   | { op: BinaryOperator; value: string; quantifier?: 'any' | 'all' }
   | { op: TextSearchOperator; value: string; language?: string }
@@ -197,7 +222,9 @@ function parseOperation(cursor: Cursor, mode: ValueMode): { negated: boolean; pr
     return { negated, predicate: { op: 'is', value: value as IsValue } };
   }
   if (name in TEXT_SEARCH_FUNCTIONS) {
-    return { negated, predicate: { op: name as TextSearchOperator, value: readValue(), language: modifier } };
+    const value = readValue();
+    checkTextSearch(name, value);
+    return { negated, predicate: { op: name as TextSearchOperator, value, language: modifier } };
   }
   if (name in BINARY_OPERATORS) {
     if (modifier !== undefined && (!QUANTIFIABLE.has(name) || (modifier !== 'any' && modifier !== 'all'))) {

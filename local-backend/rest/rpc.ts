@@ -111,7 +111,8 @@ export async function callFunction(
     .join(', ')})`;
   const from = (alias: string): string =>
     record ? `${record} cross join lateral ${call} as ${alias}` : `${call} as ${alias}`;
-  const readOnly = request.method !== 'POST';
+  // As PostgREST: a stable or immutable function runs read-only even when called by POST.
+  const readOnly = request.method !== 'POST' || !fn.volatile;
   const head = request.method === 'HEAD';
 
   return asCaller(engine, request.caller, readOnly, async (tx) => {

@@ -12,6 +12,11 @@ export interface HostileRequest {
 const deepTree = (depth: number): string => `or=(${'or('.repeat(depth - 1)}id.eq.x${')'.repeat(depth)}`;
 const deepJson = (depth: number): string => `{"target_category_id":${'['.repeat(depth)}${']'.repeat(depth)}}`;
 const json = { 'Content-Type': 'application/json' };
+/** Under the 64 KB body cap of a function call, so it reaches the function's own length check. */
+const LONG_TEXT = 'ab'.repeat(30_000);
+/** The 0.9 MB search text that once held every other caller behind it for seconds. */
+const HUGE_TEXT = 'ab'.repeat(450_000);
+const post = (body: unknown): RequestInit => ({ method: 'POST', headers: json, body: JSON.stringify(body) });
 
 export const HOSTILE_REQUESTS: HostileRequest[] = [
   {
@@ -40,11 +45,57 @@ export const HOSTILE_REQUESTS: HostileRequest[] = [
     code: 'PGRST100',
   },
   {
-    name: 'a JSON argument 400,000 deep',
+    name: 'a JSON argument 30,000 deep (under the body cap of a function call)',
     path: '/rest/v1/rpc/get_doctors_by_category',
-    init: { method: 'POST', headers: json, body: deepJson(400_000) },
+    init: { method: 'POST', headers: json, body: deepJson(30_000) },
     status: 400,
     code: 'PGRST102',
+  },
+  {
+    name: 'a text-search query of 6,000 "!"',
+    path: `/rest/v1/doctors?select=id&name=fts.${'!'.repeat(6000)}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    // Past PostgreSQL 15's stack of pending operators, though short.
+    name: 'a text-search query of forty "!"',
+    path: `/rest/v1/doctors?select=id&name=fts.${'!'.repeat(40)}a`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'an array nested seven levels deep in ov',
+    path: `/rest/v1/announcements?select=id&tags=ov.${encodeURIComponent(`${'{'.repeat(7)}a${'}'.repeat(7)}`)}`,
+    status: 400,
+    code: /^5400[01]$/,
+  },
+  {
+    name: 'a doctor search text of 60,000 characters',
+    path: '/rest/v1/rpc/search_doctors_enhanced',
+    init: post({ search_query: LONG_TEXT }),
+    status: 400,
+    code: '22001',
+  },
+  {
+    name: 'an announcement search text of 60,000 characters',
+    path: '/rest/v1/rpc/search_announcements',
+    init: post({ search_term: LONG_TEXT }),
+    status: 400,
+    code: '22001',
+  },
+  {
+    name: 'a function call with a 0.9 MB body',
+    path: '/rest/v1/rpc/search_doctors_enhanced',
+    init: post({ search_query: HUGE_TEXT }),
+    status: 413,
+    code: 'PGRST413',
+  },
+  {
+    name: 'a function call by GET with a 9,000-character URL',
+    path: `/rest/v1/rpc/search_announcements?search_term=${'a'.repeat(9000)}`,
+    status: 414,
+    code: 'PGRST414',
   },
   {
     name: 'an insert into a view',
@@ -95,3 +146,30 @@ export async function ordinaryStatuses(url: string, anonKey: string): Promise<nu
   const responses = await Promise.all(paths.map((path) => anonFetch(url, anonKey, path)));
   return responses.map((response) => response.status);
 }
+
+const HEAD_START_MS = 20;
+/** Far above the few milliseconds an ordinary read takes, far below the seconds a stalled one waited. */
+export const ORDINARY_BOUND_MS = 2000;
+
+/**
+ * Sends `hostile` and, once it is on its way, one ordinary read; the read's time shows whether the
+ * heavy request held it up.
+ */
+export async function alongsideOrdinary(
+  url: string,
+  anonKey: string,
+  hostile: HostileRequest,
+): Promise<{ status: number; code: string; ordinaryStatus: number; ordinaryMs: number }> {
+  const heavy = anonFetch(url, anonKey, hostile.path, hostile.init);
+  await new Promise((resolve) => setTimeout(resolve, HEAD_START_MS));
+  const started = Date.now();
+  const ordinary = await anonFetch(url, anonKey, ORDINARY_PATHS[0]);
+  const ordinaryMs = Date.now() - started;
+  const response = await heavy;
+  const { code } = (await response.json()) as { code: string };
+  await ordinary.text();
+  return { status: response.status, code, ordinaryStatus: ordinary.status, ordinaryMs };
+}
+
+/** The heavy search requests whose neighbours must not wait. */
+export const HEAVY_SEARCHES = HOSTILE_REQUESTS.filter((hostile) => hostile.path.includes('/rpc/search_'));

@@ -14,6 +14,29 @@ export interface CategoryStatsRow {
 export type Database = {
   public: {
     Tables: {
+      announcement_views: {
+        Row: {
+          announcement_id: string;
+          views_count: number;
+        };
+        Insert: {
+          announcement_id: string;
+          views_count?: number;
+        };
+        Update: {
+          announcement_id?: string;
+          views_count?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'announcement_views_announcement_id_fkey';
+            columns: ['announcement_id'];
+            isOneToOne: true;
+            referencedRelation: 'announcements';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       announcements: {
         Row: {
           content: string;
@@ -31,7 +54,6 @@ export type Database = {
           title: string;
           type: string;
           updated_at: string;
-          views_count: number;
         };
         Insert: {
           content: string;
@@ -49,7 +71,6 @@ export type Database = {
           title: string;
           type?: string;
           updated_at?: string;
-          views_count?: number;
         };
         Update: {
           content?: string;
@@ -67,7 +88,6 @@ export type Database = {
           title?: string;
           type?: string;
           updated_at?: string;
-          views_count?: number;
         };
         Relationships: [];
       };

@@ -1,5 +1,5 @@
 // Shape of `supabase gen types typescript`, written from supabase/migrations/*.sql for the objects
-// the app reads. Regenerate (or edit in step) whenever a migration changes one of them.
+// the anonymous key can reach. supabase/databaseTypes.test.ts lists every line that differs.
 
 export type Json = string | number | boolean | null | { [key: string]: Json | undefined } | Json[];
 

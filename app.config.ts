@@ -48,6 +48,8 @@ const config: ExpoConfig = {
     lang: 'ar',
     favicon: './assets/favicon.png',
   },
+  // The app does not use Expo Router; naming a root keeps the CLI from announcing src/app as one.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-font',

@@ -8,6 +8,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/local-backend/**/*.test.ts',
     '<rootDir>/supabase/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.local/', '/e2e/'],
   transformIgnorePatterns: [

@@ -129,6 +129,28 @@ describe('change feed', () => {
     expect(changes[2].old).toEqual({ id: `${tag}-urgent` });
   });
 
+  it('counts a view under the anonymous key and sends nothing for it', async () => {
+    const id = `${tag}-viewed`;
+    const anon = newClient();
+    const { changes } = await listen(anon, [{ event: '*', table: 'announcements' }]);
+    const row = { id, type: 'urgent', priority: 2, title: `${tag} عنوان`, content: 'نص', is_active: true };
+    expect((await service.from('announcements').insert(row)).error).toBeNull();
+    await waitFor(() => changes.length === 1, 'the insert');
+    const views = async () =>
+      (await anon.from('active_announcements').select('views_count').eq('id', id).single()).data?.views_count;
+    for (let view = 0; view < 3; view++) {
+      expect((await anon.rpc('increment_announcement_views', { announcement_id: id })).error).toBeNull();
+    }
+    expect(await views()).toBe(3);
+    // An edit after the views marks the end: every change before it has been delivered by then.
+    await service.from('announcements').update({ content: 'نص محدث' }).eq('id', id);
+    await waitFor(() => changes.length >= 2, 'the edit');
+    expect(changes.map((c) => [c.eventType, (c.new as { content: string }).content])).toEqual([
+      ['INSERT', 'نص'],
+      ['UPDATE', 'نص محدث'],
+    ]);
+  });
+
   it('stops delivering to a removed channel and keeps channels apart', async () => {
     const client = newClient();
     const kept = await listen(client, [{ event: 'INSERT', table: 'doctors' }]);

@@ -291,7 +291,8 @@ describe('the anonymous key', () => {
 
   it('adds exactly one view with increment_announcement_views', async () => {
     const views = async (id: string) =>
-      (await service.from('announcements').select('views_count').eq('id', id).single()).data?.views_count;
+      (await service.from('announcement_views').select('views_count').eq('announcement_id', id).maybeSingle())
+        .data?.views_count ?? 0;
     const before = await views(ids.news);
     const answer = await anon.rpc('increment_announcement_views', { announcement_id: ids.news });
     expect(answer).toMatchObject({ data: null, error: null, status: 204 });

@@ -146,14 +146,27 @@ onPostgres('a hosted-like project on PostgreSQL 15', () => {
       ['insert', 'doctors', 'd-on', 't', null],
       ['insert', 'doctors', 'd-off', 'f', null],
       ['insert', 'announcements', 'a-urgent', 't', 'urgent'],
-      ['update', 'announcements', 'a-urgent', 't', 'urgent'],
-      // A counted view is an update too, with updated_at left as it was: the app tells it apart.
+      // The edit is streamed; the counted view after it is not (its counter is not published).
       ['update', 'announcements', 'a-urgent', 't', 'urgent'],
     ]);
-    const [, , , edit, view] = changes;
-    expect(edit.row.content).toBe('نص محدث');
-    expect(view.row.views_count).toBe('1');
-    expect(view.row.updated_at).toBe(edit.row.updated_at);
+    expect(changes[3].row.content).toBe('نص محدث');
+  });
+
+  it('counts views under the anonymous key in a table the publication does not carry', async () => {
+    await db.query('begin; set local role anon');
+    try {
+      const views = async () =>
+        (await db.query(`select views_count from public.active_announcements where id = 'a-urgent'`)).rows;
+      expect(await views()).toEqual([{ views_count: 1 }]);
+      await db.query(`select public.increment_announcement_views('a-urgent')`);
+      expect(await views()).toEqual([{ views_count: 2 }]);
+    } finally {
+      await db.query('rollback');
+    }
+    const { rows } = await db.query(
+      `select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by 1`,
+    );
+    expect(rows.map((row) => row.tablename)).toEqual(['announcements', 'doctors']);
   });
 
   it('lets the anonymous key read the active rows Realtime checks it against', async () => {

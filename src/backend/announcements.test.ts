@@ -3,12 +3,7 @@
 // backend is up, so the client is built with its address.
 import { log } from '../platform/log';
 import type { Announcement, AnnouncementRow } from './announcements';
-import {
-  installNodeFetch,
-  serviceClient,
-  startScratchBackend,
-  type ScratchBackend,
-} from './testing/localBackend';
+import { installNodeFetch, startScratchBackend, type ScratchBackend } from './testing/localBackend';
 
 type Service = typeof import('./announcements');
 
@@ -109,12 +104,10 @@ describe('announcement queries against the local backend', () => {
   });
 
   it('counts a view', async () => {
-    const views = async () =>
-      (await serviceClient(backend).from('announcements').select('views_count').eq('id', 'ann-027').single())
-        .data?.views_count;
+    const views = async () => (await service.getAnnouncementById('ann-027'))?.views_count;
     const before = await views();
     await service.incrementAnnouncementViews('ann-027');
-    expect(await views()).toBe(before + 1);
+    expect(await views()).toBe((before ?? 0) + 1);
   });
 
   it('passes the statistics on as returned', async () => {

@@ -1,5 +1,5 @@
 // Shape of `supabase gen types typescript`, written from supabase/migrations/*.sql for the objects
-// the app reads. Regenerate (or edit in step) whenever a migration changes one of them.
+// the anonymous key can reach. supabase/databaseTypes.test.ts lists every line that differs.
 
 export type Json = string | number | boolean | null | { [key: string]: Json | undefined } | Json[];
 
@@ -20,6 +20,29 @@ export interface DoctorRemovalRow {
 export type Database = {
   public: {
     Tables: {
+      announcement_views: {
+        Row: {
+          announcement_id: string;
+          views_count: number;
+        };
+        Insert: {
+          announcement_id: string;
+          views_count?: number;
+        };
+        Update: {
+          announcement_id?: string;
+          views_count?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'announcement_views_announcement_id_fkey';
+            columns: ['announcement_id'];
+            isOneToOne: true;
+            referencedRelation: 'announcements';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       announcements: {
         Row: {
           content: string;
@@ -37,7 +60,6 @@ export type Database = {
           title: string;
           type: string;
           updated_at: string;
-          views_count: number;
         };
         Insert: {
           content: string;
@@ -55,7 +77,6 @@ export type Database = {
           title: string;
           type?: string;
           updated_at?: string;
-          views_count?: number;
         };
         Update: {
           content?: string;
@@ -73,7 +94,6 @@ export type Database = {
           title?: string;
           type?: string;
           updated_at?: string;
-          views_count?: number;
         };
         Relationships: [];
       };

@@ -48,26 +48,6 @@ describe('announcement notices', () => {
     expect(changedUrgentAnnouncementNotice(row)).toBeNull();
   });
 
-  it.each<[string, ChangedRow, string | undefined, boolean]>([
-    [
-      'an edit, committed as it was made',
-      { updated_at: '2026-12-24T09:00:00.000+00:00' },
-      '2026-12-24T09:00:00.020Z',
-      true,
-    ],
-    [
-      'a counted view, long after the last edit',
-      { updated_at: '2026-12-20T08:00:00+00:00' },
-      '2026-12-24T09:00:00Z',
-      false,
-    ],
-    ['a change of a row without updated_at', {}, '2026-12-24T09:00:00Z', true],
-    ['a change without a commit time', { updated_at: '2026-12-20T08:00:00+00:00' }, undefined, true],
-  ])('a change of an urgent announcement: %s', (_name, row, committed, notifies) => {
-    const notice = changedUrgentAnnouncementNotice({ ...announcement, type: 'urgent', ...row }, committed);
-    expect(notice).toEqual(notifies ? { ...announcement, urgent: true } : null);
-  });
-
   it('calls every changed urgent announcement urgent', () => {
     expect(changedUrgentAnnouncementNotice({ ...announcement, type: 'urgent', priority: 0 })).toEqual({
       ...announcement,

@@ -49,22 +49,8 @@ export function newAnnouncementNotice(
   return settings.enableUrgentOnly && !urgent ? null : { ...fields, urgent };
 }
 
-// An edit sets updated_at to the time of its transaction; a counted view leaves it alone (the
-// table's trigger ignores views_count). A hosted project streams a counted view like an edit.
-const EDIT_COMMIT_WINDOW_MS = 60_000;
-
-/** True when the change is a counted view rather than an edit, judged by its commit time. */
-export function isCountedView(row: ChangedRow, commitTimestamp: string | undefined): boolean {
-  const updatedAt = typeof row.updated_at === 'string' ? Date.parse(row.updated_at) : Number.NaN;
-  const committedAt = commitTimestamp ? Date.parse(commitTimestamp) : Number.NaN;
-  return committedAt - updatedAt > EDIT_COMMIT_WINDOW_MS;
-}
-
-/** A changed urgent announcement notifies as urgent, unless only its view count moved. */
-export function changedUrgentAnnouncementNotice(
-  row: ChangedRow,
-  commitTimestamp?: string,
-): AnnouncementNotice | null {
+/** Every reported change of an urgent announcement notifies as urgent. */
+export function changedUrgentAnnouncementNotice(row: ChangedRow): AnnouncementNotice | null {
   const fields = announcementFields(row);
-  return fields && !isCountedView(row, commitTimestamp) ? { ...fields, urgent: true } : null;
+  return fields ? { ...fields, urgent: true } : null;
 }

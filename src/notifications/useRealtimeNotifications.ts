@@ -27,7 +27,7 @@ interface Subscriptions {
 }
 
 type Change = RealtimePostgresChangesPayload<ChangedRow>;
-type RowHandler = (row: ChangedRow, commitTimestamp?: string) => Promise<void>;
+type RowHandler = (row: ChangedRow) => Promise<void>;
 
 const NEW_DOCTORS = {
   event: 'INSERT',
@@ -62,8 +62,7 @@ const onNewAnnouncement =
   (row) =>
     announce(newAnnouncementNotice(row, settings));
 
-const onChangedUrgentAnnouncement: RowHandler = (row, commitTimestamp) =>
-  announce(changedUrgentAnnouncementNotice(row, commitTimestamp));
+const onChangedUrgentAnnouncement: RowHandler = (row) => announce(changedUrgentAnnouncementNotice(row));
 
 const rowOf = (change: Change): ChangedRow => (change.new ?? {}) as ChangedRow;
 
@@ -74,13 +73,13 @@ const guarded =
     if (!subscriptions.active) return;
     const row = rowOf(change);
     log.info(line, row);
-    void handle(row, change.commit_timestamp);
+    void handle(row);
   };
 
 const plain =
   (handle: RowHandler) =>
   (change: Change): void => {
-    void handle(rowOf(change), change.commit_timestamp);
+    void handle(rowOf(change));
   };
 
 const statusLogger = (line: string) => (status: string) => {

@@ -26,6 +26,8 @@ interface ArgumentRow {
   returns: string;
   returns_relation: string | null;
   returns_set: boolean;
+  /** the columns of a function declared `returns table (...)`, as "name: type" */
+  returns_columns: string[] | null;
 }
 
 const SCALARS: Record<string, string> = {
@@ -99,7 +101,10 @@ const FUNCTIONS_SQL = `
          arg.position > p.pronargs - p.pronargdefaults as has_default,
          pg_catalog.format_type(p.prorettype, null) as returns,
          (select r.relname from pg_catalog.pg_class r where r.reltype = p.prorettype) as returns_relation,
-         p.proretset as returns_set
+         p.proretset as returns_set,
+         (select array_agg(p.proargnames[o.n] || ':' || pg_catalog.format_type(o.t, null) order by o.n)
+            from unnest(p.proallargtypes, p.proargmodes) with ordinality as o(t, m, n)
+           where o.m = 't') as returns_columns
   from pg_catalog.pg_proc p
   left join lateral unnest(p.proargtypes::oid[]) with ordinality as arg(type, position) on true
   where p.pronamespace = 'public'::regnamespace
@@ -136,7 +141,15 @@ export async function schemaShape(sql: Sql): Promise<Set<string>> {
       .sort();
     const returns = first.returns_relation
       ? `${first.returns_set ? 'rows' : 'row'} of ${first.returns_relation}`
-      : `${tsTypeOf(first.returns)}${first.returns_set ? '[]' : ''}`;
+      : first.returns_columns
+        ? `rows of (${first.returns_columns
+            .map((column) => {
+              const [name, type] = column.split(':');
+              return `${name}: ${canonical(tsTypeOf(type))}`;
+            })
+            .sort()
+            .join(', ')})`
+        : `${tsTypeOf(first.returns)}${first.returns_set ? '[]' : ''}`;
     lines.add(functionLine(first.function, args, returns));
   }
   return lines;
@@ -157,10 +170,17 @@ const ROW_REFERENCE = /^Database\['public'\]\['(?:Tables|Views)'\]\['(\w+)'\]\['
 /** The same lines, read from the declarations of a database.types.ts file. */
 export function declaredShape(file: string): Set<string> {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const interfaces = new Set<string>();
+  const interfaces = new Map<string, string>();
   let database: ts.TypeNode | undefined;
   for (const statement of source.statements) {
-    if (ts.isInterfaceDeclaration(statement)) interfaces.add(statement.name.text);
+    if (ts.isInterfaceDeclaration(statement)) {
+      // "name: type" of each member, the form a `returns table (...)` function is described in
+      const fields = statement.members
+        .filter(ts.isPropertySignature)
+        .map((member) => `${member.name.getText()}: ${canonical(member.type?.getText() ?? '')}`)
+        .sort();
+      interfaces.set(statement.name.text, `rows of (${fields.join(', ')})`);
+    }
     if (ts.isTypeAliasDeclaration(statement) && statement.name.text === 'Database') database = statement.type;
   }
   const schema = members(members(database).get('public')?.type);
@@ -206,7 +226,9 @@ export function declaredShape(file: string): Set<string> {
       ? `${reference[2] ? 'rows' : 'row'} of ${reference[1]}`
       : interfaces.has(returnsText)
         ? 'Json' // a named shape of the function's JSON answer
-        : canonical(returnsText);
+        : returnsText.endsWith('[]') && interfaces.has(returnsText.slice(0, -2))
+          ? interfaces.get(returnsText.slice(0, -2))!
+          : canonical(returnsText);
     lines.add(functionLine(name, args, returns));
   }
   return lines;

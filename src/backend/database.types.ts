@@ -97,21 +97,6 @@ export type Database = {
         };
         Relationships: [];
       };
-      doctor_removals: {
-        Row: {
-          id: string;
-          removed_at: string;
-        };
-        Insert: {
-          id: string;
-          removed_at?: string;
-        };
-        Update: {
-          id?: string;
-          removed_at?: string;
-        };
-        Relationships: [];
-      };
       doctors: {
         Row: {
           address: string | null;

@@ -19,7 +19,8 @@ export function safeWebAddress(raw: unknown): string | null {
 }
 
 // A plain address only: "?", "&", "%" and spaces are how headers (cc, bcc, body) ride along.
-const MAIL_ADDRESS = /^[A-Za-z0-9._+'-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const MAIL_ADDRESS =
+  /^[A-Za-z0-9._+'-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const MAX_MAIL_LENGTH = 254;
 
 /** `mailto:` with the address, when the value is one plain e-mail address (an own "mailto:" is allowed). */

@@ -1,4 +1,5 @@
-import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
+import { doctorFromRow, doctorsFromRows, type Doctor } from '../backend/doctorRecords';
+import { parseDoctorRecords } from '../backend/doctorValidation';
 import { supabase } from '../backend/supabase';
 import { connectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
@@ -196,8 +197,8 @@ export class EnhancedDoctorsService {
         return await this.cachedList();
       }
       if (!forceRefresh) {
-        const cached = await this.offlineStorage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS);
-        if (Array.isArray(cached) && cached.length > 0) {
+        const cached = await this.readCache();
+        if (cached.length > 0) {
           log.info('✅ Using cached doctors data');
           this.startBackgroundSync();
           return cached;
@@ -224,17 +225,19 @@ export class EnhancedDoctorsService {
   async fetchDoctorsFromServer(): Promise<Doctor[]> {
     try {
       const doctors: Doctor[] = [];
+      let read = 0;
       for (;;) {
         const { data, error, count } = await supabase
           .from('doctors')
           .select('*', { count: 'exact' })
           .order('name')
           .order('id')
-          .range(doctors.length, doctors.length + DOCTORS_PAGE_SIZE - 1);
+          .range(read, read + DOCTORS_PAGE_SIZE - 1);
         if (error) throw error;
         const rows = data ?? [];
-        for (const row of rows) doctors.push(doctorFromRow(row));
-        const complete = count === null ? rows.length < DOCTORS_PAGE_SIZE : doctors.length >= count;
+        doctors.push(...doctorsFromRows(rows));
+        read += rows.length;
+        const complete = count === null ? rows.length < DOCTORS_PAGE_SIZE : read >= count;
         if (rows.length === 0 || complete) break;
       }
       log.info(`✅ Fetched ${doctors.length} doctors from server`);
@@ -245,10 +248,15 @@ export class EnhancedDoctorsService {
     }
   }
 
+  // What the device holds is checked before anyone draws it: a list left by an older version, or
+  // damaged, must not take a screen down on every start while the backend is out of reach.
+  private async readCache(): Promise<Doctor[]> {
+    return parseDoctorRecords(await this.offlineStorage.getData<unknown>(STORAGE_KEYS.DOCTORS));
+  }
+
   private async cachedList(): Promise<readonly Doctor[]> {
     try {
-      const cached = await this.offlineStorage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS);
-      return Array.isArray(cached) ? cached : [];
+      return await this.readCache();
     } catch (failure) {
       log.error('❌ Error getting cached doctors:', failure);
       return [];

@@ -211,6 +211,14 @@ describe('the actions', () => {
     expect(openAddress.mock.calls[0][0]).toMatch(address);
   });
 
+  it('repeats at most 80 letters of a very long name in the call question', async () => {
+    const name = `د. ${'ع'.repeat(5_000)}`;
+    await renderView({ name, phone: '0781' });
+    fireEvent.press(screen.getByTestId('details.contact.call'));
+    const question: string = showDialog.mock.calls[0][1];
+    expect(question).toBe(`هل تريد الاتصال بالدكتور ${Array.from(name).slice(0, 79).join('')}…؟`);
+  });
+
   it.each(['غير متوفر', '0', '+964'])(
     'says the WhatsApp number %j is not one instead of opening a chat with nobody',
     async (whatsapp) => {

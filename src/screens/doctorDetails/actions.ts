@@ -2,6 +2,7 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { share } from '../../platform/share';
+import { clipText, DIALOG_NAME_LENGTH } from '../../reference/clipText';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { dialPhone } from '../../ui/components/dialPhone';
 import { detailsWhatsAppAddress, shareMessage, type Position } from './contactRules';
@@ -14,7 +15,7 @@ async function openOrSay(address: string, failureText: string): Promise<void> {
 }
 
 export function handleCall(name: string, phone: string): void {
-  dialogs.showDialog('إجراء مكالمة', `هل تريد الاتصال بالدكتور ${name}؟`, [
+  dialogs.showDialog('إجراء مكالمة', `هل تريد الاتصال بالدكتور ${clipText(name, DIALOG_NAME_LENGTH)}؟`, [
     { text: 'إلغاء', style: 'cancel' },
     { text: 'اتصال', onPress: () => void dialPhone(phone) },
   ]);

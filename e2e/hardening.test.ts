@@ -171,6 +171,7 @@ describe('hostile data in a doctor record', () => {
       expect(box).not.toBeNull();
       expect(box!.y + box!.height).toBeLessThanOrEqual(844);
       expect(box!.y).toBeGreaterThanOrEqual(0);
+      await page.waitForTimeout(500); // the dialog fades in
       await screenshot(page, `hardening-long-name-dialog-${colorScheme}-phone`);
       await cancel.click();
       expect(consoleErrors).toEqual([]);

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { log } from '../platform/log';
+import { ErrorBoundary } from './ErrorBoundary';
 import { guardScreen } from './guardScreen';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './navigationTypes';
@@ -66,5 +67,22 @@ describe('a screen that faults while drawing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'العودة إلى الرئيسية' }));
     expect(await screen.findByText('الصفحة الرئيسية')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainTabs']);
+  });
+});
+
+describe('the boundary at the root', () => {
+  it('draws its message without the app context, and "home" starts the app again', async () => {
+    const onHome = jest.fn(() => {
+      data.broken = false;
+    });
+    render(
+      <ErrorBoundary onHome={onHome}>
+        <DoctorPage />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('حدث خطأ غير متوقع في هذه الصفحة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'العودة إلى الرئيسية' }));
+    expect(onHome).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('د. زينب علي')).toBeTruthy();
   });
 });

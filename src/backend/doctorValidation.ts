@@ -16,7 +16,11 @@ type Fields = Partial<Record<keyof Doctor, unknown>>;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export const cleanText = (text: string): string => text.replace(BIDI_CONTROLS, '');
+const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/;
+
+// Most texts hold none: testing first spares a copy of each.
+export const cleanText = (text: string): string =>
+  HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text;
 
 /** A text, or a number written as one (a telephone number stored as a number). */
 function text(value: unknown): string | undefined {
@@ -118,9 +122,63 @@ const FIELD_RULES: { [K in keyof Doctor]-?: (value: unknown) => Doctor[K] | unde
 
 const FIELDS = Object.keys(FIELD_RULES) as (keyof Doctor)[];
 
+const cleanString = (value: unknown): boolean => typeof value === 'string' && !HAS_BIDI_CONTROL.test(value);
+const cleanTextOrNull = (value: unknown): boolean => value === null || cleanString(value);
+const cleanTexts = (value: unknown): boolean => Array.isArray(value) && value.every(cleanString);
+const cleanTextRecord = (value: unknown): boolean =>
+  value === null ||
+  (isRecord(value) && Object.keys(value).every((key) => cleanString(key) && cleanString(value[key])));
+const within = (low: number, high: number) => (value: unknown) =>
+  typeof value === 'number' && value >= low && value <= high;
+const orNull = (check: (value: unknown) => boolean) => (value: unknown) => value === null || check(value);
+const isBoolean = (value: unknown): boolean => typeof value === 'boolean';
+
+// What an already sound field looks like: such a record is kept as it is, without a copy. A list
+// the app wrote itself is all sound, so a start reads it at about the cost of parsing it.
+const SOUND_FIELDS: { [K in keyof Doctor]-?: (value: unknown) => boolean } = {
+  id: (value) => typeof value === 'string' && value !== '',
+  name: (value) => cleanString(value) && (value as string).trim() !== '',
+  specialty: cleanString,
+  category_id: cleanTextOrNull,
+  qualifications: (value) => cleanTextOrNull(value) || cleanTexts(value),
+  experience_years: orNull(within(0, MAX_EXPERIENCE_YEARS)),
+  bio: cleanTextOrNull,
+  phone: cleanTextOrNull,
+  whatsapp: cleanTextOrNull,
+  email: cleanTextOrNull,
+  address: cleanTextOrNull,
+  working_hours: cleanTextRecord,
+  working_days: cleanTexts,
+  location: cleanTextOrNull,
+  avatar_url: cleanTextOrNull,
+  rating: orNull(within(-Infinity, Infinity)),
+  reviews_count: within(0, Number.MAX_SAFE_INTEGER),
+  consultation_fee: (value) =>
+    value === null ||
+    within(0, Infinity)(value) ||
+    (cleanString(value) && !NUMERIC_TEXT.test(value as string)),
+  is_available: isBoolean,
+  is_verified: isBoolean,
+  languages: (value) => cleanTextOrNull(value) || cleanTexts(value),
+  services: (value) => cleanTextOrNull(value) || cleanTexts(value),
+  social_media: cleanTextRecord,
+  latitude: orNull(within(-90, 90)),
+  longitude: orNull(within(-180, 180)),
+};
+
+function isSoundDoctor(value: Record<string, unknown>): boolean {
+  if (!('specialty' in value)) return false;
+  for (const key in value) {
+    const sound = SOUND_FIELDS[key as keyof Doctor] as ((field: unknown) => boolean) | undefined;
+    if (!sound || !sound(value[key])) return false;
+  }
+  return SOUND_FIELDS.id(value.id) && SOUND_FIELDS.name(value.name);
+}
+
 /** A doctor from whatever was stored or received; null when it has no text id and name. */
 export function parseDoctorRecord(value: unknown): Doctor | null {
   if (!isRecord(value)) return null;
+  if (isSoundDoctor(value)) return value as unknown as Doctor;
   const doctor: Fields = {};
   for (const field of FIELDS) {
     if (!(field in value)) continue;

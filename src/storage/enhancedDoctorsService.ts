@@ -146,6 +146,8 @@ export class EnhancedDoctorsService {
   private lastBackgroundSyncStart = Number.NEGATIVE_INFINITY;
   /** rebuilt only when the cached list is replaced */
   private searchIndex: SearchIndex | null = null;
+  /** the last list read from the storage service, and its doctors */
+  private checkedCache: { stored: unknown; doctors: readonly Doctor[] } | null = null;
 
   private constructor() {
     this.networkReady = this.initializeNetworkListener();
@@ -250,8 +252,15 @@ export class EnhancedDoctorsService {
 
   // What the device holds is checked before anyone draws it: a list left by an older version, or
   // damaged, must not take a screen down on every start while the backend is out of reach.
-  private async readCache(): Promise<Doctor[]> {
-    return parseDoctorRecords(await this.offlineStorage.getData<unknown>(STORAGE_KEYS.DOCTORS));
+  // The storage service hands out the same list until it changes: it is checked once, and the
+  // search index built on it stays valid between keystrokes.
+  private async readCache(): Promise<readonly Doctor[]> {
+    const stored = await this.offlineStorage.getData<unknown>(STORAGE_KEYS.DOCTORS);
+    const previous = this.checkedCache;
+    if (previous && previous.stored === stored && stored !== null) return previous.doctors;
+    const checked = { stored, doctors: parseDoctorRecords(stored) };
+    this.checkedCache = checked;
+    return checked.doctors;
   }
 
   private async cachedList(): Promise<readonly Doctor[]> {

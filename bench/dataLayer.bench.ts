@@ -166,10 +166,10 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
 
   for (const size of SIZES) {
     const { repository, saveDoctors } = loadApp();
-    const { doctorFromRow } = createRequire(__filename)(
+    const { doctorsFromRows } = createRequire(__filename)(
       '../src/backend/doctorRecords',
     ) as typeof import('../src/backend/doctorRecords');
-    const doctors = generateDoctors(size).map(doctorFromRow);
+    const doctors = doctorsFromRows(generateDoctors(size));
     await saveDoctors(doctors);
     const lowered = loweredSearch(doctors);
     const runs = size <= 2_000 ? 400 : 100;
@@ -204,10 +204,10 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
 
   const size = 2_000;
   const { saveDoctors } = loadApp();
-  const { doctorFromRow } = createRequire(__filename)(
+  const { doctorsFromRows } = createRequire(__filename)(
     '../src/backend/doctorRecords',
   ) as typeof import('../src/backend/doctorRecords');
-  await saveDoctors(generateDoctors(size).map(doctorFromRow));
+  await saveDoctors(doctorsFromRows(generateDoctors(size)));
   const runs = 25;
   const cold: number[] = [];
   for (let i = 0; i < runs + 2; i++) {

@@ -35,3 +35,33 @@ export function storedItems(page: Page, prefix = ''): Promise<Record<string, str
     }
   }, prefix);
 }
+
+/**
+ * Puts `list` on the device as the app's cached doctor list, fresh, as if the app had written it.
+ * The one place journeys write that list: call it after the app has opened its store.
+ */
+export function storeCachedDoctorList(page: Page, list: unknown): Promise<void> {
+  const entry = JSON.stringify({
+    data: list,
+    timestamp: Date.now(),
+    version: '1.0',
+    lastUpdated: new Date().toISOString(),
+  });
+  return page.evaluate(async (value) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('salmora');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const writing = database.transaction('keyValue', 'readwrite');
+        writing.objectStore('keyValue').put(value, 'cached_doctors');
+        writing.oncomplete = () => resolve();
+        writing.onerror = () => reject(writing.error);
+      });
+    } finally {
+      database.close();
+    }
+  }, entry);
+}

@@ -42,6 +42,37 @@ for (const [field, variable] of required) {
 
 const text = (value: string | undefined): string => value?.trim() ?? '';
 
+/** The claims of a JSON Web Token, read without checking its signature; null when it is not one. */
+function tokenClaims(token: string): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !/^[A-Za-z0-9_-]+$/.test(parts[1])) return null;
+  try {
+    const base64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
+    const claims: unknown = JSON.parse(atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '=')));
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+      ? (claims as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The key the app may ship with: the project's anonymous key. A service-role or secret key pasted
+ * by mistake would give every installation full access, so it is refused and the app runs as when
+ * no key is set. Publishable keys (`sb_publishable_…`) are not tokens and pass.
+ */
+export function anonKeySetting(value: string | undefined): string {
+  const key = text(value);
+  if (!key || key.startsWith('sb_publishable_')) return key;
+  const refused =
+    key.startsWith('sb_secret_') || (key.split('.').length === 3 && tokenClaims(key)?.role !== 'anon');
+  if (!refused) return key;
+  // The name only: a key's value must never reach a log.
+  log.error('إعداد البناء مرفوض: EXPO_PUBLIC_SUPABASE_ANON_KEY ليس المفتاح العام (anon)');
+  return '';
+}
+
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
 /** A whole number of milliseconds above zero; anything else falls back to the default, with a log line. */
@@ -57,7 +88,7 @@ export function timeoutSetting(value: string | undefined): number {
 
 export const config: AppConfig = {
   supabaseUrl: text(raw.supabaseUrl),
-  supabaseAnonKey: text(raw.supabaseAnonKey),
+  supabaseAnonKey: anonKeySetting(raw.supabaseAnonKey),
   supportPhone: text(raw.supportPhone),
   supportEmail: text(raw.supportEmail),
   privacyUrl: text(raw.privacyUrl),

@@ -6,15 +6,16 @@ import { LayoutDirectionRoot } from '../platform/LayoutDirectionRoot';
 import { useAppFonts } from '../platform/fonts';
 import { AppProvider } from './AppContext';
 import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
 import { prefetchScreens } from './screens';
 import { GestureRoot } from './GestureRoot';
 import { SplashScreen } from './SplashScreen';
 import { useStartupServices } from './useStartupServices';
 
 /** Exists only after the splash: the one place for start-up work that runs once per start. */
-export function AppContent() {
+export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   useStartupServices();
-  return <AppNavigator />;
+  return <AppNavigator startAtHome={startAtHome} />;
 }
 
 export function App() {
@@ -22,6 +23,10 @@ export function App() {
   // The fonts load while the splash runs; in the rare case they are slower, the splash stays.
   const fontsReady = useAppFonts();
   const handleSplashFinish = useCallback(() => setShowSplash(false), []);
+  // After a fault at the root, "home" starts the navigation on the home tab instead of the
+  // address that led to the fault.
+  const [startAtHome, setStartAtHome] = useState(false);
+  const handleHome = useCallback(() => setStartAtHome(true), []);
   // Static files, not backend requests: fetched while the splash runs, so the screens open offline later.
   useEffect(prefetchScreens, []);
 
@@ -33,10 +38,12 @@ export function App() {
           {showSplash || !fontsReady ? (
             <SplashScreen onFinish={handleSplashFinish} />
           ) : (
-            <AppProvider>
-              <StatusBar style="auto" />
-              <AppContent />
-            </AppProvider>
+            <ErrorBoundary onHome={handleHome}>
+              <AppProvider>
+                <StatusBar style="auto" />
+                <AppContent startAtHome={startAtHome} />
+              </AppProvider>
+            </ErrorBoundary>
           )}
           <DialogHost />
         </LayoutDirectionRoot>

@@ -1,4 +1,11 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 import { HeaderIconButton } from '../ui/components/Header';
@@ -79,11 +86,17 @@ const shownHeader = (title: string): StackNavigationOptions => ({
   headerBackAccessibilityLabel: 'رجوع',
 });
 
-export function AppNavigator() {
+const HOME_STATE: PartialState<NavigationState<RootStackParamList>> = {
+  routes: [{ name: 'MainTabs' }],
+};
+
+/** `startAtHome` opens the home tab whatever address the app was opened with. */
+export function AppNavigator({ startAtHome = false }: { startAtHome?: boolean }) {
   const { responsive } = useAppContext();
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={startAtHome ? HOME_STATE : undefined}
       theme={navigationTheme(responsive)}
       direction={responsive.isRTLLayout ? 'rtl' : 'ltr'}
       linking={linking}

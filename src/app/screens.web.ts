@@ -1,9 +1,11 @@
 import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { HomeScreen as Home } from '../screens/HomeScreen';
+import { guardScreen } from './guardScreen';
 import { ScreenUnavailable } from './ScreenUnavailable';
 
 // Home is where a visit starts, so it comes with the first download; the other screens are split off
-// and fetched while the splash runs, or when one is opened first.
-export { HomeScreen } from '../screens/HomeScreen';
+// and fetched while the splash runs, or when one is opened first. Each sits behind its own error boundary.
+export const HomeScreen = guardScreen(Home);
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -12,6 +14,10 @@ const loaders: (() => Promise<unknown>)[] = [];
  * retry instead of taking the app down, and the next try fetches again.
  */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return guardScreen(deferredScreen(load));
+}
+
+function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   const fetchScreen = async (): Promise<ComponentType<P>> => (loaded ??= await load());
   loaders.push(fetchScreen);

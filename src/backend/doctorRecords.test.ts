@@ -43,6 +43,19 @@ describe('transformDoctor', () => {
     ['working hours text', { working_hours: 'يوميًا 9-5' }, { workingHours: 'يوميًا 9-5' }],
     ['no working hours', {}, { workingHours: '' }],
     ['working hours number', { working_hours: 5 }, { workingHours: '' }],
+    [
+      'direction overrides leave the texts',
+      { name: '\u202Eد. سارة', bio: 'موقعي \u202Emoc.elpmaxe\u202C' },
+      { name: 'د. سارة', description: 'موقعي moc.elpmaxe' },
+    ],
+    ['experience beyond a career', { experience_years: 200 }, { experience: 0 }],
+    ['negative experience', { experience_years: -4 }, { experience: 0 }],
+    ['a negative fee is no fee', { consultation_fee: -5000 }, { consultationFee: undefined }],
+    [
+      'only the text qualifications',
+      { qualifications: ['بورد', { x: 1 }, null, 'دبلوم'] },
+      { qualifications: ['بورد', 'دبلوم'] },
+    ],
   ])('%s', (_name, row, expected) => {
     const item = transformDoctor({ ...base, ...row });
     for (const [field, value] of Object.entries(expected)) {
@@ -75,7 +88,7 @@ describe('doctorFromRow', () => {
       ...base,
       category_id: 'pediatrics',
       experience_years: 0,
-    });
+    })!;
     expect(Object.keys(doctor)).toEqual([
       'id',
       'name',
@@ -106,9 +119,9 @@ describe('publicStorageUrl', () => {
   });
 
   it('resolves the avatar of a full record as well, and leaves a row without one alone', () => {
-    expect(doctorFromRow({ ...base, avatar_url: 'avatars/avatar-02.png' }).avatar_url).toBe(
+    expect(doctorFromRow({ ...base, avatar_url: 'avatars/avatar-02.png' })?.avatar_url).toBe(
       `${PUBLIC}/avatars/avatar-02.png`,
     );
-    expect(doctorFromRow({ ...base, avatar_url: null }).avatar_url).toBeNull();
+    expect(doctorFromRow({ ...base, avatar_url: null })?.avatar_url).toBeNull();
   });
 });

@@ -1,4 +1,12 @@
 import type { Json, Tables } from './database.types';
+import {
+  cleanText,
+  consultationFee,
+  experienceYears,
+  parseDoctorRecord,
+  parseDoctorRecords,
+  textItems,
+} from './doctorValidation';
 import { publicStorageUrl } from './publicStorage';
 import { withoutAbsent } from './withoutAbsent';
 
@@ -94,44 +102,67 @@ export const DOCTOR_FIELDS = [
   'longitude',
 ] as const satisfies readonly (keyof Doctor & keyof DoctorRow)[];
 
-export function doctorFromRow(row: DoctorRowInput): Doctor {
-  const doctor: Partial<Record<keyof Doctor, unknown>> = {};
+function doctorFields(row: DoctorRowInput): Partial<Record<keyof Doctor, unknown>> {
+  const fields: Partial<Record<keyof Doctor, unknown>> = {};
   for (const field of DOCTOR_FIELDS) {
-    if (row[field] !== undefined) doctor[field] = row[field];
+    if (row[field] !== undefined) fields[field] = row[field];
   }
-  if (typeof row.avatar_url === 'string') doctor.avatar_url = publicStorageUrl(row.avatar_url);
-  // The table's check constraints guarantee the shapes that Doctor spells out for its JSON columns.
-  return doctor as Doctor;
+  return fields;
 }
+
+function withPictureAddress(doctor: Doctor): Doctor {
+  if (typeof doctor.avatar_url === 'string') doctor.avatar_url = publicStorageUrl(doctor.avatar_url);
+  return doctor;
+}
+
+/** The row's doctor fields, checked and cleaned; null for a row that is no doctor (no text id or name). */
+export function doctorFromRow(row: DoctorRowInput): Doctor | null {
+  const doctor = parseDoctorRecord(doctorFields(row));
+  return doctor && withPictureAddress(doctor);
+}
+
+/** The doctors of a read, in order; rows that are no doctor are dropped and counted in the log. */
+export const doctorsFromRows = (rows: readonly DoctorRowInput[]): Doctor[] =>
+  parseDoctorRecords(rows.map(doctorFields)).map(withPictureAddress);
 
 function workingHoursText(value: unknown): string {
   if (value === null || typeof value === 'object') return JSON.stringify(value);
   return typeof value === 'string' ? value : '';
 }
 
-function feeOf(value: Json | undefined): number | string | undefined {
-  return (typeof value === 'number' || typeof value === 'string') && value ? value : undefined;
+function feeOf(value: unknown): number | string | undefined {
+  const fee = consultationFee(value);
+  return (typeof fee === 'number' || typeof fee === 'string') && fee ? fee : undefined;
+}
+
+// A text column, cleaned; anything that is not a text counts as absent.
+const textOf = (value: unknown): string => (typeof value === 'string' ? cleanText(value) : '');
+
+function listOf(value: Json | undefined): Json | undefined {
+  return Array.isArray(value) ? textItems(value) : value;
 }
 
 // Each "a || b" takes b when a is absent, null, '', false or 0.
 export function transformDoctor(row: DoctorDisplayInput): DoctorListItem {
   return withoutAbsent<DoctorListItem>({
-    id: row.id || '',
-    name: row.name || '',
-    specialty: row.specialty || '',
-    specialtyId: row.category_id || '',
-    location: row.address || row.location || '',
-    workingHours: workingHoursText(row.working_hours),
-    category: row.category_id || '',
-    image: publicStorageUrl(row.avatar_url || row.image_url || '') || undefined,
-    isAvailable: row.is_available || false,
-    phone: row.phone || undefined,
-    whatsapp: row.whatsapp || undefined,
-    email: row.email || undefined,
-    experience: row.experience_years || row.experience || 0,
-    consultationFee: feeOf(row.consultation_fee ?? undefined),
-    description: row.bio || row.description || undefined,
-    qualifications: row.qualifications || undefined,
+    id: textOf(row.id),
+    name: textOf(row.name),
+    specialty: textOf(row.specialty),
+    specialtyId: textOf(row.category_id),
+    location: textOf(row.address) || textOf(row.location),
+    workingHours: cleanText(workingHoursText(row.working_hours)),
+    category: textOf(row.category_id),
+    image: publicStorageUrl(textOf(row.avatar_url) || textOf(row.image_url)) || undefined,
+    isAvailable: row.is_available === true,
+    phone: textOf(row.phone) || undefined,
+    whatsapp: textOf(row.whatsapp) || undefined,
+    email: textOf(row.email) || undefined,
+    experience: experienceYears(row.experience_years) || experienceYears(row.experience) || 0,
+    consultationFee: feeOf(row.consultation_fee),
+    description: textOf(row.bio) || textOf(row.description) || undefined,
+    qualifications:
+      listOf(typeof row.qualifications === 'string' ? cleanText(row.qualifications) : row.qualifications) ||
+      undefined,
     languages: row.languages || undefined,
   });
 }

@@ -1,3 +1,5 @@
+import { clipText } from '../reference/clipText';
+
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface DialogButton {
@@ -19,3 +21,12 @@ export interface DialogRequest {
 }
 
 export const DEFAULT_BUTTON: DialogButton = { text: 'حسناً' };
+
+// A title or text from the data (an announcement, a name) can be of any length; past these it is cut
+// so the dialog stays readable and its buttons on the screen.
+const MAX_TITLE_LENGTH = 120;
+const MAX_MESSAGE_LENGTH = 1500;
+
+export const dialogTitle = (title: string): string => clipText(title, MAX_TITLE_LENGTH);
+export const dialogMessage = (message: string | undefined): string | undefined =>
+  message === undefined ? undefined : clipText(message, MAX_MESSAGE_LENGTH);

@@ -1,5 +1,11 @@
 import { Alert } from 'react-native';
-import { DEFAULT_BUTTON, type DialogButton, type DialogOptions } from './dialogTypes';
+import {
+  DEFAULT_BUTTON,
+  dialogMessage,
+  dialogTitle,
+  type DialogButton,
+  type DialogOptions,
+} from './dialogTypes';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -9,7 +15,9 @@ export function showDialog(
   buttons: DialogButton[] = [DEFAULT_BUTTON],
   options: DialogOptions = {},
 ): void {
-  Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false });
+  Alert.alert(dialogTitle(title), dialogMessage(message), buttons, {
+    cancelable: options.cancelable ?? false,
+  });
 }
 
 // Native dialogs are drawn by the system; the host exists so the root can mount it on every platform.

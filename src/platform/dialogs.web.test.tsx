@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { DialogHost, showDialog } from './dialogs.web';
 import type { DialogButton, DialogOptions } from './dialogTypes';
@@ -39,6 +39,18 @@ describe('web dialog host', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('cuts a title and text of any length, keeping the text in a scrolling body above the buttons', () => {
+    render(<DialogHost />);
+    act(() => showDialog('ع'.repeat(5_000), 'س'.repeat(200_000), [{ text: 'إلغاء', style: 'cancel' }]));
+
+    const texts = screen.getAllByText(/…$/).map((node) => String(node.props.children));
+    expect(texts.map((text) => Array.from(text).length)).toEqual([120, 1500]);
+    const body = screen.getByTestId('dialog.body');
+    expect(within(body).queryByRole('button')).toBeNull();
+    expect(within(screen.getByTestId('dialog')).getByRole('button', { name: 'إلغاء' })).toBeTruthy();
+    act(pressEscape);
   });
 
   it('is named by its title, keeps its backdrop out of the focus order and focuses the first button', () => {

@@ -1,7 +1,14 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { dialogStore } from './dialogStore';
-import { DEFAULT_BUTTON, type DialogButton, type DialogOptions, type DialogRequest } from './dialogTypes';
+import {
+  DEFAULT_BUTTON,
+  dialogMessage,
+  dialogTitle,
+  type DialogButton,
+  type DialogOptions,
+  type DialogRequest,
+} from './dialogTypes';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -11,7 +18,12 @@ export function showDialog(
   buttons: DialogButton[] = [DEFAULT_BUTTON],
   options: DialogOptions = {},
 ): void {
-  dialogStore.push({ title, message, buttons: buttons.length ? buttons : [DEFAULT_BUTTON], options });
+  dialogStore.push({
+    title: dialogTitle(title),
+    message: dialogMessage(message),
+    buttons: buttons.length ? buttons : [DEFAULT_BUTTON],
+    options,
+  });
 }
 
 export const dialogs = { showDialog };
@@ -65,10 +77,13 @@ export function DialogHost() {
           focusable={false}
           testID="dialog"
         >
-          <Text style={[styles.title, { color: palette.text }]}>{request.title}</Text>
-          {request.message ? (
-            <Text style={[styles.message, { color: palette.muted }]}>{request.message}</Text>
-          ) : null}
+          {/* A long text scrolls inside the card; the buttons below it stay in view. */}
+          <ScrollView style={styles.body} testID="dialog.body">
+            <Text style={[styles.title, { color: palette.text }]}>{request.title}</Text>
+            {request.message ? (
+              <Text style={[styles.message, { color: palette.muted }]}>{request.message}</Text>
+            ) : null}
+          </ScrollView>
           {/* In reading order: the first button given stands at the start of the line. */}
           <View style={styles.buttons}>
             {request.buttons.map((button, index) => (
@@ -125,12 +140,14 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
     borderRadius: 16,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
     cursor: 'auto',
   },
+  body: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'right', writingDirection: 'rtl', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 22, textAlign: 'right', writingDirection: 'rtl', marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },

@@ -1,4 +1,4 @@
-import { formatWhatsAppNumber, isValidIraqiPhoneNumber } from './phoneNumber';
+import { formatWhatsAppNumber, isValidIraqiPhoneNumber, normaliseWhatsAppNumber } from './phoneNumber';
 
 describe('formatWhatsAppNumber', () => {
   it.each([
@@ -32,5 +32,35 @@ describe('isValidIraqiPhoneNumber', () => {
     [null, false],
   ])('judges %p as %p', (value, expected) => {
     expect(isValidIraqiPhoneNumber(value)).toBe(expected);
+  });
+});
+
+describe('normaliseWhatsAppNumber', () => {
+  it.each([
+    ['0770 123 4567', '9647701234567'],
+    ['+964 770 123 4567', '9647701234567'],
+    ['00964 770 123 4567', '9647701234567'],
+    ['9647701234567', '9647701234567'],
+    ['7701234567', '9647701234567'],
+    ['(0770) 123-4567', '9647701234567'],
+    ['٠٧٧٠١٢٣٤٥٦٧', '9647701234567'],
+    ['۰۷۷۰۱۲۳۴۵۶۷', '9647701234567'],
+    ['+44 20 7946 0958', '442079460958'],
+  ])('reads %j as %j', (raw, expected) => {
+    expect(normaliseWhatsAppNumber(raw)).toBe(expected);
+  });
+
+  it.each([
+    '',
+    '+',
+    '0',
+    'واتساب',
+    '0770-CALL-NOW',
+    '0770 123 4567 ext 5',
+    '+964',
+    '1234567890123456',
+    '+1 555 0100 0100 0100',
+  ])('refuses %j', (raw) => {
+    expect(normaliseWhatsAppNumber(raw)).toBeNull();
   });
 });

@@ -32,3 +32,24 @@ export function isValidIraqiPhoneNumber(value: unknown): boolean {
   const normalised = formatWhatsAppNumber(value);
   return normalised.startsWith('964') && (normalised.length === 12 || normalised.length === 13);
 }
+
+const MAX_DIGITS = 15; // the longest number the international plan allows
+const MIN_DIGITS = 8;
+// What people put between the digits of a number; anything else means it is not one.
+const SEPARATORS = /[\s\-().\u00A0\u200E\u200F]/g;
+
+/**
+ * The number as WhatsApp wants it, country code first and digits only: a local number gains 964,
+ * an international one (+ or 00) keeps its own code. Null when it is not a number or too long.
+ */
+export function normaliseWhatsAppNumber(raw: string): string | null {
+  const kept = toLatinDigits(raw).replace(SEPARATORS, '');
+  let digits: string;
+  if (kept.startsWith('+')) digits = kept.slice(1);
+  else if (kept.startsWith('00')) digits = kept.slice(2);
+  else if (kept.startsWith('964')) digits = kept;
+  else if (kept.startsWith('0')) digits = `964${kept.slice(1)}`;
+  else digits = `964${kept}`;
+  if (!/^\d+$/.test(digits) || digits.length < MIN_DIGITS || digits.length > MAX_DIGITS) return null;
+  return digits;
+}

@@ -211,6 +211,39 @@ describe('the actions', () => {
     expect(openAddress.mock.calls[0][0]).toMatch(address);
   });
 
+  it('repeats at most 80 letters of a very long name in the call question', async () => {
+    const name = `د. ${'ع'.repeat(5_000)}`;
+    await renderView({ name, phone: '0781' });
+    fireEvent.press(screen.getByTestId('details.contact.call'));
+    const question: string = showDialog.mock.calls[0][1];
+    expect(question).toBe(`هل تريد الاتصال بالدكتور ${Array.from(name).slice(0, 79).join('')}…؟`);
+  });
+
+  it.each(['غير متوفر', '0', '+964'])(
+    'says the WhatsApp number %j is not one instead of opening a chat with nobody',
+    async (whatsapp) => {
+      await renderView({ whatsapp });
+      fireEvent.press(screen.getByRole('button', { name: 'واتساب د. سارة كاظم' }));
+      await waitFor(() => expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم الواتساب غير صحيح'));
+      expect(openAddress).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens only the web links among the social members', async () => {
+    await renderView({
+      social_media: {
+        facebook: 'javascript:alert(1)',
+        instagram: 'data:text/html,<b>x</b>',
+        telegram: 'intent://x#Intent;end',
+        youtube: 'https://youtube.com/@drsara',
+      },
+    });
+    const links = within(screen.getByTestId('details.social')).getAllByRole('link');
+    expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['يوتيوب']);
+    fireEvent.press(links[0]);
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith('https://youtube.com/@drsara'));
+  });
+
   it('tells the user when the share went to the clipboard', async () => {
     const shareContent = jest.spyOn(share, 'shareContent').mockResolvedValue('copied');
     await renderView({ phone: '0781' });

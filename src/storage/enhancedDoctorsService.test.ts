@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
+import { doctorsFromRows, type Doctor } from '../backend/doctorRecords';
 import { eventually, installNodeFetch, latch, serviceClient } from '../backend/testing/localBackend';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
@@ -200,7 +200,7 @@ describe('lookups over the cached list', () => {
   });
 
   it('finds what the field-by-field rules find, across field and doctor boundaries', async () => {
-    const directory = generateDoctors(300).map(doctorFromRow);
+    const directory = doctorsFromRows(generateDoctors(300));
     await storage.saveData(STORAGE_KEYS.DOCTORS, directory);
     const matching = (text: string, form: (field: string) => string) =>
       directory.filter((doctor) =>
@@ -245,10 +245,10 @@ describe('lookups over the cached list', () => {
     expect(ids(await repository.searchDoctors('ساره'))).toEqual(['n1']);
   });
 
-  it('gives an empty search result for a list with a doctor without a name', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, [...FIXTURE, { id: 'f4', specialty: 'x' }]);
-    expect(await repository.searchDoctors('card')).toEqual([]);
-    expect(log.error).toHaveBeenCalledWith('❌ Error searching doctors:', expect.any(TypeError));
+  it('searches the rest of a list that holds a doctor without a name', async () => {
+    await storage.saveData(STORAGE_KEYS.DOCTORS, [...FIXTURE, { id: 'f4', specialty: 'card x' }]);
+    expect(ids(await repository.searchDoctors('card'))).toEqual(['f1', 'f3']);
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   it('filters by category, counts, and finds by id', async () => {

@@ -1,4 +1,5 @@
-import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
+import { doctorFromRow, doctorsFromRows, type Doctor } from '../backend/doctorRecords';
+import { parseDoctorRecords } from '../backend/doctorValidation';
 import { supabase } from '../backend/supabase';
 import { connectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
@@ -145,6 +146,8 @@ export class EnhancedDoctorsService {
   private lastBackgroundSyncStart = Number.NEGATIVE_INFINITY;
   /** rebuilt only when the cached list is replaced */
   private searchIndex: SearchIndex | null = null;
+  /** the last list read from the storage service, and its doctors */
+  private checkedCache: { stored: unknown; doctors: readonly Doctor[] } | null = null;
 
   private constructor() {
     this.networkReady = this.initializeNetworkListener();
@@ -196,8 +199,8 @@ export class EnhancedDoctorsService {
         return await this.cachedList();
       }
       if (!forceRefresh) {
-        const cached = await this.offlineStorage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS);
-        if (Array.isArray(cached) && cached.length > 0) {
+        const cached = await this.readCache();
+        if (cached.length > 0) {
           log.info('✅ Using cached doctors data');
           this.startBackgroundSync();
           return cached;
@@ -224,17 +227,19 @@ export class EnhancedDoctorsService {
   async fetchDoctorsFromServer(): Promise<Doctor[]> {
     try {
       const doctors: Doctor[] = [];
+      let read = 0;
       for (;;) {
         const { data, error, count } = await supabase
           .from('doctors')
           .select('*', { count: 'exact' })
           .order('name')
           .order('id')
-          .range(doctors.length, doctors.length + DOCTORS_PAGE_SIZE - 1);
+          .range(read, read + DOCTORS_PAGE_SIZE - 1);
         if (error) throw error;
         const rows = data ?? [];
-        for (const row of rows) doctors.push(doctorFromRow(row));
-        const complete = count === null ? rows.length < DOCTORS_PAGE_SIZE : doctors.length >= count;
+        doctors.push(...doctorsFromRows(rows));
+        read += rows.length;
+        const complete = count === null ? rows.length < DOCTORS_PAGE_SIZE : read >= count;
         if (rows.length === 0 || complete) break;
       }
       log.info(`✅ Fetched ${doctors.length} doctors from server`);
@@ -245,10 +250,22 @@ export class EnhancedDoctorsService {
     }
   }
 
+  // What the device holds is checked before anyone draws it: a list left by an older version, or
+  // damaged, must not take a screen down on every start while the backend is out of reach.
+  // The storage service hands out the same list until it changes: it is checked once, and the
+  // search index built on it stays valid between keystrokes.
+  private async readCache(): Promise<readonly Doctor[]> {
+    const stored = await this.offlineStorage.getData<unknown>(STORAGE_KEYS.DOCTORS);
+    const previous = this.checkedCache;
+    if (previous && previous.stored === stored && stored !== null) return previous.doctors;
+    const checked = { stored, doctors: parseDoctorRecords(stored) };
+    this.checkedCache = checked;
+    return checked.doctors;
+  }
+
   private async cachedList(): Promise<readonly Doctor[]> {
     try {
-      const cached = await this.offlineStorage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS);
-      return Array.isArray(cached) ? cached : [];
+      return await this.readCache();
     } catch (failure) {
       log.error('❌ Error getting cached doctors:', failure);
       return [];

@@ -2,6 +2,8 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { share } from '../../platform/share';
+import { clipText, DIALOG_NAME_LENGTH } from '../../reference/clipText';
+import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { dialPhone } from '../../ui/components/dialPhone';
 import { detailsWhatsAppAddress, shareMessage, type Position } from './contactRules';
 import { doctorWebAddress, mapAddress } from './placeLinks';
@@ -13,23 +15,30 @@ async function openOrSay(address: string, failureText: string): Promise<void> {
 }
 
 export function handleCall(name: string, phone: string): void {
-  dialogs.showDialog('إجراء مكالمة', `هل تريد الاتصال بالدكتور ${name}؟`, [
+  dialogs.showDialog('إجراء مكالمة', `هل تريد الاتصال بالدكتور ${clipText(name, DIALOG_NAME_LENGTH)}؟`, [
     { text: 'إلغاء', style: 'cancel' },
     { text: 'اتصال', onPress: () => void dialPhone(phone) },
   ]);
 }
 
 // No web fallback here: the page sends people to the installed app only.
-export const handleWhatsApp = (name: string, whatsapp: string) =>
-  openOrSay(
-    detailsWhatsAppAddress(whatsapp, name, linking.encodeUriComponent),
-    'تأكد من تثبيت تطبيق واتساب.',
-  );
+export async function handleWhatsApp(name: string, whatsapp: string): Promise<void> {
+  const address = detailsWhatsAppAddress(whatsapp, name, linking.encodeUriComponent);
+  if (address === null) showError('رقم الواتساب غير صحيح');
+  else await openOrSay(address, 'تأكد من تثبيت تطبيق واتساب.');
+}
 
-export const handleEmail = (email: string) =>
-  openOrSay(`mailto:${email}`, 'لا يمكن فتح تطبيق البريد الإلكتروني.');
+export async function handleEmail(email: string): Promise<void> {
+  const address = mailtoAddress(email);
+  if (address === null) showError('عنوان البريد الإلكتروني غير صحيح.');
+  else await openOrSay(address, 'لا يمكن فتح تطبيق البريد الإلكتروني.');
+}
 
-export const handleSocialMedia = (address: string) => openOrSay(address, 'لا يمكن فتح الرابط.');
+export async function handleSocialMedia(raw: string): Promise<void> {
+  const address = safeWebAddress(raw);
+  if (address === null) showError('لا يمكن فتح الرابط.');
+  else await openOrSay(address, 'لا يمكن فتح الرابط.');
+}
 
 export const handleDirections = (position: Position, name: string) =>
   openOrSay(mapAddress(position, name), 'لا يمكن فتح الرابط.');

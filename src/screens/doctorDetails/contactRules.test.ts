@@ -3,7 +3,7 @@ import {
   contactKinds,
   detailItems,
   detailsWhatsAppAddress,
-  formatDetailsWhatsAppNumber,
+  detailsWhatsAppNumber,
   geoAddress,
   openStreetMapAddress,
   positionOf,
@@ -18,11 +18,18 @@ describe("the page's WhatsApp rule", () => {
     ['+964 7701234567', '+9647701234567'],
     ['7701234567', '+9647701234567'],
     ['9647701234567', '+9647701234567'],
-    // Only one leading zero goes, so the international prefix leaves a zero behind.
-    ['009647701234567', '+96409647701234567'],
+    ['009647701234567', '+9647701234567'],
+    ['٠٧٧٠١٢٣٤٥٦٧', '+9647701234567'],
   ])('%j becomes %j', (value, expected) => {
-    expect(formatDetailsWhatsAppNumber(value)).toBe(expected);
+    expect(detailsWhatsAppNumber(value)).toBe(expected);
   });
+
+  it.each(['', 'غير متوفر', '0', '+964', '07701234567890123'])(
+    'has no address for %j, never a bare +964',
+    (value) => {
+      expect(detailsWhatsAppAddress(value, 'أحمد', encodeURIComponent)).toBeNull();
+    },
+  );
 
   it('keeps the plus sign unencoded and encodes the greeting', () => {
     expect(detailsWhatsAppAddress('07701234567', 'أحمد', encodeURIComponent)).toBe(
@@ -45,6 +52,7 @@ describe('contactKinds', () => {
     [{ phone: '0770', whatsapp: '0770', email: 'a@b.c' }, ['call', 'whatsapp', 'email']],
     [{ whatsapp: '0770' }, ['whatsapp']],
     [{ phone: '', whatsapp: null, email: 'a@b.c' }, ['email']],
+    [{ phone: '0770', email: 'a@b.c?cc=spy@evil.example' }, ['call']],
     [{}, []],
   ])('%j shows %j', (fields, expected) => {
     expect(contactKinds(doctor(fields))).toEqual(expected);
@@ -70,6 +78,19 @@ describe('detailItems', () => {
     ]);
   });
 
+  it('shows only the text items of a list, and no years or list a record could not hold', () => {
+    const items = detailItems(
+      doctor({
+        qualifications: ['بورد', { degree: 'x' }, null, 7, ' ', 'دبلوم'] as unknown as string[],
+        experience_years: 450,
+        services: { 0: 'x' } as unknown as string[],
+      }),
+    );
+    expect(items.map(({ key, value }) => [key, value])).toEqual([['qualifications', ['بورد', 'دبلوم']]]);
+    expect(detailItems(doctor({ experience_years: -3 }))).toEqual([]);
+    expect(detailItems(doctor({ experience_years: 80 })).map((item) => item.value)).toEqual(['80']);
+  });
+
   it('hides a missing experience', () => {
     expect(detailItems(doctor({ bio: 'نبذة' })).map((item) => item.key)).toEqual(['bio']);
   });
@@ -87,6 +108,21 @@ describe('socialLinks', () => {
       ['facebook', 'logo-facebook'],
       ['twitter', 'logo-twitter'],
       ['mastodon', 'link-outline'],
+    ]);
+  });
+
+  it('shows no button for an address that would run code or open another app', () => {
+    const links = socialLinks({
+      facebook: 'javascript:alert(document.cookie)',
+      instagram: 'data:text/html,<script>alert(1)</script>',
+      telegram: 'intent://x#Intent;package=com.evil;end',
+      youtube: 'vbscript:msgbox(1)',
+      tiktok: 'file:///sdcard/x',
+      twitter: 'drali',
+      linkedin: '  https://www.linkedin.com/in/dr-ali  ',
+    });
+    expect(links.map(({ network, address }) => [network, address])).toEqual([
+      ['linkedin', 'https://www.linkedin.com/in/dr-ali'],
     ]);
   });
 

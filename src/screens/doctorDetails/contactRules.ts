@@ -1,14 +1,11 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { normaliseWhatsAppNumber } from '../../reference/phoneNumber';
+import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 
-/**
- * This page's own WhatsApp number: digits only, one leading 0 dropped, 964 put in front when
- * missing, then "+". Unlike the cards' rule it keeps the plus sign.
- */
-export function formatDetailsWhatsAppNumber(value: string): string {
-  let digits = value.replace(/\D/g, '');
-  if (digits.startsWith('0')) digits = digits.slice(1);
-  if (!digits.startsWith('964')) digits = `964${digits}`;
-  return `+${digits}`;
+/** The number this page sends to WhatsApp, "+" and country code first; null when it is not a number. */
+export function detailsWhatsAppNumber(value: string): string | null {
+  const digits = normaliseWhatsAppNumber(value);
+  return digits === null ? null : `+${digits}`;
 }
 
 export const detailsWhatsAppGreeting = (name: string): string =>
@@ -19,8 +16,10 @@ export function detailsWhatsAppAddress(
   whatsapp: string,
   name: string,
   encode: (text: string) => string,
-): string {
-  return `whatsapp://send?phone=${formatDetailsWhatsAppNumber(whatsapp)}&text=${encode(detailsWhatsAppGreeting(name))}`;
+): string | null {
+  const number = detailsWhatsAppNumber(whatsapp);
+  if (number === null) return null;
+  return `whatsapp://send?phone=${number}&text=${encode(detailsWhatsAppGreeting(name))}`;
 }
 
 export const APP_LINK_BASE = 'salmora://doctor/';
@@ -71,12 +70,22 @@ export interface DetailItem {
   value: string | readonly string[];
 }
 
-type ItemValue = string | number | readonly string[] | null | undefined;
+type ItemValue = unknown;
 
-function shownValue(value: ItemValue): string | readonly string[] | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'number') return String(value);
-  return value;
+const MAX_EXPERIENCE_YEARS = 80;
+
+// The record is checked when it is read, but a page must not show "[object Object]" or "null"
+// for a shape that slipped through: only texts are shown, and only plausible years.
+function shownValue(key: DetailItem['key'], value: ItemValue): string | readonly string[] | null {
+  if (key === 'experience') {
+    const years = typeof value === 'number' ? value : NaN;
+    return Number.isInteger(years) && years >= 0 && years <= MAX_EXPERIENCE_YEARS ? String(years) : null;
+  }
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (Array.isArray(value)) {
+    return value.filter((element): element is string => typeof element === 'string' && element.trim() !== '');
+  }
+  return null;
 }
 
 /** The detail items in page order; a missing or empty text is left out, an empty list is kept. */
@@ -90,7 +99,7 @@ export function detailItems(doctor: Doctor): DetailItem[] {
   ];
   const items: DetailItem[] = [];
   for (const [key, icon, title, raw] of candidates) {
-    const value = shownValue(raw);
+    const value = shownValue(key, raw);
     if (value !== null) items.push({ key, icon, title, value });
   }
   return items;
@@ -108,7 +117,8 @@ export function contactKinds(doctor: Pick<Doctor, 'phone' | 'whatsapp' | 'email'
   const kinds: ContactKind[] = [];
   if (present(doctor.phone)) kinds.push('call');
   if (present(doctor.whatsapp)) kinds.push('whatsapp');
-  if (present(doctor.email)) kinds.push('email');
+  // An address that is not one plain e-mail address gets no button: it could carry other headers.
+  if (mailtoAddress(doctor.email) !== null) kinds.push('email');
   return kinds;
 }
 
@@ -142,14 +152,18 @@ const NETWORKS: Record<string, Omit<SocialLink, 'network' | 'address'>> = {
   telegram: { icon: 'paper-plane', color: '#229ED9', label: 'تيليجرام' },
 };
 
-/** One button per member with an address, in the members' order. */
+/** One button per member whose address opens a web page, in the members' order. */
 export function socialLinks(socialMedia: Doctor['social_media']): SocialLink[] {
-  if (!socialMedia) return [];
-  return Object.entries(socialMedia)
-    .filter(([, address]) => typeof address === 'string' && address !== '')
-    .map(([network, address]) => ({
+  if (!socialMedia || typeof socialMedia !== 'object') return [];
+  const links: SocialLink[] = [];
+  for (const [network, raw] of Object.entries(socialMedia)) {
+    const address = safeWebAddress(raw);
+    if (address === null) continue;
+    links.push({
       network,
       address,
       ...(NETWORKS[network.toLowerCase()] ?? { icon: 'link-outline', color: '#525B75', label: network }),
-    }));
+    });
+  }
+  return links;
 }

@@ -1,5 +1,5 @@
 import type { Doctor } from './doctorRecords';
-import { doctorFromRow } from './doctorRecords';
+import { doctorFromRow, doctorsFromRows } from './doctorRecords';
 import { supabase } from './supabase';
 
 /** Rows per request: the most the hosted API sends in one answer. */
@@ -68,7 +68,7 @@ export async function fetchChangedDoctors(
   const rows = data ?? [];
   const tail = rows[rows.length - 1];
   const last = tail ? { updatedAt: tail.updated_at, id: tail.id } : null;
-  return { doctors: rows.map(doctorFromRow), next: rows.length === limit ? last : null, last };
+  return { doctors: doctorsFromRows(rows), next: rows.length === limit ? last : null, last };
 }
 
 /**

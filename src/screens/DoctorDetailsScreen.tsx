@@ -26,7 +26,7 @@ import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
 import { detailsTheme } from './doctorDetails/detailsPalette';
 import { OfflineNote } from './doctorDetails/OfflineNote';
-import { clinicClock, getOpenNow, scheduleRows, type WallClock } from './doctorDetails/schedule';
+import { clinicClock, getOpenNow, scheduleRows, type WallClock } from '../reference/clinicHours';
 import { SocialMediaCard } from './doctorDetails/SocialMediaCard';
 import { ErrorView, LoadingView } from './doctorDetails/StateViews';
 import { detailsView, useDoctorDetails } from './doctorDetails/useDoctorDetails';

@@ -11,7 +11,6 @@ import {
 const baghdad = (isoDay: string, time: string) => new Date(`${isoDay}T${time}:00+03:00`);
 const MONDAY = '2026-01-05';
 const FRIDAY = '2026-01-02';
-const SATURDAY = '2026-01-03';
 
 const WEEKDAYS = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday'];
 const evenings: ClinicHours = {

@@ -27,7 +27,7 @@ import {
 } from './categoryDoctors/categoryDoctorsRules';
 import { EmptyDoctors } from './categoryDoctors/EmptyDoctors';
 import { HeaderActions, type HeaderAction } from './categoryDoctors/HeaderActions';
-import { confirmCall } from './categoryDoctors/confirmCall';
+import { confirmCall } from '../ui/contact/contactActions';
 import { LastUpdated } from './categoryDoctors/LastUpdated';
 import { ListFooter } from './categoryDoctors/ListFooter';
 import { StatsBand } from './categoryDoctors/StatsBand';
@@ -77,8 +77,8 @@ const DoctorRow = memo(function DoctorRow({
   onFavoritePress,
   onWhatsAppPress,
 }: DoctorRowProps) {
-  const { name } = doctor;
-  const handleCall = useCallback((phone: string) => confirmCall(name, phone), [name]);
+  const { name, specialtyId } = doctor;
+  const handleCall = useCallback((phone: string) => confirmCall({ name, categoryId: specialtyId }, phone), [name, specialtyId]);
   return (
     <View
       testID={`category.list.item.${doctor.id}`}

@@ -50,8 +50,8 @@ function useClinicClock(): WallClock {
 }
 
 function contactAction(doctor: Doctor, kind: ContactKind): void {
-  if (kind === 'call' && doctor.phone) handleCall(doctor.name, doctor.phone);
-  else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor.name, doctor.whatsapp);
+  if (kind === 'call' && doctor.phone) handleCall(doctor, doctor.phone);
+  else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor, doctor.whatsapp);
   else if (kind === 'email' && doctor.email) void handleEmail(doctor.email);
 }
 

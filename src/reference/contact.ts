@@ -13,8 +13,11 @@ const NO_DOCTOR_TITLE: ReadonlySet<string> = new Set([
   'dental_prosthetics',
 ]);
 
-const TITLED = /^(د\s*\.|د\s|دكتور|الدكتور|دكتورة|الدكتورة)/;
+const TITLED = /^(د\s*\.|د\s|(الدكتورة|دكتورة|الدكتور|دكتور)(?=\s|$))/;
 const PLACE_WORDS = /^(صيدلية|صيدليه|مختبر|مستشفى|مستشفي|مركز|مجمع|عيادة|عياده|قسم|مستوصف|ردهة|مصرف)/;
+
+/** The name without a leading doctor's title: "د. سارة حسن" → "سارة حسن". */
+export const withoutTitle = (name: string): string => name.trim().replace(TITLED, '').trim();
 
 export function addressName(name: string, categoryId: string | null | undefined): string {
   const trimmed = name.trim();

@@ -251,9 +251,18 @@ describe('doctor directory', () => {
     await line.waitFor({ timeout: 20_000 });
     // Written seconds ago: "الآن", or a minute on a slow machine.
     expect(await line.textContent()).toMatch(/آخر تحديث (الآن|منذ \d+ دقيقة)/);
-    await eventually(async () =>
-      expect(await shownDoctorIds(page)).toEqual(pediatrics.map((doctor) => doctor.id)),
-    );
+    // The list draws a window of its rows: the first ones now, the last one once scrolled to.
+    const ids = pediatrics.map((doctor) => doctor.id);
+    await eventually(async () => {
+      const shown = await shownDoctorIds(page);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toEqual(ids.slice(0, shown.length));
+    });
+    await page.mouse.move(195, 600);
+    await eventually(async () => {
+      await page.mouse.wheel(0, 2_000);
+      expect((await shownDoctorIds(page)).at(-1)).toBe(ids.at(-1));
+    });
     expect(await statFigure(page, 'total')).toBe(pediatrics.length);
     await screenshot(page, 'directory-category-offline-light-phone');
     await context.close();

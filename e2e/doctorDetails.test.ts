@@ -237,6 +237,12 @@ describe('the doctor page', () => {
     await page.getByTestId('details.schedule').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(page, `doctor-details-schedule-${colorScheme}`);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByTestId('home.grid.cardiology').click({ timeout: 20_000 });
+    await page.locator('[data-testid^="doctorCard."]').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('category.header.options').filter({ visible: true }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, `category-${colorScheme}`);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

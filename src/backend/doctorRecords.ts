@@ -52,6 +52,8 @@ export interface DoctorListItem {
   specialtyId: string;
   location: string;
   workingHours: string;
+  /** the listed working days, when the row keeps them */
+  workingDays?: string[];
   category: string;
   image?: string;
   isAvailable: boolean;
@@ -151,6 +153,7 @@ export function transformDoctor(row: DoctorDisplayInput): DoctorListItem {
     specialtyId: textOf(row.category_id),
     location: textOf(row.address) || textOf(row.location),
     workingHours: cleanText(workingHoursText(row.working_hours)),
+    workingDays: Array.isArray(row.working_days) ? textItems(row.working_days) : undefined,
     category: textOf(row.category_id),
     image: publicStorageUrl(textOf(row.avatar_url) || textOf(row.image_url)) || undefined,
     isAvailable: row.is_available === true,

@@ -1,4 +1,9 @@
-import { formatWhatsAppNumber, isValidIraqiPhoneNumber, normaliseWhatsAppNumber } from './phoneNumber';
+import {
+  formatWhatsAppNumber,
+  isValidIraqiPhoneNumber,
+  normaliseWhatsAppNumber,
+  telAddress,
+} from './phoneNumber';
 
 describe('formatWhatsAppNumber', () => {
   it.each([
@@ -62,5 +67,20 @@ describe('normaliseWhatsAppNumber', () => {
     '+1 555 0100 0100 0100',
   ])('refuses %j', (raw) => {
     expect(normaliseWhatsAppNumber(raw)).toBeNull();
+  });
+});
+
+describe('telAddress', () => {
+  it.each([
+    ['0770 123 4567', 'tel:07701234567'],
+    ['9647800000000', 'tel:+9647800000000'],
+    ['+964 780 000 0000', 'tel:+9647800000000'],
+    ['00964 780 000 0000', 'tel:+9647800000000'],
+    ['٠٧٨٠٠٠٠٠٠٠٠', 'tel:07800000000'],
+    ['911', 'tel:911'],
+    ['', null],
+    ['رقم', null],
+  ])('dials %j as %p', (input, expected) => {
+    expect(telAddress(input)).toBe(expected);
   });
 });

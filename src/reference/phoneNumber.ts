@@ -53,3 +53,17 @@ export function normaliseWhatsAppNumber(raw: string): string | null {
   if (!/^\d+$/.test(digits) || digits.length < MIN_DIGITS || digits.length > MAX_DIGITS) return null;
   return digits;
 }
+
+/**
+ * The `tel:` address of a stored number. A number in international form gets its "+", since a phone
+ * dials 9647… as a local number and fails; a local number (07…, 911) is dialled as written.
+ */
+export function telAddress(raw: string): string | null {
+  const latin = toLatinDigits(raw).trim();
+  const digits = latin.replace(/\D/g, '');
+  if (digits === '' || digits.length > MAX_DIGITS) return null;
+  if (latin.startsWith('+')) return `tel:+${digits}`;
+  if (digits.startsWith('00')) return `tel:+${digits.slice(2)}`;
+  if (digits.startsWith('964')) return `tel:+${digits}`;
+  return `tel:${digits}`;
+}

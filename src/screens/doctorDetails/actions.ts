@@ -2,10 +2,9 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { share } from '../../platform/share';
-import { clipText, DIALOG_NAME_LENGTH } from '../../reference/clipText';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
-import { dialPhone } from '../../ui/components/dialPhone';
-import { detailsWhatsAppAddress, shareMessage, type Position } from './contactRules';
+import { confirmCall, openWhatsApp } from '../../ui/contact/contactActions';
+import { shareMessage, type Position } from './contactRules';
 import { doctorWebAddress, mapAddress } from './placeLinks';
 
 const showError = (text: string) => dialogs.showDialog('خطأ', text);
@@ -14,19 +13,12 @@ async function openOrSay(address: string, failureText: string): Promise<void> {
   if (!(await linking.openAddress(address))) showError(failureText);
 }
 
-export function handleCall(name: string, phone: string): void {
-  dialogs.showDialog('إجراء مكالمة', `هل تريد الاتصال بالدكتور ${clipText(name, DIALOG_NAME_LENGTH)}؟`, [
-    { text: 'إلغاء', style: 'cancel' },
-    { text: 'اتصال', onPress: () => void dialPhone(phone) },
-  ]);
+export function handleCall(doctor: Doctor, phone: string): void {
+  confirmCall({ name: doctor.name, categoryId: doctor.category_id }, phone);
 }
 
-// No web fallback here: the page sends people to the installed app only.
-export async function handleWhatsApp(name: string, whatsapp: string): Promise<void> {
-  const address = detailsWhatsAppAddress(whatsapp, name, linking.encodeUriComponent);
-  if (address === null) showError('رقم الواتساب غير صحيح');
-  else await openOrSay(address, 'تأكد من تثبيت تطبيق واتساب.');
-}
+export const handleWhatsApp = (doctor: Doctor, whatsapp: string) =>
+  openWhatsApp({ name: doctor.name, categoryId: doctor.category_id }, whatsapp);
 
 export async function handleEmail(email: string): Promise<void> {
   const address = mailtoAddress(email);

@@ -1,26 +1,6 @@
 import type { Doctor } from '../../backend/doctorRecords';
-import { normaliseWhatsAppNumber } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
-
-/** The number this page sends to WhatsApp, "+" and country code first; null when it is not a number. */
-export function detailsWhatsAppNumber(value: string): string | null {
-  const digits = normaliseWhatsAppNumber(value);
-  return digits === null ? null : `+${digits}`;
-}
-
-export const detailsWhatsAppGreeting = (name: string): string =>
-  `مرحباً دكتور ${name}, أتواصل معك من خلال تطبيق سلمورا.`;
-
-/** `encode` is the platform's URI-component encoding; the number's plus sign stays as it is. */
-export function detailsWhatsAppAddress(
-  whatsapp: string,
-  name: string,
-  encode: (text: string) => string,
-): string | null {
-  const number = detailsWhatsAppNumber(whatsapp);
-  if (number === null) return null;
-  return `whatsapp://send?phone=${number}&text=${encode(detailsWhatsAppGreeting(name))}`;
-}
+import { formatFee } from '../../ui/components/doctorCardRules';
 
 export const APP_LINK_BASE = 'salmora://doctor/';
 
@@ -63,8 +43,15 @@ export const openStreetMapAddress = ({ latitude, longitude }: Position) =>
   `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
 
 export interface DetailItem {
-  key: 'bio' | 'address' | 'qualifications' | 'experience' | 'services';
-  icon: 'info-circle' | 'map-marker-alt' | 'graduation-cap' | 'star' | 'briefcase-medical';
+  key: 'bio' | 'phone' | 'fee' | 'address' | 'qualifications' | 'experience' | 'services';
+  icon:
+    | 'info-circle'
+    | 'phone'
+    | 'money-bill-wave'
+    | 'map-marker-alt'
+    | 'graduation-cap'
+    | 'star'
+    | 'briefcase-medical';
   title: string;
   /** one text, or one line per element of a list */
   value: string | readonly string[];
@@ -92,7 +79,10 @@ function shownValue(key: DetailItem['key'], value: ItemValue): string | readonly
 export function detailItems(doctor: Doctor): DetailItem[] {
   const candidates: [DetailItem['key'], DetailItem['icon'], string, ItemValue][] = [
     ['bio', 'info-circle', 'نبذة تعريفية', doctor.bio],
-    ['address', 'map-marker-alt', 'العنوان', doctor.address],
+    ['phone', 'phone', 'رقم الهاتف', doctor.phone],
+    ['fee', 'money-bill-wave', 'سعر الكشف', formatFee(doctor.consultation_fee)],
+    // With no address, the item still holds the map link when the practice has a position.
+    ['address', 'map-marker-alt', 'العنوان', doctor.address || (positionOf(doctor) ? 'موقع العيادة' : null)],
     ['qualifications', 'graduation-cap', 'الشهادات', doctor.qualifications],
     ['experience', 'star', 'سنوات الخبرة', doctor.experience_years],
     ['services', 'briefcase-medical', 'الخدمات', doctor.services],
@@ -108,6 +98,9 @@ export function detailItems(doctor: Doctor): DetailItem[] {
 export const listLines = (value: readonly string[]): string[] => value.map((element) => `• ${element}`);
 
 export type ContactKind = 'call' | 'whatsapp' | 'email';
+
+/** The two actions kept in reach at the foot of the page; e-mail stays in the page. */
+export const BAR_KINDS: readonly ContactKind[] = ['call', 'whatsapp'];
 
 const present = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value !== '';

@@ -269,7 +269,7 @@ describe('the actions', () => {
     await renderView({ name, phone: '0781' });
     fireEvent.press(screen.getByTestId('details.contact.call'));
     const question: string = showDialog.mock.calls[0][1];
-    expect(question).toBe(`هل تريد الاتصال بالدكتور ${Array.from(name).slice(0, 79).join('')}…؟`);
+    expect(question).toBe(`هل تريد الاتصال بـ ${Array.from(name).slice(0, 79).join('')}…؟\n\u20660781\u2069`);
   });
 
   it.each(['غير متوفر', '0', '+964'])(

@@ -19,15 +19,29 @@ const keyOf = (doctor: Doctor) => doctor.id;
 // doctors, so it must stay virtualised): the panel and the header scroll with it, while the search
 // row stays above it and keeps its focus from keystroke to keystroke.
 export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
-  const { doctors, loading, error, isOnline, cachedAt, searchDoctors, getDoctorsByCategory } =
-    useEnhancedDoctors();
+  const {
+    doctors,
+    total,
+    nextPage,
+    loading,
+    error,
+    isOnline,
+    cachedAt,
+    searchDoctors,
+    getDoctorsByCategory,
+  } = useEnhancedDoctors();
   const [query, setQuery] = useState('');
   const [specialty, setSpecialty] = useState(ALL_SPECIALTIES);
   const [filterShown, setFilterShown] = useState(false);
-  const { results, searching } = useSearchResults(
+  const {
+    results,
+    searching,
+    total: count,
+    loadMore,
+  } = useSearchResults(
     query,
     specialty,
-    { doctors, searchDoctors, getDoctorsByCategory },
+    { doctors, total, nextPage, searchDoctors, getDoctorsByCategory },
     !loading && error === null,
   );
 
@@ -64,7 +78,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
             <>
               {!isOnline && cachedAt !== null && <OfflineNote cachedAt={cachedAt} />}
               {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
-              <ResultsHeader count={results.length} query={query} searching={searching} />
+              <ResultsHeader count={count} query={query} searching={searching} />
             </>
           }
           ListEmptyComponent={
@@ -72,6 +86,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
           }
           contentContainerStyle={styles.content}
           style={styles.list}
+          onEndReached={loadMore}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={8}

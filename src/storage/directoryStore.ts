@@ -118,7 +118,9 @@ const placeholders = (count: number, width: number) =>
   Array.from({ length: count }, () => `(${Array.from({ length: width }, () => '?').join(',')})`).join(',');
 
 const afterClause = (after: PageCursor | undefined) =>
-  after ? { sql: ' and (name > ? or (name = ? and id > ?))', params: [after.name, after.name, after.id] } : null;
+  after
+    ? { sql: ' and (name > ? or (name = ? and id > ?))', params: [after.name, after.name, after.id] }
+    : null;
 
 /** The directory on the device, one row per doctor, over SQLite. */
 export class DirectoryStore {
@@ -174,6 +176,14 @@ export class DirectoryStore {
         count(distinct coalesce(category_id, '')) as categories from doctors`,
     );
     return { total: row?.total ?? 0, available: row?.available ?? 0, categories: row?.categories ?? 0 };
+  }
+
+  /** How many characters the stored records take. */
+  async storedSize(): Promise<number> {
+    const row = await this.database.first<{ size: number }>(
+      'select coalesce(sum(length(record)), 0) as size from doctors',
+    );
+    return row?.size ?? 0;
   }
 
   async categoryStats(categoryId: string): Promise<StoredCategoryStats> {

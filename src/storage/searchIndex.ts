@@ -2,8 +2,8 @@ import type { Doctor } from '../backend/doctorRecords';
 import { foldArabic } from '../reference/arabicFolding';
 
 // Fields and doctors are separated by a character no typed search contains; a search that holds
-// one matches nothing across fields.
-export const SEPARATOR = '\u0000';
+// one matches nothing across fields. Not NUL: SQLite's like stops at a NUL inside a text.
+export const SEPARATOR = '\u0001';
 
 /** What the index keeps of one doctor: its place in name order and its searchable texts. */
 export interface SearchEntry {
@@ -149,9 +149,10 @@ export class SearchIndex {
     const foldedWanted = foldArabic(wanted);
     // A search of diacritics or tatweel only folds to nothing; the exact rule alone answers it.
     const everything = foldedWanted === '' && wanted !== '';
-    const candidates = (everything
-      ? this.base.entries
-      : findFolded(this.base, foldedWanted).map((position) => this.base.entries[position])
+    const candidates = (
+      everything
+        ? this.base.entries
+        : findFolded(this.base, foldedWanted).map((position) => this.base.entries[position])
     ).filter((entry) => !this.overlay.has(entry.id));
     const changed: SearchEntry[] = [];
     for (const entry of this.overlay.values()) {

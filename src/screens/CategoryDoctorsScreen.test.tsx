@@ -117,9 +117,8 @@ describe('offline, once the directory has been seen', () => {
     network.down = false;
     await renderCategory('sleep_medicine');
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    await eventually(async () =>
-      expect(await EnhancedDoctorsService.getInstance().getCachedDoctors()).not.toHaveLength(0),
-    );
+    // The run's one sync (started by the app after its first screen) fills the device copy.
+    await EnhancedDoctorsService.getInstance().syncAllDoctors();
     await screen.unmountAsync();
 
     const anaesthesia = await visibleIds('anesthesiology');

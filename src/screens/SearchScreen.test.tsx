@@ -145,6 +145,17 @@ it('narrows to a specialty with an empty query, and "الكل" brings the whole 
   await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
 });
 
+it('updates the list in place from keystroke to keystroke, keeping the cards still listed', async () => {
+  await openSearch();
+  await type('القمري');
+  const card = screen.getByTestId('doctorCard.q-plain');
+  fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
+  // While the new answer is worked out the old one stays on screen.
+  expect(shownIds()).toEqual(['q-hamza', 'q-plain', 'q-address']);
+  await waitFor(() => expect(shownIds()).toEqual(['q-plain', 'q-hamza']));
+  expect(screen.getByTestId('doctorCard.q-plain')).toBe(card);
+});
+
 it('shows the empty result for no match, and the clear button searches again at once', async () => {
   await openSearch();
   await type('لا أحد بهذا الاسم');

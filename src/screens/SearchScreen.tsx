@@ -27,7 +27,8 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     error,
     isOnline,
     cachedAt,
-    searchDoctors,
+    searchDoctorIds,
+    getDoctorsInOrder,
     getDoctorsByCategory,
   } = useEnhancedDoctors();
   const [query, setQuery] = useState('');
@@ -41,7 +42,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   } = useSearchResults(
     query,
     specialty,
-    { doctors, total, nextPage, searchDoctors, getDoctorsByCategory },
+    { doctors, total, nextPage, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory },
     !loading && error === null,
   );
 
@@ -71,7 +72,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
         />
         <FlatList
           testID="search.results.list"
-          data={searching ? [] : results}
+          data={results}
           keyExtractor={keyOf}
           renderItem={renderDoctor}
           ListHeaderComponent={

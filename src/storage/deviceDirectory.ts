@@ -3,7 +3,7 @@ import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 import { forgetDirectoryStore, openDirectoryStore, type DirectoryStore } from './directoryStore';
 import { moveLegacyCache } from './legacyDirectoryCache';
-import { SearchIndex, searchEntryOf } from './searchIndex';
+import { SearchIndex, searchEntryOf, type SearchHit } from './searchIndex';
 import { SYNC_META } from './syncMeta';
 
 type Change = { kind: 'put'; doctors: readonly Doctor[] } | { kind: 'remove'; ids: readonly string[] };
@@ -91,9 +91,9 @@ export async function removeDoctors(ids: readonly string[]): Promise<void> {
   record({ kind: 'remove', ids });
 }
 
-/** Ids of the matches in the index's order, or null while the index is not built yet. */
-export function searchIndexed(text: string): string[] | null {
-  return index ? index.search(text).map((entry) => entry.id) : null;
+/** The matches in the index's order, or null while the index is not built yet. */
+export function searchIndexed(text: string): SearchHit[] | null {
+  return index ? index.search(text) : null;
 }
 
 /** Empties the device's directory and its index. */

@@ -29,7 +29,7 @@ const doctor = (id: string, name: string, category: string, extra: Partial<Docto
   category_id: category,
   ...extra,
 });
-const ids = (doctors: readonly Doctor[]) => doctors.map((entry) => entry.id);
+const ids = (found: readonly { id: string }[]) => found.map((entry) => entry.id);
 
 beforeEach(() => {
   resetDatabases();

@@ -3,7 +3,7 @@ import { escapeLike } from '../backend/filterText';
 import { log } from '../platform/log';
 import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
 import { foldArabic } from '../reference/arabicFolding';
-import { searchEntryOf, SEPARATOR, type SearchEntry } from './searchIndex';
+import { searchEntryOf, SEPARATOR, type SearchEntry, type SearchHit } from './searchIndex';
 
 export const DATABASE_NAME = 'directory.db';
 const SCHEMA_VERSION = 1;
@@ -215,21 +215,22 @@ export class DirectoryStore {
 
   /**
    * The index's answer read straight from the table, for a search typed before the index is built:
-   * exact matches first, then those only folding finds, each in name order.
+   * exact matches first, then those only folding finds, each in name order. Records are not read:
+   * a short search can match most of the directory.
    */
-  async searchByScan(text: string): Promise<Doctor[]> {
+  async searchByScan(text: string): Promise<SearchHit[]> {
     const wanted = text.toLowerCase();
     if (wanted.includes(SEPARATOR)) return [];
     const folded = foldArabic(wanted);
-    const rows = await this.database.all<RecordRow & SearchRow>(
-      `select id, name, search_lower, record from doctors where search_folded like ? escape '\\'
+    const rows = await this.database.all<Omit<SearchRow, 'name' | 'search_folded'>>(
+      `select id, category_id, search_lower from doctors where search_folded like ? escape '\\'
         order by name, id`,
       [`%${escapeLike(folded)}%`],
     );
     const everything = folded === '' && wanted !== '';
     const exact = rows.filter((row) => row.search_lower.includes(wanted));
     const extra = everything ? [] : rows.filter((row) => !row.search_lower.includes(wanted));
-    return recordsOf([...exact, ...extra]);
+    return [...exact, ...extra].map((row) => ({ id: row.id, categoryId: row.category_id }));
   }
 
   upsert(doctors: readonly Doctor[]): Promise<void> {

@@ -11,6 +11,7 @@ import {
   searchIndexed,
 } from './deviceDirectory';
 import type { DirectoryStore, PageCursor, StoredCategoryStats } from './directoryStore';
+import { SearchIndex, searchEntryOf } from './searchIndex';
 import { isDirectoryComplete, lastSyncTime, syncDirectory } from './directorySync';
 
 export interface DoctorsStats {
@@ -43,6 +44,8 @@ export class EnhancedDoctorsService {
   private static instance: EnhancedDoctorsService | undefined;
 
   private isOnline = true;
+  /** The directory as read from the backend while the device database cannot be opened (another tab holds it). */
+  private networkCopy: { byId: Map<string, Doctor>; index: SearchIndex } | null = null;
   private readonly networkReady: Promise<void>;
   private unsubscribeNetwork: (() => void) | undefined;
 
@@ -93,7 +96,7 @@ export class EnhancedDoctorsService {
   async getAllDoctors(forceRefresh = false): Promise<Doctor[]> {
     log.info('🔍 Getting all doctors...');
     const store = await this.completeStore(forceRefresh);
-    if (!store) return this.fetchDoctorsFromServer();
+    if (!store) return this.readNetworkCopy();
     const doctors = await store.getPage(null, undefined, EVERYTHING);
     if (doctors.length === 0 && !(await isDirectoryComplete())) {
       throw new Error(this.isOnline ? 'تعذر تحميل دليل الأطباء' : 'لا يوجد اتصال بالإنترنت');
@@ -108,7 +111,8 @@ export class EnhancedDoctorsService {
   async getFirstDoctors(limit: number, forceRefresh = false): Promise<{ doctors: Doctor[]; total: number }> {
     const store = await this.completeStore(forceRefresh);
     if (!store) {
-      const doctors = await this.fetchDoctorsFromServer();
+      // Without a database there is no page to read after this one: the whole list is the first.
+      const doctors = await this.readNetworkCopy();
       return { doctors, total: doctors.length };
     }
     const [doctors, counts] = await Promise.all([store.getPage(null, undefined, limit), store.counts()]);
@@ -118,7 +122,17 @@ export class EnhancedDoctorsService {
     return { doctors, total: counts.total };
   }
 
-  /** The whole directory from the backend, for a device that cannot keep it. */
+  /** The whole directory from the backend, kept in memory and searchable, for a run without a database. */
+  private async readNetworkCopy(): Promise<Doctor[]> {
+    const doctors = await this.fetchDoctorsFromServer();
+    this.networkCopy = {
+      byId: new Map(doctors.map((doctor) => [doctor.id, doctor])),
+      index: new SearchIndex(doctors.map(searchEntryOf)),
+    };
+    return doctors;
+  }
+
+  /** The whole directory from the backend, page by page in name order. */
   async fetchDoctorsFromServer(): Promise<Doctor[]> {
     try {
       const doctors: Doctor[] = [];
@@ -140,11 +154,6 @@ export class EnhancedDoctorsService {
       log.error('❌ Error fetching doctors from server:', failure);
       throw failure;
     }
-  }
-
-  async getCachedDoctors(): Promise<Doctor[]> {
-    const store = await deviceDirectory();
-    return store ? store.getPage(null, undefined, EVERYTHING) : [];
   }
 
   /** Raises when online and the sync fails; offline it does nothing. */
@@ -182,8 +191,10 @@ export class EnhancedDoctorsService {
   async getDoctorsByCategory(categoryId: string, forceRefresh = false): Promise<Doctor[]> {
     try {
       const store = await this.completeStore(forceRefresh);
-      if (!store)
-        return (await this.fetchDoctorsFromServer()).filter((doctor) => doctor.category_id === categoryId);
+      if (!store) {
+        const doctors = this.networkCopy ? [...this.networkCopy.byId.values()] : await this.readNetworkCopy();
+        return doctors.filter((doctor) => doctor.category_id === categoryId);
+      }
       return await store.getPage(categoryId, undefined, EVERYTHING);
     } catch (failure) {
       log.error(`❌ Error getting doctors by category ${categoryId}:`, failure);
@@ -209,15 +220,32 @@ export class EnhancedDoctorsService {
     }
   }
 
+  /**
+   * Ids of the doctors whose name, specialty or address holds `text` (of one specialty when given):
+   * exact matches first, then those only Arabic folding finds, each in name order. Ids only: a short
+   * search can match most of the directory, and a screen loads the records it shows.
+   */
+  async searchDoctorIds(text: string, categoryId: string | null = null): Promise<string[]> {
+    const store = await deviceDirectory();
+    // Typed before the index was built, the table answers by the same rule.
+    const hits = store
+      ? (searchIndexed(text) ?? (await store.searchByScan(text)))
+      : (this.networkCopy?.index.search(text) ?? []);
+    return (categoryId === null ? hits : hits.filter((hit) => hit.categoryId === categoryId)).map(
+      (hit) => hit.id,
+    );
+  }
+
+  /** The doctors of `ids` in that order; an id the directory no longer holds is left out. */
+  async getDoctorsInOrder(ids: readonly string[]): Promise<Doctor[]> {
+    const store = await deviceDirectory();
+    const found = store ? await store.getByIds(ids) : (this.networkCopy?.byId ?? new Map<string, Doctor>());
+    return ids.flatMap((id) => found.get(id) ?? []);
+  }
+
   async searchDoctors(text: string): Promise<Doctor[]> {
     try {
-      const store = await deviceDirectory();
-      if (!store) return [];
-      const ids = searchIndexed(text);
-      // Typed before the index was built: the table answers by the same rule.
-      if (ids === null) return await store.searchByScan(text);
-      const found = await store.getByIds(ids);
-      return ids.flatMap((id) => found.get(id) ?? []);
+      return await this.getDoctorsInOrder(await this.searchDoctorIds(text));
     } catch (failure) {
       log.error('❌ Error searching doctors:', failure);
       return [];

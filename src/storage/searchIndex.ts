@@ -16,6 +16,9 @@ export interface SearchEntry {
   folded: string;
 }
 
+/** One match of a search: enough to filter by specialty and load the record later. */
+export type SearchHit = Pick<SearchEntry, 'id' | 'categoryId'>;
+
 export function searchEntryOf(doctor: Doctor): SearchEntry {
   const address = typeof doctor.address === 'string' ? doctor.address.toLowerCase() : '';
   const lowered = [doctor.name.toLowerCase(), doctor.specialty.toLowerCase(), address].join(SEPARATOR);

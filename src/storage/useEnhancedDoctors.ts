@@ -117,6 +117,20 @@ export function useEnhancedDoctors() {
     }
   }, []);
 
+  const searchDoctorIds = useCallback(async (text: string, categoryId: string | null): Promise<string[]> => {
+    try {
+      return await repository().searchDoctorIds(text, categoryId);
+    } catch (failure) {
+      log.error('❌ Error searching doctors:', failure);
+      return [];
+    }
+  }, []);
+
+  const getDoctorsInOrder = useCallback(
+    (ids: readonly string[]): Promise<Doctor[]> => repository().getDoctorsInOrder(ids),
+    [],
+  );
+
   const getDoctorsByCategory = useCallback(async (categoryId: string): Promise<Doctor[]> => {
     try {
       return await repository().getDoctorsByCategory(categoryId);
@@ -147,6 +161,8 @@ export function useEnhancedDoctors() {
     forceRefresh,
     clearCache,
     searchDoctors,
+    searchDoctorIds,
+    getDoctorsInOrder,
     getDoctorsByCategory,
     getDoctorById,
     nextPage,

@@ -56,13 +56,14 @@ const announce = async (notice: AnnouncementNotice | null) => {
 
 const onNewDoctor: RowHandler = async (row) => {
   const notice = doctorNotice(row);
-  // The device's directory takes the new doctor now rather than at the next sync.
-  if (notice) {
-    await putDoctors([doctorFromRow({ ...row, ...notice })]).catch((failure: unknown) =>
-      log.warn('❌ New doctor not stored on the device:', failure),
-    );
-  }
-  if (notice) await notifyNewDoctor(notice.name, notice.specialty, notice.id);
+  if (!notice) return;
+  // The device's directory takes the new doctor now rather than at the next sync; the
+  // notification does not wait for the database.
+  const stored = putDoctors([doctorFromRow({ ...row, ...notice })]).catch((failure: unknown) =>
+    log.warn('❌ New doctor not stored on the device:', failure),
+  );
+  await notifyNewDoctor(notice.name, notice.specialty, notice.id);
+  await stored;
 };
 
 const onNewAnnouncement =

@@ -12,3 +12,5 @@ jest.mock(
 );
 // Screens and the app root talk to an in-memory device instead of expo-notifications' native module.
 jest.mock('./src/platform/notifications', () => require('./src/notifications/testing/fakeNotifications'));
+// The device database runs on sql.js, the real SQLite engine built for wasm.
+jest.mock('./src/platform/sqlite', () => require('./src/platform/testing/sqliteTwin'));

@@ -5,6 +5,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build of the device database loads SQLite as a wasm file.
+config.resolver.assetExts.push('wasm');
 const subsetDir = path.join(__dirname, 'assets', 'fonts', 'icons');
 const vectorIconsFont = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]([\w-]+\.ttf)$/;
 

@@ -65,3 +65,15 @@ export function storeCachedDoctorList(page: Page, list: unknown): Promise<void> 
     }
   }, entry);
 }
+
+/**
+ * How many times the app has finished bringing its device directory up to date on this page, counted
+ * from this call on: the app logs each finished sync.
+ */
+export function watchDirectorySyncs(page: Page): () => number {
+  let finished = 0;
+  page.on('console', (message) => {
+    if (message.text().startsWith('✅ Doctors data synced successfully')) finished += 1;
+  });
+  return () => finished;
+}

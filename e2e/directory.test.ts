@@ -3,7 +3,7 @@ import { startScratchBackend, type ScratchBackend } from '../local-backend/test/
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { launch, openApp, PHONE, screenshot } from './browser';
 import { eventually, journeyBackend } from './backend';
-import { storedItems } from './deviceStore';
+import { watchDirectorySyncs } from './deviceStore';
 
 const TABLET = { width: 1024, height: 1366 };
 // Under 700 high: the window where the frame used to scroll around the list.
@@ -103,13 +103,6 @@ async function watchNavigations(page: Page): Promise<string[]> {
   session.on('Page.frameRequestedNavigation', (event: { url: string }) => requested.push(event.url));
   await session.send('Page.enable');
   return requested;
-}
-
-// The repository's copy of the directory, written behind the first specialty that loaded: its key
-// (written last, once every chunk is in) and the chunks under it.
-async function storedDirectory(page: Page): Promise<{ complete: boolean; keys: number }> {
-  const keys = Object.keys(await storedItems(page, 'cached_doctors'));
-  return { complete: keys.includes('cached_doctors'), keys: keys.length };
 }
 
 async function openCardiology(page: Page): Promise<void> {
@@ -234,6 +227,7 @@ describe('doctor directory', () => {
 
   it('offline after the directory was seen once, a specialty lists its doctors with its "آخر تحديث" line', async () => {
     const { page, context } = await openApp(browser);
+    const syncs = watchDirectorySyncs(page);
     await waitForHome(page);
     const cardiology = await seedDoctors('cardiology');
     const pediatrics = await seedDoctors('pediatrics');
@@ -241,7 +235,8 @@ describe('doctor directory', () => {
 
     await openCardiology(page);
     await page.getByTestId(`doctorCard.${cardiology[0].id}`).waitFor();
-    await eventually(async () => expect((await storedDirectory(page)).complete).toBe(true), 20_000);
+    // The run's sync, started once the first screen is up, has stored the whole directory.
+    await eventually(() => expect(syncs()).toBe(1), 20_000);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await waitForHome(page);
 
@@ -360,6 +355,7 @@ describe('a 20,000-doctor directory', () => {
 
       const { page, context, consoleErrors } = await openApp(browser, { viewport });
       await useBigBackend(context);
+      const syncs = watchDirectorySyncs(page);
       await page.reload();
       await waitForHome(page);
       await page.getByTestId('home.grid.internal_medicine').click();
@@ -375,7 +371,7 @@ describe('a 20,000-doctor directory', () => {
       expect(await page.getByTestId('category.list.loadingMore').count()).toBe(0);
 
       // The device keeps the whole directory, so a specialty opens from it with the network cut.
-      await eventually(async () => expect((await storedDirectory(page)).complete).toBe(true), 60_000);
+      await eventually(() => expect(syncs()).toBe(1), 60_000);
       const [{ cardiology }] = (await big.sql(
         `select count(*)::int as cardiology from public.doctors
          where is_active and category_id = 'cardiology'`,

@@ -1,13 +1,14 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { baseUrl, launch, openApp, screenshot } from './browser';
 import { eventually, journeyBackend } from './backend';
-import { storeCachedDoctorList, storedItems } from './deviceStore';
+import { storeCachedDoctorList, watchDirectorySyncs } from './deviceStore';
 import { recordExternalAddresses } from './externalAddresses';
 
 // The build's EXPO_PUBLIC_REQUEST_TIMEOUT_MS (.env.example).
 const REQUEST_TIMEOUT_MS = 15_000;
 const ONE_REQUEST_MS = REQUEST_TIMEOUT_MS + 3_000;
-// What a person waits, at most, for a specialty seen before when the backend has gone silent.
+// What a person waits, at most, for a specialty kept on the device when the backend has gone silent
+// (the splash included: the app starts again).
 const CACHED_SPECIALTY_MS = 20_000;
 
 let browser: Browser;
@@ -19,19 +20,15 @@ afterAll(() => browser.close());
 describe('a backend that accepts requests and never answers', () => {
   it('gives up on every held request within the timeout and leaves the app usable', async () => {
     const { page, context, consoleErrors } = await openApp(browser);
+    const syncs = watchDirectorySyncs(page);
     await page.getByTestId('home.grid').waitFor({ timeout: 20_000 });
 
-    // Seen once while the backend answers; the device's copy of the directory is written behind it.
+    // Seen once while the backend answers; the run's sync stores the directory behind it.
     await page.getByTestId('home.grid.cardiology').click();
     const items = page.locator('[data-testid^="category.list.item."]').filter({ visible: true });
     await items.first().waitFor({ timeout: 10_000 });
     const seenIds = await items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-    await eventually(
-      async () => expect(await storedItems(page, 'cached_doctors')).toHaveProperty(['cached_doctors']),
-      20_000,
-    );
-    await page.getByRole('button', { name: 'رجوع' }).first().click();
-    await page.getByTestId('home.grid').waitFor();
+    await eventually(() => expect(syncs()).toBe(1), 20_000);
 
     // From now on the backend takes every request and answers none: a captive portal, a dying link.
     const origin = new URL(journeyBackend().url).origin;
@@ -49,7 +46,10 @@ describe('a backend that accepts requests and never answers', () => {
       if (held.has(request)) abandoned.set(request, Date.now());
     });
 
-    const clicked = Date.now();
+    // The next start: its sync's requests hang, and the specialty opens from the device meanwhile.
+    const started = Date.now();
+    await page.goto(baseUrl());
+    await page.getByTestId('home.grid').waitFor({ timeout: 20_000 });
     await page.getByTestId('home.grid.cardiology').click();
     await page.getByTestId('category.lastUpdated').filter({ visible: true }).waitFor({
       timeout: CACHED_SPECIALTY_MS,
@@ -57,30 +57,44 @@ describe('a backend that accepts requests and never answers', () => {
     expect(await items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))).toEqual(
       seenIds,
     );
-    expect(Date.now() - clicked).toBeLessThan(CACHED_SPECIALTY_MS);
+    expect(Date.now() - started).toBeLessThan(CACHED_SPECIALTY_MS);
 
-    const deadline = Date.now() + 2 * ONE_REQUEST_MS;
-    while ((held.size === 0 || abandoned.size < held.size) && Date.now() < deadline) {
-      await page.waitForTimeout(250);
+    // Every request held so far is given up by the app itself, after its timeout and not before.
+    async function everyHeldRequestGivenUp(): Promise<void> {
+      const deadline = Date.now() + 2 * ONE_REQUEST_MS;
+      while ((held.size === 0 || abandoned.size < held.size) && Date.now() < deadline) {
+        await page.waitForTimeout(250);
+      }
+      expect(held.size).toBeGreaterThan(0);
+      expect([...held.keys()].filter((request) => !abandoned.has(request)).map((r) => r.url())).toEqual([]);
+      for (const [request, sent] of held) {
+        const waited = (abandoned.get(request) ?? Infinity) - sent;
+        expect(waited).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 1_000);
+        expect(waited).toBeLessThan(ONE_REQUEST_MS);
+      }
     }
-    expect(held.size).toBeGreaterThan(0);
-    expect([...held.keys()].filter((request) => !abandoned.has(request)).map((r) => r.url())).toEqual([]);
-    for (const [request, sent] of held) {
-      const waited = (abandoned.get(request) ?? Infinity) - sent;
-      expect(waited).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 1_000);
-      expect(waited).toBeLessThan(ONE_REQUEST_MS);
-    }
+    await everyHeldRequestGivenUp();
+    expect(await items.count()).toBe(seenIds.length);
+
+    // A doctor the device does not hold asks the backend, and says so once the request is given up.
+    const asked = held.size;
+    await page.goto(`${baseUrl()}/doctor/not-on-this-device`);
+    await page.getByText('لم يتم العثور على الطبيب.').waitFor({ timeout: ONE_REQUEST_MS + 10_000 });
+    expect(
+      [...held.keys()].slice(asked).some((request) => request.url().includes('id=eq.not-on-this-device')),
+    ).toBe(true);
+    await everyHeldRequestGivenUp();
     await screenshot(page, 'hardening-backend-silent-light-phone');
 
     // Nothing is frozen: the user can still move around the app.
-    await page.getByRole('button', { name: 'رجوع' }).first().click();
+    await page.getByRole('button', { name: 'العودة للخلف' }).click();
     await page.getByTestId('home.grid').waitFor();
     // The only errors are the log lines of the requests given up on.
     expect(consoleErrors.filter((text) => !text.includes(`no answer in ${REQUEST_TIMEOUT_MS} ms`))).toEqual(
       [],
     );
     await context.close();
-  }, 90_000);
+  }, 150_000);
 });
 
 interface SeedDoctor {
@@ -117,13 +131,13 @@ async function rewriteDoctor(context: BrowserContext, id: string, fields: Record
   );
 }
 
-const cutBackend = (context: BrowserContext) => {
+async function cutBackend(context: BrowserContext): Promise<void> {
   const origin = new URL(journeyBackend().url).origin;
-  return context.route(
+  await context.route(
     (url) => url.origin === origin,
     (route) => route.abort('internetdisconnected'),
   );
-};
+}
 
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -204,7 +218,8 @@ const DAMAGED_LIST = [
 
 describe('a damaged doctor list on the device with the backend out of reach', () => {
   it('shows the valid doctors on /search and on their pages, and an Arabic message for the others', async () => {
-    const { page, context, consoleErrors } = await openApp(browser);
+    // Cut before the first start: the device then holds nothing but the damaged list.
+    const { page, context, consoleErrors } = await openApp(browser, { beforeLoad: cutBackend });
     await page.getByTestId('home.grid').waitFor({ timeout: 20_000 });
     // The store exists once the app has read its settings from it.
     await eventually(async () =>
@@ -212,7 +227,6 @@ describe('a damaged doctor list on the device with the backend out of reach', ()
         'salmora',
       ),
     );
-    await cutBackend(context);
     await storeCachedDoctorList(page, DAMAGED_LIST);
 
     await page.goto(`${baseUrl()}/search`);

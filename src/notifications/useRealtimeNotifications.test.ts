@@ -27,6 +27,7 @@ let backend: ScratchBackend;
 let service: SupabaseClient;
 let supabase: AppSupabaseClient;
 let useRealtimeNotifications: () => RealtimeNotifications;
+let deviceDirectory: typeof import('../storage/deviceDirectory').deviceDirectory;
 const tag = `rn${Date.now().toString(36)}`;
 let serial = 0;
 const newId = (name: string) => `${tag}-${name}-${serial++}`;
@@ -37,6 +38,7 @@ beforeAll(async () => {
   jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
   ({ supabase } = require('../backend/supabase'));
   ({ useRealtimeNotifications } = require('./useRealtimeNotifications'));
+  ({ deviceDirectory } = require('../storage/deviceDirectory'));
 }, 120_000);
 
 afterAll(async () => {
@@ -114,10 +116,10 @@ const ALL_ON = {
   enableUrgentOnly: false,
 };
 
-it('notifies an active new doctor once and ignores an inactive one', async () => {
+it('notifies an active new doctor once, keeps it on the device, and ignores an inactive one', async () => {
   await start();
   expect(topics().sort()).toEqual(['realtime:announcements-channel', 'realtime:doctors-channel']);
-  await addDoctor('غير فعال', false);
+  const hidden = await addDoctor('غير فعال', false);
   const id = await addDoctor('سارة كاظم');
   expect(await presentedAfter(1)).toEqual([
     {
@@ -128,6 +130,9 @@ it('notifies an active new doctor once and ignores an inactive one', async () =>
   ]);
   expect(infoLines).toContain('حالة اشتراك مراقبة الأطباء:');
   expect(infoLines.filter((line) => line === 'طبيب جديد تم إضافته:')).toHaveLength(1);
+  const store = (await deviceDirectory())!;
+  await eventually(async () => expect(await store.getById(id)).toMatchObject({ name: 'سارة كاظم' }));
+  expect(await store.getById(hidden)).toBeNull();
 });
 
 it.each([

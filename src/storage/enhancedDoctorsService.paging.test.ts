@@ -23,7 +23,7 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => backend?.stop());
 
-it('reads every doctor, page by page, in name order', async () => {
+it('reads every doctor from the network, page by page, in name order', async () => {
   const [{ count }] = (await backend.sql(
     'select count(*)::int as count from public.doctors where is_active',
   )) as {
@@ -40,4 +40,20 @@ it('reads every doctor, page by page, in name order', async () => {
     'select json_agg(id order by name, id) as ids from public.doctors where is_active',
   )) as { ids: string[] }[];
   expect(doctors.map((doctor) => doctor.id)).toEqual(ids);
+});
+
+it('downloads a directory larger than one read into the device once, in pages of changes', async () => {
+  const [{ count }] = (await backend.sql(
+    'select count(*)::int as count from public.doctors where is_active',
+  )) as { count: number }[];
+  network.requests.length = 0;
+  const doctors = await repository.getAllDoctors();
+  expect(new Set(doctors.map((doctor) => doctor.id)).size).toBe(count);
+  const pages = network.to('/rest/v1/doctors');
+  expect(pages).toHaveLength(Math.floor(count / 1000) + 1);
+  // Each page starts after the last row of the one before.
+  expect(pages.map((request) => request.url.searchParams.has('or'))).toEqual(
+    pages.map((_, index) => index > 0),
+  );
+  expect(await repository.getFirstDoctors(10)).toEqual({ doctors: doctors.slice(0, 10), total: count });
 });

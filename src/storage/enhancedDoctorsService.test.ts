@@ -1,27 +1,33 @@
 /** @jest-environment node */
+// The repository the screens call, over the device directory and the shared local backend.
 import { doctorsFromRows, type Doctor } from '../backend/doctorRecords';
 import { eventually, installNodeFetch, latch, serviceClient } from '../backend/testing/localBackend';
-import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { setOnline } from '../platform/testing/fakeConnectivity';
+import { refuseNextOpens, resetDatabases } from '../platform/testing/sqliteTwin';
 import { foldArabic } from '../reference/arabicFolding';
 import { generateDoctors } from '../../supabase/generate-directory';
+import {
+  deviceDirectory,
+  putDoctors,
+  removeDoctors,
+  restartDeviceDirectory,
+  searchIndexed,
+} from './deviceDirectory';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
-import { OfflineStorageService, STORAGE_KEYS } from './offlineStorageService';
-import { setOnline } from '../platform/testing/fakeConnectivity';
+import { SYNC_META } from './syncMeta';
 
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
   return configModuleFor(sharedBackend());
 });
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-
 jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 
 const network = installNodeFetch();
 const repository = EnhancedDoctorsService.getInstance();
-const storage = OfflineStorageService.getInstance();
 const doctorReads = () => network.to('/rest/v1/doctors');
-const ids = (doctors: Doctor[]) => doctors.map((doctor) => doctor.id);
+const ids = (found: readonly { id: string }[]) => found.map((doctor) => doctor.id);
 
 const FIXTURE: Doctor[] = [
   {
@@ -41,169 +47,136 @@ const FIXTURE: Doctor[] = [
   { id: 'f3', name: 'Card Lab', specialty: 'مختبر', category_id: 'cardiology', is_available: false },
 ];
 
-// A cache entry written 25 hours ago, past the 24-hour lifetime.
-const storeExpiredList = () =>
-  keyValueStore.setItem(
-    STORAGE_KEYS.DOCTORS,
-    JSON.stringify({
-      data: FIXTURE,
-      timestamp: Date.now() - 25 * 3_600_000,
-      version: '1.0',
-      lastUpdated: '',
-    }),
-  );
+/** A device that has finished its first download, holding `doctors`. */
+async function deviceHolding(doctors: readonly Doctor[]): Promise<void> {
+  await putDoctors(doctors);
+  await (await deviceDirectory())!.setMeta(SYNC_META.complete, '1');
+}
 
-const syncsFinished = (count: number) =>
-  eventually(() => {
-    const lines = jest
-      .mocked(log.info)
-      .mock.calls.filter(([line]) => line === '✅ Doctors data synced successfully');
-    const failures = jest
-      .mocked(log.error)
-      .mock.calls.filter(([line]) => line === '❌ Failed to sync doctors data:');
-    expect(lines.length + failures.length).toBe(count);
-  });
+const indexBuilt = () => eventually(() => expect(searchIndexed('')).not.toBeNull());
 
-// The repository pauses a minute between background refreshes; each case starts past that pause.
-const realNow = Date.now.bind(Date);
-let clockShift = 0;
-jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockShift);
+async function listedIds(): Promise<string[]> {
+  const { data, error } = await serviceClient().from('doctors').select('id').eq('is_active', true);
+  if (error) throw error;
+  return (data ?? []).map((row) => row.id).sort();
+}
 
-beforeEach(async () => {
-  clockShift += 10 * 60_000;
+beforeEach(() => {
+  resetDatabases();
+  restartDeviceDirectory();
+  setOnline(true);
   network.down = false;
   network.gate = undefined;
-  await storage.clearAllData();
   network.requests.length = 0;
   jest.clearAllMocks();
 });
 
-describe('reading the list', () => {
-  it('reads the server when nothing is cached, and saves what it read', async () => {
-    const doctors = await repository.getAllDoctors();
-    const { count } = await serviceClient()
-      .from('doctors')
-      .select('*', { count: 'exact', head: true })
-      .eq('is_active', true);
-    expect(doctors).toHaveLength(count ?? -1);
+describe('reading the directory', () => {
+  it('downloads it once for readers that come together, then answers from the device alone', async () => {
+    const [first, second] = await Promise.all([repository.getAllDoctors(), repository.getAllDoctors()]);
+    expect(second).toEqual(first);
+    expect([...ids(first)].sort()).toEqual(await listedIds());
+    expect(first[0]).not.toHaveProperty('is_active');
+    const downloaded = doctorReads().length;
+    expect(downloaded).toBe(Math.floor(first.length / 1000) + 1);
+
+    network.requests.length = 0;
+    expect(await repository.getAllDoctors()).toEqual(first);
+    const cardiology = await repository.getDoctorsByCategory('cardiology');
+    expect(cardiology.length).toBeGreaterThan(0);
+    expect(cardiology.every((doctor) => doctor.category_id === 'cardiology')).toBe(true);
+    expect(await repository.getDoctorById(first[0].id)).toEqual(first[0]);
+    expect(network.requests).toEqual([]);
+
+    // A forced refresh asks only for what changed: one empty page of changes and one of removals.
+    await repository.forceRefresh();
     expect(doctorReads()).toHaveLength(1);
-    expect(await storage.getData(STORAGE_KEYS.DOCTORS)).toEqual(doctors);
-    expect(doctors[0]).not.toHaveProperty('is_active');
-  });
-
-  it('answers from a fresh cache at once and refreshes it with exactly one background read', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
-    const held = latch();
-    network.gate = () => held.promise;
-
-    expect(ids(await repository.getAllDoctors())).toEqual(['f1', 'f2', 'f3']);
-    await eventually(() => expect(doctorReads()).toHaveLength(1));
-
-    held.release();
-    await syncsFinished(1);
-    expect(doctorReads()).toHaveLength(1);
-    expect(((await storage.getData<Doctor[]>(STORAGE_KEYS.DOCTORS)) ?? []).length).toBeGreaterThan(3);
-  });
-
-  it('reads the table in the background at most once a minute, however many cache hits come', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
-    await repository.getAllDoctors();
-    await syncsFinished(1);
-    for (const text of ['ع', 'عل', 'علي', 'علي ح']) await repository.searchDoctors(text);
-    clockShift += 59_000;
-    await repository.getDoctorsByCategory('cardiology');
-    await new Promise((settle) => setTimeout(settle, 300)); // time for a read to be sent
-    expect(doctorReads()).toHaveLength(1);
-
-    clockShift += 2_000;
-    await repository.searchDoctors('علي');
-    await syncsFinished(2);
-    expect(doctorReads()).toHaveLength(2);
-  });
-
-  it('still answers with the server list when it cannot be saved', async () => {
-    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
-    expect((await repository.getAllDoctors()).length).toBeGreaterThan(100);
-    expect(log.error).toHaveBeenCalledWith(
-      '❌ Error saving data to cache: cached_doctors',
-      expect.any(Error),
-    );
-  });
-
-  it('treats a cached empty list as no cache', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, []);
-    await repository.getAllDoctors();
-    await repository.getAllDoctors(); // now cached: one more read, in the background
-    await syncsFinished(1);
-    expect(doctorReads()).toHaveLength(2);
-  });
-
-  it('falls back to the cached list when a forced refresh fails', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
-    network.down = true;
-    expect(ids(await repository.forceRefresh())).toEqual(['f1', 'f2', 'f3']);
-    expect(log.warn).toHaveBeenCalledWith('⚠️ Using cached data due to error');
-  });
-
-  it('drops an expired list and raises when the server is down', async () => {
-    await storeExpiredList();
-    network.down = true;
-    await expect(repository.getAllDoctors()).rejects.toMatchObject({
-      message: expect.stringContaining('fetch failed'),
-    });
-    expect(await keyValueStore.getItem(STORAGE_KEYS.DOCTORS)).toBeNull();
-  });
-
-  it('offline, answers from the cache, even an expired one, and sends nothing', async () => {
-    await storeExpiredList();
-    setOnline(false);
-    try {
-      expect(ids(await repository.getAllDoctors())).toEqual(['f1', 'f2', 'f3']);
-      expect(await repository.getDoctorsByCategory('pediatrics')).toHaveLength(1);
-      expect(repository.getNetworkStatus()).toBe(false);
-      expect(network.requests).toHaveLength(0);
-    } finally {
-      setOnline(true);
-    }
-    // Coming back online starts one synchronisation.
-    await syncsFinished(1);
-    expect(log.info).toHaveBeenCalledWith('🌐 Network reconnected, syncing data...');
-    expect(doctorReads()).toHaveLength(1);
-  });
-});
-
-describe('lookups over the cached list', () => {
-  beforeEach(async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
-    network.down = true; // the background refreshes fail and leave the fixture in place
-  });
-  afterEach(async () => {
-    await eventually(() =>
-      expect(log.error).toHaveBeenCalledWith('❌ Failed to sync doctors data:', expect.anything()),
-    );
+    expect(network.requests).toHaveLength(2);
   });
 
   it.each([
-    ['CARD', ['f1', 'f3']],
+    ['the backend is down', false, 'تعذر تحميل دليل الأطباء'],
+    ['the device is offline', true, 'لا يوجد اتصال بالإنترنت'],
+  ])('with nothing on the device, raises when %s', async (_, offline, message) => {
+    network.down = !offline;
+    setOnline(!offline);
+    await expect(repository.getAllDoctors()).rejects.toThrow(message);
+    await expect(repository.getFirstDoctors(50)).rejects.toThrow(message);
+    if (offline) expect(network.requests).toEqual([]);
+    // Back online, the sync it starts ends within this case.
+    setOnline(true);
+    await repository.syncAllDoctors().catch(() => undefined);
+  });
+
+  it('offline, answers from the device and sends nothing; back online, syncs once', async () => {
+    await deviceHolding(FIXTURE);
+    setOnline(false);
+    expect(ids(await repository.getAllDoctors())).toEqual(['f3', 'f1', 'f2']);
+    expect(ids(await repository.getDoctorsByCategory('pediatrics'))).toEqual(['f2']);
+    expect(await repository.getFirstDoctors(2)).toEqual({ doctors: [FIXTURE[2], FIXTURE[0]], total: 3 });
+    expect(repository.getNetworkStatus()).toBe(false);
+    expect(network.requests).toEqual([]);
+
+    setOnline(true);
+    expect(log.info).toHaveBeenCalledWith('🌐 Network reconnected, syncing data...');
+    await eventually(() =>
+      expect(log.info).toHaveBeenCalledWith(expect.stringMatching(/^✅ Doctors data synced successfully/)),
+    );
+    expect(doctorReads()).toHaveLength(1);
+  });
+
+  it('a run whose database another tab holds reads, pages and searches the network copy', async () => {
+    refuseNextOpens();
+    const doctors = await repository.getAllDoctors();
+    expect([...ids(doctors)].sort()).toEqual(await listedIds());
+    const [sample] = doctors;
+    expect(await repository.searchDoctorIds(sample.name)).toContain(sample.id);
+    expect(await repository.getDoctorsInOrder([sample.id, 'nobody'])).toEqual([sample]);
+    const reads = doctorReads().length;
+    expect(ids(await repository.getDoctorsByCategory(sample.category_id ?? ''))).toContain(sample.id);
+    expect(doctorReads()).toHaveLength(reads);
+  });
+});
+
+describe('search over the device directory', () => {
+  beforeEach(() => deviceHolding(FIXTURE));
+
+  it.each([
+    ['CARD', ['f3', 'f1']],
     ['ali', ['f1']],
     ['الأطفال', ['f2']],
     ['الإمام', ['f2']],
-    ['', ['f1', 'f2', 'f3']],
     ['nothing like it', []],
     ['hasan\u0000interventional', []],
+    ['hasan\u0001interventional', []],
     ['الاطفال', ['f2']],
     ['ساره', ['f2']],
     ['الامام', ['f2']],
     ['\u064e', []],
-  ])('searchDoctors(%j)', async (text, expected) => {
+  ])('searchDoctors(%j) answers alike before and after the index is built', async (text, expected) => {
+    expect(ids(await repository.searchDoctors(text))).toEqual(expected);
+    await indexBuilt();
     expect(ids(await repository.searchDoctors(text))).toEqual(expected);
   });
 
-  it('finds what the field-by-field rules find, across field and doctor boundaries', async () => {
+  it('keeps to one specialty and loads only the records asked for, in their order', async () => {
+    await indexBuilt();
+    expect(await repository.searchDoctorIds('card', 'cardiology')).toEqual(['f3', 'f1']);
+    expect(await repository.searchDoctorIds('card', 'pediatrics')).toEqual([]);
+    expect(ids(await repository.getDoctorsInOrder(['f2', 'gone', 'f1']))).toEqual(['f2', 'f1']);
+  });
+
+  it('finds what the field-by-field rules find, across field and doctor boundaries, by index and by scan', async () => {
     const directory = doctorsFromRows(generateDoctors(300));
-    await storage.saveData(STORAGE_KEYS.DOCTORS, directory);
+    await putDoctors(directory);
+    await indexBuilt();
+    const store = (await deviceDirectory())!;
+    const everyone = [...FIXTURE, ...directory];
+    const inOrder = await repository.getDoctorsInOrder(
+      ids(await store.getPage(null, undefined, everyone.length)),
+    );
     const matching = (text: string, form: (field: string) => string) =>
-      directory.filter((doctor) =>
+      inOrder.filter((doctor) =>
         [doctor.name, doctor.specialty, doctor.address].some(
           (field) => typeof field === 'string' && form(field).includes(form(text)),
         ),
@@ -223,65 +196,64 @@ describe('lookups over the cached list', () => {
         doctor.name.slice(-2) + directory[index + 1].name.slice(0, 2), // spans two doctors
       ];
     });
-    for (const text of texts) expect(ids(await repository.searchDoctors(text))).toEqual(expected(text));
+    for (const text of texts) {
+      expect(await repository.searchDoctorIds(text)).toEqual(expected(text));
+      expect(ids(await store.searchByScan(text))).toEqual(expected(text));
+    }
   });
 
-  it('lists the exact matches first and the folded ones after, each in list order', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, [
+  it('lists the exact matches first and the folded ones after, each in name order', async () => {
+    await putDoctors([
       { id: 'hamza', name: 'د. أحمد الكبيسي', specialty: 'طب الأسنان', address: 'حي ٦٠' },
       { id: 'plain', name: 'د. احمد علي', specialty: 'طب الاسنان', address: 'حي 60' },
       { id: 'other', name: 'د. زينب', specialty: 'جراحة' },
     ]);
-    expect(ids(await repository.searchDoctors('احمد'))).toEqual(['plain', 'hamza']);
-    expect(ids(await repository.searchDoctors('أحمد'))).toEqual(['hamza', 'plain']);
-    expect(ids(await repository.searchDoctors('الأسنان'))).toEqual(['hamza', 'plain']);
-    expect(ids(await repository.searchDoctors('حي 60'))).toEqual(['plain', 'hamza']);
-    expect(ids(await repository.searchDoctors('جراحه'))).toEqual(['other']);
+    await indexBuilt();
+    expect(await repository.searchDoctorIds('احمد')).toEqual(['plain', 'hamza']);
+    expect(await repository.searchDoctorIds('أحمد')).toEqual(['hamza', 'plain']);
+    expect(await repository.searchDoctorIds('الأسنان')).toEqual(['hamza', 'plain']);
+    expect(await repository.searchDoctorIds('حي 60')).toEqual(['plain', 'hamza']);
+    expect(await repository.searchDoctorIds('جراحه')).toEqual(['other']);
   });
 
-  it('searches a replaced list, not the one it searched before', async () => {
-    expect(ids(await repository.searchDoctors('سارة'))).toEqual(['f2']);
-    await storage.saveData(STORAGE_KEYS.DOCTORS, [{ id: 'n1', name: 'د. سارة علي', specialty: 'عام' }]);
-    expect(ids(await repository.searchDoctors('ساره'))).toEqual(['n1']);
+  it('finds a doctor changed after the index was built by its new texts only, and a removed one not at all', async () => {
+    await indexBuilt();
+    await putDoctors([{ ...FIXTURE[1], name: 'د. ليلى' }]);
+    await removeDoctors(['f1']);
+    expect(await repository.searchDoctorIds('سارة')).toEqual([]);
+    expect(await repository.searchDoctorIds('ليلى')).toEqual(['f2']);
+    expect(await repository.searchDoctorIds('card')).toEqual(['f3']);
   });
+});
 
-  it('searches the rest of a list that holds a doctor without a name', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, [...FIXTURE, { id: 'f4', specialty: 'card x' }]);
-    expect(ids(await repository.searchDoctors('card'))).toEqual(['f1', 'f3']);
+describe('single doctors and the figures', () => {
+  it('reads a doctor the device lacks with one request and keeps it; one that is nowhere is null', async () => {
+    await deviceDirectory();
+    expect(await repository.getDoctorById('doc-002')).toMatchObject({ id: 'doc-002' });
+    expect(doctorReads().map((request) => request.url.searchParams.get('id'))).toEqual(['eq.doc-002']);
+    expect(await repository.getDoctorById('doc-002')).toMatchObject({ id: 'doc-002' });
+    expect(await repository.getDoctorById('nobody')).toBeNull();
+    expect(doctorReads()).toHaveLength(2);
     expect(log.error).not.toHaveBeenCalled();
+
+    network.down = true;
+    expect(await repository.getDoctorById('doc-003')).toBeNull();
+    expect(log.error).toHaveBeenCalledWith('❌ Error in getDoctorById for doc-003:', expect.anything());
   });
 
-  it('filters by category, counts, and finds by id', async () => {
-    expect(ids(await repository.getDoctorsByCategory('cardiology'))).toEqual(['f1', 'f3']);
-    expect(await repository.getDoctorsByCategory('nope')).toEqual([]);
+  it('counts the figures and the cache on the device, and clearCache empties them', async () => {
+    await deviceHolding(FIXTURE);
+    const held = latch();
+    network.gate = () => held.promise; // nothing here may wait for the backend
     expect(await repository.getDoctorsStats()).toEqual({
       totalDoctors: 3,
       availableDoctors: 1,
       categoriesCount: 2,
       lastUpdated: null,
     });
-    expect(await repository.getDoctorById('f2')).toMatchObject({ name: 'د. سارة' });
-  });
-});
-
-describe('single doctors and the cache', () => {
-  it('reads a doctor missing from the list from the server, and logs one that is nowhere', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
-    const listRead = latch(); // keeps the fixture cached while the lookups run
-    network.gate = (request) => (request.url.searchParams.get('id') ? undefined : listRead.promise);
-    expect(await repository.getDoctorById('doc-002')).toMatchObject({ id: 'doc-002' });
-    expect(await repository.getDoctorById('nobody')).toBeNull();
-    expect(log.error).toHaveBeenCalledWith(
-      '❌ Error fetching doctor nobody directly:',
-      expect.objectContaining({ code: 'PGRST116' }),
-    );
-    listRead.release();
-    await syncsFinished(1);
-  });
-
-  it('clearCache empties what getCacheInfo reports', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, FIXTURE);
-    expect(await repository.getCacheInfo()).toMatchObject({ hasCachedData: true, doctorsCount: 3 });
+    const info = await repository.getCacheInfo();
+    expect(info).toMatchObject({ hasCachedData: true, doctorsCount: 3, lastUpdated: null });
+    expect(info.cacheSize).toBe(FIXTURE.reduce((size, doctor) => size + JSON.stringify(doctor).length, 0));
     await repository.clearCache();
     expect(await repository.getCacheInfo()).toEqual({
       hasCachedData: false,
@@ -289,5 +261,7 @@ describe('single doctors and the cache', () => {
       lastUpdated: null,
       cacheSize: 0,
     });
+    expect(network.requests).toEqual([]);
+    held.release();
   });
 });

@@ -2,8 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Doctor } from '../backend/doctorRecords';
 import { installNodeFetch, latch } from '../backend/testing/localBackend';
+import { resetDatabases } from '../platform/testing/sqliteTwin';
+import { deviceDirectory, putDoctors, restartDeviceDirectory } from './deviceDirectory';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
-import { OfflineStorageService, STORAGE_KEYS } from './offlineStorageService';
+import { SYNC_META } from './syncMeta';
 import { useEnhancedDoctor, useEnhancedDoctors, useEnhancedDoctorsByCategory } from './useEnhancedDoctors';
 
 jest.mock('../config', () => {
@@ -13,45 +15,56 @@ jest.mock('../config', () => {
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const network = installNodeFetch();
-const storage = OfflineStorageService.getInstance();
 const doctorReads = () => network.to('/rest/v1/doctors');
 const CACHED: Doctor[] = [
   { id: 'c1', name: 'د. علي', specialty: 'قلب', category_id: 'cardiology' },
   { id: 'c2', name: 'د. هدى', specialty: 'أطفال', category_id: 'pediatrics' },
 ];
 
-beforeEach(async () => {
+/** A device that has finished its first download, holding CACHED. */
+async function deviceHoldsDirectory(): Promise<void> {
+  await putDoctors(CACHED);
+  await (await deviceDirectory())!.setMeta(SYNC_META.complete, '1');
+}
+
+beforeEach(() => {
+  resetDatabases();
+  restartDeviceDirectory();
   network.down = false;
   network.gate = undefined;
-  await storage.clearAllData();
   network.requests.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
 describe('useEnhancedDoctors', () => {
-  it('shows a fresh cached list with its metadata and the time it was saved', async () => {
+  it("shows the device's first page and count with its metadata and the time it was stored", async () => {
     const saved = Date.now();
-    await storage.saveData(STORAGE_KEYS.DOCTORS, CACHED);
+    await deviceHoldsDirectory();
     network.down = true;
     const { result } = renderHook(() => useEnhancedDoctors());
     expect(result.current.loading).toBe(true);
     await waitFor(() => expect(result.current.hasCachedData).toBe(true));
-    expect(result.current).toMatchObject({ doctors: CACHED, loading: false, error: null, isOnline: true });
+    expect(result.current).toMatchObject({
+      doctors: CACHED,
+      total: CACHED.length,
+      loading: false,
+      error: null,
+      isOnline: true,
+    });
     const cachedAt = Date.parse(result.current.cachedAt ?? '');
     expect(cachedAt).toBeGreaterThanOrEqual(saved);
     expect(cachedAt).toBeLessThanOrEqual(Date.now());
   });
 
-  it('reports the backend failure when there is no cache', async () => {
+  it('reports the failure when the device holds nothing and the backend is down', async () => {
     network.down = true;
     const { result } = renderHook(() => useEnhancedDoctors());
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.doctors).toEqual([]);
-    expect(result.current.error).toContain('fetch failed');
+    expect(result.current).toMatchObject({ doctors: [], error: 'تعذر تحميل دليل الأطباء' });
   });
 
-  it('keeps the cached list without an error when a forced refresh fails', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, CACHED);
+  it('keeps the list without an error when a forced refresh fails', async () => {
+    await deviceHoldsDirectory();
     network.down = true;
     const { result } = renderHook(() => useEnhancedDoctors());
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -59,8 +72,8 @@ describe('useEnhancedDoctors', () => {
     expect(result.current).toMatchObject({ doctors: CACHED, error: null });
   });
 
-  it('after clearCache reports no cached data until the forced fetch has saved a list', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, CACHED);
+  it('after clearCache reports no cached data until the forced sync has downloaded the directory', async () => {
+    await deviceHoldsDirectory();
     const { result } = renderHook(() => useEnhancedDoctors());
     await waitFor(() => expect(result.current.hasCachedData).toBe(true));
 
@@ -82,7 +95,7 @@ describe('useEnhancedDoctors', () => {
   });
 
   it('lets the fetch that finishes last set the list', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, CACHED);
+    await deviceHoldsDirectory();
     network.down = true;
     const { result } = renderHook(() => useEnhancedDoctors());
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -111,13 +124,14 @@ describe('useEnhancedDoctors', () => {
       act(async () => {
         for (let turn = 0; turn < 100; turn += 1) await Promise.resolve();
       });
-    await storage.saveData(STORAGE_KEYS.DOCTORS, CACHED);
+    await deviceHoldsDirectory();
     network.down = true;
     const { result, unmount } = renderHook(() => useEnhancedDoctors());
     await settle();
     expect(result.current).toMatchObject({ hasCachedData: true, lastUpdated: null });
 
-    await storage.forcSync();
+    // A sync finishing elsewhere in the app (here written straight into the store).
+    await (await deviceDirectory())!.setMeta(SYNC_META.lastSync, String(Date.now()));
     const reads = doctorReads().length;
     await act(async () => {
       jest.advanceTimersByTime(29_999);
@@ -149,14 +163,14 @@ describe('useEnhancedDoctor and useEnhancedDoctorsByCategory', () => {
   });
 
   it('report a missing doctor as null without an error', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, CACHED);
+    await deviceHoldsDirectory();
     const { result } = renderHook(() => useEnhancedDoctor('nobody-here'));
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ doctor: null, error: null });
   });
 
   it('hold the doctors of a category', async () => {
-    await storage.saveData(STORAGE_KEYS.DOCTORS, CACHED);
+    await deviceHoldsDirectory();
     network.down = true;
     const { result } = renderHook(() => useEnhancedDoctorsByCategory('pediatrics'));
     await waitFor(() => expect(result.current.loading).toBe(false));

@@ -6,9 +6,14 @@ import { log } from '../platform/log';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 
 export const METADATA_REFRESH_MS = 30_000;
+/** Doctors per page of the directory as the search screen browses it with nothing typed. */
+export const DIRECTORY_PAGE_SIZE = 50;
 
 export interface EnhancedDoctorsState {
+  /** the directory's first page, in name order */
   doctors: Doctor[];
+  /** how many doctors the directory holds */
+  total: number;
   loading: boolean;
   error: string | null;
   isOnline: boolean;
@@ -30,6 +35,7 @@ function failureMessage(failure: unknown): string {
 export function useEnhancedDoctors() {
   const [state, setState] = useState<EnhancedDoctorsState>({
     doctors: [],
+    total: 0,
     loading: true,
     error: null,
     isOnline: true,
@@ -69,14 +75,15 @@ export function useEnhancedDoctors() {
     async (forceRefresh: boolean) => {
       update((current) => ({ ...current, loading: true, error: null }));
       let doctors: Doctor[];
+      let total: number;
       try {
-        doctors = await repository().getAllDoctors(forceRefresh);
+        ({ doctors, total } = await repository().getFirstDoctors(DIRECTORY_PAGE_SIZE, forceRefresh));
       } catch (failure) {
         log.error('❌ Error fetching doctors:', failure);
         update((current) => ({ ...current, loading: false, error: failureMessage(failure) }));
         return;
       }
-      update((current) => ({ ...current, doctors, loading: false, error: null }));
+      update((current) => ({ ...current, doctors, total, loading: false, error: null }));
       await updateMetadata();
     },
     [update, updateMetadata],
@@ -110,6 +117,20 @@ export function useEnhancedDoctors() {
     }
   }, []);
 
+  const searchDoctorIds = useCallback(async (text: string, categoryId: string | null): Promise<string[]> => {
+    try {
+      return await repository().searchDoctorIds(text, categoryId);
+    } catch (failure) {
+      log.error('❌ Error searching doctors:', failure);
+      return [];
+    }
+  }, []);
+
+  const getDoctorsInOrder = useCallback(
+    (ids: readonly string[]): Promise<Doctor[]> => repository().getDoctorsInOrder(ids),
+    [],
+  );
+
   const getDoctorsByCategory = useCallback(async (categoryId: string): Promise<Doctor[]> => {
     try {
       return await repository().getDoctorsByCategory(categoryId);
@@ -118,6 +139,12 @@ export function useEnhancedDoctors() {
       return [];
     }
   }, []);
+
+  const nextPage = useCallback(
+    (after: Doctor): Promise<Doctor[]> =>
+      repository().getStoredPage(null, { name: after.name, id: after.id }, DIRECTORY_PAGE_SIZE),
+    [],
+  );
 
   const getDoctorById = useCallback(async (id: string): Promise<Doctor | null> => {
     try {
@@ -134,8 +161,11 @@ export function useEnhancedDoctors() {
     forceRefresh,
     clearCache,
     searchDoctors,
+    searchDoctorIds,
+    getDoctorsInOrder,
     getDoctorsByCategory,
     getDoctorById,
+    nextPage,
   };
 }
 

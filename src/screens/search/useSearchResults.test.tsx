@@ -1,20 +1,24 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
-import { useSearchResults } from './useSearchResults';
+import { RESULTS_PAGE_SIZE, useSearchResults } from './useSearchResults';
 
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const doctor = (id: string): Doctor => ({ id, name: id, specialty: 'عام' });
 const LIST = [doctor('all-1'), doctor('all-2')];
 
-/** searchDoctors whose answers are held back until the test lets each one go. */
+/** Searches whose answers are held back until the test lets each one go; each finds its own text. */
 function heldSearches() {
-  const pending = new Map<string, (found: Doctor[]) => void>();
+  const pending = new Map<string, (found: string[]) => void>();
   return {
-    searchDoctors: (text: string) => new Promise<Doctor[]>((resolve) => pending.set(text, resolve)),
-    getDoctorsByCategory: async () => [],
-    answer: (text: string) => act(async () => pending.get(text)?.([doctor(text)])),
+    total: LIST.length,
+    nextPage: async (): Promise<Doctor[]> => [],
+    searchDoctorIds: (text: string, _specialty: string | null) =>
+      new Promise<string[]>((resolve) => pending.set(text, resolve)),
+    getDoctorsInOrder: async (ids: readonly string[]) => ids.map(doctor),
+    getDoctorsByCategory: async (): Promise<Doctor[]> => [],
+    answer: (text: string) => act(async () => pending.get(text)?.([text])),
   };
 }
 
@@ -29,7 +33,7 @@ it.each([
     { initialProps: { query: '' } },
   );
   await act(async () => undefined);
-  expect(result.current).toEqual({ results: LIST, searching: false });
+  expect(result.current).toMatchObject({ results: LIST, searching: false, total: LIST.length });
   for (const query of typed) rerender({ query });
 
   const newest = typed[typed.length - 1];
@@ -41,19 +45,37 @@ it.each([
   }
 });
 
-it('searches again when the list changes, and keeps to the chosen specialty', async () => {
+it('searches again when the list changes, and passes the chosen specialty on', async () => {
   const sources = heldSearches();
-  const cardiology = { ...doctor('a'), category_id: 'cardiology' };
-  sources.searchDoctors = async (text) => (text === 'a' ? [cardiology, doctor('a2')] : []);
+  sources.searchDoctorIds = async (text, specialty) =>
+    text === 'a' && specialty === 'cardiology' ? ['a'] : [];
   const { result, rerender } = renderHook(
     ({ doctors }: { doctors: Doctor[] }) =>
       useSearchResults('a', 'cardiology', { doctors, ...sources }, true),
     { initialProps: { doctors: LIST } },
   );
   await act(async () => undefined);
-  expect(result.current.results).toEqual([cardiology]);
+  expect(result.current.results).toEqual([doctor('a')]);
   rerender({ doctors: [...LIST] });
   expect(result.current.searching).toBe(true);
   await act(async () => undefined);
-  expect(result.current).toEqual({ results: [cardiology], searching: false });
+  expect(result.current).toMatchObject({ results: [doctor('a')], searching: false, total: 1 });
+});
+
+it('reads the records of a large answer a page at a time, and counts every match', async () => {
+  const matches = Array.from({ length: RESULTS_PAGE_SIZE * 2 + 7 }, (_, index) => `m${index}`);
+  const sources = heldSearches();
+  sources.searchDoctorIds = async () => matches;
+  const loads = jest.fn(async (ids: readonly string[]) => ids.map(doctor));
+  sources.getDoctorsInOrder = loads;
+  const { result } = renderHook(() => useSearchResults('م', 'all', { doctors: LIST, ...sources }, true));
+  await act(async () => undefined);
+  expect(result.current.total).toBe(matches.length);
+  expect(loads.mock.calls.map(([ids]) => ids)).toEqual([matches.slice(0, RESULTS_PAGE_SIZE)]);
+
+  for (const shown of [RESULTS_PAGE_SIZE * 2, matches.length, matches.length]) {
+    await act(async () => result.current.loadMore());
+    expect(result.current.results.map((found) => found.id)).toEqual(matches.slice(0, shown));
+  }
+  expect(loads).toHaveBeenCalledTimes(3);
 });

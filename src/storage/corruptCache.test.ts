@@ -57,7 +57,9 @@ describe('a damaged doctor list on the device, with the backend out of reach', (
     const repository = restartApp();
 
     const doctors = await repository.getAllDoctors();
+    // In name order, as the device directory lists them.
     expect(doctors).toEqual([
+      { id: 'c3', name: 'د. زينب علي', specialty: '', address: '42' },
       {
         id: 'c1',
         name: 'د. كاظم الموسوي',
@@ -65,7 +67,6 @@ describe('a damaged doctor list on the device, with the backend out of reach', (
         qualifications: ['بورد عراقي'],
         experience_years: 12,
       },
-      { id: 'c3', name: 'د. زينب علي', specialty: '', address: '42' },
     ]);
 
     expect((await repository.getDoctorById('c3'))?.name).toBe('د. زينب علي');
@@ -86,9 +87,7 @@ describe('a damaged doctor list on the device, with the backend out of reach', (
       }),
     );
     const repository = restartApp();
-    await expect(repository.getAllDoctors()).rejects.toMatchObject({
-      message: expect.stringContaining('fetch failed'),
-    });
+    await expect(repository.getAllDoctors()).rejects.toThrow('تعذر تحميل دليل الأطباء');
     expect(await repository.getDoctorById('c1')).toBeNull();
   });
 });

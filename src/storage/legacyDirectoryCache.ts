@@ -1,7 +1,8 @@
 import type { Doctor } from '../backend/doctorRecords';
+import { parseDoctorRecords } from '../backend/doctorValidation';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { recordFromStored, type DirectoryStore } from './directoryStore';
+import type { DirectoryStore } from './directoryStore';
 import { SYNC_META } from './syncMeta';
 
 /** Where earlier versions kept the whole directory as one value. */
@@ -13,10 +14,7 @@ function legacyDoctors(text: string): { doctors: Doctor[]; savedAt: number | nul
     data?: unknown;
     timestamp?: unknown;
   };
-  const doctors = (Array.isArray(data) ? data : []).flatMap((value: unknown) => {
-    const doctor = recordFromStored(JSON.stringify(value) ?? '');
-    return doctor ? [doctor] : [];
-  });
+  const doctors = parseDoctorRecords(data ?? null);
   return { doctors, savedAt: typeof timestamp === 'number' && Number.isFinite(timestamp) ? timestamp : null };
 }
 

@@ -15,7 +15,8 @@ export type RootStackParamList = {
   CategoryDoctors: { categoryId: string; categoryName: string };
   /** The doctor's `id`. */
   DoctorDetails: { doctorId: string };
-  Search: undefined;
+  /** `categoryId` opens the search already narrowed to that specialty. */
+  Search: { categoryId?: string } | undefined;
   Emergency: undefined;
   TermsOfUse: undefined;
 };

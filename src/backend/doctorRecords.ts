@@ -44,6 +44,8 @@ export interface DoctorListItem {
   specialtyId: string;
   location: string;
   workingHours: string;
+  /** the listed working days, when the row keeps them */
+  workingDays?: string[];
   category: string;
   image?: string;
   isAvailable: boolean;
@@ -122,6 +124,7 @@ export function transformDoctor(row: DoctorDisplayInput): DoctorListItem {
     specialtyId: row.category_id || '',
     location: row.address || row.location || '',
     workingHours: workingHoursText(row.working_hours),
+    workingDays: Array.isArray(row.working_days) ? row.working_days : undefined,
     category: row.category_id || '',
     image: publicStorageUrl(row.avatar_url || row.image_url || '') || undefined,
     isAvailable: row.is_available || false,

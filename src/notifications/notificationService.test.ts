@@ -190,22 +190,29 @@ describe('registerForPushNotificationsAsync', () => {
 });
 
 describe('local notifications', () => {
-  it('posts a new doctor with its identifier, data record, title and body', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_123);
-    await notifyNewDoctor('علي حسن', 'طب الأطفال', 'doc-7');
-    expect(fakeDevice.presented).toEqual([
-      {
-        identifier: 'new_doctor_1766000000123',
-        title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
-        body: 'الدكتور علي حسن - طب الأطفال متاح الآن للاستشارة',
-        data: { type: 'new_doctor', doctorId: 'doc-7' },
-        sound: 'default',
-        priority: 'default',
-      },
-    ]);
-    expect(fakeDevice.presented[0].data).not.toHaveProperty('announcementId');
-    expect(lines('info')).toContain(`تم إرسال الإشعار المحلي: ${fakeDevice.presented[0].title}`);
-  });
+  it.each([
+    ['علي حسن', 'pediatrics', 'الدكتور علي حسن - طب الأطفال انضم إلى سلمورا'],
+    ['د. علي حسن', 'pediatrics', 'د. علي حسن - طب الأطفال انضم إلى سلمورا'],
+    ['الحياة', 'pharmacy', 'الحياة - طب الأطفال انضم إلى سلمورا'],
+  ])(
+    'posts a new doctor %s with its identifier, data record, title and body',
+    async (name, category, body) => {
+      jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_123);
+      await notifyNewDoctor(name, 'طب الأطفال', 'doc-7', category);
+      expect(fakeDevice.presented).toEqual([
+        {
+          identifier: expect.stringMatching(/^new_doctor_17660000001\d\d$/),
+          title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
+          body,
+          data: { type: 'new_doctor', doctorId: 'doc-7' },
+          sound: 'default',
+          priority: 'default',
+        },
+      ]);
+      expect(fakeDevice.presented[0].data).not.toHaveProperty('announcementId');
+      expect(lines('info')).toContain(`تم إرسال الإشعار المحلي: ${fakeDevice.presented[0].title}`);
+    },
+  );
 
   it('gives two notifications of one type in the same millisecond different identifiers', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_500);

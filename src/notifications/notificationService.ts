@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
+import { addressName } from '../reference/contact';
 import { log } from '../platform/log';
 import {
   notifications,
@@ -161,11 +162,16 @@ export async function sendLocalNotification(request: LocalNotificationRequest): 
   }
 }
 
-export function notifyNewDoctor(name: string, specialty: string, doctorId: string): Promise<void> {
+export function notifyNewDoctor(
+  name: string,
+  specialty: string,
+  doctorId: string,
+  categoryId?: string | null,
+): Promise<void> {
   return sendLocalNotification({
     type: 'new_doctor',
     title: NEW_DOCTOR_TITLE,
-    body: `الدكتور ${name} - ${specialty} متاح الآن للاستشارة`,
+    body: `${addressName(name, categoryId)} - ${specialty} انضم إلى سلمورا`,
     doctorId,
   });
 }

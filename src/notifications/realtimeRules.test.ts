@@ -26,7 +26,9 @@ describe('doctorNotice', () => {
     ['no specialty', { id: 'd1', name: 'علي', specialty: null }, false],
     ['no id', { name: 'علي', specialty: 'قلب' }, false],
   ])('%s', (_name, row, notifies) => {
-    expect(doctorNotice(row)).toEqual(notifies ? { id: 'd1', name: 'علي', specialty: 'قلب' } : null);
+    expect(doctorNotice(row)).toEqual(
+      notifies ? { id: 'd1', name: 'علي', specialty: 'قلب', categoryId: null } : null,
+    );
   });
 });
 

@@ -7,6 +7,8 @@ export interface DoctorNotice {
   name: string;
   specialty: string;
   id: string;
+  /** decides whether the name is preceded by "الدكتور" */
+  categoryId: string | null;
 }
 
 export interface AnnouncementNotice {
@@ -28,7 +30,7 @@ export function doctorNotice(row: ChangedRow): DoctorNotice | null {
   const name = text(row.name);
   const specialty = text(row.specialty);
   const id = text(row.id);
-  return name && specialty && id ? { name, specialty, id } : null;
+  return name && specialty && id ? { name, specialty, id, categoryId: text(row.category_id) } : null;
 }
 
 function announcementFields(row: ChangedRow): Omit<AnnouncementNotice, 'urgent'> | null {

@@ -122,7 +122,7 @@ it('notifies an active new doctor once and ignores an inactive one', async () =>
   expect(await presentedAfter(1)).toEqual([
     {
       title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
-      body: 'الدكتور سارة كاظم - طب الأطفال متاح الآن للاستشارة',
+      body: 'الدكتور سارة كاظم - طب الأطفال انضم إلى سلمورا',
       data: { type: 'new_doctor', doctorId: id },
     },
   ]);

@@ -54,7 +54,7 @@ const announce = async (notice: AnnouncementNotice | null) => {
 
 const onNewDoctor: RowHandler = async (row) => {
   const notice = doctorNotice(row);
-  if (notice) await notifyNewDoctor(notice.name, notice.specialty, notice.id);
+  if (notice) await notifyNewDoctor(notice.name, notice.specialty, notice.id, notice.categoryId);
 };
 
 const onNewAnnouncement =

@@ -1,4 +1,9 @@
-import { formatWhatsAppNumber, isValidIraqiPhoneNumber } from './phoneNumber';
+import {
+  formatWhatsAppNumber,
+  isValidIraqiPhoneNumber,
+  normaliseWhatsAppNumber,
+  telAddress,
+} from './phoneNumber';
 
 describe('formatWhatsAppNumber', () => {
   it.each([
@@ -32,5 +37,38 @@ describe('isValidIraqiPhoneNumber', () => {
     [null, false],
   ])('judges %p as %p', (value, expected) => {
     expect(isValidIraqiPhoneNumber(value)).toBe(expected);
+  });
+});
+
+describe('normaliseWhatsAppNumber', () => {
+  it.each([
+    ['0770 123 4567', '9647701234567'],
+    ['964 770 123 4567', '9647701234567'],
+    ['+964 770 123 4567', '9647701234567'],
+    ['00964 770 123 4567', '9647701234567'],
+    ['٠٧٧٠١٢٣٤٥٦٧', '9647701234567'],
+    ['۰۷۷۰۱۲۳۴۵۶۷', '9647701234567'],
+    ['7701234567', '9647701234567'],
+    ['+44 20 7946 0958', '442079460958'],
+    ['no digits', null],
+    ['', null],
+    ['0770123456789012345', null],
+  ])('normalises %j to %p', (input, expected) => {
+    expect(normaliseWhatsAppNumber(input)).toBe(expected);
+  });
+});
+
+describe('telAddress', () => {
+  it.each([
+    ['0770 123 4567', 'tel:07701234567'],
+    ['9647800000000', 'tel:+9647800000000'],
+    ['+964 780 000 0000', 'tel:+9647800000000'],
+    ['00964 780 000 0000', 'tel:+9647800000000'],
+    ['٠٧٨٠٠٠٠٠٠٠٠', 'tel:07800000000'],
+    ['911', 'tel:911'],
+    ['', null],
+    ['رقم', null],
+  ])('dials %j as %p', (input, expected) => {
+    expect(telAddress(input)).toBe(expected);
   });
 });

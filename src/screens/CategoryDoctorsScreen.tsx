@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,45 +11,31 @@ import {
 import { useAppContext } from '../app/AppContext';
 import type { RootStackScreenProps } from '../app/navigationTypes';
 import type { DoctorListItem } from '../backend/doctorRecords';
-import { dialogs } from '../platform/dialogs';
 import { getCategoryById } from '../reference/categories';
 import { useFavorites } from '../storage/useFavorites';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { Header } from '../ui/components/Header';
-import { MedicalDoctorCard } from '../ui/components/MedicalDoctorCard';
+import { DoctorCard } from '../ui/components/DoctorCard';
 import { medicalDesignSystem } from '../ui/theme';
 import {
-  findDoctorByNumber,
+  countOpenNow,
   getCategoryStats,
   getHeaderColor,
   getListLayout,
+  orderDoctors,
   textColorOn,
+  type ListOrder,
 } from './categoryDoctors/categoryDoctorsRules';
 import { EmptyDoctors } from './categoryDoctors/EmptyDoctors';
 import { HeaderActions, type HeaderAction } from './categoryDoctors/HeaderActions';
-import { confirmCall } from './categoryDoctors/confirmCall';
 import { LastUpdated } from './categoryDoctors/LastUpdated';
+import { ListOrderBar } from './categoryDoctors/ListOrderBar';
 import { ListFooter } from './categoryDoctors/ListFooter';
 import { StatsBand } from './categoryDoctors/StatsBand';
 import { useCategoryDoctors } from './categoryDoctors/useCategoryDoctors';
 import { useMinimumRefresh } from './categoryDoctors/useMinimumRefresh';
 
 const { spacing } = medicalDesignSystem;
-
-const HEADER_ACTIONS: readonly HeaderAction[] = [
-  {
-    icon: 'search-outline',
-    label: 'البحث في الأطباء',
-    testID: 'category.header.search',
-    onPress: () => dialogs.showDialog('البحث', 'ميزة البحث في الأطباء قريباً'),
-  },
-  {
-    icon: 'options-outline',
-    label: 'خيارات',
-    testID: 'category.header.options',
-    onPress: () => dialogs.showDialog('خيارات', 'المزيد من الخيارات قريباً'),
-  },
-];
 
 function RowGap() {
   const { getSpacing } = useAppContext().responsive;
@@ -60,38 +46,30 @@ interface DoctorRowProps {
   doctor: DoctorListItem;
   columns: number;
   gap: number;
-  variant: 'default' | 'featured';
   isFavorite: boolean;
   onPress: (doctorId: string) => void;
   onFavoritePress: (doctorId: string) => void;
-  onWhatsAppPress: (number: string) => void;
 }
 
 const DoctorRow = memo(function DoctorRow({
   doctor,
   columns,
   gap,
-  variant,
   isFavorite,
   onPress,
   onFavoritePress,
-  onWhatsAppPress,
 }: DoctorRowProps) {
-  const { name } = doctor;
-  const handleCall = useCallback((phone: string) => confirmCall(name, phone), [name]);
   return (
     <View
       testID={`category.list.item.${doctor.id}`}
       style={{ width: `${100 / columns}%`, paddingHorizontal: columns > 1 ? gap / 2 : gap }}
     >
-      <MedicalDoctorCard
+      <DoctorCard
         doctor={doctor}
-        variant={variant}
+        variant="category"
         isFavorite={isFavorite}
         onPress={onPress}
         onFavoritePress={onFavoritePress}
-        onCallPress={handleCall}
-        onWhatsAppPress={onWhatsAppPress}
       />
     </View>
   );
@@ -105,13 +83,37 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
   const { isFavorite, toggleFavorite } = useFavorites();
   const { refreshing, onRefresh } = useMinimumRefresh(refetch);
   const { width } = useWindowDimensions();
-  const { columns, variant } = getListLayout(width);
+  const { columns } = getListLayout(width);
 
   const category = getCategoryById(categoryId);
   const headerColor = getHeaderColor(category, theme.primary);
   const headerInk = textColorOn(headerColor);
-  // The band describes the whole specialty; counted from the rows at hand only when the backend could not.
-  const bandStats = useMemo(() => stats ?? getCategoryStats(doctors), [stats, doctors]);
+  const [order, setOrder] = useState<ListOrder>('name');
+  const [orderShown, setOrderShown] = useState(false);
+  const shown = useMemo(() => orderDoctors(doctors, order), [doctors, order]);
+  // The backend counts the whole specialty; open now is counted over the listed doctors by the cards'
+  // own rule, since the stored flag alone says nothing of the hours.
+  const bandStats = useMemo(() => {
+    const counted = getCategoryStats(doctors);
+    return stats ? { ...stats, available: countOpenNow(doctors) } : counted;
+  }, [stats, doctors]);
+  const headerActions = useMemo<readonly HeaderAction[]>(
+    () => [
+      {
+        icon: 'search-outline',
+        label: `البحث في ${categoryName}`,
+        testID: 'category.header.search',
+        onPress: () => navigation.navigate('Search', { categoryId }),
+      },
+      {
+        icon: 'options-outline',
+        label: 'ترتيب القائمة',
+        testID: 'category.header.options',
+        onPress: () => setOrderShown((open) => !open),
+      },
+    ],
+    [navigation, categoryId, categoryName],
+  );
   // A short window lets the header scroll away with the list, as the frame's own scrolling did.
   const headerScrolls = shouldUseScrollView();
   const gap = getSpacing(spacing.base);
@@ -131,14 +133,6 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
     [navigation],
   );
 
-  const handleWhatsApp = useCallback(
-    (number: string) => {
-      const doctor = findDoctorByNumber(listed.current, number);
-      if (doctor) navigation.navigate('DoctorDetails', { doctorId: doctor.id });
-    },
-    [navigation],
-  );
-
   const handleFavorite = useCallback((doctorId: string) => void toggleFavorite(doctorId), [toggleFavorite]);
   const handleEndReached = useCallback(() => void loadMore(), [loadMore]);
 
@@ -148,14 +142,12 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
         doctor={item}
         columns={columns}
         gap={gap}
-        variant={variant}
         isFavorite={isFavorite(item.id)}
         onPress={openDoctor}
         onFavoritePress={handleFavorite}
-        onWhatsAppPress={handleWhatsApp}
       />
     ),
-    [columns, gap, variant, isFavorite, openDoctor, handleFavorite, handleWhatsApp],
+    [columns, gap, isFavorite, openDoctor, handleFavorite],
   );
 
   const header = (
@@ -165,7 +157,7 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
       onBackPress={() => navigation.goBack()}
       backgroundColor={headerColor}
       textColor={headerInk}
-      rightComponent={<HeaderActions actions={HEADER_ACTIONS} color={headerInk} />}
+      rightComponent={<HeaderActions actions={headerActions} color={headerInk} />}
     />
   );
 
@@ -185,7 +177,7 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
         // A new column count needs a new list: FlatList cannot change numColumns in place.
         key={`columns-${columns}`}
         testID="category.list"
-        data={doctors}
+        data={shown}
         keyExtractor={(doctor) => doctor.id}
         numColumns={columns}
         renderItem={renderDoctor}
@@ -195,6 +187,15 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
             {headerScrolls && header}
             {category && <StatsBand stats={bandStats} colors={category.gradient} />}
             {fromCache && savedAt !== null && <LastUpdated savedAt={savedAt} />}
+            {orderShown && (
+              <ListOrderBar
+                order={order}
+                onSelect={(next) => {
+                  setOrder(next);
+                  setOrderShown(false);
+                }}
+              />
+            )}
           </>
         }
         ListEmptyComponent={<EmptyDoctors onRefresh={onRefresh} refreshing={refreshing} />}

@@ -14,7 +14,7 @@ import { share } from '../platform/share';
 import { EnhancedDoctorsService } from '../storage/enhancedDoctorsService';
 import { favoritesStore } from '../storage/favorites';
 import { DoctorDetailsScreen, DoctorDetailsView } from './DoctorDetailsScreen';
-import type { WallClock } from './doctorDetails/schedule';
+import type { WallClock } from '../reference/clinicHours';
 
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');

@@ -26,7 +26,7 @@ import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
 import { detailsTheme } from './doctorDetails/detailsPalette';
 import { OfflineNote } from './doctorDetails/OfflineNote';
-import { clinicClock, getOpenNow, scheduleRows, type WallClock } from './doctorDetails/schedule';
+import { clinicClock, getOpenNow, scheduleRows, type WallClock } from '../reference/clinicHours';
 import { SocialMediaCard } from './doctorDetails/SocialMediaCard';
 import { ErrorView, LoadingView } from './doctorDetails/StateViews';
 import { detailsView, useDoctorDetails } from './doctorDetails/useDoctorDetails';
@@ -50,8 +50,8 @@ function useClinicClock(): WallClock {
 }
 
 function contactAction(doctor: Doctor, kind: ContactKind): void {
-  if (kind === 'call' && doctor.phone) handleCall(doctor.name, doctor.phone);
-  else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor.name, doctor.whatsapp);
+  if (kind === 'call' && doctor.phone) handleCall(doctor, doctor.phone);
+  else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor, doctor.whatsapp);
   else if (kind === 'email' && doctor.email) void handleEmail(doctor.email);
 }
 

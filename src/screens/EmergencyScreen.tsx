@@ -7,7 +7,7 @@ import { goBackOrHome } from '../app/goBackOrHome';
 import { dialogs } from '../platform/dialogs';
 import { fontFaces } from '../platform/fonts';
 import { Glyph } from '../ui/components/Glyph';
-import { dialPhone } from '../ui/components/dialPhone';
+import { dialNumber } from '../ui/contact/contactActions';
 import { emergencyColors as colors } from './emergency/emergencyColors';
 import { EMERGENCY_CONTACTS, EMERGENCY_NUMBER, type EmergencyContact } from './emergency/emergencyContacts';
 import { EmergencyContactCard } from './emergency/EmergencyContactCard';
@@ -37,10 +37,10 @@ export function EmergencyScreen() {
   const handleCall = (contact: EmergencyContact) =>
     dialogs.showDialog('اتصال طارئ', `هل تريد الاتصال بـ ${contact.name}؟\n${contact.specialty}`, [
       { text: 'إلغاء', style: 'cancel' },
-      { text: 'اتصال فوري', style: 'destructive', onPress: () => void dialPhone(contact.phone) },
+      { text: 'اتصال فوري', style: 'destructive', onPress: () => void dialNumber(contact.phone) },
     ]);
 
-  const handleQuickCall = () => void dialPhone(EMERGENCY_NUMBER);
+  const handleQuickCall = () => void dialNumber(EMERGENCY_NUMBER);
 
   return (
     <View testID="emergency" style={styles.screen}>

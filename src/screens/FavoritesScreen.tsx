@@ -26,10 +26,10 @@ export function FavoritesScreen() {
     ({ item }) => (
       <DoctorCard
         doctor={item}
+        variant="favourites"
         isFavorite
-        hideWorkingHours
-        onPress={() => navigation.navigate('DoctorDetails', { doctorId: item.id })}
-        onFavoritePress={() => remove(item.id)}
+        onPress={(doctorId) => navigation.navigate('DoctorDetails', { doctorId })}
+        onFavoritePress={remove}
       />
     ),
     [navigation, remove],

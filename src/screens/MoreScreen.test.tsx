@@ -84,11 +84,11 @@ describe('MoreScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
 
-  it('dials the number its subtitle shows, and tells the about text with the version', async () => {
+  it('dials the number its subtitle shows, with the + an international number needs, and tells the about text with the version', async () => {
     await renderMore();
     const subtitle = within(screen.getByTestId('more.item.callSupport')).getByText(/^\d+$/);
     await press('more.item.callSupport');
-    expect(openAddress).toHaveBeenCalledWith(`tel:${subtitle.props.children}`);
+    expect(openAddress).toHaveBeenCalledWith(`tel:+${subtitle.props.children}`);
 
     await press('more.item.about');
     const [title, message, buttons] = showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];

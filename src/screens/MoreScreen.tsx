@@ -6,7 +6,7 @@ import type { MainTabScreenProps } from '../app/navigationTypes';
 import { config } from '../config';
 import { dialogs } from '../platform/dialogs';
 import { BaseScreen } from '../ui/components/BaseScreen';
-import { dialPhone } from '../ui/components/dialPhone';
+import { dialNumber } from '../ui/contact/contactActions';
 import { Header } from '../ui/components/Header';
 import { MenuItem } from '../ui/components/MenuItem';
 import { medicalDesignSystem } from '../ui/theme';
@@ -36,7 +36,7 @@ export function MoreScreen() {
   const { getTabHeight, getTabSafeBottom, getSpacing } = useAppContext().responsive;
   const [showNotificationSettings, setShowNotificationSettings] = useState(false);
 
-  const handleCallSupport = () => void dialPhone(config.supportPhone);
+  const handleCallSupport = () => void dialNumber(config.supportPhone);
   const handleNotificationSettings = () => setShowNotificationSettings(true);
   const handlePrivacyPress = () => void openExternalPage(config.privacyUrl, 'تعذر فتح رابط سياسة الخصوصية');
   const handleTermsPress = () => navigation.navigate('TermsOfUse');

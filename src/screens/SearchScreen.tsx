@@ -9,6 +9,8 @@ import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import { searchColors } from './search/searchColors';
 import { ALL_SPECIALTIES } from './search/searchPlan';
+import { ActiveFilter } from './search/ActiveFilter';
+import { getCategoryById } from '../reference/categories';
 import { LoadError, NoResults, OfflineNote, ResultsHeader, SearchSpinner } from './search/SearchStates';
 import { SpecialtyFilter } from './search/SpecialtyFilter';
 import { useSearchResults } from './search/useSearchResults';
@@ -18,11 +20,12 @@ const keyOf = (doctor: Doctor) => doctor.id;
 // The results list is the screen's only scroller (the directory can hold tens of thousands of
 // doctors, so it must stay virtualised): the panel and the header scroll with it, while the search
 // row stays above it and keeps its focus from keystroke to keystroke.
-export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
+export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search'>) {
   const { doctors, loading, error, isOnline, cachedAt, searchDoctors, getDoctorsByCategory } =
     useEnhancedDoctors();
   const [query, setQuery] = useState('');
-  const [specialty, setSpecialty] = useState(ALL_SPECIALTIES);
+  const [specialty, setSpecialty] = useState(route.params?.categoryId ?? ALL_SPECIALTIES);
+  const filter = specialty === ALL_SPECIALTIES ? undefined : getCategoryById(specialty);
   const [filterShown, setFilterShown] = useState(false);
   const { results, searching } = useSearchResults(
     query,
@@ -39,6 +42,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     ({ item }) => <ResultRow doctor={item} onOpen={openDoctor} />,
     [openDoctor],
   );
+  const clearFilter = useCallback(() => setSpecialty(ALL_SPECIALTIES), []);
   const selectSpecialty = useCallback((id: string) => {
     setSpecialty(id);
     setFilterShown(false);
@@ -55,9 +59,11 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
           filterShown={filterShown}
           onToggleFilter={() => setFilterShown((shown) => !shown)}
         />
+        {filter && <ActiveFilter name={filter.name} onClear={clearFilter} />}
         <FlatList
           testID="search.results.list"
-          data={searching ? [] : results}
+          // The last results stay while the next search runs: an emptied list would remount every card.
+          data={results}
           keyExtractor={keyOf}
           renderItem={renderDoctor}
           ListHeaderComponent={
@@ -68,7 +74,11 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
             </>
           }
           ListEmptyComponent={
-            searching ? <SearchSpinner testID="search.searching" text="جاري البحث..." /> : <NoResults />
+            searching ? (
+              <SearchSpinner testID="search.searching" text="جاري البحث..." />
+            ) : (
+              <NoResults specialtyName={filter?.name} onSearchAll={clearFilter} />
+            )
           }
           contentContainerStyle={styles.content}
           style={styles.list}

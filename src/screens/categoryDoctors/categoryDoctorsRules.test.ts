@@ -1,5 +1,5 @@
 import type { DoctorListItem } from '../../backend/doctorRecords';
-import { findDoctorByNumber, getCategoryStats, textColorOn } from './categoryDoctorsRules';
+import { getCategoryStats, orderDoctors, textColorOn } from './categoryDoctorsRules';
 
 const doctor = (id: string, extra: Partial<DoctorListItem> = {}): DoctorListItem => ({
   id,
@@ -26,23 +26,36 @@ describe('getCategoryStats', () => {
     expect(getCategoryStats(doctors)).toMatchObject(expected);
   });
 
-  it('counts only doctors whose availability is true', () => {
-    const doctors = [doctor('a', { isAvailable: true }), doctor('b'), doctor('c', { isAvailable: true })];
-    expect(getCategoryStats(doctors).available).toBe(2);
+  it('counts as available only the doctors the cards show open now', () => {
+    const mondayEvening = new Date('2026-01-05T18:00:00+03:00');
+    const doctors = [
+      doctor('open', { isAvailable: true, workingHours: '{"monday":"17:00-21:00"}' }),
+      // flagged available, but its hours say closed: the list once counted it
+      doctor('closedByHours', { isAvailable: true, workingHours: '{"monday":"09:00-12:00"}' }),
+      doctor('noHoursFlagOn', { isAvailable: true }),
+      doctor('noHoursFlagOff'),
+    ];
+    expect(getCategoryStats(doctors, mondayEvening).available).toBe(2);
+    expect(orderDoctors(doctors, 'openFirst', mondayEvening).map((d) => d.id)).toEqual([
+      'open',
+      'noHoursFlagOn',
+      'closedByHours',
+      'noHoursFlagOff',
+    ]);
   });
 });
 
-describe('findDoctorByNumber', () => {
-  const first = doctor('first', { phone: '07700000001' });
-  const second = doctor('second', { phone: '07700000001', whatsapp: '9647700000009' });
-  const list = [first, second];
-
+describe('orderDoctors', () => {
+  const list = [
+    doctor('b', { name: 'باسم', experience: 3 }),
+    doctor('a', { name: 'أحمد', experience: 9 }),
+    doctor('c', { name: 'جعفر', experience: 3 }),
+  ];
   it.each([
-    ['a shared phone', '07700000001', 'first'],
-    ['a WhatsApp number', '9647700000009', 'second'],
-    ['an unknown number', '0000', undefined],
-  ])('finds the first holder of %s', (_case, number, id) => {
-    expect(findDoctorByNumber(list, number)?.id).toBe(id);
+    ['name', ['b', 'a', 'c']],
+    ['experience', ['a', 'b', 'c']],
+  ] as const)('by %s', (order, ids) => {
+    expect(orderDoctors(list, order).map((d) => d.id)).toEqual(ids);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { DoctorListItem } from '../../backend/doctorRecords';
+import { availabilityOf, clinicHoursOf } from '../../reference/availability';
 import type { Category } from '../../reference/categories';
 import { LARGE_TEXT_CONTRAST, WHITE, contrastRatio, pickInk } from '../../ui/theme/contrast';
 
@@ -9,14 +10,44 @@ export interface CategoryStats {
   averageExperience: number;
 }
 
-export function getCategoryStats(doctors: readonly DoctorListItem[]): CategoryStats {
+const isOpen = (doctor: DoctorListItem, now: Date) => availabilityOf(clinicHoursOf(doctor), now).open;
+
+/** Open now by the cards' own rule, so the band and the badges never disagree. */
+export const countOpenNow = (doctors: readonly DoctorListItem[], now: Date = new Date()): number =>
+  doctors.filter((doctor) => isOpen(doctor, now)).length;
+
+export function getCategoryStats(doctors: readonly DoctorListItem[], now: Date = new Date()): CategoryStats {
   if (doctors.length === 0) return { total: 0, available: 0, averageExperience: 0 };
   const years = doctors.reduce((sum, doctor) => sum + (doctor.experience || 0), 0);
   return {
     total: doctors.length,
-    available: doctors.filter((doctor) => doctor.isAvailable === true).length,
+    available: countOpenNow(doctors, now),
     averageExperience: Math.round(years / doctors.length),
   };
+}
+
+export type ListOrder = 'name' | 'experience' | 'openFirst';
+
+export const LIST_ORDERS: readonly { order: ListOrder; label: string }[] = [
+  { order: 'name', label: 'حسب الاسم' },
+  { order: 'experience', label: 'الأكثر خبرة' },
+  { order: 'openFirst', label: 'المفتوح الآن أولاً' },
+];
+
+const byName = (a: DoctorListItem, b: DoctorListItem) => a.name.localeCompare(b.name, 'ar');
+
+/** The list in the chosen order; ties keep name order. "name" keeps the order the list arrived in. */
+export function orderDoctors(
+  doctors: readonly DoctorListItem[],
+  order: ListOrder,
+  now: Date = new Date(),
+): readonly DoctorListItem[] {
+  if (order === 'name') return doctors;
+  if (order === 'experience') {
+    return [...doctors].sort((a, b) => (b.experience || 0) - (a.experience || 0) || byName(a, b));
+  }
+  const open = new Set(doctors.filter((doctor) => isOpen(doctor, now)).map((doctor) => doctor.id));
+  return [...doctors].sort((a, b) => Number(open.has(b.id)) - Number(open.has(a.id)));
 }
 
 /** An identifier outside the catalogue keeps the theme's primary colour. */
@@ -28,19 +59,10 @@ export const TABLET_LIST_FROM = 900;
 
 export interface ListLayout {
   columns: 1 | 2;
-  variant: 'default' | 'featured';
 }
 
 export function getListLayout(width: number): ListLayout {
-  return width >= TABLET_LIST_FROM ? { columns: 2, variant: 'featured' } : { columns: 1, variant: 'default' };
-}
-
-/** The card hands over its WhatsApp number; the first doctor carrying it, as WhatsApp or phone, wins. */
-export function findDoctorByNumber(
-  doctors: readonly DoctorListItem[],
-  number: string,
-): DoctorListItem | undefined {
-  return doctors.find((doctor) => doctor.whatsapp === number || doctor.phone === number);
+  return { columns: width >= TABLET_LIST_FROM ? 2 : 1 };
 }
 
 /**

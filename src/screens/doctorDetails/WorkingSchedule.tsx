@@ -7,7 +7,7 @@ import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { detailsTheme, SECTION_CARD } from './detailsPalette';
 import { Hidden } from './Hidden';
-import { formatOpenNow, type OpenNow, type ScheduleRow } from './schedule';
+import { formatOpenNow, type OpenNow, type ScheduleRow } from '../../reference/clinicHours';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 

@@ -2,8 +2,8 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { share } from '../../platform/share';
-import { dialPhone } from '../../ui/components/dialPhone';
-import { detailsWhatsAppAddress, shareMessage, type Position } from './contactRules';
+import { confirmCall, openWhatsApp } from '../../ui/contact/contactActions';
+import { shareMessage, type Position } from './contactRules';
 import { doctorWebAddress, mapAddress } from './placeLinks';
 
 const showError = (text: string) => dialogs.showDialog('خطأ', text);
@@ -12,19 +12,12 @@ async function openOrSay(address: string, failureText: string): Promise<void> {
   if (!(await linking.openAddress(address))) showError(failureText);
 }
 
-export function handleCall(name: string, phone: string): void {
-  dialogs.showDialog('إجراء مكالمة', `هل تريد الاتصال بالدكتور ${name}؟`, [
-    { text: 'إلغاء', style: 'cancel' },
-    { text: 'اتصال', onPress: () => void dialPhone(phone) },
-  ]);
+export function handleCall(doctor: Doctor, phone: string): void {
+  confirmCall({ name: doctor.name, categoryId: doctor.category_id }, phone);
 }
 
-// No web fallback here: the page sends people to the installed app only.
-export const handleWhatsApp = (name: string, whatsapp: string) =>
-  openOrSay(
-    detailsWhatsAppAddress(whatsapp, name, linking.encodeUriComponent),
-    'تأكد من تثبيت تطبيق واتساب.',
-  );
+export const handleWhatsApp = (doctor: Doctor, whatsapp: string) =>
+  openWhatsApp({ name: doctor.name, categoryId: doctor.category_id }, whatsapp);
 
 export const handleEmail = (email: string) =>
   openOrSay(`mailto:${email}`, 'لا يمكن فتح تطبيق البريد الإلكتروني.');

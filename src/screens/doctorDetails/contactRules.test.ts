@@ -2,8 +2,6 @@ import type { Doctor } from '../../backend/doctorRecords';
 import {
   contactKinds,
   detailItems,
-  detailsWhatsAppAddress,
-  formatDetailsWhatsAppNumber,
   geoAddress,
   openStreetMapAddress,
   positionOf,
@@ -11,27 +9,6 @@ import {
   socialLinks,
   webPageAddress,
 } from './contactRules';
-
-describe("the page's WhatsApp rule", () => {
-  it.each([
-    ['0770 123 4567', '+9647701234567'],
-    ['+964 7701234567', '+9647701234567'],
-    ['7701234567', '+9647701234567'],
-    ['9647701234567', '+9647701234567'],
-    // Only one leading zero goes, so the international prefix leaves a zero behind.
-    ['009647701234567', '+96409647701234567'],
-  ])('%j becomes %j', (value, expected) => {
-    expect(formatDetailsWhatsAppNumber(value)).toBe(expected);
-  });
-
-  it('keeps the plus sign unencoded and encodes the greeting', () => {
-    expect(detailsWhatsAppAddress('07701234567', 'أحمد', encodeURIComponent)).toBe(
-      `whatsapp://send?phone=+9647701234567&text=${encodeURIComponent(
-        'مرحباً دكتور أحمد, أتواصل معك من خلال تطبيق سلمورا.',
-      )}`,
-    );
-  });
-});
 
 const doctor = (fields: Partial<Doctor>): Doctor => ({
   id: 'd-1',

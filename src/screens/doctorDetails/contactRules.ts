@@ -1,28 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
 
-/**
- * This page's own WhatsApp number: digits only, one leading 0 dropped, 964 put in front when
- * missing, then "+". Unlike the cards' rule it keeps the plus sign.
- */
-export function formatDetailsWhatsAppNumber(value: string): string {
-  let digits = value.replace(/\D/g, '');
-  if (digits.startsWith('0')) digits = digits.slice(1);
-  if (!digits.startsWith('964')) digits = `964${digits}`;
-  return `+${digits}`;
-}
-
-export const detailsWhatsAppGreeting = (name: string): string =>
-  `مرحباً دكتور ${name}, أتواصل معك من خلال تطبيق سلمورا.`;
-
-/** `encode` is the platform's URI-component encoding; the number's plus sign stays as it is. */
-export function detailsWhatsAppAddress(
-  whatsapp: string,
-  name: string,
-  encode: (text: string) => string,
-): string {
-  return `whatsapp://send?phone=${formatDetailsWhatsAppNumber(whatsapp)}&text=${encode(detailsWhatsAppGreeting(name))}`;
-}
-
 export const APP_LINK_BASE = 'salmora://doctor/';
 
 /** The doctor's page on the web site, when the app runs from one. */

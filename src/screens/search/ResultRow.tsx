@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
@@ -11,10 +11,9 @@ export const ResultRow = memo(function ResultRow({
   doctor: Doctor;
   onOpen(doctorId: string): void;
 }) {
-  const open = useCallback(() => onOpen(doctor.id), [doctor.id, onOpen]);
   return (
     <View style={styles.row}>
-      <DoctorCard doctor={doctor} onPress={open} />
+      <DoctorCard doctor={doctor} variant="search" onPress={onOpen} />
     </View>
   );
 });

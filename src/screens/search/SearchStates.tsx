@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRelativeTime } from '../../reference/dateUtils';
 import { searchColors } from './searchColors';
@@ -26,15 +26,30 @@ export function LoadError({ message }: { message: string }) {
   );
 }
 
-export function NoResults() {
+/** With a specialty filter on, the empty state names it and offers to search every specialty. */
+export function NoResults({ specialtyName, onSearchAll }: { specialtyName?: string; onSearchAll(): void }) {
   return (
     <View testID="search.empty" style={styles.centre}>
       <Text style={styles.sign} aria-hidden>
         🔍
       </Text>
-      <Text style={styles.title}>لا توجد نتائج</Text>
+      <Text style={styles.title}>
+        {specialtyName ? `لا توجد نتائج في ${specialtyName}` : 'لا توجد نتائج'}
+      </Text>
       <Text style={styles.note}>لم نتمكن من العثور على نتائج تطابق بحثك</Text>
-      <Text style={styles.hint}>جرب البحث بكلمات مختلفة أو تغيير التصنيف</Text>
+      {specialtyName ? (
+        <Pressable
+          testID="search.empty.all"
+          onPress={onSearchAll}
+          accessibilityRole="button"
+          accessibilityLabel="البحث في كل التخصصات"
+          style={styles.allButton}
+        >
+          <Text style={styles.allText}>البحث في كل التخصصات</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.hint}>جرب البحث بكلمات مختلفة أو تغيير التصنيف</Text>
+      )}
     </View>
   );
 }
@@ -99,6 +114,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: searchColors.text, textAlign: 'center' },
   note: { fontSize: 15, color: searchColors.muted, textAlign: 'center' },
   hint: { fontSize: 13, color: searchColors.muted, textAlign: 'center' },
+  allButton: {
+    minHeight: 48,
+    marginTop: 8,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: searchColors.accent,
+  },
+  allText: { fontSize: 15, fontWeight: '700', color: searchColors.onAccent },
   header: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, gap: 2 },
   count: { fontSize: 16, fontWeight: '700', color: searchColors.accent },
   query: { fontSize: 14, color: searchColors.muted },

@@ -1,157 +1,149 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderWithApp } from '../../app/testUtils';
 import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
 import { dialogs, type DialogButton } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
-import { lightMedicalTheme } from '../theme/medicalTheme';
-import { specialtyColors } from '../theme/specialtyColors';
-import { withAlpha } from '../theme/withAlpha';
-import { DoctorCard, type DoctorCardProps } from './DoctorCard';
+import { DoctorCard, type DoctorCardVariant } from './DoctorCard';
 
-// The glyph name stands in for the icon font, which would otherwise load after the test has ended.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color: string }) =>
-      createElement(Text, { style: { color } }, name),
-  };
-});
+// Monday 5 January 2026, 09:00 in Baghdad: before the evening clinic opens.
+const MONDAY_MORNING = new Date('2026-01-05T09:00:00+03:00');
 
-const listItem: DoctorListItem = {
+const item: DoctorListItem = {
   id: 'd1',
   name: 'د. سارة كاظم',
-  specialty: 'Dermatology',
-  specialtyId: 'dermatology',
+  specialty: 'أمراض القلب',
+  specialtyId: 'cardiology',
+  category: 'cardiology',
   location: 'حي الحسين',
-  workingHours: 'السبت - الخميس',
-  category: 'dermatology',
+  workingHours: JSON.stringify({ monday: '17:00-21:00', friday: 'closed' }),
+  workingDays: ['monday', 'friday'],
   isAvailable: true,
   phone: '0780 123 4567',
   experience: 5,
+  consultationFee: 25000,
 };
 
-const doctor: Doctor = {
-  id: 'd2',
-  name: 'زينب',
-  specialty: 'Pediatric Surgery',
-  location: 'مركز المدينة',
-  phone: null,
+// The same doctor as the search screen holds it.
+const full: Doctor = {
+  id: 'd1',
+  name: 'د. سارة كاظم',
+  specialty: 'أمراض القلب',
+  category_id: 'cardiology',
+  address: 'حي الحسين',
+  working_hours: { monday: '17:00-21:00', friday: 'closed' },
+  working_days: ['monday', 'friday'],
+  is_available: true,
+  phone: '0780 123 4567',
+  experience_years: 5,
+  consultation_fee: 25000,
 };
-
-function renderCard(props: Partial<DoctorCardProps> = {}) {
-  const handlers = { onPress: jest.fn(), onFavoritePress: jest.fn() };
-  render(<DoctorCard doctor={listItem} {...handlers} {...props} />);
-  return handlers;
-}
 
 let showDialog: jest.SpyInstance;
 let openAddress: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers({ now: MONDAY_MORNING });
   showDialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
   openAddress = jest.spyOn(linking, 'openAddress').mockResolvedValue(true);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
+const texts = (testID: string) =>
+  screen.queryByTestId(testID)
+    ? within(screen.getByTestId(testID))
+        .queryAllByText(/./)
+        .map((node) => node.props.children)
+    : null;
+
 describe('DoctorCard', () => {
-  it('asks before calling, and dials the number exactly as stored only on "اتصال"', () => {
-    const handlers = renderCard();
-    fireEvent.press(screen.getByTestId('doctorCard.d1.call'));
-    expect(handlers.onPress).not.toHaveBeenCalled();
+  it.each<[string, Doctor | DoctorListItem, DoctorCardVariant]>([
+    ['a category row', item, 'category'],
+    ['a search result', full, 'search'],
+    ['a favourite', item, 'favourites'],
+  ])(
+    'shows %s the same way: open-now from the hours, today’s hours, and only rows with a value',
+    async (_case, doctor, variant) => {
+      await renderWithApp(<DoctorCard doctor={doctor} variant={variant} onPress={jest.fn()} />);
+      // flagged available, but its hours open at 17:00
+      expect(texts('doctorCard.d1.availability')).toEqual(['مغلق الآن · يفتح اليوم 5:00 مساءً']);
+      expect(texts('doctorCard.d1.workingHours')).toEqual(['اليوم 5:00 مساءً - 9:00 مساءً']);
+      expect(texts('doctorCard.d1.location')).toEqual(['حي الحسين']);
+      expect(texts('doctorCard.d1.experience')).toEqual(['5 سنوات خبرة']);
+      expect(texts('doctorCard.d1.fee')).toEqual(['25000 دينار']);
+      expect(screen.getByTestId('doctorCard.d1.avatarLetter')).toHaveTextContent('س');
+      expect(screen.getByTestId('doctorCard.d1')).toHaveAccessibleName(
+        'عرض تفاصيل د. سارة كاظم، مغلق الآن · يفتح اليوم 5:00 مساءً',
+      );
+    },
+  );
 
-    const [title, message, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
-    expect([title, message]).toEqual(['اتصال', 'هل تريد الاتصال بـ د. سارة كاظم؟']);
-    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
-      ['إلغاء', 'cancel'],
-      ['اتصال', undefined],
-    ]);
-    buttons[0].onPress?.();
-    expect(openAddress).not.toHaveBeenCalled();
-    buttons[1].onPress?.();
-    expect(openAddress).toHaveBeenCalledWith('tel:0780 123 4567');
-  });
-
-  it('calls its handlers without arguments and labels its buttons in Arabic', () => {
-    const handlers = renderCard({ isFavorite: true });
-    fireEvent.press(screen.getByTestId('doctorCard.d1'));
-    fireEvent.press(screen.getByTestId('doctorCard.d1.favorite'));
-    expect(handlers.onPress).toHaveBeenCalledTimes(1);
-    expect(handlers.onFavoritePress).toHaveBeenCalledTimes(1);
-    expect(handlers.onFavoritePress).toHaveBeenCalledWith();
-    expect(screen.getByTestId('doctorCard.d1.favorite')).toHaveAccessibleName(
-      'إزالة د. سارة كاظم من المفضلة',
+  it('leaves out the rows it has nothing for, and says "مغلق اليوم" on a day off', async () => {
+    jest.setSystemTime(new Date('2026-01-02T19:00:00+03:00'));
+    await renderWithApp(
+      <DoctorCard
+        doctor={{ ...item, location: '', experience: 0, consultationFee: undefined }}
+        onPress={jest.fn()}
+      />,
     );
-    expect(screen.getByTestId('doctorCard.d1.call')).toHaveAccessibleName('اتصال بـ د. سارة كاظم');
-    expect(
-      within(screen.getByTestId('doctorCard.d1.favorite')).getByText('heart', {
-        includeHiddenElements: true,
-      }),
-    ).toHaveStyle({
-      color: '#FFFFFF',
-    });
+    expect(texts('doctorCard.d1.workingHours')).toEqual(['مغلق اليوم']);
+    expect(texts('doctorCard.d1.availability')).toEqual(['مغلق الآن · يفتح الاثنين 5:00 مساءً']);
+    for (const row of ['location', 'experience', 'fee'])
+      expect(screen.queryByTestId(`doctorCard.d1.${row}`)).toBeNull();
   });
 
-  it('shows a Doctor with the fixed working-hours text, its is_available, and no call or heart', () => {
-    render(<DoctorCard doctor={{ ...doctor, is_available: true }} onPress={jest.fn()} />);
-    expect(
-      within(screen.getByTestId('doctorCard.d2.workingHours')).getByText('أوقات العمل متاحة'),
-    ).toBeTruthy();
-    expect(within(screen.getByTestId('doctorCard.d2.availability')).getByText('متاح الآن')).toBeTruthy();
-    expect(screen.getByText('مركز المدينة')).toBeTruthy();
-    expect(screen.queryByTestId('doctorCard.d2.call')).toBeNull();
-    expect(screen.queryByTestId('doctorCard.d2.favorite')).toBeNull();
-  });
-
-  it.each([
-    ['a list item with its text', listItem, 'السبت - الخميس'],
-    ['a list item with an empty text', { ...listItem, workingHours: '' }, ''],
-  ])('shows the working hours of %s', (_case, record, text) => {
-    render(<DoctorCard doctor={record} onPress={jest.fn()} />);
-    const row = screen.getByTestId('doctorCard.d1.workingHours');
-    expect(within(row).queryByText('أوقات العمل متاحة')).toBeNull();
-    expect(within(row).getByText(text)).toBeTruthy();
-  });
-
-  it('hides the working-hours row on request', () => {
-    renderCard({ hideWorkingHours: true });
+  it('without hours keeps to the flag and draws no hours row', async () => {
+    await renderWithApp(<DoctorCard doctor={{ ...item, workingHours: '' }} onPress={jest.fn()} />);
+    expect(texts('doctorCard.d1.availability')).toEqual(['مفتوح الآن']);
     expect(screen.queryByTestId('doctorCard.d1.workingHours')).toBeNull();
   });
 
-  it.each([
-    ['list item available', listItem, 'متاح الآن', 'checkmark-circle'],
-    ['list item not available', { ...listItem, isAvailable: false }, 'غير متاح', 'close-circle'],
-    ['Doctor not available', { ...doctor, is_available: false }, 'غير متاح', 'close-circle'],
-    ['Doctor without availability', doctor, 'غير متاح', 'close-circle'],
-  ])('badge for %s', (_case, record, label, glyph) => {
-    render(<DoctorCard doctor={record} onPress={jest.fn()} />);
-    const badge = screen.getByTestId(`doctorCard.${record.id}.availability`);
-    expect(within(badge).getByText(label)).toBeTruthy();
-    // The glyph is drawn, and left out for screen readers: the label says it.
-    expect(within(badge).queryByText(glyph)).toBeNull();
-    expect(within(badge).getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId(`doctorCard.${record.id}`)).toHaveAccessibleName(
-      `عرض تفاصيل ${record.name}، ${label}`,
+  it('compact keeps who and whether open, without rows or buttons', async () => {
+    await renderWithApp(<DoctorCard doctor={item} variant="compact" onPress={jest.fn()} />);
+    expect(screen.getByTestId('doctorCard.d1.availability')).toBeTruthy();
+    expect(screen.queryByTestId('doctorCard.d1.location')).toBeNull();
+    expect(screen.queryByTestId('doctorCard.d1.actions')).toBeNull();
+  });
+
+  it('shows the picture when there is one, and the letter again when it fails to load', async () => {
+    await renderWithApp(
+      <DoctorCard doctor={{ ...item, image: 'https://p.example/a.png' }} onPress={jest.fn()} />,
+    );
+    fireEvent(screen.getByTestId('doctorCard.d1.picture'), 'error');
+    expect(screen.getByTestId('doctorCard.d1.avatarLetter')).toHaveTextContent('س');
+  });
+
+  it('hands its id to the press and heart handlers', async () => {
+    const onPress = jest.fn();
+    const onFavoritePress = jest.fn();
+    await renderWithApp(
+      <DoctorCard doctor={item} onPress={onPress} onFavoritePress={onFavoritePress} isFavorite />,
+    );
+    fireEvent.press(screen.getByTestId('doctorCard.d1'));
+    fireEvent.press(screen.getByTestId('doctorCard.d1.favorite'));
+    expect([onPress.mock.calls, onFavoritePress.mock.calls]).toEqual([[['d1']], [['d1']]]);
+    expect(screen.getByTestId('doctorCard.d1.favorite')).toHaveAccessibleName(
+      'إزالة د. سارة كاظم من المفضلة',
     );
   });
 
-  it.each([
-    ['Pediatric Surgery', specialtyColors.surgery],
-    ['جراحة الأطفال', lightMedicalTheme.primary],
-    ['', specialtyColors.cardiology],
-  ])('colours the specialty badge of %p', (specialty, color) => {
-    render(<DoctorCard doctor={{ ...doctor, specialty }} onPress={jest.fn()} />);
-    expect(screen.getByTestId('doctorCard.d2.badge')).toHaveStyle({
-      backgroundColor: withAlpha(color, '20'),
-    });
-  });
-
-  it('shows the first letter of the given name in the avatar', () => {
-    renderCard();
-    expect(screen.getByTestId('doctorCard.d1.avatarLetter')).toHaveTextContent('س');
+  it('calls through the one confirmation, and opens WhatsApp on the telephone number when no other is kept', async () => {
+    await renderWithApp(<DoctorCard doctor={item} onPress={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('doctorCard.d1.call'));
+    const [title, text, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
+    expect(title).toBe('اتصال');
+    expect(text).toContain('د. سارة كاظم');
+    expect(text).not.toContain('الدكتور');
+    buttons[1].onPress?.();
+    fireEvent.press(screen.getByTestId('doctorCard.d1.whatsapp'));
+    await Promise.resolve();
+    expect(openAddress.mock.calls.map(([address]) => (address as string).split('&')[0])).toEqual([
+      'tel:07801234567',
+      'whatsapp://send?phone=9647801234567',
+    ]);
   });
 });

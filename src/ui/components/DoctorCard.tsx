@@ -1,266 +1,279 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState, type ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppContext } from '../../app/AppContext';
 import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
-import { dialogs } from '../../platform/dialogs';
-import { linking } from '../../platform/linking';
 import { revealFocused } from '../../platform/revealFocused';
-import { flatten, LARGE_TEXT_CONTRAST, WHITE } from '../theme/contrast';
+import { availabilityOf, availabilityText, todayHoursText } from '../../reference/availability';
+import { confirmCall, openWhatsApp } from '../contact/contactActions';
+import { LARGE_TEXT_CONTRAST, WHITE, flatten } from '../theme/contrast';
 import { medicalDesignSystem } from '../theme/designSystem';
-import { inkedGradient, textOn } from '../theme/legibleColors';
-import { useResponsive } from '../theme/useResponsive';
+import { backgroundFor, textOn, WHATSAPP_GREEN } from '../theme/legibleColors';
 import { withAlpha } from '../theme/withAlpha';
 import { CardPressLayer, cardLayers } from './CardPressLayer';
-import {
-  availabilityText,
-  callConfirmationText,
-  cardLabel,
-  getAvatarLetter,
-  getCallNumber,
-  getCardColor,
-} from './doctorCardRules';
+import { avatarLetter, cardFacts, specialtyColor } from './doctorCardRules';
 import { Glyph } from './Glyph';
 import { MAX_FONT_SCALE } from './heading';
 
+/** The lists' card: the same drawing everywhere; "compact" keeps only who the doctor is and whether open. */
+export type DoctorCardVariant = 'category' | 'search' | 'favourites' | 'compact';
+
 export interface DoctorCardProps {
-  doctor: DoctorListItem | Doctor;
-  onPress: () => void;
-  onFavoritePress?: () => void;
+  doctor: Doctor | DoctorListItem;
+  variant?: DoctorCardVariant;
+  onPress: (doctorId: string) => void;
+  /** The heart exists only with this handler. */
+  onFavoritePress?: (doctorId: string) => void;
   isFavorite?: boolean;
-  hideWorkingHours?: boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
-const HEART_SIZE = 40;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const WHATSAPP_FILL = backgroundFor(WHATSAPP_GREEN, WHITE);
+const HEART_ON = '#E11D48';
+const AVATAR_SIZE = 56;
 const TARGET = 48;
-const WORKING_HOURS_UNKNOWN = 'أوقات العمل متاحة';
+const HEART_CIRCLE = 36;
 
-const { spacing, borderRadius, shadows } = medicalDesignSystem;
-
-// A DoctorListItem carries display names; a Doctor (search results) carries the backend's.
-const isListItem = (doctor: DoctorListItem | Doctor): doctor is DoctorListItem => 'isAvailable' in doctor;
-
-const availabilityOf = (doctor: DoctorListItem | Doctor): boolean =>
-  (isListItem(doctor) ? doctor.isAvailable : doctor.is_available) === true;
-
-// An empty text from the list item is still its own value: only a Doctor gets the fixed text.
-const workingHoursOf = (doctor: DoctorListItem | Doctor): string =>
-  isListItem(doctor) && typeof doctor.workingHours === 'string' ? doctor.workingHours : WORKING_HOURS_UNKNOWN;
+const { spacing, borderRadius, shadows, fontSize } = medicalDesignSystem;
 
 export const DoctorCard = memo(function DoctorCard({
   doctor,
+  variant = 'category',
   onPress,
   onFavoritePress,
   isFavorite = false,
-  hideWorkingHours = false,
+  style,
 }: DoctorCardProps) {
-  const { theme, isTablet, isLargeTablet, getFontSize, getSpacing } = useResponsive();
-  const onTablet = isTablet || isLargeTablet;
-  const color = getCardColor(doctor.specialty, theme.primary);
-  const available = availabilityOf(doctor);
-  const phone = getCallNumber(doctor);
-  const avatarSize = onTablet ? 64 : 56;
-  const testID = `doctorCard.${doctor.id}`;
-  const detailText = { color: theme.textSecondary, fontSize: getFontSize(medicalDesignSystem.fontSize.sm) };
-  const smallLabel = { fontSize: getFontSize(medicalDesignSystem.fontSize.sm) };
-  // Identity colours stay; where they carry text they are toned just enough for it to read.
-  const avatar = inkedGradient([color, flatten([theme.surface, withAlpha(color, 'DD')])], {
-    ink: WHITE,
-    target: LARGE_TEXT_CONTRAST,
-  });
-  const badgeInk = textOn(color, flatten([theme.surface, withAlpha(color, '20')]));
-  const pillBase = available ? theme.success : theme.error;
-  const pill = inkedGradient([pillBase, flatten([theme.surface, withAlpha(pillBase, '80')])], { ink: WHITE });
-  const callPill = inkedGradient([theme.primary, theme.primaryLight], { ink: theme.textOnPrimary });
+  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const facts = cardFacts(doctor);
+  const now = new Date();
+  const availability = availabilityOf(facts.clinic, now);
+  const hours = todayHoursText(facts.clinic, now);
+  const status = availabilityText(availability);
+  const full = variant !== 'compact';
+  const testID = `doctorCard.${facts.id}`;
+  const contact = { name: facts.name, categoryId: facts.categoryId };
 
-  const handleCall = () => {
-    if (!phone) return;
-    dialogs.showDialog('اتصال', callConfirmationText(doctor.name), [
-      { text: 'إلغاء', style: 'cancel' },
-      { text: 'اتصال', onPress: () => void linking.openAddress(`tel:${phone}`) },
-    ]);
-  };
+  const color = specialtyColor(facts.categoryId, facts.specialty, theme.primary);
+  // Identity colours stay; where they carry text they are toned just enough for it to read.
+  const avatarFill = backgroundFor(color, WHITE, LARGE_TEXT_CONTRAST);
+  const chipInk = textOn(color, flatten([theme.cardBackground, withAlpha(color, '18')]));
+  const statusInk = availability.open
+    ? textOn(theme.success, theme.cardBackground)
+    : textOn(theme.textSecondary, theme.cardBackground);
+  const callFill = backgroundFor(theme.primary, theme.textOnPrimary);
+  const small = { fontSize: getFontSize(fontSize.sm) };
+  const showPicture = facts.picture !== null && !pictureFailed;
+
+  const renderRow = (icon: IconName, text: string, rowID: string) => (
+    <View style={styles.infoRow} testID={`${testID}.${rowID}`}>
+      <Glyph name={icon} size={16} color={theme.textSecondary} />
+      <Text
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={[styles.infoText, small, { color: theme.textSecondary }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
 
   return (
     <View
       testID={`${testID}.frame`}
-      style={[styles.card, { backgroundColor: theme.surface, marginBottom: getSpacing(spacing.base) }]}
+      style={[
+        shadows.base,
+        {
+          backgroundColor: theme.cardBackground,
+          borderRadius: borderRadius.xl,
+          marginBottom: getSpacing(full ? spacing.base : spacing.sm),
+        },
+        style,
+      ]}
     >
-      <LinearGradient
-        colors={[theme.surface, theme.surfaceElevated]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.clip}
-      >
+      <View style={[styles.clip, { borderRadius: borderRadius.xl }]}>
         <CardPressLayer
-          label={cardLabel(doctor.name, available)}
+          label={`عرض تفاصيل ${facts.name}، ${status}`}
           testID={testID}
           color={color}
-          radius={borderRadius.lg}
-          onPress={onPress}
+          radius={borderRadius.xl}
+          onPress={() => onPress(facts.id)}
         />
 
-        <View style={[cardLayers.layer, { padding: getSpacing(spacing.md) }]}>
-          <View style={[styles.headRow, cardLayers.layer]}>
-            <View style={[cardLayers.passThrough, { width: avatarSize, height: avatarSize }]}>
-              <LinearGradient colors={avatar.stops} style={[styles.avatar, { borderRadius: avatarSize / 2 }]}>
-                <Text
-                  maxFontSizeMultiplier={MAX_FONT_SCALE}
-                  style={[styles.avatarLetter, { fontSize: getFontSize(onTablet ? 26 : 22) }]}
-                  testID={`${testID}.avatarLetter`}
-                >
-                  {getAvatarLetter(doctor.name)}
-                </Text>
-              </LinearGradient>
-              <View
-                style={[
-                  styles.dot,
-                  { backgroundColor: available ? theme.success : theme.error, borderColor: theme.surface },
-                ]}
+        {/* Before the contact buttons, so the keyboard reaches it first, as it is read. */}
+        {onFavoritePress && (
+          <Pressable
+            onPress={() => onFavoritePress(facts.id)}
+            onFocus={revealFocused}
+            accessibilityRole="button"
+            accessibilityLabel={
+              isFavorite ? `إزالة ${facts.name} من المفضلة` : `إضافة ${facts.name} إلى المفضلة`
+            }
+            accessibilityState={{ selected: isFavorite }}
+            testID={`${testID}.favorite`}
+            style={styles.heart}
+          >
+            <View style={[styles.heartCircle, { backgroundColor: theme.cardBackground }]}>
+              <Glyph
+                name={isFavorite ? 'heart' : 'heart-outline'}
+                size={22}
+                color={isFavorite ? HEART_ON : theme.textSecondary}
               />
             </View>
+          </Pressable>
+        )}
 
-            <View
-              style={[styles.identity, cardLayers.passThrough, { marginStart: getSpacing(spacing.base) }]}
-            >
+        <View style={[cardLayers.layer, { padding: getSpacing(spacing.md) }]}>
+          <View style={[styles.headRow, cardLayers.passThrough]}>
+            <View style={styles.avatarWrap} testID={`${testID}.avatar`}>
+              {showPicture ? (
+                <Image
+                  source={{ uri: facts.picture ?? undefined }}
+                  onError={() => setPictureFailed(true)}
+                  style={[styles.avatar, { borderColor: color }]}
+                  testID={`${testID}.picture`}
+                />
+              ) : (
+                <View style={[styles.avatar, styles.letterAvatar, { backgroundColor: avatarFill }]}>
+                  <Text
+                    maxFontSizeMultiplier={MAX_FONT_SCALE}
+                    style={[styles.letter, { fontSize: getFontSize(22) }]}
+                    testID={`${testID}.avatarLetter`}
+                  >
+                    {avatarLetter(facts.name)}
+                  </Text>
+                </View>
+              )}
+            </View>
+
+            <View style={[styles.identity, { marginStart: getSpacing(spacing.md) }]}>
               <Text
                 maxFontSizeMultiplier={MAX_FONT_SCALE}
-                style={[
-                  styles.name,
-                  { color: theme.textPrimary, fontSize: getFontSize(medicalDesignSystem.fontSize.lg) },
-                ]}
+                style={[styles.name, { color: theme.textPrimary, fontSize: getFontSize(fontSize.lg) }]}
               >
-                {doctor.name}
+                {facts.name}
               </Text>
               <View
                 testID={`${testID}.badge`}
-                style={[styles.badge, { backgroundColor: withAlpha(color, '20') }]}
+                style={[styles.badge, { backgroundColor: withAlpha(color, '18') }]}
               >
                 <Text
                   maxFontSizeMultiplier={MAX_FONT_SCALE}
-                  style={[styles.specialty, smallLabel, { color: badgeInk }]}
+                  style={[styles.specialty, small, { color: chipInk }]}
                   testID={`${testID}.specialty`}
                 >
-                  {doctor.specialty}
+                  {facts.specialty}
                 </Text>
               </View>
             </View>
-
-            {onFavoritePress && (
-              <Pressable
-                onPress={onFavoritePress}
-                accessibilityRole="button"
-                accessibilityLabel={
-                  isFavorite ? `إزالة ${doctor.name} من المفضلة` : `إضافة ${doctor.name} إلى المفضلة`
-                }
-                accessibilityState={{ selected: isFavorite }}
-                testID={`${testID}.favorite`}
-                onFocus={revealFocused}
-                hitSlop={4}
-                style={styles.target}
-              >
-                <LinearGradient
-                  colors={
-                    isFavorite ? [theme.error, withAlpha(theme.error, '80')] : [theme.gray200, theme.gray100]
-                  }
-                  style={styles.heart}
-                >
-                  <Glyph
-                    name={isFavorite ? 'heart' : 'heart-outline'}
-                    size={onTablet ? 24 : 20}
-                    color={isFavorite ? WHITE : theme.textSecondary}
-                  />
-                </LinearGradient>
-              </Pressable>
-            )}
           </View>
 
-          <View style={[styles.details, cardLayers.passThrough, { marginTop: getSpacing(spacing.base) }]}>
-            <View style={styles.detailRow} testID={`${testID}.location`}>
-              <Glyph name="location-outline" size={16} color={theme.info} />
-              <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.detailText, detailText]}>
-                {doctor.location ?? ''}
-              </Text>
-            </View>
-            {!hideWorkingHours && (
-              <View style={styles.detailRow} testID={`${testID}.workingHours`}>
-                <Glyph name="time-outline" size={16} color={theme.warning} />
-                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.detailText, detailText]}>
-                  {workingHoursOf(doctor)}
-                </Text>
-              </View>
-            )}
-          </View>
-
-          <View style={[styles.footer, cardLayers.layer, { marginTop: getSpacing(spacing.base) }]}>
-            <LinearGradient
-              colors={pill.stops}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={[styles.pill, cardLayers.passThrough]}
+          <View
+            style={[styles.status, cardLayers.passThrough, { marginTop: getSpacing(spacing.sm) }]}
+            testID={`${testID}.availability`}
+          >
+            <View
+              style={[styles.dot, { backgroundColor: availability.open ? theme.available : theme.busy }]}
+            />
+            <Text
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[styles.statusText, small, { color: statusInk }]}
             >
-              <View style={styles.pillContent} testID={`${testID}.availability`}>
-                <Glyph name={available ? 'checkmark-circle' : 'close-circle'} size={16} color={WHITE} />
-                <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.pillLabel, smallLabel]}>
-                  {availabilityText(available)}
-                </Text>
-              </View>
-            </LinearGradient>
-
-            {phone !== undefined && (
-              <Pressable
-                onPress={handleCall}
-                accessibilityRole="button"
-                accessibilityLabel={`اتصال بـ ${doctor.name}`}
-                testID={`${testID}.call`}
-                onFocus={revealFocused}
-                style={styles.target}
-              >
-                <LinearGradient
-                  colors={callPill.stops}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 0 }}
-                  style={styles.pill}
-                >
-                  <View style={styles.pillContent}>
-                    <Glyph name="call" size={16} color={theme.textOnPrimary} />
-                    <Text
-                      maxFontSizeMultiplier={MAX_FONT_SCALE}
-                      style={[styles.pillLabel, smallLabel, { color: theme.textOnPrimary }]}
-                    >
-                      اتصل
-                    </Text>
-                  </View>
-                </LinearGradient>
-              </Pressable>
-            )}
+              {status}
+            </Text>
           </View>
+
+          {full && (
+            <View style={[styles.info, cardLayers.passThrough, { marginTop: getSpacing(spacing.sm) }]}>
+              {hours !== null && renderRow('time-outline', hours, 'workingHours')}
+              {facts.place !== null && renderRow('location-outline', facts.place, 'location')}
+              {facts.experience !== null &&
+                renderRow('school-outline', `${facts.experience} سنوات خبرة`, 'experience')}
+              {facts.fee !== null && renderRow('card-outline', facts.fee, 'fee')}
+            </View>
+          )}
+
+          {full && (facts.phone !== null || facts.whatsapp !== null) && (
+            <View
+              style={[styles.actions, { marginTop: getSpacing(spacing.md) }]}
+              testID={`${testID}.actions`}
+            >
+              {facts.phone !== null && (
+                <Pressable
+                  onPress={() => facts.phone && confirmCall(contact, facts.phone)}
+                  onFocus={revealFocused}
+                  accessibilityRole="button"
+                  accessibilityLabel={`اتصال بـ ${facts.name}`}
+                  testID={`${testID}.call`}
+                  style={[styles.actionButton, { backgroundColor: callFill }]}
+                >
+                  <Glyph name="call" size={18} color={theme.textOnPrimary} />
+                  <Text
+                    maxFontSizeMultiplier={MAX_FONT_SCALE}
+                    style={[styles.actionLabel, small, { color: theme.textOnPrimary }]}
+                  >
+                    اتصال
+                  </Text>
+                </Pressable>
+              )}
+              {facts.whatsapp !== null && (
+                <Pressable
+                  onPress={() => facts.whatsapp && void openWhatsApp(contact, facts.whatsapp)}
+                  onFocus={revealFocused}
+                  accessibilityRole="button"
+                  accessibilityLabel={`مراسلة ${facts.name} عبر واتساب`}
+                  testID={`${testID}.whatsapp`}
+                  style={[styles.actionButton, styles.whatsAppButton]}
+                >
+                  <Glyph name="logo-whatsapp" size={18} color={WHITE} />
+                  <Text
+                    maxFontSizeMultiplier={MAX_FONT_SCALE}
+                    style={[styles.actionLabel, small, styles.white]}
+                  >
+                    واتساب
+                  </Text>
+                </Pressable>
+              )}
+            </View>
+          )}
         </View>
-      </LinearGradient>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: borderRadius.lg, ...shadows.base },
-  clip: { borderRadius: borderRadius.lg, overflow: 'hidden' },
-  // Touches on the drawing fall through to the card's press area beneath it.
-  headRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { color: WHITE, fontFamily: 'Tajawal-Bold' },
-  dot: {
+  clip: { overflow: 'hidden' },
+  // A full touch target around the smaller circle that is drawn.
+  heart: {
     position: 'absolute',
-    bottom: 1,
-    end: 1,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    borderWidth: 2,
+    top: spacing.sm,
+    end: spacing.sm,
+    zIndex: 2,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  identity: { flex: 1, alignItems: 'flex-start' },
-  // The control is a full touch target; what is drawn in it may be smaller.
-  target: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: 'Tajawal-Bold' },
+  heartCircle: {
+    width: HEART_CIRCLE,
+    height: HEART_CIRCLE,
+    borderRadius: HEART_CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.xs,
+  },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  avatarWrap: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, borderWidth: 2 },
+  letterAvatar: { borderWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: WHITE, fontFamily: 'Tajawal-Bold', fontWeight: '700' },
+  // Room at the end keeps a long name clear of the floating heart.
+  identity: { flex: 1, alignItems: 'flex-start', paddingEnd: TARGET },
+  name: { fontFamily: 'Tajawal-Bold', fontWeight: '700' },
   badge: {
     marginTop: spacing.xs,
     paddingHorizontal: spacing.sm,
@@ -268,30 +281,23 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.full,
   },
   specialty: { flexShrink: 1, fontFamily: 'Tajawal-Medium' },
-  heart: {
-    width: HEART_SIZE,
-    height: HEART_SIZE,
-    borderRadius: HEART_SIZE / 2,
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  statusText: { flexShrink: 1, fontFamily: 'Tajawal-Bold', fontWeight: '700' },
+  info: { gap: spacing.xs },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  infoText: { flexShrink: 1, fontFamily: 'Tajawal-Regular' },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  actionButton: {
+    flex: 1,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  details: { gap: spacing.xs },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  detailText: { flexShrink: 1, fontFamily: 'Tajawal-Regular' },
-  footer: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     gap: spacing.sm,
+    minHeight: TARGET,
+    borderRadius: borderRadius.base,
   },
-  pill: { borderRadius: borderRadius.full },
-  pillContent: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
-  },
-  pillLabel: { color: WHITE, fontFamily: 'Tajawal-SemiBold' },
+  whatsAppButton: { backgroundColor: WHATSAPP_FILL },
+  actionLabel: { fontFamily: 'Tajawal-SemiBold', fontWeight: '700' },
+  white: { color: WHITE },
 });

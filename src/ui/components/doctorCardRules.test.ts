@@ -1,82 +1,88 @@
+import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
 import { specialtyColors } from '../theme/specialtyColors';
-import {
-  formatFee,
-  getActionButtons,
-  getAvatarLetter,
-  getCardColor,
-  getSpecialtyColor,
-  getWhatsAppAddresses,
-  getWhatsAppNumber,
-} from './doctorCardRules';
+import { avatarLetter, cardFacts, formatFee, specialtyColor } from './doctorCardRules';
 
 const PRIMARY = '#0F62FE';
 
-describe('specialty colours', () => {
+describe('specialtyColor', () => {
   it.each([
-    // [specialty, MedicalDoctorCard (spaces removed), DoctorCard (spaces kept)]
-    ['Pediatric Surgery', specialtyColors.pediatrics, specialtyColors.surgery],
-    ['CARDIOLOGY', specialtyColors.cardiology, specialtyColors.cardiology],
-    ['General Surgery', specialtyColors.surgery, specialtyColors.surgery],
-    ['neuro', specialtyColors.neurology, specialtyColors.neurology],
-    ['', specialtyColors.cardiology, specialtyColors.cardiology],
-    [undefined, specialtyColors.cardiology, specialtyColors.cardiology],
-    [null, specialtyColors.cardiology, specialtyColors.cardiology],
-    ['جراحة الأطفال', PRIMARY, PRIMARY],
-    ['أمراض القلب', PRIMARY, PRIMARY],
-  ])('%p', (specialty, medicalCardColor, doctorCardColor) => {
-    expect(getSpecialtyColor(specialty, PRIMARY)).toBe(medicalCardColor);
-    expect(getCardColor(specialty, PRIMARY)).toBe(doctorCardColor);
+    ['cardiology', 'أمراض القلب', '#E53E3E'],
+    [null, 'General Surgery', specialtyColors.surgery],
+    [null, 'CARDIOLOGY', specialtyColors.cardiology],
+    ['not-listed', 'جراحة', PRIMARY],
+    [null, '', PRIMARY],
+  ])('%p / %p', (categoryId, specialty, expected) => {
+    expect(specialtyColor(categoryId, specialty, PRIMARY)).toBe(expected);
   });
 });
 
-describe('getAvatarLetter', () => {
+describe('avatarLetter', () => {
   it.each([
-    ['أحمد علي', 'ع'],
+    ['أحمد علي', 'أ'],
     ['د. سارة حسن', 'س'],
-    ['زينب', 'ز'],
-    ['محمد  كاظم', 'م'],
+    ['د.سارة حسن', 'س'],
+    ['الدكتورة زينب', 'ز'],
+    ['دكتور علي', 'ع'],
+    ['صيدلية النخيل', 'ص'],
+    ['دعاء حسن', 'د'],
     ['', ''],
-    [' علي', 'ع'],
   ])('%p shows %p', (name, letter) => {
-    expect(getAvatarLetter(name)).toBe(letter);
-  });
-});
-
-describe('action buttons', () => {
-  it.each([
-    [{ phone: '0780', whatsapp: '0770' }, true, true, { call: true, whatsapp: true }, '0770'],
-    [{ phone: '0780' }, true, true, { call: true, whatsapp: true }, '0780'],
-    [{ whatsapp: '0770' }, true, true, { call: false, whatsapp: true }, '0770'],
-    [{ phone: '0780' }, true, false, { call: true, whatsapp: false }, '0780'],
-    [{ phone: '0780' }, false, true, { call: false, whatsapp: true }, '0780'],
-    [{ phone: '', whatsapp: '' }, true, true, { call: false, whatsapp: false }, undefined],
-    [{}, true, true, { call: false, whatsapp: false }, undefined],
-  ])('%p with showCall=%p, showWhatsApp=%p', (doctor, showCall, showWhatsApp, buttons, number) => {
-    expect(getActionButtons(doctor, showCall, showWhatsApp)).toEqual(buttons);
-    expect(getWhatsAppNumber(doctor)).toBe(number);
-  });
-});
-
-describe('getWhatsAppAddresses', () => {
-  it('builds the app address and, only when configured, the click-to-chat address', () => {
-    expect(getWhatsAppAddresses('9647701234567', 'hi%20there', 'https://chat.example')).toEqual({
-      app: 'whatsapp://send?phone=9647701234567&text=hi%20there',
-      web: 'https://chat.example/9647701234567?text=hi%20there',
-    });
-    expect(getWhatsAppAddresses('9647701234567', 'hi', '').web).toBeUndefined();
+    expect(avatarLetter(name)).toBe(letter);
   });
 });
 
 describe('formatFee', () => {
   it.each([
     [25000, '25000 دينار'],
-    ['25000', '25000 دينار'],
     ['25,000', '25,000 دينار'],
-    ['٢٥٠٠٠', '٢٥٠٠٠ دينار'],
     ['حسب الحالة', 'حسب الحالة'],
-    ['مجاناً', 'مجاناً'],
-    ['25000 دينار', '25000 دينار'],
-  ])('%p is shown as %p', (fee, shown) => {
-    expect(formatFee(fee)).toBe(shown);
+    [0, null],
+    ['', null],
+    [null, null],
+  ])('%p → %p', (fee, expected) => {
+    expect(formatFee(fee)).toBe(expected);
+  });
+});
+
+describe('cardFacts', () => {
+  it('reads the same facts from both doctor shapes, and leaves missing values out', () => {
+    const full: Doctor = {
+      id: 'd1',
+      name: 'د. علي',
+      specialty: 'قلب',
+      category_id: 'cardiology',
+      phone: '0780 000 0000',
+      whatsapp: null,
+      address: '',
+      location: null,
+      experience_years: 0,
+      consultation_fee: 15000,
+      avatar_url: null,
+      working_hours: { monday: '17:00-21:00' },
+      working_days: ['monday'],
+      is_available: true,
+    };
+    const item: DoctorListItem = {
+      id: 'd1',
+      name: 'د. علي',
+      specialty: 'قلب',
+      specialtyId: 'cardiology',
+      category: 'cardiology',
+      location: '',
+      phone: '0780 000 0000',
+      experience: 0,
+      consultationFee: 15000,
+      workingHours: JSON.stringify({ monday: '17:00-21:00' }),
+      workingDays: ['monday'],
+      isAvailable: true,
+    };
+    expect(cardFacts(item)).toEqual(cardFacts(full));
+    expect(cardFacts(full)).toMatchObject({
+      place: null,
+      experience: null,
+      picture: null,
+      fee: '15000 دينار',
+      whatsapp: '0780 000 0000',
+    });
   });
 });

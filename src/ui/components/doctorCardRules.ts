@@ -1,101 +1,80 @@
+import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
+import { clinicHoursOf, type ClinicHours } from '../../reference/availability';
+import { getCategoryById } from '../../reference/categories';
+import { withoutTitle } from '../../reference/contact';
 import { specialtyColors } from '../theme/specialtyColors';
 
-const specialtyKeys = Object.keys(specialtyColors) as (keyof typeof specialtyColors)[];
-
-// First key in table order wins; containment is tested both ways, so an empty text matches the first key.
-function matchSpecialty(text: string, fallback: string): string {
-  const key = specialtyKeys.find((candidate) => text.includes(candidate) || candidate.includes(text));
-  return key ? specialtyColors[key] : fallback;
+/** What a doctor card shows, read the same way from either doctor shape; absent values are null. */
+export interface CardFacts {
+  id: string;
+  name: string;
+  specialty: string;
+  categoryId: string | null;
+  picture: string | null;
+  phone: string | null;
+  /** the WhatsApp number, else the telephone number */
+  whatsapp: string | null;
+  place: string | null;
+  experience: number | null;
+  fee: string | null;
+  clinic: ClinicHours;
 }
 
-/** Card colour of MedicalDoctorCard: white space is removed before the walk over the table. */
-export function getSpecialtyColor(specialty: string | null | undefined, fallback: string): string {
-  return matchSpecialty((specialty ?? '').toLowerCase().replace(/\s/g, ''), fallback);
-}
+const present = (value: string | null | undefined): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : null;
 
-/** Card colour of DoctorCard: white space stays, so "pediatric surgery" no longer contains "pediatrics". */
-export function getCardColor(specialty: string | null | undefined, fallback: string): string {
-  return matchSpecialty((specialty ?? '').toLowerCase(), fallback);
-}
-
-const firstCharacter = (text: string): string => Array.from(text)[0] ?? '';
-
-/** A leading title ("د. أحمد") gives way to the given name; a double space counts as no second word. */
-export function getAvatarLetter(name: string | null | undefined): string {
-  const text = name ?? '';
-  const second = text.split(' ')[1];
-  return second ? firstCharacter(second) : firstCharacter(text);
-}
-
-const present = (value: string | null | undefined): value is string =>
-  typeof value === 'string' && value !== '';
-
-export interface ContactNumbers {
-  phone?: string | null;
-  whatsapp?: string | null;
-}
-
-/** The WhatsApp button falls back to the telephone number when no WhatsApp number is recorded. */
-export function getWhatsAppNumber(doctor: ContactNumbers): string | undefined {
-  if (present(doctor.whatsapp)) return doctor.whatsapp;
-  return present(doctor.phone) ? doctor.phone : undefined;
-}
-
-export function getCallNumber(doctor: ContactNumbers): string | undefined {
-  return present(doctor.phone) ? doctor.phone : undefined;
-}
-
-export interface ActionButtons {
-  call: boolean;
-  whatsapp: boolean;
-}
-
-export function getActionButtons(
-  doctor: ContactNumbers,
-  showCallButton: boolean,
-  showWhatsAppButton: boolean,
-): ActionButtons {
-  return {
-    call: showCallButton && getCallNumber(doctor) !== undefined,
-    whatsapp: showWhatsAppButton && getWhatsAppNumber(doctor) !== undefined,
-  };
-}
-
-// Two spaces after the first word are part of the greeting as the app has always sent it.
-export const whatsAppGreeting = (name: string): string => `مرحبا  ${name} جايك من تطبيق سلمورا`;
-
-/** A normalised number must carry subscriber digits behind the country code to open a chat. */
-export const isUsableWhatsAppNumber = (normalised: string): boolean => /^964\d+$/.test(normalised);
-
-export interface WhatsAppAddresses {
-  app: string;
-  /** Absent when the click-to-chat base address is not configured. */
-  web?: string;
-}
-
-export function getWhatsAppAddresses(
-  normalised: string,
-  encodedMessage: string,
-  webBase: string,
-): WhatsAppAddresses {
-  return {
-    app: `whatsapp://send?phone=${normalised}&text=${encodedMessage}`,
-    web: webBase ? `${webBase}/${normalised}?text=${encodedMessage}` : undefined,
-  };
-}
-
-export const callConfirmationText = (name: string): string => `هل تريد الاتصال بـ ${name}؟`;
-
-export const availabilityText = (available: boolean): string => (available ? 'متاح الآن' : 'غير متاح');
-
-/** The press area's name says what the availability dot shows. */
-export const cardLabel = (name: string, available: boolean): string =>
-  `عرض تفاصيل ${name}، ${availabilityText(available)}`;
+const isListItem = (doctor: Doctor | DoctorListItem): doctor is DoctorListItem => 'isAvailable' in doctor;
 
 const AMOUNT = /^\s*[\d٠-٩][\d٠-٩,.،٬]*\s*$/;
 
 /** An amount gets its currency; a fee recorded as words ("حسب الحالة") is shown as it is. */
-export function formatFee(fee: number | string): string {
+export function formatFee(fee: number | string | null | undefined): string | null {
+  if (fee === null || fee === undefined) return null;
   const text = String(fee).trim();
+  if (text === '' || text === '0') return null;
   return AMOUNT.test(text) ? `${text} دينار` : text;
+}
+
+export function cardFacts(doctor: Doctor | DoctorListItem): CardFacts {
+  const item = isListItem(doctor) ? doctor : null;
+  const full = isListItem(doctor) ? null : doctor;
+  const phone = present(doctor.phone);
+  const experience = item ? item.experience : (full?.experience_years ?? 0);
+  return {
+    id: doctor.id,
+    name: doctor.name,
+    specialty: doctor.specialty,
+    categoryId: present(item ? item.specialtyId : full?.category_id),
+    picture: present(item ? item.image : full?.avatar_url),
+    phone,
+    whatsapp: present(doctor.whatsapp) ?? phone,
+    place: present(item ? item.location : (full?.address ?? full?.location)),
+    experience: experience > 0 ? experience : null,
+    fee: formatFee(item ? item.consultationFee : full?.consultation_fee),
+    clinic: clinicHoursOf(doctor),
+  };
+}
+
+const specialtyKeys = Object.keys(specialtyColors) as (keyof typeof specialtyColors)[];
+
+/**
+ * The specialty's colour: the catalogue entry's own colour, else the first keyword of the colour table
+ * found in the specialty text, else the fallback.
+ */
+export function specialtyColor(
+  categoryId: string | null,
+  specialty: string | null | undefined,
+  fallback: string,
+): string {
+  const category = categoryId ? getCategoryById(categoryId) : undefined;
+  if (category) return category.gradient[0];
+  const text = (specialty ?? '').toLowerCase().replace(/\s/g, '');
+  if (text === '') return fallback;
+  const key = specialtyKeys.find((candidate) => text.includes(candidate));
+  return key ? specialtyColors[key] : fallback;
+}
+
+/** The first letter of the given name: a leading title ("د.", "الدكتورة") is passed over. */
+export function avatarLetter(name: string | null | undefined): string {
+  return Array.from(withoutTitle(name ?? ''))[0] ?? '';
 }

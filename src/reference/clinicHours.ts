@@ -1,4 +1,4 @@
-import { log } from '../../platform/log';
+import { log } from '../platform/log';
 
 /** The week as the schedule shows it: it begins on Saturday. */
 export const WEEK_DAYS = [
@@ -140,23 +140,41 @@ export interface ScheduleRow {
   key: DayKey;
   name: string;
   hours: string;
+  /** a day off: not worked, no hours, or marked closed */
   closed: boolean;
   isToday: boolean;
 }
 
-/** One row per listed day, Saturday first; days with hours but not listed stay out. */
+/**
+ * A day's stored value, when the day is worked: a listed day (or any day, when no list is kept). Hours
+ * kept for a day the doctor no longer lists do not count.
+ */
+export function workedDayValue(
+  workingHours: Readonly<Record<string, string>>,
+  workingDays: readonly string[] | null | undefined,
+  key: DayKey,
+): string | undefined {
+  if (Array.isArray(workingDays) && !workingDays.includes(key)) return undefined;
+  const value = workingHours[key];
+  return typeof value === 'string' && value.trim() !== '' && !isClosedValue(value) ? value : undefined;
+}
+
+/** The whole week, Saturday first; a day off reads "مغلق". */
 export function scheduleRows(
   workingHours: Readonly<Record<string, string>>,
-  workingDays: readonly string[],
+  workingDays: readonly string[] | null | undefined,
   today: DayKey,
 ): ScheduleRow[] {
-  return WEEK_DAYS.filter((day) => workingDays.includes(day.key)).map((day) => ({
-    key: day.key,
-    name: day.name,
-    hours: formatTimeRange(workingHours[day.key]),
-    closed: isClosedValue(workingHours[day.key]),
-    isToday: day.key === today,
-  }));
+  return WEEK_DAYS.map((day) => {
+    const value = workedDayValue(workingHours, workingDays, day.key);
+    return {
+      key: day.key,
+      name: day.name,
+      hours: value === undefined ? CLOSED : formatTimeRange(value),
+      closed: value === undefined,
+      isToday: day.key === today,
+    };
+  });
 }
 
 export type OpenNow =
@@ -171,12 +189,10 @@ export type OpenNow =
 /** Whether the clinic is open at `clock`, and when it closes or next opens; null when no hours read. */
 export function getOpenNow(
   workingHours: Readonly<Record<string, string>>,
-  workingDays: readonly string[],
+  workingDays: readonly string[] | null | undefined,
   clock: WallClock,
 ): OpenNow | null {
-  const ranges = WEEK_DAYS.map((day) =>
-    workingDays.includes(day.key) ? parseTimeRange(workingHours[day.key]) : null,
-  );
+  const ranges = WEEK_DAYS.map((day) => parseTimeRange(workedDayValue(workingHours, workingDays, day.key)));
   if (ranges.every((range) => range === null)) return null;
 
   const todayIndex = WEEK_DAYS.findIndex((day) => day.key === clock.day);

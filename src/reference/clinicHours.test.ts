@@ -5,7 +5,7 @@ import {
   scheduleRows,
   type DayKey,
   type WallClock,
-} from './schedule';
+} from './clinicHours';
 
 describe('formatTimeRange', () => {
   it.each([
@@ -29,18 +29,21 @@ describe('formatTimeRange', () => {
 });
 
 describe('scheduleRows', () => {
-  it('lists the listed days Saturday first, marks today and the closed days', () => {
+  it('shows all seven days Saturday first, days off as "مغلق", and marks today whatever its state', () => {
     const rows = scheduleRows(
       { friday: 'Closed', sunday: '10:00-14:00', monday: '10:00-14:00', saturday: '10:00-14:00' },
+      // Monday's hours are kept but Monday is no longer listed; Tuesday is listed without hours.
       ['friday', 'sunday', 'saturday', 'tuesday'],
-      'sunday',
+      'friday',
     );
     expect(rows.map(({ key, hours, closed, isToday }) => [key, hours, closed, isToday])).toEqual([
       ['saturday', '10:00 صباحًا - 2:00 مساءً', false, false],
-      ['sunday', '10:00 صباحًا - 2:00 مساءً', false, true],
-      // Listed without hours: "مغلق", but not in the closed colour.
-      ['tuesday', 'مغلق', false, false],
-      ['friday', 'مغلق', true, false],
+      ['sunday', '10:00 صباحًا - 2:00 مساءً', false, false],
+      ['monday', 'مغلق', true, false],
+      ['tuesday', 'مغلق', true, false],
+      ['wednesday', 'مغلق', true, false],
+      ['thursday', 'مغلق', true, false],
+      ['friday', 'مغلق', true, true],
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { clinicClock } from './schedule';
+import { clinicClock } from './clinicHours';
 
 /** The clinic's weekday near midnight, which must not follow the device's own zone. */
 export function describeClinicClock(deviceZone: string): void {

@@ -1,0 +1,97 @@
+import type { Doctor, DoctorListItem } from '../backend/doctorRecords';
+import {
+  clinicClock,
+  dayName,
+  formatClockTime,
+  formatTimeRange,
+  getOpenNow,
+  workedDayValue,
+  type DayKey,
+} from './clinicHours';
+
+/** What the availability rule reads of a doctor, whichever shape the screen holds. */
+export interface ClinicHours {
+  hours: Readonly<Record<string, string>> | null;
+  /** null when the record keeps no list of working days */
+  days: readonly string[] | null;
+  /** the stored availability flag */
+  flag: boolean | null;
+}
+
+export interface NextOpening {
+  /** null: later today */
+  day: DayKey | null;
+  minutes: number;
+}
+
+export interface Availability {
+  open: boolean;
+  /** whether the hours could be read; when not, the stored flag alone decides */
+  known: boolean;
+  nextOpening: NextOpening | null;
+}
+
+const isRecord = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The list form carries the hours as the row's JSON text.
+function hoursFromText(text: string): Record<string, string> | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+const isListItem = (doctor: Doctor | DoctorListItem): doctor is DoctorListItem => 'isAvailable' in doctor;
+
+export function clinicHoursOf(doctor: Doctor | DoctorListItem): ClinicHours {
+  if (isListItem(doctor)) {
+    return {
+      hours: doctor.workingHours ? hoursFromText(doctor.workingHours) : null,
+      days: doctor.workingDays ?? null,
+      flag: doctor.isAvailable,
+    };
+  }
+  return {
+    hours: isRecord(doctor.working_hours) ? doctor.working_hours : null,
+    days: Array.isArray(doctor.working_days) ? doctor.working_days : null,
+    flag: typeof doctor.is_available === 'boolean' ? doctor.is_available : null,
+  };
+}
+
+/**
+ * Open now, on Baghdad's clock: with readable hours, inside today's hours (or yesterday's, when they run
+ * past midnight) and not switched off by the stored flag; without them, the flag alone.
+ */
+export function availabilityOf(clinic: ClinicHours, now: Date = new Date()): Availability {
+  const status = clinic.hours ? getOpenNow(clinic.hours, clinic.days, clinicClock(now)) : null;
+  if (!status) return { open: clinic.flag === true, known: false, nextOpening: null };
+  if (clinic.flag === false) return { open: false, known: true, nextOpening: null };
+  if (status.open) return { open: true, known: true, nextOpening: null };
+  return { open: false, known: true, nextOpening: { day: status.day, minutes: status.opensAt } };
+}
+
+export const OPEN_NOW = 'مفتوح الآن';
+export const CLOSED_NOW = 'مغلق الآن';
+export const CLOSED_TODAY = 'مغلق اليوم';
+
+export function nextOpeningText({ day, minutes }: NextOpening): string {
+  return `يفتح ${day === null ? 'اليوم' : dayName(day)} ${formatClockTime(minutes)}`;
+}
+
+/** "مفتوح الآن", or "مغلق الآن · يفتح الأحد 5:00 مساءً" when the next opening is known. */
+export function availabilityText(availability: Availability): string {
+  if (availability.open) return OPEN_NOW;
+  return availability.nextOpening
+    ? `${CLOSED_NOW} · ${nextOpeningText(availability.nextOpening)}`
+    : CLOSED_NOW;
+}
+
+/** Today's hours on Baghdad's calendar, "مغلق اليوم" on a day off, null when the hours are unknown. */
+export function todayHoursText(clinic: ClinicHours, now: Date = new Date()): string | null {
+  if (!clinic.hours || !getOpenNow(clinic.hours, clinic.days, clinicClock(now))) return null;
+  const value = workedDayValue(clinic.hours, clinic.days, clinicClock(now).day);
+  return value === undefined ? CLOSED_TODAY : `اليوم ${formatTimeRange(value)}`;
+}

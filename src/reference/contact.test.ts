@@ -1,0 +1,57 @@
+import { addressName, callQuestion, whatsAppAttempts, whatsAppGreeting } from './contact';
+
+describe('addressName', () => {
+  it.each([
+    ['رضا كاظم الموسوي', 'cardiology', 'الدكتور رضا كاظم الموسوي'],
+    ['د. رضا كاظم', 'cardiology', 'د. رضا كاظم'],
+    ['د.رضا كاظم', 'cardiology', 'د.رضا كاظم'],
+    ['دكتور رضا', 'pediatrics', 'دكتور رضا'],
+    ['الدكتور رضا', 'pediatrics', 'الدكتور رضا'],
+    ['الدكتورة زينب علي', 'gynecology', 'الدكتورة زينب علي'],
+    ['دعاء حسن', 'dermatology', 'الدكتور دعاء حسن'],
+    ['صيدلية النخيل', 'pharmacy', 'صيدلية النخيل'],
+    ['النخيل', 'pharmacy', 'النخيل'],
+    ['مختبر الحياة', 'laboratory', 'مختبر الحياة'],
+    ['طوارئ مستشفى الحسين', 'emergency', 'طوارئ مستشفى الحسين'],
+    ['مستشفى الكفيل', 'other', 'مستشفى الكفيل'],
+    ['مركز النخيل للتصوير الطبي', 'radiology', 'مركز النخيل للتصوير الطبي'],
+    ['الممرضة سارة علي', 'nursing', 'الممرضة سارة علي'],
+    ['المعالج حسين', 'physiotherapy', 'المعالج حسين'],
+    ['التقني علي', 'dental_prosthetics', 'التقني علي'],
+  ])('%s (%s) → %s', (name, category, expected) => {
+    expect(addressName(name, category)).toBe(expected);
+  });
+});
+
+describe('callQuestion and greeting', () => {
+  it.each([
+    ['رضا كاظم', 'cardiology', 'هل تريد الاتصال بالدكتور رضا كاظم؟'],
+    ['د. رضا كاظم', 'cardiology', 'هل تريد الاتصال بـ د. رضا كاظم؟'],
+    ['صيدلية النخيل', 'pharmacy', 'هل تريد الاتصال بـ صيدلية النخيل؟'],
+  ])('asks about %s without doubling or misplacing a title', (name, category, question) => {
+    const text = callQuestion(name, category, '0770 123 4567');
+    expect(text).toBe(`${question}\n\u20660770 123 4567\u2069`);
+    expect(text).not.toMatch(/الدكتور د\./);
+  });
+
+  it('greets by the same rule', () => {
+    expect(whatsAppGreeting('د. رضا', 'cardiology')).toBe('مرحباً د. رضا، أتواصل معك من خلال تطبيق سلمورا.');
+    expect(whatsAppGreeting('صيدلية النخيل', 'pharmacy')).not.toContain('الدكتور');
+  });
+});
+
+describe('whatsAppAttempts', () => {
+  it.each<[string, string, boolean, string[]]>([
+    [
+      'native',
+      'https://wa.me',
+      false,
+      ['whatsapp://send?phone=964770&text=hi', 'https://wa.me/964770?text=hi'],
+    ],
+    ['native without a click-to-chat base', '', false, ['whatsapp://send?phone=964770&text=hi']],
+    ['web', 'https://wa.me', true, ['https://wa.me/964770?text=hi']],
+    ['web without a click-to-chat base', '', true, []],
+  ])('%s', (_case, base, onWeb, expected) => {
+    expect(whatsAppAttempts('964770', 'hi', base, onWeb)).toEqual(expected);
+  });
+});

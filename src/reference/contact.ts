@@ -1,0 +1,57 @@
+/**
+ * How the app names a provider when it speaks to or about them. "الدكتور" goes only before a physician
+ * of a medical specialty whose name carries no title yet. Pharmacies, laboratories and emergency
+ * departments are places, and nurses, therapists and dental technicians are not doctors: their names
+ * stand alone, as does any name that begins with a place word (a radiology centre, a hospital).
+ */
+const NO_DOCTOR_TITLE: ReadonlySet<string> = new Set([
+  'pharmacy',
+  'laboratory',
+  'emergency',
+  'nursing',
+  'physiotherapy',
+  'dental_prosthetics',
+]);
+
+const TITLED = /^(د\s*\.|د\s|(الدكتورة|دكتورة|الدكتور|دكتور)(?=\s|$))/;
+const PLACE_WORDS = /^(صيدلية|صيدليه|مختبر|مستشفى|مستشفي|مركز|مجمع|عيادة|عياده|قسم|مستوصف|ردهة|مصرف)/;
+
+/** The name without a leading doctor's title: "د. سارة حسن" → "سارة حسن". */
+export const withoutTitle = (name: string): string => name.trim().replace(TITLED, '').trim();
+
+export function addressName(name: string, categoryId: string | null | undefined): string {
+  const trimmed = name.trim();
+  if (NO_DOCTOR_TITLE.has(categoryId ?? '') || TITLED.test(trimmed) || PLACE_WORDS.test(trimmed)) {
+    return trimmed;
+  }
+  return `الدكتور ${trimmed}`;
+}
+
+// Keeps a telephone number in its own left-to-right run inside an Arabic sentence.
+export const isolateLtr = (text: string): string => `\u2066${text}\u2069`;
+
+/** The one call question: who is called, and on which number. */
+export function callQuestion(name: string, categoryId: string | null | undefined, phone: string): string {
+  const callee = addressName(name, categoryId);
+  const joined = callee.startsWith('الدكتور ') ? `ب${callee}` : `بـ ${callee}`;
+  return `هل تريد الاتصال ${joined}؟\n${isolateLtr(phone)}`;
+}
+
+export const whatsAppGreeting = (name: string, categoryId: string | null | undefined): string =>
+  `مرحباً ${addressName(name, categoryId)}، أتواصل معك من خلال تطبيق سلمورا.`;
+
+/**
+ * The addresses to try, in order, for a chat: WhatsApp's own app address, then the click-to-chat page.
+ * A browser cannot open app addresses (and does not say so), so there only the page is tried.
+ */
+export function whatsAppAttempts(
+  number: string,
+  encodedMessage: string,
+  webBase: string,
+  onWeb: boolean,
+): string[] {
+  const app = `whatsapp://send?phone=${number}&text=${encodedMessage}`;
+  const web = webBase ? `${webBase}/${number}?text=${encodedMessage}` : null;
+  const attempts = onWeb ? [web] : [app, web];
+  return attempts.filter((address): address is string => address !== null);
+}

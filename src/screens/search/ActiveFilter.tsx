@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { searchColors } from './searchColors';
+
+/** The specialty filter in force, under the search field; one tap removes it. */
+export function ActiveFilter({ name, onClear }: { name: string; onClear(): void }) {
+  return (
+    <View style={styles.row} testID="search.activeFilter">
+      <Pressable
+        testID="search.activeFilter.clear"
+        onPress={onClear}
+        accessibilityRole="button"
+        accessibilityLabel={`إزالة تصفية ${name}`}
+        style={styles.chip}
+      >
+        <Text style={styles.text}>{name}</Text>
+        <Ionicons
+          name="close"
+          size={18}
+          color={searchColors.onAccent}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: searchColors.accent,
+  },
+  text: { fontSize: 14, fontWeight: '700', color: searchColors.onAccent },
+});

@@ -1,0 +1,44 @@
+import { config } from '../../config';
+import { platform } from '../../platform/device';
+import { dialogs } from '../../platform/dialogs';
+import { linking } from '../../platform/linking';
+import { callQuestion, whatsAppAttempts, whatsAppGreeting } from '../../reference/contact';
+import { normaliseWhatsAppNumber, telAddress } from '../../reference/phoneNumber';
+
+/** Who is being reached: the name as listed, and the specialty that decides how they are named. */
+export interface Contact {
+  name: string;
+  categoryId?: string | null;
+}
+
+const showError = (text: string) => dialogs.showDialog('خطأ', text);
+
+/** Dials straight away; a number that cannot be dialled, or a device that cannot call, says so. */
+export async function dialNumber(phone: string): Promise<boolean> {
+  const address = telAddress(phone);
+  if (address && (await linking.openAddress(address))) return true;
+  showError('لا يمكن إكمال عملية الاتصال.');
+  return false;
+}
+
+/** The one call confirmation of the app, with the name and the number it will dial. */
+export function confirmCall(contact: Contact, phone: string): void {
+  dialogs.showDialog('اتصال', callQuestion(contact.name, contact.categoryId, phone), [
+    { text: 'إلغاء', style: 'cancel' },
+    { text: 'اتصال', onPress: () => void dialNumber(phone) },
+  ]);
+}
+
+/** Opens a chat with a greeting: the WhatsApp app, then the click-to-chat page, then an error dialog. */
+export async function openWhatsApp(contact: Contact, rawNumber: string): Promise<void> {
+  const number = normaliseWhatsAppNumber(rawNumber);
+  if (number === null) {
+    showError('رقم الواتساب غير صحيح');
+    return;
+  }
+  const message = linking.encodeUriComponent(whatsAppGreeting(contact.name, contact.categoryId));
+  for (const address of whatsAppAttempts(number, message, config.whatsappWebBase, platform === 'web')) {
+    if (await linking.openAddress(address)) return;
+  }
+  showError('لا يمكن فتح الواتساب. تأكد من تثبيت التطبيق.');
+}

@@ -54,6 +54,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-font',
+    'expo-sqlite',
     [
       'expo-notifications',
       {

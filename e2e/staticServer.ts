@@ -14,6 +14,8 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  // Browsers compile wasm as it streams in only when it comes with its own type.
+  '.wasm': 'application/wasm',
 };
 
 const isFile = (path: string) => {

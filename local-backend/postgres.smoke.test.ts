@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { checkRemovalsAgainstPolicy } from '../supabase/doctorRemovals';
 import { checkSearchAgainstPolicy } from '../supabase/searchDefiner';
 import { clientFor } from './test/clients';
 import { anonFetch, HOSTILE_REQUESTS, ordinaryStatuses } from './test/hostile';
@@ -73,6 +74,28 @@ onPostgres('on PostgreSQL 15', () => {
     const { before, after, removed } = await checkSearchAgainstPolicy(anon, service, `${tag}-s`);
     for (const outcome of [...before, ...after]) expect(outcome.found).toEqual(outcome.allowed);
     expect(removed).toEqual([]);
+  });
+
+  it('names the doctors the anonymous key lost, by id and time only', async () => {
+    const outcome = await checkRemovalsAgainstPolicy(anon, service, `${tag}-r`);
+    expect(outcome.fields).toEqual(['id,removed_at']);
+    expect(outcome.stillListed).toEqual([]);
+    expect(outcome.removed).toEqual(expect.arrayContaining(outcome.hidden));
+    expect(outcome.hidden).toEqual(
+      expect.arrayContaining([outcome.ids.off, outcome.ids.hidden, `${tag}-off`]),
+    );
+    expect(outcome.deleted).toEqual(expect.arrayContaining([outcome.ids.gone]));
+    expect(outcome.removed).not.toContain(outcome.ids.back);
+    expect(outcome.withoutSince).toEqual([]);
+    expect(outcome.refusals.map(({ status, code }) => [status, code])).toEqual([
+      [401, '42501'],
+      [401, '42501'],
+      [401, '42501'],
+      [401, '42501'],
+      [400, '42703'],
+      [404, 'PGRST202'],
+    ]);
+    expect(outcome.removedAfterRefusals).toEqual(outcome.removed);
   });
 
   it('refuses an anonymous write', async () => {

@@ -1,6 +1,8 @@
 import { fork } from 'node:child_process';
 import { join } from 'node:path';
 
+import pg from 'pg';
+
 import type { LocalBackendOptions } from '../server';
 import type { ScratchReply, ScratchRequest } from './scratchServer';
 import { stopChild } from './spawnBackend';
@@ -76,4 +78,24 @@ export function startScratchBackend(options: LocalBackendOptions = {}): Promise<
       }
     });
   });
+}
+
+/**
+ * A scratch backend on a fresh database of the PostgreSQL cluster that DATABASE_URL names (npm run test:pg),
+ * or in memory on PGlite without it: one test file that runs on both engines.
+ */
+export async function startScratchBackendOnCluster(): Promise<ScratchBackend> {
+  const cluster = process.env.DATABASE_URL;
+  if (!cluster) return startScratchBackend();
+  const name = `scratch_${Date.now().toString(36)}_${process.pid}`;
+  const admin = new pg.Client({ connectionString: cluster });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const address = new URL(cluster);
+  address.pathname = `/${name}`;
+  return startScratchBackend({ databaseUrl: address.href });
 }

@@ -11,6 +11,12 @@ export interface CategoryStatsRow {
   average_experience: number;
 }
 
+/** One doctor the anonymous key can no longer read: deactivated (`removed_at` = its `updated_at`) or deleted. */
+export interface DoctorRemovalRow {
+  id: string;
+  removed_at: string;
+}
+
 export type Database = {
   public: {
     Tables: {
@@ -68,6 +74,21 @@ export type Database = {
           type?: string;
           updated_at?: string;
           views_count?: number;
+        };
+        Relationships: [];
+      };
+      doctor_removals: {
+        Row: {
+          id: string;
+          removed_at: string;
+        };
+        Insert: {
+          id: string;
+          removed_at?: string;
+        };
+        Update: {
+          id?: string;
+          removed_at?: string;
         };
         Relationships: [];
       };
@@ -270,6 +291,11 @@ export type Database = {
       get_category_stats: {
         Args: { target_category_id: string };
         Returns: CategoryStatsRow;
+      };
+      get_doctor_removals: {
+        // A null `since` answers no rows.
+        Args: { after_id?: string | null; since: string | null };
+        Returns: DoctorRemovalRow[];
       };
       get_doctors_by_category: {
         Args: {

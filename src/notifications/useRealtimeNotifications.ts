@@ -1,7 +1,9 @@
 import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { doctorFromRow } from '../backend/doctorRecords';
 import { supabase } from '../backend/supabase';
+import { putDoctors } from '../storage/deviceDirectory';
 import { log } from '../platform/log';
 import {
   getNotificationSettings,
@@ -54,6 +56,12 @@ const announce = async (notice: AnnouncementNotice | null) => {
 
 const onNewDoctor: RowHandler = async (row) => {
   const notice = doctorNotice(row);
+  // The device's directory takes the new doctor now rather than at the next sync.
+  if (notice) {
+    await putDoctors([doctorFromRow({ ...row, ...notice })]).catch((failure: unknown) =>
+      log.warn('❌ New doctor not stored on the device:', failure),
+    );
+  }
   if (notice) await notifyNewDoctor(notice.name, notice.specialty, notice.id, notice.categoryId);
 };
 

@@ -24,6 +24,7 @@ const network = installNodeFetch();
 let backend: ScratchBackend;
 let AppProvider: ComponentType<{ children: ReactNode }>;
 let SearchScreen: ComponentType<StackScreenProps<RootStackParamList, 'Search'>>;
+let DIRECTORY_PAGE_SIZE: number;
 let clearCache: () => Promise<void>;
 let activeCount: number;
 let pediatricsCount: number;
@@ -46,8 +47,9 @@ beforeAll(async () => {
   jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
   ({ AppProvider } = require('../app/AppContext'));
   ({ SearchScreen } = require('./SearchScreen'));
-  const { OfflineStorageService } = require('../storage/offlineStorageService');
-  clearCache = () => OfflineStorageService.getInstance().clearAllData();
+  ({ DIRECTORY_PAGE_SIZE } = require('../storage/useEnhancedDoctors'));
+  const { clearDeviceDirectory } = require('../storage/deviceDirectory');
+  clearCache = clearDeviceDirectory;
 }, 120_000);
 afterAll(() => backend?.stop());
 
@@ -103,9 +105,10 @@ it('shows the loading view, then the whole list in name order', async () => {
   expect(screen.getByText('جاري تحميل البيانات...')).toBeTruthy();
   expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
   held.release();
+  // Nothing typed: the directory's first page, under the count of the whole directory.
   await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
   const ids = shownIds();
-  expect(ids).toHaveLength(activeCount);
+  expect(ids).toHaveLength(Math.min(activeCount, DIRECTORY_PAGE_SIZE));
   expect(ids).not.toContain('q-hidden');
   expect(screen.queryByTestId('search.results.query')).toBeNull();
 });
@@ -121,10 +124,9 @@ it.each([
   await openSearch();
   if (specialty) await choose(specialty);
   await type(text);
-  const ids = expected ?? shownIds();
-  if (expected === null) expect(ids).toHaveLength(activeCount);
+  if (expected === null) expect(shownIds()).toHaveLength(Math.min(activeCount, DIRECTORY_PAGE_SIZE));
   else expect(shownIds()).toEqual(expected);
-  expect(count()).toHaveTextContent(`${ids.length} نتيجة`);
+  expect(count()).toHaveTextContent(`${expected?.length ?? activeCount} نتيجة`);
   // the text exactly as typed, spaces included
   expect(screen.getByTestId('search.results.query').props.children).toBe(`نتائج البحث عن: "${text}"`);
 });
@@ -168,7 +170,7 @@ it('shows the load failure when neither the server nor the cache can answer', as
   network.down = true;
   await renderSearch();
   expect(await screen.findByText('خطأ في تحميل البيانات')).toBeTruthy();
-  expect(screen.getByText('TypeError: fetch failed')).toBeTruthy();
+  expect(screen.getByText('تعذر تحميل دليل الأطباء')).toBeTruthy();
   expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
 });
 

@@ -21,16 +21,30 @@ const keyOf = (doctor: Doctor) => doctor.id;
 // doctors, so it must stay virtualised): the panel and the header scroll with it, while the search
 // row stays above it and keeps its focus from keystroke to keystroke.
 export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search'>) {
-  const { doctors, loading, error, isOnline, cachedAt, searchDoctors, getDoctorsByCategory } =
-    useEnhancedDoctors();
+  const {
+    doctors,
+    total,
+    nextPage,
+    loading,
+    error,
+    isOnline,
+    cachedAt,
+    searchDoctors,
+    getDoctorsByCategory,
+  } = useEnhancedDoctors();
   const [query, setQuery] = useState('');
   const [specialty, setSpecialty] = useState(route.params?.categoryId ?? ALL_SPECIALTIES);
   const filter = specialty === ALL_SPECIALTIES ? undefined : getCategoryById(specialty);
   const [filterShown, setFilterShown] = useState(false);
-  const { results, searching } = useSearchResults(
+  const {
+    results,
+    searching,
+    total: count,
+    loadMore,
+  } = useSearchResults(
     query,
     specialty,
-    { doctors, searchDoctors, getDoctorsByCategory },
+    { doctors, total, nextPage, searchDoctors, getDoctorsByCategory },
     !loading && error === null,
   );
 
@@ -70,7 +84,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
             <>
               {!isOnline && cachedAt !== null && <OfflineNote cachedAt={cachedAt} />}
               {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
-              <ResultsHeader count={results.length} query={query} searching={searching} />
+              <ResultsHeader count={count} query={query} searching={searching} />
             </>
           }
           ListEmptyComponent={
@@ -82,6 +96,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
           }
           contentContainerStyle={styles.content}
           style={styles.list}
+          onEndReached={loadMore}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={8}

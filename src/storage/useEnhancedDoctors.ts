@@ -6,9 +6,14 @@ import { log } from '../platform/log';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 
 export const METADATA_REFRESH_MS = 30_000;
+/** Doctors per page of the directory as the search screen browses it with nothing typed. */
+export const DIRECTORY_PAGE_SIZE = 50;
 
 export interface EnhancedDoctorsState {
+  /** the directory's first page, in name order */
   doctors: Doctor[];
+  /** how many doctors the directory holds */
+  total: number;
   loading: boolean;
   error: string | null;
   isOnline: boolean;
@@ -30,6 +35,7 @@ function failureMessage(failure: unknown): string {
 export function useEnhancedDoctors() {
   const [state, setState] = useState<EnhancedDoctorsState>({
     doctors: [],
+    total: 0,
     loading: true,
     error: null,
     isOnline: true,
@@ -69,14 +75,15 @@ export function useEnhancedDoctors() {
     async (forceRefresh: boolean) => {
       update((current) => ({ ...current, loading: true, error: null }));
       let doctors: Doctor[];
+      let total: number;
       try {
-        doctors = await repository().getAllDoctors(forceRefresh);
+        ({ doctors, total } = await repository().getFirstDoctors(DIRECTORY_PAGE_SIZE, forceRefresh));
       } catch (failure) {
         log.error('❌ Error fetching doctors:', failure);
         update((current) => ({ ...current, loading: false, error: failureMessage(failure) }));
         return;
       }
-      update((current) => ({ ...current, doctors, loading: false, error: null }));
+      update((current) => ({ ...current, doctors, total, loading: false, error: null }));
       await updateMetadata();
     },
     [update, updateMetadata],
@@ -119,6 +126,12 @@ export function useEnhancedDoctors() {
     }
   }, []);
 
+  const nextPage = useCallback(
+    (after: Doctor): Promise<Doctor[]> =>
+      repository().getStoredPage(null, { name: after.name, id: after.id }, DIRECTORY_PAGE_SIZE),
+    [],
+  );
+
   const getDoctorById = useCallback(async (id: string): Promise<Doctor | null> => {
     try {
       return await repository().getDoctorById(id);
@@ -136,6 +149,7 @@ export function useEnhancedDoctors() {
     searchDoctors,
     getDoctorsByCategory,
     getDoctorById,
+    nextPage,
   };
 }
 

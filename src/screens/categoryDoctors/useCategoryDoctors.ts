@@ -7,7 +7,13 @@ import {
 } from '../../backend/doctorQueries';
 import type { CategoryStatsRow } from '../../backend/database.types';
 import type { DoctorListItem } from '../../backend/doctorRecords';
-import { fillDirectoryCacheOnce, getCachedCategoryDoctors } from './cachedCategoryDoctors';
+import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
+import {
+  directoryOnDevice,
+  storedCategoryPage,
+  storedCategoryStats,
+  storedSince,
+} from './cachedCategoryDoctors';
 import type { CategoryStats } from './categoryDoctorsRules';
 
 export interface CategoryDoctorsState {
@@ -69,17 +75,22 @@ export function useCategoryDoctors(categoryId: string) {
     if (mounted.current) setState(latest.current);
   }, []);
 
+  // Whether the pages come from the device (the whole directory is there, or the backend is out of reach).
+  const fromDevice = useRef(false);
+
   const refetch = useCallback(async () => {
     const run = ++generation.current;
     paging.current = false;
     commit({ loading: true });
-    const [page, figures] = await Promise.all([
-      getDoctorsByCategoryPage(categoryId),
-      fetchCategoryStats(categoryId),
-    ]);
-    if (run !== generation.current) return;
-    const stats = statsOf(figures);
-    if (page) {
+    const online = EnhancedDoctorsService.getInstance().getNetworkStatus();
+    if (await directoryOnDevice()) {
+      const [page, stats, savedAt] = await Promise.all([
+        storedCategoryPage(categoryId),
+        storedCategoryStats(categoryId),
+        online ? null : storedSince(),
+      ]);
+      if (run !== generation.current) return;
+      fromDevice.current = true;
       commit({
         doctors: page,
         stats,
@@ -87,28 +98,52 @@ export function useCategoryDoctors(categoryId: string) {
         loadingMore: false,
         hasMore: page.length === CATEGORY_PAGE_SIZE,
         moreFailed: false,
+        savedAt,
+        fromCache: !online && page.length > 0,
+      });
+      return;
+    }
+    const [page, figures] = await Promise.all([
+      getDoctorsByCategoryPage(categoryId),
+      fetchCategoryStats(categoryId),
+    ]);
+    if (run !== generation.current) return;
+    if (page) {
+      fromDevice.current = false;
+      commit({
+        doctors: page,
+        stats: statsOf(figures),
+        loading: false,
+        loadingMore: false,
+        hasMore: page.length === CATEGORY_PAGE_SIZE,
+        moreFailed: false,
         savedAt: null,
         fromCache: false,
       });
-      fillDirectoryCacheOnce();
       return;
     }
-    const cached = await getCachedCategoryDoctors(categoryId);
+    // The backend is out of reach: whatever part of the directory the device holds stands in.
+    const [cached, stats, savedAt] = await Promise.all([
+      storedCategoryPage(categoryId),
+      storedCategoryStats(categoryId),
+      storedSince(),
+    ]);
     if (run !== generation.current) return;
-    if (cached.doctors.length === 0 && latest.current.doctors.length > 0) {
-      // A failed refresh with nothing cached keeps what is already on screen.
+    if (cached.length === 0 && latest.current.doctors.length > 0) {
+      // A failed refresh with nothing stored keeps what is already on screen.
       commit({ loading: false, loadingMore: false });
       return;
     }
+    fromDevice.current = true;
     commit({
-      doctors: cached.doctors,
+      doctors: cached,
       stats,
       loading: false,
       loadingMore: false,
-      hasMore: false,
+      hasMore: cached.length === CATEGORY_PAGE_SIZE,
       moreFailed: false,
-      savedAt: cached.savedAt,
-      fromCache: cached.doctors.length > 0,
+      savedAt: cached.length > 0 ? savedAt : null,
+      fromCache: cached.length > 0,
     });
   }, [categoryId, commit]);
 
@@ -119,7 +154,10 @@ export function useCategoryDoctors(categoryId: string) {
     const run = generation.current;
     commit({ loadingMore: true, moreFailed: false });
     const last = doctors[doctors.length - 1];
-    const page = await getDoctorsByCategoryPage(categoryId, { name: last.name, id: last.id });
+    const after = { name: last.name, id: last.id };
+    const page = fromDevice.current
+      ? await storedCategoryPage(categoryId, after)
+      : await getDoctorsByCategoryPage(categoryId, after);
     if (run !== generation.current) return;
     paging.current = false;
     if (page === null) {

@@ -11,23 +11,32 @@ export interface FavoriteDoctors {
   fromCache: boolean;
 }
 
+const repository = () => EnhancedDoctorsService.getInstance();
+
+async function fromDevice(ids: readonly string[]): Promise<Map<string, DoctorListItem>> {
+  const stored = await repository().getStoredDoctors(ids);
+  return new Map([...stored].map(([id, doctor]) => [id, transformDoctor(doctor)]));
+}
+
 async function fromDeviceCopy(ids: readonly string[]): Promise<FavoriteDoctors> {
-  const repository = EnhancedDoctorsService.getInstance();
-  const wanted = new Set(ids);
-  const cached = await repository.getCachedDoctors();
-  const doctors = new Map(
-    cached.filter((doctor) => wanted.has(doctor.id)).map((doctor) => [doctor.id, transformDoctor(doctor)]),
-  );
-  return { doctors, cachedAt: await repository.getCachedListTime(), fromCache: true };
+  return {
+    doctors: await fromDevice(ids),
+    cachedAt: await repository().getCachedListTime(),
+    fromCache: true,
+  };
 }
 
 async function fetchDoctors(ids: readonly string[]): Promise<FavoriteDoctors> {
   // Known to be offline: the request would only fail.
-  if (!EnhancedDoctorsService.getInstance().getNetworkStatus()) return fromDeviceCopy(ids);
+  if (!repository().getNetworkStatus()) return fromDeviceCopy(ids);
+  // The device holds the whole directory, kept up to date by the sync: no request needed.
+  if (await repository().isDirectoryComplete()) {
+    return { doctors: await fromDevice(ids), cachedAt: null, fromCache: false };
+  }
   try {
     return { doctors: await getDoctorsByIds(ids), cachedAt: null, fromCache: false };
   } catch (failure) {
-    log.warn('📱 Favourites from the cached doctors list:', failure);
+    log.warn('📱 Favourites from the device directory:', failure);
     return fromDeviceCopy(ids);
   }
 }
@@ -41,10 +50,7 @@ export async function loadFavoriteDoctors(ids: readonly string[]): Promise<Favor
   const result = await fetchDoctors(ids);
   for (const id of ids) {
     if (!result.doctors.has(id)) {
-      log.error(
-        `خطأ في تحميل بيانات الطبيب ${id}:`,
-        result.fromCache ? 'not in the cached list' : 'not found',
-      );
+      log.error(`خطأ في تحميل بيانات الطبيب ${id}:`, result.fromCache ? 'not on the device' : 'not found');
     }
   }
   return result;

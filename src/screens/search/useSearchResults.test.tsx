@@ -12,6 +12,8 @@ const LIST = [doctor('all-1'), doctor('all-2')];
 function heldSearches() {
   const pending = new Map<string, (found: Doctor[]) => void>();
   return {
+    total: LIST.length,
+    nextPage: async () => [],
     searchDoctors: (text: string) => new Promise<Doctor[]>((resolve) => pending.set(text, resolve)),
     getDoctorsByCategory: async () => [],
     answer: (text: string) => act(async () => pending.get(text)?.([doctor(text)])),
@@ -29,7 +31,7 @@ it.each([
     { initialProps: { query: '' } },
   );
   await act(async () => undefined);
-  expect(result.current).toEqual({ results: LIST, searching: false });
+  expect(result.current).toMatchObject({ results: LIST, searching: false, total: LIST.length });
   for (const query of typed) rerender({ query });
 
   const newest = typed[typed.length - 1];
@@ -55,5 +57,5 @@ it('searches again when the list changes, and keeps to the chosen specialty', as
   rerender({ doctors: [...LIST] });
   expect(result.current.searching).toBe(true);
   await act(async () => undefined);
-  expect(result.current).toEqual({ results: [cardiology], searching: false });
+  expect(result.current).toMatchObject({ results: [cardiology], searching: false, total: 1 });
 });

@@ -1,11 +1,16 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { log } from '../../platform/log';
 import { planSearch } from './searchPlan';
 
 export interface SearchSources {
+  /** the directory's first page, shown while nothing is typed */
   doctors: Doctor[];
+  /** how many doctors the directory holds */
+  total: number;
+  /** the directory's page after `after`, name order */
+  nextPage(after: Doctor): Promise<Doctor[]>;
   searchDoctors(text: string): Promise<Doctor[]>;
   getDoctorsByCategory(categoryId: string): Promise<Doctor[]>;
 }
@@ -18,13 +23,22 @@ interface SearchRequest {
 
 async function runPlan(
   { query, specialty, doctors }: SearchRequest,
-  { searchDoctors, getDoctorsByCategory }: SearchSources,
+  { searchDoctors, getDoctorsByCategory }: Pick<SearchSources, 'searchDoctors' | 'getDoctorsByCategory'>,
 ): Promise<Doctor[]> {
   const plan = planSearch(query, specialty);
   if (plan.kind === 'all') return doctors;
   if (plan.kind === 'specialty') return getDoctorsByCategory(plan.specialty);
   const found = await searchDoctors(plan.text);
   return plan.specialty === null ? found : found.filter((doctor) => doctor.category_id === plan.specialty);
+}
+
+export interface SearchResults {
+  results: Doctor[];
+  searching: boolean;
+  /** the count to show: with nothing typed, the whole directory's, of which `results` is the start */
+  total: number;
+  /** with nothing typed, adds the directory's next page */
+  loadMore(): void;
 }
 
 /**
@@ -36,8 +50,8 @@ export function useSearchResults(
   specialty: string,
   sources: SearchSources,
   enabled: boolean,
-): { results: Doctor[]; searching: boolean } {
-  const { doctors, searchDoctors, getDoctorsByCategory } = sources;
+): SearchResults {
+  const { doctors, total, nextPage, searchDoctors, getDoctorsByCategory } = sources;
   const request = useMemo<SearchRequest>(() => ({ query, specialty, doctors }), [query, specialty, doctors]);
   const [answer, setAnswer] = useState<{ request: SearchRequest | null; results: Doctor[] }>({
     request: null,
@@ -57,7 +71,7 @@ export function useSearchResults(
   useEffect(() => {
     if (!enabled) return;
     newest.current = request;
-    runPlan(request, { doctors: request.doctors, searchDoctors, getDoctorsByCategory })
+    runPlan(request, { searchDoctors, getDoctorsByCategory })
       .catch((failure: unknown) => {
         log.error('خطأ في البحث:', failure);
         return [];
@@ -67,5 +81,42 @@ export function useSearchResults(
       });
   }, [request, enabled, searchDoctors, getDoctorsByCategory]);
 
-  return { results: answer.results, searching: enabled && answer.request !== request };
+  const [more, setMore] = useState<{ request: SearchRequest | null; doctors: Doctor[] }>({
+    request: null,
+    doctors: [],
+  });
+  const browsing = planSearch(query, specialty).kind === 'all';
+  const results = useMemo(
+    () =>
+      more.request === answer.request && more.doctors.length > 0
+        ? answer.results.concat(more.doctors)
+        : answer.results,
+    [answer, more],
+  );
+  const paging = useRef(false);
+  const loadMore = useCallback(() => {
+    const last = results[results.length - 1];
+    if (!browsing || paging.current || !last || results.length >= total || answer.request !== request) return;
+    paging.current = true;
+    nextPage(last)
+      .then((page) => {
+        if (shown.current && newest.current === request) {
+          setMore((current) => ({
+            request,
+            doctors: current.request === request ? current.doctors.concat(page) : page,
+          }));
+        }
+      })
+      .catch((failure: unknown) => log.error('خطأ في البحث:', failure))
+      .finally(() => {
+        paging.current = false;
+      });
+  }, [browsing, results, total, answer.request, request, nextPage]);
+
+  return {
+    results,
+    searching: enabled && answer.request !== request,
+    total: browsing ? Math.max(total, results.length) : results.length,
+    loadMore,
+  };
 }

@@ -1,0 +1,220 @@
+/** @jest-environment node */
+// A database of its own: the fixture writes timestamps by hand and the tests delete doctors.
+// npm run test:pg runs it on PostgreSQL 15 as well, where now() has microseconds.
+import { checkRemovalsAgainstPolicy } from '../../supabase/doctorRemovals';
+import { clientFor } from '../../local-backend/test/clients';
+import type { ChangeCursor } from './doctorChanges';
+import { installNodeFetch, type ScratchBackend } from './testing/localBackend';
+import { startScratchBackendOnCluster } from '../../local-backend/test/scratch';
+
+type Changes = typeof import('./doctorChanges');
+
+const network = installNodeFetch();
+let backend: ScratchBackend;
+let changes: Changes;
+
+// One millisecond apart from nothing: three doctors share a time, two more follow within the same
+// millisecond, so a cursor rounded to milliseconds would repeat or skip them. Ids hold the characters
+// the filter grammar reserves.
+const TIES = '2026-06-01 00:00:00.123402+00';
+const FIXTURE: { id: string; at: string; active?: boolean }[] = [
+  { id: 'µ-before', at: '2026-06-01 00:00:00.123401+00' },
+  { id: 'tie,"a"', at: TIES },
+  { id: 'tie(b)', at: TIES },
+  { id: 'tie-hidden', at: TIES, active: false },
+  { id: 'tie\\c', at: TIES },
+  { id: 'µ-after', at: '2026-06-01 00:00:00.123403+00' },
+  { id: 'µ-later', at: '2026-06-01 00:00:00.123999+00' },
+];
+const FIXTURE_START: ChangeCursor = { updatedAt: '2026-06-01T00:00:00+00:00', id: '' };
+const FIXTURE_IDS = ['µ-before', 'tie(b)', 'tie,"a"', 'tie\\c', 'µ-after', 'µ-later'];
+
+const literal = (value: string) => `'${value.replace(/'/g, "''")}'`;
+
+beforeAll(async () => {
+  backend = await startScratchBackendOnCluster();
+  await backend.sql(
+    `insert into public.doctors (id, name, specialty, is_active, updated_at) values ${FIXTURE.map(
+      (doctor) =>
+        `(${literal(doctor.id)}, ${literal(`د. ${doctor.id}`)}, 'عام', ${doctor.active ?? true}, ${literal(doctor.at)})`,
+    ).join(', ')}`,
+  );
+  jest.doMock('../config', () => require('./testing/localBackend').configModuleFor(backend));
+  changes = require('./doctorChanges');
+}, 120_000);
+afterAll(() => backend?.stop());
+
+beforeEach(() => {
+  network.down = false;
+  network.requests.length = 0;
+});
+
+/** Every page from `start` on, as the sync walks them. */
+async function walk(start: ChangeCursor | null, pageSize?: number) {
+  const pages = [];
+  let after = start;
+  while (pages.length < 500) {
+    const page = await changes.fetchChangedDoctors(after, pageSize);
+    pages.push(page);
+    if (!page.next) return pages;
+    after = page.next;
+  }
+  throw new Error(`no last page after ${pages.length} pages`);
+}
+
+async function anonIds(): Promise<string[]> {
+  const { data, error } = await clientFor(backend.url, backend.anonKey)
+    .from('doctors')
+    .select('id')
+    .limit(1000);
+  if (error) throw error;
+  return data.map((row: { id: string }) => row.id).sort();
+}
+
+const collation = new Intl.Collator('en', { sensitivity: 'variant' });
+
+describe('fetchChangedDoctors', () => {
+  it.each([1, 2, 3, 4, 6, 7])(
+    'pages of %i reach each changed doctor once, in change order',
+    async (pageSize) => {
+      const pages = await walk(FIXTURE_START, pageSize);
+      // Only the fixture: rows the later tests write come after it.
+      const ids = pages
+        .flatMap((page) => page.doctors.map((doctor) => doctor.id))
+        .filter((id) => FIXTURE_IDS.includes(id));
+      // The database orders equal times by id in its own collation; compare as sets within the tie.
+      expect(ids.slice(0, 1)).toEqual(['µ-before']);
+      expect([...ids.slice(1, 4)].sort(collation.compare)).toEqual(
+        [...FIXTURE_IDS.slice(1, 4)].sort(collation.compare),
+      );
+      expect(ids.slice(4)).toEqual(['µ-after', 'µ-later']);
+      expect(pages.slice(0, -1).every((page) => page.doctors.length === pageSize && page.next)).toBe(true);
+      expect(pages[pages.length - 1].next).toBeNull();
+      expect(network.to('/rest/v1/doctors')).toHaveLength(pages.length);
+    },
+  );
+
+  it('hands back the server text of the time, microseconds included, as the cursor', async () => {
+    const page = await changes.fetchChangedDoctors(FIXTURE_START);
+    expect(page.doctors).toHaveLength(FIXTURE_IDS.length);
+    expect(page.last).toEqual({ updatedAt: '2026-06-01T00:00:00.123999+00:00', id: 'µ-later' });
+    expect(page.next).toBeNull();
+    const after = await changes.fetchChangedDoctors(
+      { updatedAt: '2026-06-01T00:00:00.123402+00:00', id: '' },
+      3,
+    );
+    expect(after.next).toEqual(after.last);
+    expect(after.doctors.map((doctor) => doctor.id).sort(collation.compare)).toEqual(
+      [...FIXTURE_IDS.slice(1, 4)].sort(collation.compare),
+    );
+  });
+
+  it('from no cursor, reads exactly what the anonymous key may read', async () => {
+    const pages = await walk(null, 50);
+    const ids = pages.flatMap((page) => page.doctors.map((doctor) => doctor.id));
+    expect([...ids].sort()).toEqual(await anonIds());
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(pages[0].doctors[0]).not.toHaveProperty('is_active');
+    expect(pages[0].doctors[0]).not.toHaveProperty('updated_at');
+  });
+
+  it('caps the page at what the server sends in one answer', async () => {
+    const page = await changes.fetchChangedDoctors(null, 5000);
+    expect(network.requests[0].url.searchParams.get('limit')).toBe(String(changes.CHANGES_PAGE_SIZE));
+    expect(page.next).toBeNull();
+  });
+
+  it('raises when the backend cannot be reached', async () => {
+    network.down = true;
+    await expect(changes.fetchChangedDoctors(null)).rejects.toThrow();
+    await expect(changes.fetchRemovedDoctorIds(changes.removalCursorFrom(TIES))).rejects.toThrow();
+    await expect(changes.fetchDoctorById('µ-before')).rejects.toThrow();
+  });
+});
+
+describe('a sync after writes on the server', () => {
+  it('sees renames and returns in the changes, and deactivations and deletions in the removals', async () => {
+    const service = clientFor(backend.url, backend.serviceKey);
+    const doctors = service.from('doctors');
+    await doctors.insert(
+      ['life-rename', 'life-off', 'life-gone', 'life-idle'].map((id) => ({ id, name: id, specialty: 'عام' })),
+    );
+    await doctors.insert({ id: 'life-back', name: 'life-back', specialty: 'عام', is_active: false });
+    const pages = await walk(null);
+    const synced = pages[pages.length - 1].last!;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    for (const write of [
+      doctors.update({ name: 'د. الاسم الجديد' }).eq('id', 'life-rename'),
+      doctors.update({ is_active: false }).eq('id', 'life-off'),
+      doctors.delete().eq('id', 'life-gone'),
+      doctors.update({ is_active: true }).eq('id', 'life-back'),
+    ])
+      expect((await write).error).toBeNull();
+
+    const changed = (await walk(synced)).flatMap((page) => page.doctors);
+    expect(changed.map((doctor) => [doctor.id, doctor.name])).toEqual([
+      ['life-rename', 'د. الاسم الجديد'],
+      ['life-back', 'life-back'],
+    ]);
+    const removals = await changes.fetchRemovedDoctorIds(changes.removalCursorFrom(synced.updatedAt));
+    expect(removals.ids).toEqual(['life-off', 'life-gone']);
+    expect(removals.next).toBeNull();
+
+    // Page by page, from the cursor of the last removal seen.
+    const first = await changes.fetchRemovedDoctorIds(changes.removalCursorFrom(synced.updatedAt), 1);
+    expect(first.ids).toEqual(['life-off']);
+    const second = await changes.fetchRemovedDoctorIds(first.next!, 1);
+    expect(second.ids).toEqual(['life-gone']);
+    expect(await changes.fetchRemovedDoctorIds(second.next!, 1)).toEqual({ ids: [], next: null, last: null });
+
+    // Back in the table: in the changes again and out of the removals.
+    await doctors.insert({ id: 'life-gone', name: 'life-gone', specialty: 'عام' });
+    expect((await changes.fetchRemovedDoctorIds(changes.removalCursorFrom(synced.updatedAt))).ids).toEqual([
+      'life-off',
+    ]);
+    expect((await walk(synced)).flatMap((page) => page.doctors.map((doctor) => doctor.id))).toEqual([
+      'life-rename',
+      'life-back',
+      'life-gone',
+    ]);
+
+    expect(await changes.fetchDoctorById('life-rename')).toMatchObject({ name: 'د. الاسم الجديد' });
+    expect(await changes.fetchDoctorById('life-off')).toBeNull();
+    expect(await changes.fetchDoctorById('no-such-doctor')).toBeNull();
+    expect(
+      network
+        .to('/rest/v1/doctors')
+        .slice(-3)
+        .map((request) => request.url.searchParams.get('id')),
+    ).toEqual(['eq.life-rename', 'eq.life-off', 'eq.no-such-doctor']);
+  });
+});
+
+describe('get_doctor_removals under the anonymous key', () => {
+  it('tells ids and times of hidden doctors, nothing more, and the tombstones stay out of reach', async () => {
+    const outcome = await checkRemovalsAgainstPolicy(
+      clientFor(backend.url, backend.anonKey),
+      clientFor(backend.url, backend.serviceKey),
+      'policy',
+    );
+    expect(outcome.fields).toEqual(['id,removed_at']);
+    expect(outcome.stillListed).toEqual([]);
+    expect(outcome.removed).toEqual(expect.arrayContaining(outcome.hidden));
+    expect(outcome.hidden).toEqual(
+      expect.arrayContaining([outcome.ids.off, outcome.ids.hidden, 'tie-hidden']),
+    );
+    expect(outcome.deleted).toEqual(expect.arrayContaining([outcome.ids.gone]));
+    expect(outcome.removed).not.toContain(outcome.ids.back);
+    expect(outcome.withoutSince).toEqual([]);
+    expect(outcome.refusals).toEqual([
+      { name: 'read the tombstones', status: 401, code: '42501' },
+      { name: 'write a tombstone', status: 401, code: '42501' },
+      { name: 'move a tombstone', status: 401, code: '42501' },
+      { name: 'drop a tombstone', status: 401, code: '42501' },
+      { name: 'ask the removals for a name', status: 400, code: '42703' },
+      { name: 'call a tombstone trigger', status: 404, code: 'PGRST202' },
+    ]);
+    expect(outcome.removedAfterRefusals).toEqual(outcome.removed);
+  });
+});

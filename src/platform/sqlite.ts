@@ -1,0 +1,12 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { adaptExpoDatabase } from './sqliteAdapter';
+import type { SqlDatabase } from './sqliteTypes';
+
+export type { SqlDatabase, SqlValue } from './sqliteTypes';
+
+export async function openDatabase(name: string): Promise<SqlDatabase> {
+  return adaptExpoDatabase(await openDatabaseAsync(name));
+}
+
+export const sqlite = { openDatabase };

@@ -1,0 +1,102 @@
+import type { Doctor } from '../backend/doctorRecords';
+import { whenIdle } from '../platform/idle';
+import { log } from '../platform/log';
+import { forgetDirectoryStore, openDirectoryStore, type DirectoryStore } from './directoryStore';
+import { moveLegacyCache } from './legacyDirectoryCache';
+import { SearchIndex, searchEntryOf } from './searchIndex';
+
+type Change = { kind: 'put'; doctors: readonly Doctor[] } | { kind: 'remove'; ids: readonly string[] };
+
+let index: SearchIndex | null = null;
+/** Changes made while the index is being read from the store, replayed on top of it. */
+let missed: Change[] | null = null;
+let compactQueued = false;
+let ready: Promise<DirectoryStore | null> | undefined;
+
+function apply(target: SearchIndex, change: Change): void {
+  if (change.kind === 'put') for (const doctor of change.doctors) target.upsert(searchEntryOf(doctor));
+  else for (const id of change.ids) target.remove(id);
+}
+
+function queueCompact(): void {
+  if (compactQueued || !index || index.pendingChanges === 0) return;
+  compactQueued = true;
+  whenIdle(() => {
+    compactQueued = false;
+    index?.compact();
+  });
+}
+
+function record(change: Change): void {
+  if (index) {
+    apply(index, change);
+    queueCompact();
+  } else {
+    missed?.push(change);
+  }
+}
+
+async function buildIndex(store: DirectoryStore): Promise<void> {
+  missed = [];
+  try {
+    const built = new SearchIndex(await store.searchEntries());
+    for (const change of missed) apply(built, change);
+    index = built;
+    index.compact();
+  } catch (failure) {
+    log.warn('❌ Search index not built, searching the table instead:', failure);
+  } finally {
+    missed = null;
+  }
+}
+
+/**
+ * The device's directory, opened once per run: an older version's single cached list is moved in
+ * first, and the search index is built when the app is next idle. Null when the database cannot be
+ * opened; the app then reads from the network alone.
+ */
+export function deviceDirectory(): Promise<DirectoryStore | null> {
+  ready ??= openDirectoryStore().then(async (store) => {
+    if (!store) return null;
+    await moveLegacyCache(store);
+    whenIdle(() => void buildIndex(store));
+    return store;
+  });
+  return ready;
+}
+
+/** Stores doctors read from the backend and lets the search index know. */
+export async function putDoctors(doctors: readonly Doctor[]): Promise<void> {
+  const store = await deviceDirectory();
+  if (!store || doctors.length === 0) return;
+  await store.upsert(doctors);
+  record({ kind: 'put', doctors });
+}
+
+export async function removeDoctors(ids: readonly string[]): Promise<void> {
+  const store = await deviceDirectory();
+  if (!store || ids.length === 0) return;
+  await store.remove(ids);
+  record({ kind: 'remove', ids });
+}
+
+/** Ids of the matches in the index's order, or null while the index is not built yet. */
+export function searchIndexed(text: string): string[] | null {
+  return index ? index.search(text).map((entry) => entry.id) : null;
+}
+
+/** Empties the device's directory and its index. */
+export async function clearDeviceDirectory(): Promise<void> {
+  const store = await deviceDirectory();
+  if (!store) return;
+  await store.clear();
+  if (index) index = new SearchIndex();
+}
+
+/** Tests: the next run opens the database again, as a new start of the app does. */
+export function restartDeviceDirectory(): void {
+  forgetDirectoryStore();
+  ready = undefined;
+  index = null;
+  missed = null;
+}

@@ -1,0 +1,171 @@
+/** @jest-environment node */
+import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
+import { eventually, installNodeFetch, serviceClient } from '../backend/testing/localBackend';
+import { keyValueStore } from '../platform/keyValueStore';
+import { resetDatabases, refuseNextOpens } from '../platform/testing/sqliteTwin';
+import {
+  clearDeviceDirectory,
+  deviceDirectory,
+  restartDeviceDirectory,
+  searchIndexed,
+} from './deviceDirectory';
+import { DirectoryStore } from './directoryStore';
+import { syncDirectory } from './directorySync';
+import { EnhancedDoctorsService } from './enhancedDoctorsService';
+import { LEGACY_DOCTORS_KEY } from './legacyDirectoryCache';
+
+jest.mock('../config', () => {
+  const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
+  return configModuleFor(sharedBackend());
+});
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
+
+const network = installNodeFetch();
+const doctor = (id: string, name: string, category: string, extra: Partial<Doctor> = {}): Doctor => ({
+  id,
+  name,
+  specialty: category === 'cardiology' ? 'أمراض القلب' : 'طب الأطفال',
+  category_id: category,
+  ...extra,
+});
+const ids = (doctors: readonly Doctor[]) => doctors.map((entry) => entry.id);
+
+beforeEach(() => {
+  resetDatabases();
+  restartDeviceDirectory();
+  network.down = false;
+  network.requests.length = 0;
+});
+
+describe('the store', () => {
+  const FIXTURE = [
+    doctor('c2', 'د. باسم', 'cardiology', { is_available: true, experience_years: 10 }),
+    doctor('c1', 'د. أحمد', 'cardiology', { experience_years: 5, address: 'شارع الإمام علي' }),
+    doctor('c3', 'د. أحمد', 'cardiology'),
+    doctor('p1', 'د. سارة', 'pediatrics', { is_available: true }),
+  ];
+
+  it('reads by id, by ids and by specialty page in name order with a keyset', async () => {
+    const store = await DirectoryStore.open('reads');
+    await store.upsert(FIXTURE);
+    expect(await store.getById('p1')).toEqual(FIXTURE[3]);
+    expect(await store.getById('none')).toBeNull();
+    expect([...(await store.getByIds(['c1', 'p1', 'none'])).keys()].sort()).toEqual(['c1', 'p1']);
+    expect(ids(await store.getPage('cardiology', undefined, 2))).toEqual(['c1', 'c3']);
+    expect(ids(await store.getPage('cardiology', { name: 'د. أحمد', id: 'c3' }, 2))).toEqual(['c2']);
+    expect(ids(await store.getPage(null, undefined, 10))).toEqual(['c1', 'c3', 'c2', 'p1']);
+    expect(await store.counts()).toEqual({ total: 4, available: 2, categories: 2 });
+    expect(await store.categoryStats('cardiology')).toEqual({ total: 3, available: 1, averageExperience: 5 });
+    await store.upsert([{ ...FIXTURE[0], name: 'د. آدم' }]);
+    await store.remove(['c3']);
+    expect(ids(await store.getPage('cardiology', undefined, 10))).toEqual(['c2', 'c1']);
+  });
+
+  it('skips a corrupt record instead of failing the read', async () => {
+    const store = await DirectoryStore.open('corrupt');
+    await store.upsert(FIXTURE);
+    const twin = await require('../platform/testing/sqliteTwin').openDatabase('corrupt');
+    await twin.run("update doctors set record = '{not json' where id = 'c1'");
+    await twin.run(`update doctors set record = '{"id":"c3"}' where id = 'c3'`);
+    expect(await store.getById('c1')).toBeNull();
+    expect(ids(await store.getPage('cardiology', undefined, 10))).toEqual(['c2']);
+  });
+
+  it.each([
+    ['an exact part of a name', 'أحمد', ['c1', 'c3']],
+    ['the name without hamza', 'احمد', ['c1', 'c3']],
+    ['the specialty', 'القلب', ['c1', 'c3', 'c2']],
+    ['the address', 'الإمام', ['c1']],
+    ['nothing', 'لا أحد', []],
+  ])('searches by %s through the index and by a table scan alike', async (_, text, expected) => {
+    const store = await deviceDirectory();
+    await store!.upsert(FIXTURE);
+    expect(ids(await store!.searchByScan(text))).toEqual(expected);
+    restartDeviceDirectory();
+    await deviceDirectory();
+    await eventually(() => expect(searchIndexed('')).not.toBeNull());
+    expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
+  });
+
+  it('degrades to network reads when the database cannot be opened', async () => {
+    refuseNextOpens();
+    expect(await deviceDirectory()).toBeNull();
+    expect(await EnhancedDoctorsService.getInstance().getCacheInfo()).toMatchObject({ hasCachedData: false });
+  });
+});
+
+describe('the sync against the backend', () => {
+  const service = serviceClient();
+
+  async function listed(): Promise<Doctor[]> {
+    const { data, error } = await service.from('doctors').select('*').eq('is_active', true);
+    if (error) throw error;
+    return (data ?? []).map(doctorFromRow);
+  }
+
+  it('downloads everything once, then only changes, deactivations and deletions; one sync at a time', async () => {
+    const [first, second] = [syncDirectory(), syncDirectory()];
+    expect(first).toBe(second);
+    expect(await first).toBe(true);
+    const store = (await deviceDirectory())!;
+    const expected = await listed();
+    expect((await store.counts()).total).toBe(expected.length);
+
+    const [renamed, hidden] = expected;
+    const stamp = `${Date.now()}`;
+    await service
+      .from('doctors')
+      .update({ name: `د. جديد ${stamp}` })
+      .eq('id', renamed.id);
+    await service.from('doctors').update({ is_active: false }).eq('id', hidden.id);
+    const { data: added } = await service
+      .from('doctors')
+      .insert({
+        id: `tmp-${stamp}`,
+        name: 'د. مؤقت',
+        specialty: 'عام',
+        category_id: 'other',
+        is_active: true,
+      })
+      .select('id')
+      .single();
+    network.requests.length = 0;
+    try {
+      expect(await syncDirectory()).toBe(true);
+      expect((await store.getById(renamed.id))?.name).toBe(`د. جديد ${stamp}`);
+      expect(await store.getById(hidden.id)).toBeNull();
+      expect(await store.getById(added!.id)).not.toBeNull();
+      const doctorRows = network.to('/rest/v1/doctors').length;
+      expect(doctorRows).toBe(1);
+
+      await service.from('doctors').delete().eq('id', added!.id);
+      await syncDirectory();
+      expect(await store.getById(added!.id)).toBeNull();
+    } finally {
+      await service.from('doctors').update({ is_active: true, name: renamed.name }).eq('id', renamed.id);
+      await service.from('doctors').update({ is_active: true }).eq('id', hidden.id);
+      await service.from('doctors').delete().eq('id', `tmp-${stamp}`);
+    }
+  });
+
+  it("moves an older version's single cached list into the store, then removes it", async () => {
+    const old = [doctor('old-1', 'د. قديم', 'cardiology')];
+    await keyValueStore.setItem(
+      LEGACY_DOCTORS_KEY,
+      JSON.stringify({
+        data: [...old, { broken: true }],
+        timestamp: 1_700_000_000_000,
+        version: '1.0',
+        lastUpdated: '',
+      }),
+    );
+    network.down = true;
+    const repository = EnhancedDoctorsService.getInstance();
+    expect(await repository.getDoctorById('old-1')).toEqual(old[0]);
+    expect(ids(await repository.getDoctorsByCategory('cardiology'))).toContain('old-1');
+    expect(await keyValueStore.getItem(LEGACY_DOCTORS_KEY)).toBeNull();
+    expect(await repository.getCachedListTime()).toBe(new Date(1_700_000_000_000).toISOString());
+    await clearDeviceDirectory();
+  });
+});

@@ -1,0 +1,299 @@
+import type { Doctor } from '../backend/doctorRecords';
+import { escapeLike } from '../backend/filterText';
+import { log } from '../platform/log';
+import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
+import { foldArabic } from '../reference/arabicFolding';
+import { searchEntryOf, SEPARATOR, type SearchEntry } from './searchIndex';
+
+export const DATABASE_NAME = 'directory.db';
+const SCHEMA_VERSION = 1;
+/** Rows per insert statement: 9 values each stays under SQLite's oldest limit of 999 parameters. */
+const ROWS_PER_STATEMENT = 100;
+/** Ids per `in (…)` list. */
+const IDS_PER_STATEMENT = 500;
+
+const SCHEMA = `
+create table if not exists doctors (
+  id text primary key not null,
+  category_id text,
+  name text not null,
+  updated_at text,
+  is_available integer not null default 0,
+  experience_years real,
+  record text not null,
+  search_lower text not null,
+  search_folded text not null
+);
+create index if not exists doctors_by_category on doctors (category_id, name, id);
+create index if not exists doctors_by_name on doctors (name, id);
+create table if not exists meta (key text primary key not null, value text not null);
+pragma user_version = ${SCHEMA_VERSION};
+`;
+
+export interface PageCursor {
+  name: string;
+  id: string;
+}
+
+export interface StoredCounts {
+  total: number;
+  available: number;
+  /** distinct specialties; doctors without one count as one */
+  categories: number;
+}
+
+export interface StoredCategoryStats {
+  total: number;
+  available: number;
+  /** whole years, halves rounded up */
+  averageExperience: number;
+}
+
+interface RecordRow {
+  record: string;
+}
+interface SearchRow {
+  id: string;
+  name: string;
+  category_id: string | null;
+  search_lower: string;
+  search_folded: string;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/**
+ * A record read back from the device. Anything that is not a doctor (a torn write, an older
+ * format) reads as absent, so one bad row never breaks a list.
+ */
+export function recordFromStored(text: string): Doctor | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const { id, name, specialty } = value as Record<string, unknown>;
+    return isText(id) && isText(name) && isText(specialty) ? (value as Doctor) : null;
+  } catch {
+    return null;
+  }
+}
+
+function recordsOf(rows: readonly RecordRow[]): Doctor[] {
+  const doctors: Doctor[] = [];
+  for (const row of rows) {
+    const doctor = recordFromStored(row.record);
+    if (doctor) doctors.push(doctor);
+    else log.warn('❌ Unreadable doctor record on the device, skipped');
+  }
+  return doctors;
+}
+
+const updatedAtOf = (doctor: Doctor): string | null => {
+  const value: unknown = (doctor as unknown as Record<string, unknown>).updated_at;
+  return isText(value) ? value : null;
+};
+
+function rowValues(doctor: Doctor): SqlValue[] {
+  const entry = searchEntryOf(doctor);
+  const experience = doctor.experience_years;
+  return [
+    doctor.id,
+    doctor.category_id ?? null,
+    doctor.name,
+    updatedAtOf(doctor),
+    doctor.is_available === true ? 1 : 0,
+    typeof experience === 'number' && Number.isFinite(experience) ? experience : null,
+    JSON.stringify(doctor),
+    entry.lowered,
+    entry.folded,
+  ];
+}
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < list.length; start += size) out.push(list.slice(start, start + size));
+  return out;
+}
+
+const placeholders = (count: number, width: number) =>
+  Array.from({ length: count }, () => `(${Array.from({ length: width }, () => '?').join(',')})`).join(',');
+
+const afterClause = (after: PageCursor | undefined) =>
+  after
+    ? { sql: ' and (name > ? or (name = ? and id > ?))', params: [after.name, after.name, after.id] }
+    : null;
+
+/** The directory on the device, one row per doctor, over SQLite. */
+export class DirectoryStore {
+  // Writes one after another: a transaction on this connection must not take in another's statements.
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly database: SqlDatabase) {}
+
+  static async open(name = DATABASE_NAME): Promise<DirectoryStore> {
+    const database = await sqlite.openDatabase(name);
+    await database.exec(SCHEMA);
+    return new DirectoryStore(database);
+  }
+
+  private write(task: () => Promise<void>): Promise<void> {
+    const next = this.writes.then(task, task);
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+
+  async getById(id: string): Promise<Doctor | null> {
+    const row = await this.database.first<RecordRow>('select record from doctors where id = ?', [id]);
+    return row ? (recordsOf([row])[0] ?? null) : null;
+  }
+
+  async getByIds(ids: readonly string[]): Promise<Map<string, Doctor>> {
+    const found = new Map<string, Doctor>();
+    for (const part of chunks([...new Set(ids)], IDS_PER_STATEMENT)) {
+      const rows = await this.database.all<RecordRow>(
+        `select record from doctors where id in (${part.map(() => '?').join(',')})`,
+        part,
+      );
+      for (const doctor of recordsOf(rows)) found.set(doctor.id, doctor);
+    }
+    return found;
+  }
+
+  /** One page of a specialty (or of the whole directory when `categoryId` is null), by name then id. */
+  async getPage(categoryId: string | null, after: PageCursor | undefined, limit: number): Promise<Doctor[]> {
+    const where = categoryId === null ? '1 = 1' : 'category_id = ?';
+    const params: SqlValue[] = categoryId === null ? [] : [categoryId];
+    const keyset = afterClause(after);
+    const rows = await this.database.all<RecordRow>(
+      `select record from doctors where ${where}${keyset?.sql ?? ''} order by name, id limit ?`,
+      [...params, ...(keyset?.params ?? []), limit],
+    );
+    return recordsOf(rows);
+  }
+
+  async counts(): Promise<StoredCounts> {
+    const row = await this.database.first<{ total: number; available: number | null; categories: number }>(
+      `select count(*) as total, sum(is_available) as available,
+        count(distinct coalesce(category_id, '')) as categories from doctors`,
+    );
+    return { total: row?.total ?? 0, available: row?.available ?? 0, categories: row?.categories ?? 0 };
+  }
+
+  /** How many characters the stored records take. */
+  async storedSize(): Promise<number> {
+    const row = await this.database.first<{ size: number }>(
+      'select coalesce(sum(length(record)), 0) as size from doctors',
+    );
+    return row?.size ?? 0;
+  }
+
+  async categoryStats(categoryId: string): Promise<StoredCategoryStats> {
+    const row = await this.database.first<{ total: number; available: number | null; years: number | null }>(
+      `select count(*) as total, sum(is_available) as available, avg(coalesce(experience_years, 0)) as years
+        from doctors where category_id = ?`,
+      [categoryId],
+    );
+    return {
+      total: row?.total ?? 0,
+      available: row?.available ?? 0,
+      averageExperience: Math.round(row?.years ?? 0),
+    };
+  }
+
+  /** Every doctor's searchable texts, for the in-memory index. */
+  async searchEntries(): Promise<SearchEntry[]> {
+    const rows = await this.database.all<SearchRow>(
+      'select id, name, category_id, search_lower, search_folded from doctors order by name, id',
+    );
+    return rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      categoryId: row.category_id,
+      lowered: row.search_lower,
+      folded: row.search_folded,
+    }));
+  }
+
+  /**
+   * The index's answer read straight from the table, for a search typed before the index is built:
+   * exact matches first, then those only folding finds, each in name order.
+   */
+  async searchByScan(text: string): Promise<Doctor[]> {
+    const wanted = text.toLowerCase();
+    if (wanted.includes(SEPARATOR)) return [];
+    const folded = foldArabic(wanted);
+    const rows = await this.database.all<RecordRow & SearchRow>(
+      `select id, name, search_lower, record from doctors where search_folded like ? escape '\\'
+        order by name, id`,
+      [`%${escapeLike(folded)}%`],
+    );
+    const everything = folded === '' && wanted !== '';
+    const exact = rows.filter((row) => row.search_lower.includes(wanted));
+    const extra = everything ? [] : rows.filter((row) => !row.search_lower.includes(wanted));
+    return recordsOf([...exact, ...extra]);
+  }
+
+  upsert(doctors: readonly Doctor[]): Promise<void> {
+    if (doctors.length === 0) return Promise.resolve();
+    return this.write(() =>
+      this.database.transaction(async () => {
+        for (const part of chunks(doctors, ROWS_PER_STATEMENT)) {
+          await this.database.run(
+            `insert or replace into doctors (id, category_id, name, updated_at, is_available,
+              experience_years, record, search_lower, search_folded) values ${placeholders(part.length, 9)}`,
+            part.flatMap(rowValues),
+          );
+        }
+      }),
+    );
+  }
+
+  remove(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return Promise.resolve();
+    return this.write(() =>
+      this.database.transaction(async () => {
+        for (const part of chunks(ids, IDS_PER_STATEMENT)) {
+          await this.database.run(`delete from doctors where id in (${part.map(() => '?').join(',')})`, part);
+        }
+      }),
+    );
+  }
+
+  async getMeta(key: string): Promise<string | null> {
+    const row = await this.database.first<{ value: string }>('select value from meta where key = ?', [key]);
+    return row?.value ?? null;
+  }
+
+  setMeta(key: string, value: string): Promise<void> {
+    return this.write(() =>
+      this.database.run('insert or replace into meta (key, value) values (?, ?)', [key, value]),
+    );
+  }
+
+  clear(): Promise<void> {
+    return this.write(() =>
+      this.database.transaction(async () => {
+        await this.database.run('delete from doctors');
+        await this.database.run('delete from meta');
+      }),
+    );
+  }
+}
+
+let opening: Promise<DirectoryStore | null> | undefined;
+
+/**
+ * The one store of this run, or null when the device database cannot be opened (on the web, while
+ * another tab holds it): the app then reads from the network alone.
+ */
+export function openDirectoryStore(): Promise<DirectoryStore | null> {
+  opening ??= DirectoryStore.open().catch((failure: unknown) => {
+    log.warn('📱 Device directory unavailable, reading from the network only:', failure);
+    return null;
+  });
+  return opening;
+}
+
+/** Tests: the next `openDirectoryStore` opens again. */
+export function forgetDirectoryStore(): void {
+  opening = undefined;
+}

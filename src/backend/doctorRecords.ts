@@ -57,6 +57,9 @@ export interface DoctorListItem {
   description?: string;
   qualifications?: Json;
   languages?: Json;
+  /** where the practice is, for ordering by distance */
+  latitude?: number;
+  longitude?: number;
 }
 
 export type DoctorRowInput = Pick<DoctorRow, 'id' | 'name' | 'specialty'> & Partial<DoctorRow>;
@@ -136,5 +139,7 @@ export function transformDoctor(row: DoctorDisplayInput): DoctorListItem {
     description: row.bio || row.description || undefined,
     qualifications: row.qualifications || undefined,
     languages: row.languages || undefined,
+    latitude: row.latitude ?? undefined,
+    longitude: row.longitude ?? undefined,
   });
 }

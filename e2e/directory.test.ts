@@ -22,13 +22,42 @@ interface SeedDoctor {
   phone: string | null;
   experience_years: number | null;
   is_available: boolean;
+  working_hours: Record<string, string> | null;
+  working_days: string[] | null;
+}
+
+const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+// Open now on the Baghdad clock, worked out here and not by the app: today's hours (or yesterday's,
+// past midnight) and the flag not off; without readable hours, the flag alone.
+function openNow(doctor: SeedDoctor, at = new Date()): boolean {
+  const shifted = new Date(at.getTime() + 3 * 3_600_000);
+  const today = shifted.getUTCDay();
+  const minutes = shifted.getUTCHours() * 60 + shifted.getUTCMinutes();
+  const range = (day: number): [number, number] | null => {
+    const key = WEEK[(day + 7) % 7];
+    const value = doctor.working_hours?.[key];
+    if (!value || (doctor.working_days && !doctor.working_days.includes(key))) return null;
+    const match = /^\s*(\d{1,2}):(\d{2})\s*-\s*(\d{1,2}):(\d{2})/.exec(value);
+    if (!match) return null;
+    const [from, to] = [Number(match[1]) * 60 + Number(match[2]), Number(match[3]) * 60 + Number(match[4])];
+    return [from, to <= from ? to + 1440 : to];
+  };
+  const ranges = [0, 1, 2, 3, 4, 5, 6].map(range);
+  if (ranges.every((r) => r === null)) return doctor.is_available;
+  const yesterday = range(today - 1);
+  const current = range(today);
+  const inside =
+    (yesterday !== null && minutes + 1440 < yesterday[1]) ||
+    (current !== null && minutes >= current[0] && minutes < current[1]);
+  return inside && doctor.is_available;
 }
 
 // What the anonymous reader may see of one specialty: the active doctors, as the app's query orders them.
 async function seedDoctors(categoryId: string): Promise<SeedDoctor[]> {
   const { url, serviceKey: key } = journeyBackend();
   const query = new URLSearchParams({
-    select: 'id,name,phone,experience_years,is_available',
+    select: 'id,name,phone,experience_years,is_available,working_hours,working_days',
     category_id: `eq.${categoryId}`,
     is_active: 'is.true',
     order: 'name.asc,id.asc',
@@ -45,7 +74,7 @@ function expectedStats(doctors: SeedDoctor[]) {
   const years = doctors.reduce((sum, doctor) => sum + (doctor.experience_years ?? 0), 0);
   return {
     total: doctors.length,
-    available: doctors.filter((doctor) => doctor.is_available).length,
+    available: doctors.filter((doctor) => openNow(doctor)).length,
     experience: doctors.length ? Math.round(years / doctors.length) : 0,
   };
 }
@@ -168,7 +197,8 @@ describe('doctor directory', () => {
     const dialog = page.getByRole('alertdialog');
     await page.getByTestId(`doctorCard.${first.id}.call`).click();
     await dialog.waitFor();
-    expect(await dialog.getByText(`سيتم الاتصال بـ ${first.name}`).count()).toBe(1);
+    expect(await dialog.getByText(first.name, { exact: false }).count()).toBe(1);
+    expect(await dialog.getByText(first.phone!, { exact: false }).count()).toBe(1);
     await dialog.getByRole('button', { name: 'إلغاء' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(dialled).toEqual([]);
@@ -176,7 +206,7 @@ describe('doctor directory', () => {
     await page.getByTestId(`doctorCard.${first.id}.call`).click();
     await dialog.getByRole('button', { name: 'اتصال', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    await eventually(async () => expect(dialled).toEqual([`tel:${first.phone}`]));
+    await eventually(async () => expect(dialled).toEqual([`tel:${first.phone!.replace(/\D/g, '')}`]));
 
     expect(consoleErrors).toEqual([]);
     await context.close();
@@ -221,9 +251,18 @@ describe('doctor directory', () => {
     await line.waitFor({ timeout: 20_000 });
     // Written seconds ago: "الآن", or a minute on a slow machine.
     expect(await line.textContent()).toMatch(/آخر تحديث (الآن|منذ \d+ دقيقة)/);
-    await eventually(async () =>
-      expect(await shownDoctorIds(page)).toEqual(pediatrics.map((doctor) => doctor.id)),
-    );
+    // The list draws a window of its rows: the first ones now, the last one once scrolled to.
+    const ids = pediatrics.map((doctor) => doctor.id);
+    await eventually(async () => {
+      const shown = await shownDoctorIds(page);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toEqual(ids.slice(0, shown.length));
+    });
+    await page.mouse.move(195, 600);
+    await eventually(async () => {
+      await page.mouse.wheel(0, 2_000);
+      expect((await shownDoctorIds(page)).at(-1)).toBe(ids.at(-1));
+    });
     expect(await statFigure(page, 'total')).toBe(pediatrics.length);
     await screenshot(page, 'directory-category-offline-light-phone');
     await context.close();

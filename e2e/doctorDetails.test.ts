@@ -20,6 +20,8 @@ interface SeedDoctor {
   email: string | null;
   working_hours: Record<string, string> | null;
   working_days: string[] | null;
+  is_available: boolean;
+  consultation_fee: number | string | null;
   latitude: number | null;
   longitude: number | null;
 }
@@ -94,19 +96,25 @@ describe('the doctor page', () => {
 
     expect(await page.getByRole('heading', { level: 1, name: seed.name }).count()).toBe(1);
     expect(await page.getByTestId('details.specialty').textContent()).toBe(seed.specialty);
-    // doc-016 has a telephone and an e-mail address but no WhatsApp number.
-    const contact = await page
-      .getByTestId('details.contact')
-      .getByRole('button')
-      .evaluateAll((nodes: Element[]) => nodes.map((node) => node.getAttribute('aria-label')));
-    expect(contact).toEqual([`اتصال ${seed.name}`, `ايميل ${seed.name}`]);
+    // doc-016 has a telephone and an e-mail address but no WhatsApp number: the call stays in the bar
+    // at the foot of the page, the e-mail in the page.
+    const labels = (testID: string) =>
+      page
+        .getByTestId(testID)
+        .getByRole('button')
+        .evaluateAll((nodes: Element[]) => nodes.map((node) => node.getAttribute('aria-label')));
+    expect(await labels('details.contactBar')).toEqual([`اتصال ${seed.name}`]);
+    expect(await labels('details.contact')).toEqual([`ايميل ${seed.name}`]);
+    const phone = page.getByTestId('details.item.phone.value');
+    expect((await phone.textContent())?.replace(/[\u2066\u2069]/g, '')).toBe(seed.phone);
+    expect(await phone.evaluate((node) => getComputedStyle(node).userSelect)).not.toBe('none');
 
     await page.getByRole('heading', { level: 2, name: 'أوقات و أيام الدوام' }).waitFor();
     const rows = page.locator('[data-testid^="details.schedule.row."]');
     const shownDays = await rows.evaluateAll((nodes: Element[]) =>
       nodes.map((node) => node.getAttribute('data-testid')!.replace('details.schedule.row.', '')),
     );
-    expect(shownDays).toEqual(WEEK.filter((day) => seed.working_days!.includes(day)));
+    expect(shownDays).toEqual(WEEK);
 
     const now = baghdadNow();
     // Today's row is announced as the current date and says so in its name; no other row does.
@@ -127,7 +135,7 @@ describe('the doctor page', () => {
 
     const range = seed.working_days!.includes(now.day) ? seed.working_hours![now.day] : undefined;
     const [from, to] = range ? range.split('-').map(toMinutes) : [0, 0];
-    const isOpen = range !== undefined && now.minutes >= from && now.minutes < to;
+    const isOpen = range !== undefined && now.minutes >= from && now.minutes < to && seed.is_available;
     const line = await page.getByTestId('details.schedule.openNow.text').textContent();
     expect(line?.startsWith(isOpen ? 'مفتوح الآن' : 'مغلق الآن')).toBe(true);
 
@@ -142,10 +150,39 @@ describe('the doctor page', () => {
 
     await page.getByTestId('details.contact.call').click();
     const dialog = visibleDialog(page);
-    await dialog.getByText(`هل تريد الاتصال بالدكتور ${seed.name}؟`).waitFor();
-    expect(await dialog.getByText('إجراء مكالمة').count()).toBe(1);
-    await dialog.getByRole('button', { name: 'اتصال' }).click();
-    await eventually(async () => expect(await external.list()).toContain(`tel:${seed.phone}`));
+    // The name once, with its own title and no second one, and the number it will dial.
+    await dialog.getByText(`هل تريد الاتصال بـ ${seed.name}؟`, { exact: false }).waitFor();
+    expect(await dialog.getByText('الدكتور د.', { exact: false }).count()).toBe(0);
+    expect(await dialog.getByText(seed.phone!, { exact: false }).count()).toBe(1);
+    await dialog.getByRole('button', { name: 'اتصال', exact: true }).click();
+    await eventually(async () =>
+      expect(await external.list()).toContain(`tel:${seed.phone!.replace(/\D/g, '')}`),
+    );
+    await context.close();
+  });
+
+  it('opens WhatsApp on the click-to-chat page in the browser, and keeps the bar in reach when scrolled', async () => {
+    const { url, serviceKey: key } = journeyBackend();
+    const response = await fetch(
+      `${url}/rest/v1/doctors?select=id&whatsapp=not.is.null&is_active=eq.true&order=id.asc&limit=1`,
+      { headers: { apikey: key, Authorization: `Bearer ${key}` } },
+    );
+    const [{ id }] = (await response.json()) as { id: string }[];
+    const { page, context, external } = await open(`/doctor/${id}`);
+    await details(page).waitFor({ timeout: 20_000 });
+
+    await page.getByTestId('details.scroll').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    const bar = (await page.getByTestId('details.contactBar').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(PHONE.height + 1);
+    expect(bar.y).toBeGreaterThan(PHONE.height / 2);
+
+    await page.getByTestId('details.contact.whatsapp').click();
+    await eventually(async () =>
+      expect(
+        (await external.list()).some((address) => /^https:\/\/wa\.me\/964\d+\?text=/.test(address)),
+      ).toBe(true),
+    );
+    expect((await external.list()).some((address) => address.startsWith('whatsapp:'))).toBe(false);
     await context.close();
   });
 
@@ -200,6 +237,12 @@ describe('the doctor page', () => {
     await page.getByTestId('details.schedule').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(page, `doctor-details-schedule-${colorScheme}`);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByTestId('home.grid.cardiology').click({ timeout: 20_000 });
+    await page.locator('[data-testid^="doctorCard."]').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('category.header.options').filter({ visible: true }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, `category-${colorScheme}`);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

@@ -83,7 +83,8 @@ describe('more tab', () => {
     const supportItem = page.getByTestId('more.item.callSupport');
     const supportNumber = (await supportItem.textContent())!.match(/\d{6,}/)![0];
     await supportItem.click();
-    await eventually(() => expect(dialled).toEqual([`tel:${supportNumber}`]));
+    // An international number is dialled with its "+", or the phone cannot place the call.
+    await eventually(() => expect(dialled).toEqual([`tel:+${supportNumber}`]));
 
     await scrollToEnd(page, 'more.item.about');
     const credit = (await page.getByTestId('more.footer.credit').boundingBox())!;

@@ -154,7 +154,7 @@ describe('notifications from the change feed', () => {
     const doctor = await notificationTitled(
       page,
       NEW_DOCTOR_TITLE,
-      'الدكتور زينب الموسوي - طب الأطفال متاح الآن للاستشارة',
+      'الدكتور زينب الموسوي - طب الأطفال انضم إلى سلمورا',
     );
     expect(doctor.tag).toMatch(/^new_doctor_\d+$/);
     expect([...doctor.title].slice(0, 5).map((c) => c.codePointAt(0)!.toString(16))).toEqual([

@@ -149,6 +149,13 @@ describe('search', () => {
     await last.scrollIntoViewIfNeeded();
     await last.click();
     await expectCount(page, active.filter((entry) => entry.category_id === 'other').length);
+    // the filter in force is shown under the field, and one tap drops it
+    const chip = page.getByRole('button', { name: 'إزالة تصفية أخرى' });
+    await chip.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `search-chip-${colorScheme}-${size}`);
+    await chip.click();
+    await expectCount(page, active.length);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

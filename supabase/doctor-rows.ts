@@ -368,7 +368,7 @@ export function buildDoctor(rng: Rng, seq: number, plan: CategoryPlan, id: strin
     avatar_url:
       seq % 53 === 20
         ? ''
-        : avatarRoll < (isFacility ? 0.25 : 0.45)
+        : !isFacility && avatarRoll < 0.45
           ? `${AVATAR_BUCKET}/${avatarFileName(avatarIndex)}`
           : null,
     rating,

@@ -1,5 +1,6 @@
-// Draws the seed directory's avatar pictures (a coloured disc with a white medical
-// glyph) into local-backend/public/avatars/, where the local server serves them.
+// Draws the seed directory's avatar pictures (a neutral head-and-shoulders portrait in white on a
+// calm coloured disc; never a medical symbol, which would say something about the doctor that is
+// not true) into local-backend/public/avatars/, where the local server serves them.
 // Run with: npx tsx supabase/generate-avatars.ts
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -14,43 +15,11 @@ const SAMPLES = 4; // per axis, for smooth edges
 /** Glyph shapes in a unit square: x and y run from -1 to 1, y downwards. */
 type Shape = (x: number, y: number) => boolean;
 
-const cross: Shape = (x, y) =>
-  (Math.abs(x) < 0.15 && Math.abs(y) < 0.55) || (Math.abs(y) < 0.15 && Math.abs(x) < 0.55);
-
-const heart: Shape = (x, y) => {
-  const hx = x / 0.52;
-  const hy = -y / 0.52 + 0.2;
-  return (hx * hx + hy * hy - 1) ** 3 - hx * hx * hy ** 3 <= 0;
+const portrait: Shape = (x, y) => {
+  const head = x * x + (y + 0.2) ** 2 < 0.27 ** 2;
+  const shoulders = (x / 0.62) ** 2 + ((y - 0.72) / 0.42) ** 2 < 1;
+  return head || shoulders;
 };
-
-const person: Shape = (x, y) => {
-  const head = x * x + (y + 0.28) ** 2 < 0.24 ** 2;
-  const body = (x / 0.52) ** 2 + ((y - 0.5) / 0.36) ** 2 < 1 && y < 0.62;
-  return head || body;
-};
-
-const drop: Shape = (x, y) => {
-  const bulb = x * x + (y - 0.18) ** 2 < 0.38 ** 2;
-  const tip = y > -0.62 && y < 0.18 && Math.abs(x) < 0.38 * ((y + 0.62) / 0.8);
-  return bulb || tip;
-};
-
-const eye: Shape = (x, y) => {
-  if (Math.abs(x) >= 0.66) return false;
-  const almond = Math.abs(y) < 0.36 * (1 - (x / 0.66) ** 2);
-  const pupil = x * x + y * y < 0.17 ** 2;
-  return almond && !pupil;
-};
-
-const pill: Shape = (x, y) => {
-  const u = (x + y) / Math.SQRT2;
-  const v = (y - x) / Math.SQRT2;
-  const body = Math.abs(v) < 0.2 && Math.abs(u) < 0.42;
-  const ends = (u - 0.42) ** 2 + v * v < 0.04 || (u + 0.42) ** 2 + v * v < 0.04;
-  return (body || ends) && Math.abs(u) > 0.03;
-};
-
-const GLYPHS: readonly Shape[] = [cross, heart, person, drop, eye, pill];
 
 const COLOURS = [
   '#2E86AB',
@@ -143,7 +112,7 @@ function main(): void {
   const dir = join(__dirname, '..', 'local-backend', 'public', 'avatars');
   mkdirSync(dir, { recursive: true });
   for (let i = 1; i <= AVATAR_COUNT; i += 1) {
-    const png = render(GLYPHS[(i - 1) % GLYPHS.length], COLOURS[(i - 1) % COLOURS.length]);
+    const png = render(portrait, COLOURS[(i - 1) % COLOURS.length]);
     writeFileSync(join(dir, avatarFileName(i)), png);
   }
   process.stdout.write(`${AVATAR_COUNT} avatars in ${dir}\n`);

@@ -7,6 +7,7 @@ import {
   getOpenNow,
   workedDayValue,
   type DayKey,
+  type WallClock,
 } from './clinicHours';
 
 /** What the availability rule reads of a doctor, whichever shape the screen holds. */
@@ -66,7 +67,12 @@ export function clinicHoursOf(doctor: Doctor | DoctorListItem): ClinicHours {
  * past midnight) and not switched off by the stored flag; without them, the flag alone.
  */
 export function availabilityOf(clinic: ClinicHours, now: Date = new Date()): Availability {
-  const status = clinic.hours ? getOpenNow(clinic.hours, clinic.days, clinicClock(now)) : null;
+  return availabilityOnClock(clinic, clinicClock(now));
+}
+
+/** The same rule on a clock already read in Baghdad. */
+export function availabilityOnClock(clinic: ClinicHours, clock: WallClock): Availability {
+  const status = clinic.hours ? getOpenNow(clinic.hours, clinic.days, clock) : null;
   if (!status) return { open: clinic.flag === true, known: false, nextOpening: null };
   if (clinic.flag === false) return { open: false, known: true, nextOpening: null };
   if (status.open) return { open: true, known: true, nextOpening: null };

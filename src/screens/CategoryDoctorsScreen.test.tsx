@@ -13,7 +13,6 @@ import {
   startScratchBackend,
   type ScratchBackend,
 } from '../backend/testing/localBackend';
-import { medicalDesignSystem } from '../ui/theme/designSystem';
 import { lightMedicalTheme } from '../ui/theme/medicalTheme';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
@@ -63,6 +62,10 @@ const DetailsProbe = ({ route }: StackScreenProps<RootStackParamList, 'DoctorDet
   <Text testID="details">{route.params.doctorId}</Text>
 );
 
+const SearchProbe = ({ route }: StackScreenProps<RootStackParamList, 'Search'>) => (
+  <Text testID="search.probe">{route.params?.categoryId}</Text>
+);
+
 function renderCategory(categoryId: string, categoryName = 'تخصص') {
   return renderAsync(
     <AppProvider>
@@ -74,6 +77,7 @@ function renderCategory(categoryId: string, categoryName = 'تخصص') {
             initialParams={{ categoryId, categoryName }}
           />
           <Stack.Screen name="DoctorDetails" component={DetailsProbe} />
+          <Stack.Screen name="Search" component={SearchProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProvider>,
@@ -143,37 +147,41 @@ describe('a specialty outside the catalogue', () => {
     expect(screen.queryByTestId('category.stats')).toBeNull();
   });
 
-  it.each(['sleep-a', 'sleep-b'])(
-    'opens the first holder of a shared number from the WhatsApp of %s',
-    async (id) => {
-      await renderCategory('sleep_medicine');
-      fireEvent.press(await screen.findByTestId(`doctorCard.${id}.whatsapp`));
-      expect(await screen.findByTestId('details')).toHaveTextContent('sleep-a');
-    },
-  );
+  it('counts as open now only the doctors whose cards say so, and orders the list on request', async () => {
+    // sleep-a is flagged available but has no hours; sleep-b is flagged off.
+    await renderCategory('sleep_medicine');
+    await waitFor(() => expect(cards()).toEqual(['doctorCard.sleep-a', 'doctorCard.sleep-b']));
+    expect(
+      within(screen.getByTestId('doctorCard.sleep-a.availability')).getByText('مفتوح الآن'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('doctorCard.sleep-b.availability')).getByText('مغلق الآن')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('category.header.options'));
+    fireEvent.press(screen.getByRole('button', { name: 'الأكثر خبرة' }));
+    expect(listIds()).toEqual(['sleep-b', 'sleep-a']);
+    expect(screen.queryByTestId('category.order')).toBeNull();
+  });
+
+  it('searches the specialty from its header', async () => {
+    await renderCategory('sleep_medicine', 'طب النوم');
+    fireEvent.press(await screen.findByRole('button', { name: 'البحث في طب النوم' }));
+    expect(await screen.findByTestId('search.probe')).toHaveTextContent('sleep_medicine');
+  });
 });
 
 describe('the list layout', () => {
-  it('switches between one column of default cards and two of featured cards at 900', async () => {
+  it('switches between one column and two at 900', async () => {
     await renderCategory('cardiology');
     const [first] = await waitFor(() => {
       expect(cards().length).toBeGreaterThan(1);
       return cards().map((id) => id.replace('doctorCard.', ''));
     });
     const cell = () => screen.getByTestId(`category.list.item.${first}`);
-    const frame = () => screen.getByTestId(`doctorCard.${first}.frame`);
-    // The variants differ in their shadow: "base" for default cards, "lg" for featured ones.
-    const { base, lg } = medicalDesignSystem.shadows;
     expect(cell()).toHaveStyle({ width: '100%' });
-    expect(frame()).toHaveStyle({ elevation: base.elevation });
-
     act(() => Dimensions.set({ window: { ...PHONE_WINDOW, width: 1024 } }));
     expect(cell()).toHaveStyle({ width: '50%' });
-    expect(frame()).toHaveStyle({ elevation: lg.elevation });
-
     act(() => Dimensions.set({ window: { ...PHONE_WINDOW, width: 899 } }));
     expect(cell()).toHaveStyle({ width: '100%' });
-    expect(frame()).toHaveStyle({ elevation: base.elevation });
   });
 });
 

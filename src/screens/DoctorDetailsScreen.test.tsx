@@ -101,7 +101,7 @@ async function renderView(fields: Partial<Doctor>, props: { isFavorite?: boolean
 }
 
 const contactNames = () =>
-  within(screen.getByTestId('details.contact'))
+  within(screen.getByTestId('details.contactBar'))
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel);
 
@@ -151,18 +151,71 @@ describe('the loaded page', () => {
     expect(screen.queryByTestId('details.social')).toBeNull();
   });
 
-  it("marks today's row as selected and tells whether the practice is open", async () => {
-    await renderView({
-      working_hours: { saturday: '09:00-13:00', monday: '09:00-17:00', friday: 'closed' },
-      working_days: ['friday', 'monday', 'saturday'],
-    });
-    const rows = screen.getAllByTestId(/^details\.schedule\.row\./);
-    expect(rows.map((row) => [row.props.testID, row.props.accessibilityState.selected])).toEqual([
-      ['details.schedule.row.saturday', false],
-      ['details.schedule.row.monday', true],
-      ['details.schedule.row.friday', false],
-    ]);
-    expect(screen.getByText('مفتوح الآن · يغلق 5:00 مساءً')).toBeTruthy();
+  it.each<[string, WallClock, string]>([
+    ['on a working day', MONDAY_NOON, 'مفتوح الآن · يغلق 5:00 مساءً'],
+    ['on a day off', { day: 'friday', minutes: 12 * 60 }, 'مغلق الآن · يفتح السبت 9:00 صباحًا'],
+  ])(
+    'shows all seven days from Saturday, days off as مغلق, and marks today %s',
+    async (_case, clock, openNow) => {
+      await renderWithApp(
+        <DoctorDetailsView
+          doctor={{
+            ...base,
+            working_hours: {
+              saturday: '09:00-13:00',
+              monday: '09:00-17:00',
+              tuesday: '10:00-12:00',
+              friday: 'closed',
+            },
+            // Tuesday's hours are kept, but Tuesday is no longer a working day.
+            working_days: ['friday', 'monday', 'saturday'],
+          }}
+          offlineSince={null}
+          clock={clock}
+          isFavorite={false}
+          onBack={jest.fn()}
+          onToggleFavorite={jest.fn()}
+        />,
+      );
+      const rows = screen.getAllByTestId(/^details\.schedule\.row\./);
+      expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+        'السبت: 9:00 صباحًا - 1:00 مساءً',
+        'الأحد: مغلق',
+        `الاثنين${clock.day === 'monday' ? ' (اليوم)' : ''}: 9:00 صباحًا - 5:00 مساءً`,
+        'الثلاثاء: مغلق',
+        'الأربعاء: مغلق',
+        'الخميس: مغلق',
+        `الجمعة${clock.day === 'friday' ? ' (اليوم)' : ''}: مغلق`,
+      ]);
+      expect(rows.filter((row) => row.props.accessibilityState.selected)).toHaveLength(1);
+      expect(screen.getByText(openNow)).toBeTruthy();
+    },
+  );
+
+  it('shows the fee and the number as text, the number selectable in its own left-to-right run', async () => {
+    await renderView({ phone: '0781 000 0016', consultation_fee: 25000 });
+    expect(within(screen.getByTestId('details.item.fee')).getByText('25000 دينار')).toBeTruthy();
+    const number = screen.getByTestId('details.item.phone.value');
+    expect(number.props.selectable).toBe(true);
+    expect(number).toHaveTextContent('\u20660781 000 0016\u2069');
+  });
+
+  it('links the map where the practice has a position, even without an address', async () => {
+    await renderView({ latitude: 32.6, longitude: 44.02 });
+    expect(screen.getByRole('link', { name: 'عرض على الخريطة' })).toBeTruthy();
+  });
+
+  it('keeps call and WhatsApp in a bar outside the scrolling page', async () => {
+    await renderView({ phone: '0781', whatsapp: '0770 123 4567', email: 'a@b.iq' });
+    const scroll = screen.getByTestId('details.scroll');
+    const bar = screen.getByTestId('details.contactBar');
+    expect(within(scroll).queryByTestId('details.contactBar')).toBeNull();
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['اتصال د. سارة كاظم', 'واتساب د. سارة كاظم']);
+    expect(within(scroll).getByRole('button', { name: 'ايميل د. سارة كاظم' })).toBeTruthy();
   });
 
   it('keeps the social members in order', async () => {
@@ -180,12 +233,12 @@ describe('the actions', () => {
     await renderView({ phone: '0781 000 0016' });
     fireEvent.press(screen.getByRole('button', { name: 'اتصال د. سارة كاظم' }));
     expect(showDialog.mock.calls[0].slice(0, 2)).toEqual([
-      'إجراء مكالمة',
-      'هل تريد الاتصال بالدكتور د. سارة كاظم؟',
+      'اتصال',
+      'هل تريد الاتصال بـ د. سارة كاظم؟\n\u20660781 000 0016\u2069',
     ]);
     pressDialogButton('اتصال');
     await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'لا يمكن إكمال عملية الاتصال.'));
-    expect(openAddress).toHaveBeenCalledWith('tel:0781 000 0016');
+    expect(openAddress).toHaveBeenCalledWith('tel:07810000016');
   });
 
   it.each<[string, Partial<Doctor>, string, RegExp, string]>([
@@ -193,8 +246,8 @@ describe('the actions', () => {
       'واتساب',
       { whatsapp: '0770 123 4567' },
       'واتساب د. سارة كاظم',
-      /^whatsapp:\/\/send\?phone=\+9647701234567&text=/,
-      'تأكد من تثبيت تطبيق واتساب.',
+      /^whatsapp:\/\/send\?phone=9647701234567&text=/,
+      'لا يمكن فتح الواتساب. تأكد من تثبيت التطبيق.',
     ],
     [
       'ايميل',

@@ -16,6 +16,7 @@ import {
 } from './doctorDetails/actions';
 import { ContactRow } from './doctorDetails/ContactRow';
 import {
+  BAR_KINDS,
   contactKinds,
   detailItems,
   positionOf,
@@ -26,11 +27,19 @@ import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
 import { detailsTheme } from './doctorDetails/detailsPalette';
 import { OfflineNote } from './doctorDetails/OfflineNote';
-import { clinicClock, getOpenNow, scheduleRows, type WallClock } from '../reference/clinicHours';
+import { availabilityOnClock, availabilityText, clinicHoursOf } from '../reference/availability';
+import {
+  clinicClock,
+  formatOpenNow,
+  getOpenNow,
+  scheduleRows,
+  type WallClock,
+} from '../reference/clinicHours';
 import { SocialMediaCard } from './doctorDetails/SocialMediaCard';
 import { ErrorView, LoadingView } from './doctorDetails/StateViews';
 import { detailsView, useDoctorDetails } from './doctorDetails/useDoctorDetails';
-import { WorkingSchedule } from './doctorDetails/WorkingSchedule';
+import { WorkingSchedule, type OpenNowLine } from './doctorDetails/WorkingSchedule';
+import { ContactBar } from './doctorDetails/ContactBar';
 
 const END_SPACE = 40;
 
@@ -53,6 +62,16 @@ function contactAction(doctor: Doctor, kind: ContactKind): void {
   if (kind === 'call' && doctor.phone) handleCall(doctor, doctor.phone);
   else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor, doctor.whatsapp);
   else if (kind === 'email' && doctor.email) void handleEmail(doctor.email);
+}
+
+/** The page's open-now line: the cards' rule, with the closing time when open. */
+function openNowLine(doctor: Doctor, clock: WallClock): OpenNowLine | null {
+  const clinic = clinicHoursOf(doctor);
+  const availability = availabilityOnClock(clinic, clock);
+  if (!availability.known) return null;
+  const status = clinic.hours ? getOpenNow(clinic.hours, clinic.days, clock) : null;
+  const text = availability.open && status?.open ? formatOpenNow(status) : availabilityText(availability);
+  return { open: availability.open, text };
 }
 
 interface DoctorDetailsViewProps {
@@ -78,9 +97,12 @@ export function DoctorDetailsView({
   const links = useMemo(() => socialLinks(doctor.social_media), [doctor.social_media]);
   const position = positionOf(doctor);
   const hours = doctor.working_hours;
-  const days = doctor.working_days;
-  // Drawn only with hours and at least one listed day.
-  const schedule = hours && Array.isArray(days) && days.length > 0 ? { hours, days } : null;
+  const days = Array.isArray(doctor.working_days) ? doctor.working_days : null;
+  // Drawn only with hours and, where a list of days is kept, at least one listed day.
+  const schedule = hours && (days === null || days.length > 0) ? { hours, days } : null;
+  const kinds = contactKinds(doctor);
+  const barKinds = kinds.filter((kind) => BAR_KINDS.includes(kind));
+  const pageKinds = kinds.filter((kind) => !BAR_KINDS.includes(kind));
 
   return (
     <View style={styles.frame} testID="details">
@@ -88,7 +110,7 @@ export function DoctorDetailsView({
       <ScrollView
         testID="details.scroll"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: END_SPACE + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: END_SPACE + (barKinds.length > 0 ? 0 : insets.bottom) }}
       >
         <DetailsHeader
           doctor={doctor}
@@ -99,7 +121,7 @@ export function DoctorDetailsView({
         />
         {offlineSince && <OfflineNote since={offlineSince} testID="details.offline" />}
         <ContactRow
-          kinds={contactKinds(doctor)}
+          kinds={pageKinds}
           doctorName={doctor.name}
           onPress={(kind) => contactAction(doctor, kind)}
         />
@@ -110,11 +132,17 @@ export function DoctorDetailsView({
         {schedule && (
           <WorkingSchedule
             rows={scheduleRows(schedule.hours, schedule.days, clock.day)}
-            openNow={getOpenNow(schedule.hours, schedule.days, clock)}
+            openNow={openNowLine(doctor, clock)}
           />
         )}
         <SocialMediaCard links={links} onOpen={(address) => void handleSocialMedia(address)} />
       </ScrollView>
+      <ContactBar
+        kinds={barKinds}
+        doctorName={doctor.name}
+        bottomInset={insets.bottom}
+        onPress={(kind) => contactAction(doctor, kind)}
+      />
     </View>
   );
 }

@@ -71,7 +71,7 @@ describe('the favourites tab', () => {
     await renderFavorites();
     expect(screen.getByText('لديك 2 طبيب في المفضلة')).toBeTruthy();
     expect(cards()).toEqual(['doctorCard.doc-020', 'doctorCard.doc-016']);
-    expect(screen.queryByTestId('doctorCard.doc-020.workingHours')).toBeNull();
+    expect(screen.getByTestId('doctorCard.doc-020.availability')).toBeTruthy();
     expect(network.to('/rest/v1/doctors')).toHaveLength(1);
     // The missing one stays stored, and is the one line logged.
     expect(favoritesStore.getSnapshot()).toHaveLength(3);

@@ -1,7 +1,7 @@
 /** The search screen over a backend of its own: the seed and a few doctors that share one name. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -19,6 +19,22 @@ jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), e
 jest.setTimeout(60_000);
 
 jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
+
+// Each mounted card says so once: a card that survives a keystroke is not mounted again.
+const mockCardMounts: string[] = [];
+jest.mock('../ui/components/DoctorCard', () => {
+  const actual = jest.requireActual('../ui/components/DoctorCard');
+  const { createElement, memo, useEffect } = require('react');
+  return {
+    ...actual,
+    DoctorCard: memo(function CountedCard(props: { doctor: { id: string } }) {
+      useEffect(() => {
+        mockCardMounts.push(props.doctor.id);
+      }, [props.doctor.id]);
+      return createElement(actual.DoctorCard, props);
+    }),
+  };
+});
 
 const network = installNodeFetch();
 let backend: ScratchBackend;
@@ -94,7 +110,7 @@ async function type(text: string) {
 
 async function choose(specialty: string) {
   fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
-  fireEvent.press(screen.getByRole('button', { name: specialty }));
+  fireEvent.press(within(screen.getByTestId('search.filter.panel')).getByRole('button', { name: specialty }));
   await waitFor(() => expect(count()).not.toHaveTextContent('جاري البحث...'));
 }
 
@@ -137,12 +153,48 @@ it('narrows to a specialty with an empty query, and "الكل" brings the whole 
   expect(count()).toHaveTextContent(`${pediatricsCount} نتيجة`);
   expect(screen.queryByTestId('search.filter.panel')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
-  expect(screen.getByRole('button', { name: 'طب الأطفال' })).toBeSelected();
+  const panel = within(screen.getByTestId('search.filter.panel'));
+  expect(panel.getByRole('button', { name: 'طب الأطفال' })).toBeSelected();
   expect(screen.getAllByRole('button', { selected: true })).toEqual([
-    screen.getByRole('button', { name: 'طب الأطفال' }),
+    panel.getByRole('button', { name: 'طب الأطفال' }),
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'الكل' }));
   await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+  expect(screen.queryByTestId('search.activeFilter')).toBeNull();
+});
+
+it('shows the filter in force under the field, names it when nothing matches, and drops it in one tap', async () => {
+  await openSearch();
+  await choose('طب الأطفال');
+  expect(screen.getByRole('button', { name: 'إزالة تصفية طب الأطفال' })).toBeTruthy();
+  await type('لا أحد بهذا الاسم');
+  expect(screen.getByText('لا توجد نتائج في طب الأطفال')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'البحث في كل التخصصات' }));
+  await waitFor(() => expect(screen.queryByTestId('search.activeFilter')).toBeNull());
+  expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
+
+  await type('القمري');
+  fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
+  fireEvent.press(
+    within(screen.getByTestId('search.filter.panel')).getByRole('button', { name: 'طب الأطفال' }),
+  );
+  await waitFor(() => expect(screen.getByTestId('search.activeFilter')).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'إزالة تصفية طب الأطفال' }));
+  await waitFor(() => expect(shownIds()).toEqual(['q-hamza', 'q-plain', 'q-address']));
+});
+
+it('keeps the list and its cards through a keystroke that keeps them in the results', async () => {
+  await openSearch();
+  await type('القمري');
+  mockCardMounts.length = 0;
+  fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'قمري');
+  // while the next search runs, the last results stay on screen
+  expect(shownIds()).toEqual(['q-hamza', 'q-plain', 'q-address']);
+  await waitFor(() => expect(count()).not.toHaveTextContent('جاري البحث...'));
+  fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
+  await waitFor(() => expect(shownIds()).toEqual(['q-plain', 'q-hamza']));
+  // the cards that stayed in the results were never mounted again
+  expect(mockCardMounts).toEqual([]);
 });
 
 it('shows the empty result for no match, and the clear button searches again at once', async () => {
@@ -157,11 +209,13 @@ it('shows the empty result for no match, and the clear button searches again at 
   expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
 });
 
-it('opens the pressed doctor, whose card shows its availability and the working-hours text', async () => {
+it('opens the pressed doctor, whose card shows whether it is open', async () => {
   await openSearch();
   await type('أحمد القمري');
-  expect(screen.getAllByText('أوقات العمل متاحة').length).toBeGreaterThan(0);
-  expect(screen.getAllByText('متاح الآن').length).toBeGreaterThan(0);
+  expect(screen.queryByText('أوقات العمل متاحة')).toBeNull();
+  expect(
+    within(screen.getByTestId('doctorCard.q-plain.availability')).getByText(/^مفتوح الآن$|^مغلق الآن/),
+  ).toBeTruthy();
   fireEvent.press(screen.getByTestId('doctorCard.q-plain'));
   expect(await screen.findByTestId('details')).toHaveTextContent('q-plain');
 });

@@ -7,6 +7,7 @@ import { fontFaces } from '../../platform/fonts';
 import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import { medicalDesignSystem } from '../../ui/theme';
 import { inkedGradient } from '../../ui/theme/legibleColors';
+import { OPEN_NOW } from '../../reference/availability';
 import type { CategoryStats } from './categoryDoctorsRules';
 
 export interface StatsBandProps {
@@ -22,7 +23,7 @@ export function StatsBand({ stats, colors }: StatsBandProps) {
   const { stops, ink } = inkedGradient(colors);
   const figures = [
     { key: 'total', value: stats.total, caption: 'طبيب متخصص' },
-    { key: 'available', value: stats.available, caption: 'متاح الآن' },
+    { key: 'available', value: stats.available, caption: OPEN_NOW },
     { key: 'experience', value: stats.averageExperience, caption: 'متوسط الخبرة (سنة)' },
   ];
 

@@ -5,6 +5,7 @@ import { SolidIcon } from '../../ui/icons/glyphSets';
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import { isolateLtr } from '../../reference/contact';
 import { listLines, type DetailItem } from './contactRules';
 import { detailsTheme } from './detailsPalette';
 import { Hidden } from './Hidden';
@@ -30,7 +31,12 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
           </Hidden>
           <View style={styles.body}>
             <Text style={[styles.title, { fontSize: getFontSize(14) }]}>{item.title}</Text>
-            {typeof item.value === 'string' ? (
+            {item.key === 'phone' && typeof item.value === 'string' ? (
+              // The number as text to copy, in its own left-to-right order.
+              <Text selectable testID="details.item.phone.value" style={[valueText, styles.number]}>
+                {isolateLtr(item.value)}
+              </Text>
+            ) : typeof item.value === 'string' ? (
               <Text style={valueText}>{item.value}</Text>
             ) : (
               listLines(item.value).map((line, index) => (
@@ -74,6 +80,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'flex-start' },
   title: { color: detailsTheme.textSecondary, fontFamily: fontFaces.medium, marginBottom: 2 },
   value: { color: detailsTheme.textPrimary, fontFamily: fontFaces.regular, lineHeight: 24 },
+  number: { writingDirection: 'ltr', alignSelf: 'flex-start' },
   mapLink: {
     flexDirection: 'row',
     alignItems: 'center',

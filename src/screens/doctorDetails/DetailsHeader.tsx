@@ -3,7 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommunityIcon, SolidIcon } from '../../ui/icons/glyphSets';
+import { CommunityIcon } from '../../ui/icons/glyphSets';
+import { avatarLetter, specialtyColor } from '../../ui/components/doctorCardRules';
+import { LARGE_TEXT_CONTRAST } from '../../ui/theme/contrast';
+import { backgroundFor } from '../../ui/theme/legibleColors';
 import { useAppContext } from '../../app/AppContext';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
@@ -123,14 +126,27 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
               )}
             </>
           ) : (
-            <LinearGradient
-              colors={['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.1)']}
-              style={[StyleSheet.absoluteFill, styles.placeholder]}
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                styles.placeholder,
+                {
+                  backgroundColor: backgroundFor(
+                    specialtyColor(doctor.category_id ?? null, doctor.specialty, '#3b5998'),
+                    WHITE,
+                    LARGE_TEXT_CONTRAST,
+                  ),
+                },
+              ]}
             >
-              <Hidden>
-                <SolidIcon name="user-md" size={Math.round(width * 0.15)} color={WHITE} />
-              </Hidden>
-            </LinearGradient>
+              <Text
+                aria-hidden
+                testID="details.header.avatarLetter"
+                style={[styles.letter, { fontSize: Math.round(width * 0.14) }]}
+              >
+                {avatarLetter(doctor.name)}
+              </Text>
+            </View>
           )}
         </View>
 
@@ -199,6 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  letter: { color: WHITE, fontFamily: fontFaces.bold, fontWeight: '700' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   nameRow: {
     flexDirection: 'row',

@@ -7,13 +7,18 @@ import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { detailsTheme, SECTION_CARD } from './detailsPalette';
 import { Hidden } from './Hidden';
-import { formatOpenNow, type OpenNow, type ScheduleRow } from '../../reference/clinicHours';
+import type { ScheduleRow } from '../../reference/clinicHours';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 
+export interface OpenNowLine {
+  open: boolean;
+  text: string;
+}
+
 export interface WorkingScheduleProps {
   rows: readonly ScheduleRow[];
-  openNow: OpenNow | null;
+  openNow: OpenNowLine | null;
 }
 
 export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
@@ -45,7 +50,7 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
               { fontSize: getFontSize(15), color: openNow.open ? OPEN_INK : detailsTheme.errorDark },
             ]}
           >
-            {formatOpenNow(openNow)}
+            {openNow.text}
           </Text>
         </View>
       )}

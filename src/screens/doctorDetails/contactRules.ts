@@ -1,4 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { formatFee } from '../../ui/components/doctorCardRules';
 
 export const APP_LINK_BASE = 'salmora://doctor/';
 
@@ -41,8 +42,15 @@ export const openStreetMapAddress = ({ latitude, longitude }: Position) =>
   `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
 
 export interface DetailItem {
-  key: 'bio' | 'address' | 'qualifications' | 'experience' | 'services';
-  icon: 'info-circle' | 'map-marker-alt' | 'graduation-cap' | 'star' | 'briefcase-medical';
+  key: 'bio' | 'phone' | 'fee' | 'address' | 'qualifications' | 'experience' | 'services';
+  icon:
+    | 'info-circle'
+    | 'phone'
+    | 'money-bill-wave'
+    | 'map-marker-alt'
+    | 'graduation-cap'
+    | 'star'
+    | 'briefcase-medical';
   title: string;
   /** one text, or one line per element of a list */
   value: string | readonly string[];
@@ -60,7 +68,10 @@ function shownValue(value: ItemValue): string | readonly string[] | null {
 export function detailItems(doctor: Doctor): DetailItem[] {
   const candidates: [DetailItem['key'], DetailItem['icon'], string, ItemValue][] = [
     ['bio', 'info-circle', 'نبذة تعريفية', doctor.bio],
-    ['address', 'map-marker-alt', 'العنوان', doctor.address],
+    ['phone', 'phone', 'رقم الهاتف', doctor.phone],
+    ['fee', 'money-bill-wave', 'سعر الكشف', formatFee(doctor.consultation_fee)],
+    // With no address, the item still holds the map link when the practice has a position.
+    ['address', 'map-marker-alt', 'العنوان', doctor.address || (positionOf(doctor) ? 'موقع العيادة' : null)],
     ['qualifications', 'graduation-cap', 'الشهادات', doctor.qualifications],
     ['experience', 'star', 'سنوات الخبرة', doctor.experience_years],
     ['services', 'briefcase-medical', 'الخدمات', doctor.services],
@@ -76,6 +87,9 @@ export function detailItems(doctor: Doctor): DetailItem[] {
 export const listLines = (value: readonly string[]): string[] => value.map((element) => `• ${element}`);
 
 export type ContactKind = 'call' | 'whatsapp' | 'email';
+
+/** The two actions kept in reach at the foot of the page; e-mail stays in the page. */
+export const BAR_KINDS: readonly ContactKind[] = ['call', 'whatsapp'];
 
 const present = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value !== '';

@@ -9,8 +9,9 @@ const SOLID_GLYPHS = {
   'graduation-cap': 61853,
   'info-circle': 61530,
   'map-marker-alt': 62405,
+  'money-bill-wave': 62778,
+  phone: 61589,
   star: 61445,
-  'user-md': 61680,
 } as const;
 
 const COMMUNITY_GLYPHS = {

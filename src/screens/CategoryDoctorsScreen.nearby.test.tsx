@@ -147,7 +147,7 @@ describe('open now', () => {
     // The morning clinic has closed; the flag alone keeps the one without hours.
     await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']));
     expect(figure('total')).toBe('3 طبيب متخصص');
-    expect(figure('available')).toBe('3 متاح الآن');
+    expect(figure('available')).toBe('3 مفتوح الآن');
     expect(figure('experience')).toBe('6 متوسط الخبرة (سنة)');
 
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));

@@ -24,6 +24,7 @@ let backend: ScratchBackend;
 let AppProvider: ComponentType<{ children: ReactNode }>;
 let CategoryDoctorsScreen: ComponentType<StackScreenProps<RootStackParamList, 'CategoryDoctors'>>;
 let EnhancedDoctorsService: typeof import('../storage/enhancedDoctorsService').EnhancedDoctorsService;
+let CATEGORY_PAGE_SIZE: number;
 
 // A specialty the backend knows and the app's catalogue does not; its two doctors share one phone.
 // And anaesthesia grows past one page of the list.
@@ -46,6 +47,7 @@ beforeAll(async () => {
   ({ AppProvider } = require('../app/AppContext'));
   ({ CategoryDoctorsScreen } = require('./CategoryDoctorsScreen'));
   ({ EnhancedDoctorsService } = require('../storage/enhancedDoctorsService'));
+  ({ CATEGORY_PAGE_SIZE } = require('../backend/doctorQueries'));
 }, 120_000);
 afterAll(() => backend?.stop());
 
@@ -89,9 +91,20 @@ const cards = () => screen.queryAllByTestId(/^doctorCard\.[^.]+$/).map((card) =>
 const listIds = (): string[] =>
   (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((doctor) => doctor.id);
 const totalFigure = () => screen.getByTestId('category.stats.total');
-// The repository's own read of the whole directory, which the offline fallback goes through.
-const directoryReads = () =>
-  network.to('/rest/v1/doctors').filter((request) => request.url.searchParams.get('limit') === '1000');
+// The device copy is the last resort: once it has been read, the first load has failed and settled.
+function watchDeviceCopy(): () => Promise<void> {
+  const reads = jest.spyOn(EnhancedDoctorsService.getInstance(), 'getStoredCategoryStats');
+  return async () => {
+    try {
+      await eventually(() => expect(reads).toHaveBeenCalled());
+      await act(async () => {
+        await reads.mock.results[0].value;
+      });
+    } finally {
+      reads.mockRestore();
+    }
+  };
+}
 
 // What the anonymous reader may see of a specialty, in the list's order.
 async function visibleIds(categoryId: string): Promise<string[]> {
@@ -110,9 +123,9 @@ const refreshing = (): boolean => refreshControl().refreshing;
 describe('offline, once the directory has been seen', () => {
   it('lists a specialty from the device copy with its "آخر تحديث" line, and shows the empty state without one', async () => {
     network.down = true;
+    const deviceCopyRead = watchDeviceCopy();
     await renderCategory('cardiology');
-    await eventually(() => expect(directoryReads().length).toBeGreaterThan(0));
-    await act(async () => undefined);
+    await deviceCopyRead();
     expect(screen.getByTestId('category.empty')).toBeTruthy();
     expect(screen.queryByTestId('category.lastUpdated')).toBeNull();
     await screen.unmountAsync();
@@ -121,9 +134,8 @@ describe('offline, once the directory has been seen', () => {
     network.down = false;
     await renderCategory('sleep_medicine');
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    await eventually(async () =>
-      expect(await EnhancedDoctorsService.getInstance().getCachedDoctors()).not.toHaveLength(0),
-    );
+    // The run's one sync (started by the app after its first screen) fills the device copy.
+    await EnhancedDoctorsService.getInstance().syncAllDoctors();
     await screen.unmountAsync();
 
     const anaesthesia = await visibleIds('anesthesiology');
@@ -132,9 +144,12 @@ describe('offline, once the directory has been seen', () => {
     expect(
       within(await screen.findByTestId('category.lastUpdated')).getByText('آخر تحديث الآن'),
     ).toBeTruthy();
-    // The whole specialty from the copy, not a first page, and the band counted from it.
-    expect(listIds()).toEqual(anaesthesia);
+    // The copy pages like the backend, and the band counts the whole specialty from it.
+    expect(anaesthesia.length).toBeGreaterThan(CATEGORY_PAGE_SIZE);
+    expect(listIds()).toEqual(anaesthesia.slice(0, CATEGORY_PAGE_SIZE));
     expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+    await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
+    await waitFor(() => expect(listIds()).toEqual(anaesthesia));
   });
 });
 
@@ -189,10 +204,9 @@ describe('refresh', () => {
   it('queries again after a failed first load, and holds the indicator for the fetch and 1.5 s', async () => {
     network.down = true;
     await EnhancedDoctorsService.getInstance().clearCache();
+    const deviceCopyRead = watchDeviceCopy();
     await renderCategory('cardiology');
-    // The device copy is the last resort: once the repository has asked, the load has failed.
-    await eventually(() => expect(directoryReads().length).toBeGreaterThan(0));
-    await act(async () => undefined);
+    await deviceCopyRead();
     expect(screen.getByTestId('category.empty')).toBeTruthy();
 
     network.down = false;

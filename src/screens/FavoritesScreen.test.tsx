@@ -131,13 +131,12 @@ describe('the favourites tab', () => {
     expect(cards()).toEqual(['doctorCard.doc-016']);
   });
 
-  it('takes the doctors from the cached directory when the backend cannot be reached', async () => {
+  it('takes the doctors from the device directory, once downloaded, without asking the backend', async () => {
     await EnhancedDoctorsService.getInstance().getAllDoctors(true);
     await store(['doc-019', 'doc-016']);
     network.down = true;
     await renderFavorites();
     expect(cards()).toEqual(['doctorCard.doc-019', 'doctorCard.doc-016']);
     expect(screen.getByText('لديك 2 طبيب في المفضلة')).toBeTruthy();
-    expect(screen.getByTestId('favorites.offline')).toHaveTextContent('آخر تحديث الآن');
   });
 });

@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { forgetDirectoryStore, openDirectoryStore, type DirectoryStore } from './directoryStore';
 import { moveLegacyCache } from './legacyDirectoryCache';
 import { SearchIndex, searchEntryOf } from './searchIndex';
+import { SYNC_META } from './syncMeta';
 
 type Change = { kind: 'put'; doctors: readonly Doctor[] } | { kind: 'remove'; ids: readonly string[] };
 
@@ -70,7 +71,17 @@ export async function putDoctors(doctors: readonly Doctor[]): Promise<void> {
   const store = await deviceDirectory();
   if (!store || doctors.length === 0) return;
   await store.upsert(doctors);
+  await store.setMeta(SYNC_META.lastStored, String(Date.now()));
   record({ kind: 'put', doctors });
+}
+
+/** When the device's copy last took in a record (ms since the epoch), for an offline screen's note. */
+export async function lastStoredTime(): Promise<number | null> {
+  const store = await deviceDirectory();
+  if (!store) return null;
+  const times = await Promise.all([store.getMeta(SYNC_META.lastStored), store.getMeta(SYNC_META.lastSync)]);
+  const found = times.map(Number).filter((time) => Number.isFinite(time) && time > 0);
+  return found.length > 0 ? Math.max(...found) : null;
 }
 
 export async function removeDoctors(ids: readonly string[]): Promise<void> {

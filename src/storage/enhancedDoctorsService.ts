@@ -3,7 +3,13 @@ import { doctorFromRow, type Doctor } from '../backend/doctorRecords';
 import { supabase } from '../backend/supabase';
 import { connectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
-import { clearDeviceDirectory, deviceDirectory, putDoctors, searchIndexed } from './deviceDirectory';
+import {
+  clearDeviceDirectory,
+  deviceDirectory,
+  lastStoredTime,
+  putDoctors,
+  searchIndexed,
+} from './deviceDirectory';
 import type { DirectoryStore, PageCursor, StoredCategoryStats } from './directoryStore';
 import { isDirectoryComplete, lastSyncTime, syncDirectory } from './directorySync';
 
@@ -253,7 +259,7 @@ export class EnhancedDoctorsService {
 
   /** When the device's copy was last brought up to date (ISO 8601), for an offline screen's note. */
   async getCachedListTime(): Promise<string | null> {
-    return isoOrNull(await lastSyncTime());
+    return isoOrNull(await lastStoredTime());
   }
 
   forceRefresh(): Promise<Doctor[]> {

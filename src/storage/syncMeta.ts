@@ -8,4 +8,6 @@ export const SYNC_META = {
   complete: 'full_download_done',
   /** milliseconds since the epoch of the last finished sync (or of the moved old cache) */
   lastSync: 'last_sync',
+  /** milliseconds since the epoch of the last record written, by the sync or by a single read */
+  lastStored: 'last_stored',
 } as const;

@@ -1,6 +1,6 @@
 import { CATEGORY_PAGE_SIZE, type DoctorCursor } from '../../backend/doctorQueries';
 import { transformDoctor, type DoctorListItem } from '../../backend/doctorRecords';
-import { lastSyncTime } from '../../storage/directorySync';
+import { lastStoredTime } from '../../storage/deviceDirectory';
 import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
 import type { CategoryStats } from './categoryDoctorsRules';
 
@@ -25,4 +25,4 @@ export async function storedCategoryStats(categoryId: string): Promise<CategoryS
 export const directoryOnDevice = (): Promise<boolean> => repository().isDirectoryComplete();
 
 /** When the device's copy was last brought up to date. */
-export const storedSince = (): Promise<number | null> => lastSyncTime();
+export const storedSince = (): Promise<number | null> => lastStoredTime();

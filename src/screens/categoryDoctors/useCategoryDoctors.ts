@@ -7,7 +7,6 @@ import {
 } from '../../backend/doctorQueries';
 import type { CategoryStatsRow } from '../../backend/database.types';
 import type { DoctorListItem } from '../../backend/doctorRecords';
-import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
 import {
   directoryOnDevice,
   storedCategoryPage,
@@ -82,12 +81,11 @@ export function useCategoryDoctors(categoryId: string) {
     const run = ++generation.current;
     paging.current = false;
     commit({ loading: true });
-    const online = EnhancedDoctorsService.getInstance().getNetworkStatus();
     if (await directoryOnDevice()) {
       const [page, stats, savedAt] = await Promise.all([
         storedCategoryPage(categoryId),
         storedCategoryStats(categoryId),
-        online ? null : storedSince(),
+        storedSince(),
       ]);
       if (run !== generation.current) return;
       fromDevice.current = true;
@@ -98,8 +96,9 @@ export function useCategoryDoctors(categoryId: string) {
         loadingMore: false,
         hasMore: page.length === CATEGORY_PAGE_SIZE,
         moreFailed: false,
-        savedAt,
-        fromCache: !online && page.length > 0,
+        // The device's copy is what the list shows, so it says how recent that copy is.
+        savedAt: page.length > 0 ? savedAt : null,
+        fromCache: page.length > 0,
       });
       return;
     }

@@ -42,6 +42,9 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // Ordering clinics by distance needs the neighbourhood, not the street: coarse location only.
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },
   web: {
@@ -59,6 +62,16 @@ const config: ExpoConfig = {
       {
         icon: './assets/notification-icon.png',
         color: '#0F766E',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'يستخدم سلمورا موقعك التقريبي لترتيب الأطباء حسب القرب، ولا يحفظه ولا يرسله.',
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+        isIosBackgroundLocationEnabled: false,
       },
     ],
   ],

@@ -12,5 +12,7 @@ jest.mock(
 );
 // Screens and the app root talk to an in-memory device instead of expo-notifications' native module.
 jest.mock('./src/platform/notifications', () => require('./src/notifications/testing/fakeNotifications'));
+// expo-location has no Node implementation; screens ask a fake device where the user is.
+jest.mock('./src/platform/location', () => require('./src/platform/testing/fakeLocation'));
 // The device database runs on sql.js, the real SQLite engine built for wasm.
 jest.mock('./src/platform/sqlite', () => require('./src/platform/testing/sqliteTwin'));

@@ -1,7 +1,8 @@
 /**
  * Generates the Android project in a scratch copy of the repository (`expo prebuild`) and checks what the
  * app config is meant to put there: AsyncStorage's database size, and no permission beyond what the app
- * uses (network, vibration, notifications). Run by CI; exits non-zero with the reasons.
+ * uses (network, vibration, notifications, coarse location), with precise and background location
+ * removed. Run by CI; exits non-zero with the reasons.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -11,13 +12,24 @@ import { dirname, join, resolve } from 'node:path';
 const ROOT = resolve(__dirname, '..');
 const DB_SIZE_LINE = 'AsyncStorage_db_size_in_MB=64';
 const ALLOWED = new Set(
-  ['INTERNET', 'VIBRATE', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'].map(
-    (name) => `android.permission.${name}`,
-  ),
+  [
+    'INTERNET',
+    'VIBRATE',
+    'POST_NOTIFICATIONS',
+    'RECEIVE_BOOT_COMPLETED',
+    'WAKE_LOCK',
+    'ACCESS_COARSE_LOCATION',
+  ].map((name) => `android.permission.${name}`),
 );
-const BLOCKED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(
-  (name) => `android.permission.${name}`,
-);
+const BLOCKED = [
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_BACKGROUND_LOCATION',
+].map((name) => `android.permission.${name}`);
+/** Asked for in the manifest: the distance ordering cannot work without it. */
+const REQUIRED = ['ACCESS_COARSE_LOCATION'].map((name) => `android.permission.${name}`);
 
 /** The permissions a manifest asks for, and those it removes from what libraries ask for. */
 function permissionsOf(manifest: string): { asked: string[]; removed: string[] } {
@@ -55,6 +67,7 @@ function main(): void {
     for (const name of asked) if (!ALLOWED.has(name)) problems.push(`the manifest asks for ${name}`);
     for (const name of BLOCKED)
       if (!removed.includes(name)) problems.push(`the manifest does not remove ${name}`);
+    for (const name of REQUIRED) if (!asked.includes(name)) problems.push(`the manifest lacks ${name}`);
 
     if (problems.length > 0) {
       console.error(`Android prebuild check failed:\n  ${problems.join('\n  ')}`);

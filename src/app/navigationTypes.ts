@@ -11,8 +11,8 @@ export type MainTabParamList = {
 
 export type RootStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
-  /** `categoryId` is a specialty catalogue id; `categoryName` titles the screen. */
-  CategoryDoctors: { categoryId: string; categoryName: string };
+  /** `categoryId` is a specialty catalogue id; `categoryName` titles the screen; `openNow` starts filtered. */
+  CategoryDoctors: { categoryId: string; categoryName: string; openNow?: boolean };
   /** The doctor's `id`. */
   DoctorDetails: { doctorId: string };
   /** `categoryId` opens the search already narrowed to that specialty. */

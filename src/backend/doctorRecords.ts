@@ -65,6 +65,9 @@ export interface DoctorListItem {
   description?: string;
   qualifications?: Json;
   languages?: Json;
+  /** where the practice is, for ordering by distance */
+  latitude?: number;
+  longitude?: number;
 }
 
 export type DoctorRowInput = Pick<DoctorRow, 'id' | 'name' | 'specialty'> & Partial<DoctorRow>;
@@ -167,5 +170,7 @@ export function transformDoctor(row: DoctorDisplayInput): DoctorListItem {
       listOf(typeof row.qualifications === 'string' ? cleanText(row.qualifications) : row.qualifications) ||
       undefined,
     languages: row.languages || undefined,
+    latitude: row.latitude ?? undefined,
+    longitude: row.longitude ?? undefined,
   });
 }

@@ -30,6 +30,10 @@ import { EmptyDoctors } from './categoryDoctors/EmptyDoctors';
 import { HeaderActions, type HeaderAction } from './categoryDoctors/HeaderActions';
 import { LastUpdated } from './categoryDoctors/LastUpdated';
 import { ListOrderBar } from './categoryDoctors/ListOrderBar';
+import { useWholeSpecialty } from './categoryDoctors/wholeSpecialty';
+import { NearbyBar, type NearbyColors } from './nearby/NearbyBar';
+import { narrowAndOrder } from './nearby/nearbyRules';
+import { useNearby } from './nearby/useNearby';
 import { ListFooter } from './categoryDoctors/ListFooter';
 import { StatsBand } from './categoryDoctors/StatsBand';
 import { useCategoryDoctors } from './categoryDoctors/useCategoryDoctors';
@@ -44,6 +48,7 @@ function RowGap() {
 
 interface DoctorRowProps {
   doctor: DoctorListItem;
+  distance?: string;
   columns: number;
   gap: number;
   isFavorite: boolean;
@@ -53,6 +58,7 @@ interface DoctorRowProps {
 
 const DoctorRow = memo(function DoctorRow({
   doctor,
+  distance,
   columns,
   gap,
   isFavorite,
@@ -67,6 +73,7 @@ const DoctorRow = memo(function DoctorRow({
       <DoctorCard
         doctor={doctor}
         variant="category"
+        distance={distance}
         isFavorite={isFavorite}
         onPress={onPress}
         onFavoritePress={onFavoritePress}
@@ -76,12 +83,21 @@ const DoctorRow = memo(function DoctorRow({
 });
 
 export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProps<'CategoryDoctors'>) {
-  const { categoryId, categoryName } = route.params;
+  const { categoryId, categoryName, openNow: openNowAtStart = false } = route.params;
   const { theme, getSpacing, shouldUseScrollView } = useAppContext().responsive;
   const { doctors, stats, hasMore, loadingMore, moreFailed, fromCache, savedAt, refetch, loadMore } =
     useCategoryDoctors(categoryId);
   const { isFavorite, toggleFavorite } = useFavorites();
-  const { refreshing, onRefresh } = useMinimumRefresh(refetch);
+  const nearby = useNearby(openNowAtStart);
+  // Nearest first and open now reach past the loaded pages: they work on the whole specialty.
+  const narrowed = nearby.origin !== null || nearby.openNow;
+  const whole = useWholeSpecialty(categoryId, narrowed);
+  const reloadWhole = whole.reload;
+  const refetchAll = useCallback(
+    () => Promise.all([refetch(), reloadWhole?.()]).then(() => undefined),
+    [refetch, reloadWhole],
+  );
+  const { refreshing, onRefresh } = useMinimumRefresh(refetchAll);
   const { width } = useWindowDimensions();
   const { columns } = getListLayout(width);
 
@@ -90,13 +106,31 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
   const headerInk = textColorOn(headerColor);
   const [order, setOrder] = useState<ListOrder>('name');
   const [orderShown, setOrderShown] = useState(false);
-  const shown = useMemo(() => orderDoctors(doctors, order), [doctors, order]);
+  const source = whole.doctors ?? doctors;
+  const { doctors: shown, distances } = useMemo(() => {
+    const ordered = nearby.origin ? source : orderDoctors(source, order);
+    return narrowAndOrder(ordered, { origin: nearby.origin, openNow: nearby.openNow });
+  }, [source, order, nearby.origin, nearby.openNow]);
   // The backend counts the whole specialty; open now is counted over the listed doctors by the cards'
-  // own rule, since the stored flag alone says nothing of the hours.
+  // own rule, since the stored flag alone says nothing of the hours. Filtered, the band counts what is
+  // listed.
   const bandStats = useMemo(() => {
+    if (nearby.openNow) return getCategoryStats(shown);
     const counted = getCategoryStats(doctors);
     return stats ? { ...stats, available: countOpenNow(doctors) } : counted;
-  }, [stats, doctors]);
+  }, [stats, doctors, shown, nearby.openNow]);
+  const nearbyColors = useMemo<NearbyColors>(
+    () => ({
+      accent: theme.primary,
+      onAccent: theme.textOnPrimary,
+      chip: theme.surface,
+      text: theme.textPrimary,
+      border: theme.border,
+      noticeBackground: theme.surface,
+      noticeText: theme.textPrimary,
+    }),
+    [theme],
+  );
   const headerActions = useMemo<readonly HeaderAction[]>(
     () => [
       {
@@ -120,10 +154,10 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
 
   // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
   // all drawn again for each page.
-  const listed = useRef(doctors);
+  const listed = useRef(source);
   useEffect(() => {
-    listed.current = doctors;
-  }, [doctors]);
+    listed.current = source;
+  }, [source]);
 
   const openDoctor = useCallback(
     (doctorId: string) => {
@@ -140,6 +174,7 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
     ({ item }) => (
       <DoctorRow
         doctor={item}
+        distance={distances.get(item.id)}
         columns={columns}
         gap={gap}
         isFavorite={isFavorite(item.id)}
@@ -147,7 +182,7 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
         onFavoritePress={handleFavorite}
       />
     ),
-    [columns, gap, isFavorite, openDoctor, handleFavorite],
+    [columns, gap, distances, isFavorite, openDoctor, handleFavorite],
   );
 
   const header = (
@@ -187,11 +222,13 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
             {headerScrolls && header}
             {category && <StatsBand stats={bandStats} colors={category.gradient} />}
             {fromCache && savedAt !== null && <LastUpdated savedAt={savedAt} />}
+            <NearbyBar nearby={nearby} colors={nearbyColors} testID="category.nearby" />
             {orderShown && (
               <ListOrderBar
                 order={order}
                 onSelect={(next) => {
                   setOrder(next);
+                  nearby.clearNearest();
                   setOrderShown(false);
                 }}
               />
@@ -200,9 +237,11 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
         }
         ListEmptyComponent={<EmptyDoctors onRefresh={onRefresh} refreshing={refreshing} />}
         ListFooterComponent={
-          <ListFooter loadingMore={loadingMore} moreFailed={moreFailed} onRetry={handleEndReached} />
+          narrowed ? null : (
+            <ListFooter loadingMore={loadingMore} moreFailed={moreFailed} onRetry={handleEndReached} />
+          )
         }
-        onEndReached={hasMore ? handleEndReached : undefined}
+        onEndReached={hasMore && !narrowed ? handleEndReached : undefined}
         onEndReachedThreshold={1}
         contentContainerStyle={[styles.content, { paddingBottom: gap }]}
         columnWrapperStyle={columns > 1 ? { paddingHorizontal: gap / 2 } : undefined}

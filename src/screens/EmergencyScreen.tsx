@@ -11,6 +11,7 @@ import { dialNumber } from '../ui/contact/contactActions';
 import { emergencyColors as colors } from './emergency/emergencyColors';
 import { EMERGENCY_CONTACTS, EMERGENCY_NUMBER, type EmergencyContact } from './emergency/emergencyContacts';
 import { EmergencyContactCard } from './emergency/EmergencyContactCard';
+import { EmergencyDepartments } from './emergency/EmergencyDepartments';
 
 const INSTRUCTIONS = [
   '• في حالات الطوارئ الشديدة، اتصل برقم 911 فوراً',
@@ -90,6 +91,8 @@ export function EmergencyScreen() {
         {EMERGENCY_CONTACTS.map((contact) => (
           <EmergencyContactCard key={contact.id} contact={contact} onPress={handleCall} />
         ))}
+
+        <EmergencyDepartments />
 
         <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
           إجراءات سريعة

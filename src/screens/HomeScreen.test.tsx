@@ -59,6 +59,11 @@ describe('HomeScreen', () => {
       { categoryId: 'cardiology', categoryName: 'أمراض القلب والشرايين' },
     ],
     ['home.quick.emergency', 'Emergency', undefined],
+    [
+      'home.quick.pharmaciesOpen',
+      'CategoryDoctors',
+      { categoryId: 'pharmacy', categoryName: 'الصيدليات', openNow: true },
+    ],
     ['home.quick.search', 'Search', undefined],
     ['header.search', 'Search', undefined],
     ['home.quick.announcements', 'Announcements', undefined],

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../app/AppContext';
 import type { MainTabScreenProps } from '../app/navigationTypes';
-import { categories, getPopularCategories, type Category } from '../reference/categories';
+import { categories, getCategoryById, getPopularCategories, type Category } from '../reference/categories';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { CategoryCard } from '../ui/components/CategoryCard';
 import { Header } from '../ui/components/Header';
@@ -23,6 +23,11 @@ const TAB_BAR_CLEARANCE = 120;
 const GRID_MARGIN = spacing.lg;
 // The catalogue is fixed, so the popular row is too.
 const POPULAR = getPopularCategories();
+const PHARMACIES_OPEN_NOW = {
+  categoryId: 'pharmacy',
+  categoryName: getCategoryById('pharmacy')?.name ?? 'الصيدليات',
+  openNow: true,
+};
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
@@ -39,6 +44,7 @@ export function HomeScreen() {
   const handleQuickAction = useCallback(
     (id: QuickActionId) => {
       if (id === 'emergency') navigation.navigate('Emergency');
+      else if (id === 'pharmaciesOpen') navigation.navigate('CategoryDoctors', PHARMACIES_OPEN_NOW);
       else if (id === 'search') navigation.navigate('Search');
       else navigation.navigate('Announcements');
     },

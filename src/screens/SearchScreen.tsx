@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,11 @@ import { useEnhancedDoctors } from '../storage/useEnhancedDoctors';
 import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import { searchColors } from './search/searchColors';
-import { ALL_SPECIALTIES } from './search/searchPlan';
+import { ALL_SPECIALTIES, planSearch } from './search/searchPlan';
+import { useWholeDirectory } from './search/useWholeDirectory';
+import { NearbyBar, type NearbyColors } from './nearby/NearbyBar';
+import { narrowAndOrder } from './nearby/nearbyRules';
+import { useNearby } from './nearby/useNearby';
 import { ActiveFilter } from './search/ActiveFilter';
 import { getCategoryById } from '../reference/categories';
 import { LoadError, NoResults, OfflineNote, ResultsHeader, SearchSpinner } from './search/SearchStates';
@@ -16,6 +20,16 @@ import { SpecialtyFilter } from './search/SpecialtyFilter';
 import { useSearchResults } from './search/useSearchResults';
 
 const keyOf = (doctor: Doctor) => doctor.id;
+
+const NEARBY_COLORS: NearbyColors = {
+  accent: searchColors.accent,
+  onAccent: searchColors.onAccent,
+  chip: searchColors.panel,
+  text: searchColors.text,
+  border: searchColors.border,
+  noticeBackground: searchColors.chip,
+  noticeText: searchColors.text,
+};
 
 // The results list is the screen's only scroller (the directory can hold tens of thousands of
 // doctors, so it must stay virtualised): the panel and the header scroll with it, while the search
@@ -48,14 +62,27 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
     { doctors, total, nextPage, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory },
     !loading && error === null,
   );
+  const nearby = useNearby();
+  const narrowed = nearby.origin !== null || nearby.openNow;
+  // With nothing typed the results are the directory's first page; the filters need all of it.
+  const browsing = planSearch(query, specialty).kind === 'all';
+  const everyone = useWholeDirectory(narrowed && browsing);
+  const { doctors: shown, distances } = useMemo(
+    () =>
+      narrowAndOrder(narrowed && browsing && everyone ? everyone : results, {
+        origin: nearby.origin,
+        openNow: nearby.openNow,
+      }),
+    [narrowed, browsing, everyone, results, nearby.origin, nearby.openNow],
+  );
 
   const openDoctor = useCallback(
     (doctorId: string) => navigation.navigate('DoctorDetails', { doctorId }),
     [navigation],
   );
   const renderDoctor = useCallback<ListRenderItem<Doctor>>(
-    ({ item }) => <ResultRow doctor={item} onOpen={openDoctor} />,
-    [openDoctor],
+    ({ item }) => <ResultRow doctor={item} distance={distances.get(item.id)} onOpen={openDoctor} />,
+    [openDoctor, distances],
   );
   const clearFilter = useCallback(() => setSpecialty(ALL_SPECIALTIES), []);
   const selectSpecialty = useCallback((id: string) => {
@@ -78,14 +105,15 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
         <FlatList
           testID="search.results.list"
           // The last results stay while the next search runs: an emptied list would remount every card.
-          data={results}
+          data={shown}
           keyExtractor={keyOf}
           renderItem={renderDoctor}
           ListHeaderComponent={
             <>
               {!isOnline && cachedAt !== null && <OfflineNote cachedAt={cachedAt} />}
               {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
-              <ResultsHeader count={count} query={query} searching={searching} />
+              <NearbyBar nearby={nearby} colors={NEARBY_COLORS} testID="search.nearby" />
+              <ResultsHeader count={narrowed ? shown.length : count} query={query} searching={searching} />
             </>
           }
           ListEmptyComponent={
@@ -97,7 +125,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
           }
           contentContainerStyle={styles.content}
           style={styles.list}
-          onEndReached={loadMore}
+          onEndReached={narrowed ? undefined : loadMore}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={8}

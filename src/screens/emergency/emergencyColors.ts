@@ -16,4 +16,6 @@ export const emergencyColors = {
   available: '#10B981',
   limited: '#F59E0B',
   check: '#10B981',
+  // Open-now text on white: the green dot's colour is too light for text (2.5:1), this one reads 5:1.
+  openText: '#047857',
 } as const;

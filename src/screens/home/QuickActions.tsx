@@ -10,7 +10,7 @@ import type { IconName } from '../../ui/components/MedicalButton';
 import { medicalDesignSystem, withAlpha, type MedicalThemeRole } from '../../ui/theme';
 import { quickActionColors } from '../../ui/theme/legibleColors';
 
-export type QuickActionId = 'emergency' | 'search' | 'announcements';
+export type QuickActionId = 'emergency' | 'pharmaciesOpen' | 'search' | 'announcements';
 
 interface QuickAction {
   id: QuickActionId;
@@ -21,6 +21,7 @@ interface QuickAction {
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
   { id: 'emergency', label: 'طوارئ', icon: 'medical', role: 'emergency' },
+  { id: 'pharmaciesOpen', label: 'صيدليات مفتوحة الآن', icon: 'medkit', role: 'accent' },
   { id: 'search', label: 'بحث', icon: 'search', role: 'info' },
   { id: 'announcements', label: 'إعلانات', icon: 'megaphone', role: 'success' },
 ];

@@ -6,14 +6,16 @@ import { DoctorCard } from '../../ui/components/DoctorCard';
 
 export const ResultRow = memo(function ResultRow({
   doctor,
+  distance,
   onOpen,
 }: {
   doctor: Doctor;
+  distance?: string;
   onOpen(doctorId: string): void;
 }) {
   return (
     <View style={styles.row}>
-      <DoctorCard doctor={doctor} variant="search" onPress={onOpen} />
+      <DoctorCard doctor={doctor} variant="search" distance={distance} onPress={onOpen} />
     </View>
   );
 });

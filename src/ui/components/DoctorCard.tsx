@@ -26,6 +26,8 @@ export interface DoctorCardProps {
   /** The heart exists only with this handler. */
   onFavoritePress?: (doctorId: string) => void;
   isFavorite?: boolean;
+  /** how far the doctor is from the user ("350 م"), while the list is ordered by distance */
+  distance?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -45,6 +47,7 @@ export const DoctorCard = memo(function DoctorCard({
   onPress,
   onFavoritePress,
   isFavorite = false,
+  distance,
   style,
 }: DoctorCardProps) {
   const { theme, getFontSize, getSpacing } = useAppContext().responsive;
@@ -96,7 +99,7 @@ export const DoctorCard = memo(function DoctorCard({
     >
       <View style={[styles.clip, { borderRadius: borderRadius.xl }]}>
         <CardPressLayer
-          label={`عرض تفاصيل ${facts.name}، ${status}`}
+          label={`عرض تفاصيل ${facts.name}، ${status}${distance ? `، على بعد ${distance}` : ''}`}
           testID={testID}
           color={color}
           radius={borderRadius.xl}
@@ -188,6 +191,7 @@ export const DoctorCard = memo(function DoctorCard({
 
           {full && (
             <View style={[styles.info, cardLayers.passThrough, { marginTop: getSpacing(spacing.sm) }]}>
+              {distance !== undefined && renderRow('navigate-outline', `على بعد ${distance}`, 'distance')}
               {hours !== null && renderRow('time-outline', hours, 'workingHours')}
               {facts.place !== null && renderRow('location-outline', facts.place, 'location')}
               {facts.experience !== null &&

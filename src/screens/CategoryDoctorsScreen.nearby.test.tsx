@@ -1,0 +1,167 @@
+/** Nearest first and open now on a specialty list, over a backend of its own and a fake device location. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigationTypes';
+import { installNodeFetch, startScratchBackend, type ScratchBackend } from '../backend/testing/localBackend';
+import type { CoarsePosition } from '../platform/locationTypes';
+import { resetLocation, setPosition, timesAsked } from '../platform/testing/fakeLocation';
+import { LOCATION_REFUSED, LOCATION_UNAVAILABLE } from './nearby/nearbyRules';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.setTimeout(60_000);
+
+installNodeFetch();
+let backend: ScratchBackend;
+let AppProvider: ComponentType<{ children: ReactNode }>;
+let CategoryDoctorsScreen: ComponentType<StackScreenProps<RootStackParamList, 'CategoryDoctors'>>;
+
+const SIX_DAYS = `array['saturday','sunday','monday','tuesday','wednesday','thursday']`;
+const hours = (value: string) =>
+  `'{"saturday":"${value}","sunday":"${value}","monday":"${value}","tuesday":"${value}","wednesday":"${value}","thursday":"${value}","friday":"closed"}'::jsonb`;
+// Name order (far, mid, none, near) differs from distance order (near, mid, far, none).
+const FIXTURE = [
+  `delete from public.doctors where category_id = 'nutrition'`,
+  `insert into public.doctors
+    (id, name, specialty, category_id, experience_years, is_available, working_hours, working_days, latitude, longitude)
+    values
+    ('n-far', 'أ بعيد', 'تغذية', 'nutrition', 10, true, ${hours('00:00-23:59')}, ${SIX_DAYS}, 32.65, 44.02),
+    ('n-mid', 'ب وسط', 'تغذية', 'nutrition', 20, true, ${hours('08:00-13:00')}, ${SIX_DAYS}, 32.61, 44.02),
+    ('n-none', 'ت بلا موقع', 'تغذية', 'nutrition', 3, true, null, '{}'::text[], null, null),
+    ('n-near', 'ث قريب', 'تغذية', 'nutrition', 5, true, ${hours('16:00-21:00')}, ${SIX_DAYS}, 32.601, 44.02)`,
+];
+const HERE: CoarsePosition = { kind: 'granted', latitude: 32.6, longitude: 44.02 };
+const NAME_ORDER = ['n-far', 'n-mid', 'n-none', 'n-near'];
+
+beforeAll(async () => {
+  backend = await startScratchBackend();
+  for (const statement of FIXTURE) await backend.sql(statement);
+  jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
+  ({ AppProvider } = require('../app/AppContext'));
+  ({ CategoryDoctorsScreen } = require('./CategoryDoctorsScreen'));
+}, 120_000);
+afterAll(() => backend?.stop());
+
+const WINDOW = { width: 400, height: 2400, scale: 2, fontScale: 1 };
+beforeEach(() => {
+  resetLocation();
+  Dimensions.set({ window: WINDOW, screen: WINDOW });
+  // Only the clock is fixed (Saturday 17:00 in Baghdad); timers run for real, the backend answers.
+  jest.useFakeTimers({
+    now: new Date('2026-12-19T17:00:00+03:00'),
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+async function renderNutrition(openNow?: boolean) {
+  await renderAsync(
+    <AppProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="CategoryDoctors"
+            component={CategoryDoctorsScreen}
+            initialParams={{ categoryId: 'nutrition', categoryName: 'التغذية', openNow }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProvider>,
+  );
+}
+
+const listed = () =>
+  screen.getAllByTestId(/^category\.list\.item\./).map(({ props }) => props.testID.split('.').pop());
+const distanceOf = (id: string) => screen.queryByTestId(`doctorCard.${id}.distance`);
+const figure = (key: string) => screen.getByTestId(`category.stats.${key}`).props.accessibilityLabel;
+
+describe('nearest first', () => {
+  it('orders by distance with the distance on each placed card, and back by name when pressed again', async () => {
+    setPosition(HERE);
+    await renderNutrition();
+    await waitFor(() => expect(listed()).toEqual(NAME_ORDER));
+    expect(timesAsked()).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
+    await waitFor(() => expect(listed()).toEqual(['n-near', 'n-mid', 'n-far', 'n-none']));
+    expect(within(distanceOf('n-near')!).getByText('على بعد 110 م')).toBeTruthy();
+    expect(within(distanceOf('n-mid')!).getByText('على بعد 1.1 كم')).toBeTruthy();
+    expect(within(distanceOf('n-far')!).getByText('على بعد 5.6 كم')).toBeTruthy();
+    expect(distanceOf('n-none')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
+    await waitFor(() => expect(listed()).toEqual(NAME_ORDER));
+    expect(distanceOf('n-near')).toBeNull();
+    expect(timesAsked()).toBe(1);
+  });
+
+  it.each([
+    ['refused', { kind: 'refused' } as const, LOCATION_REFUSED],
+    ['unavailable', { kind: 'unavailable' } as const, LOCATION_UNAVAILABLE],
+  ])('location %s: says what to do and keeps the list as it was', async (_case, answer, message) => {
+    setPosition(answer);
+    await renderNutrition();
+    await waitFor(() => expect(listed()).toEqual(NAME_ORDER));
+
+    fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(listed()).toEqual(NAME_ORDER);
+    expect(distanceOf('n-near')).toBeNull();
+
+    // Allowed later, the same button orders the list and the message goes.
+    setPosition(HERE);
+    fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
+    await waitFor(() => expect(listed()[0]).toBe('n-near'));
+    expect(screen.queryByText(message)).toBeNull();
+  });
+});
+
+describe('open now', () => {
+  it('keeps only the doctors open on Saturday at 17:00, and the band counts them', async () => {
+    await renderNutrition();
+    await waitFor(() => expect(listed()).toEqual(NAME_ORDER));
+    expect(figure('total')).toBe('4 طبيب متخصص');
+
+    fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
+    // The morning clinic has closed; the flag alone keeps the one without hours.
+    await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']));
+    expect(figure('total')).toBe('3 طبيب متخصص');
+    expect(figure('available')).toBe('3 مفتوح الآن');
+    expect(figure('experience')).toBe('6 متوسط الخبرة (سنة)');
+
+    fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
+    await waitFor(() => expect(listed()).toEqual(NAME_ORDER));
+    expect(figure('total')).toBe('4 طبيب متخصص');
+  });
+
+  it('starts filtered when opened for open now, and orders the open ones by distance', async () => {
+    setPosition(HERE);
+    await renderNutrition(true);
+    await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']));
+    expect(screen.getByRole('button', { name: 'مفتوح الآن' })).toBeSelected();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' })));
+    await waitFor(() => expect(listed()).toEqual(['n-near', 'n-far', 'n-none']));
+  });
+});

@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DoctorListItem } from '../../backend/doctorRecords';
+import { fontFaces } from '../../platform/fonts';
+import { availabilityOf, availabilityText, clinicHoursOf } from '../../reference/availability';
+import { Glyph } from '../../ui/components/Glyph';
+import { confirmCall } from '../../ui/contact/contactActions';
+import { emergencyColors as colors } from './emergencyColors';
+
+export interface EmergencyDepartmentCardProps {
+  department: DoctorListItem;
+  distance?: string;
+}
+
+/** One emergency department of the directory: where it is, whether it is open, and a call. */
+export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
+  department,
+  distance,
+}: EmergencyDepartmentCardProps) {
+  const availability = availabilityOf(clinicHoursOf(department));
+  const status = availabilityText(availability);
+  const { id, name, location, phone } = department;
+  const testID = `emergency.department.${id}`;
+  return (
+    <View testID={testID} style={styles.card}>
+      <View style={styles.column}>
+        <Text style={styles.name}>{name}</Text>
+        {location !== '' && (
+          <View style={styles.row}>
+            <Glyph name="location-outline" size={16} color={colors.muted} />
+            <Text style={styles.detail}>{location}</Text>
+          </View>
+        )}
+        {distance !== undefined && (
+          <View style={styles.row} testID={`${testID}.distance`}>
+            <Glyph name="navigate-outline" size={16} color={colors.muted} />
+            <Text style={styles.detail}>على بعد {distance}</Text>
+          </View>
+        )}
+        <View style={styles.row} testID={`${testID}.status`}>
+          <View
+            style={[styles.dot, { backgroundColor: availability.open ? colors.available : colors.limited }]}
+          />
+          <Text style={[styles.status, { color: availability.open ? colors.openText : colors.body }]}>
+            {status}
+          </Text>
+        </View>
+      </View>
+      {phone !== undefined && (
+        <Pressable
+          onPress={() => confirmCall({ name, categoryId: department.category }, phone)}
+          accessibilityRole="button"
+          accessibilityLabel={`اتصال بـ ${name}`}
+          testID={`${testID}.call`}
+          style={({ pressed }) => [styles.callCircle, pressed && styles.pressed]}
+        >
+          <Glyph name="call" size={24} color={colors.white} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    marginBottom: 12,
+    borderRadius: 15,
+    backgroundColor: colors.card,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  column: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    fontFamily: fontFaces.bold,
+    color: colors.text,
+    textAlign: 'right',
+  },
+  detail: { flex: 1, fontSize: 14, fontFamily: fontFaces.regular, color: colors.muted, textAlign: 'right' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  status: { fontSize: 14, fontWeight: 'bold', fontFamily: fontFaces.bold, textAlign: 'right' },
+  pressed: { opacity: 0.85 },
+  callCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.action,
+  },
+});

@@ -1,0 +1,87 @@
+/** The emergency screen's departments, over a backend of its own: listed, called, ordered, and offline. */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import {
+  installNodeFetch,
+  startScratchBackend,
+  type ScratchBackend,
+} from '../../backend/testing/localBackend';
+import type { DialogButton } from '../../platform/dialogTypes';
+import { resetLocation, setPosition } from '../../platform/testing/fakeLocation';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../../ui/icons/testing/glyphNames').glyphNameIcon);
+jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.setTimeout(60_000);
+
+const network = installNodeFetch();
+let backend: ScratchBackend;
+let renderWithApp: typeof import('../../app/testUtils').renderWithApp;
+let EmergencyDepartments: ComponentType;
+let dialogs: typeof import('../../platform/dialogs').dialogs;
+let EnhancedDoctorsService: typeof import('../../storage/enhancedDoctorsService').EnhancedDoctorsService;
+
+interface Department {
+  id: string;
+  name: string;
+}
+let active: Department[];
+
+beforeAll(async () => {
+  backend = await startScratchBackend();
+  active = (await backend.sql(
+    `select id, name from public.doctors where category_id = 'emergency' and is_active order by name, id`,
+  )) as Department[];
+  jest.doMock('../../config', () => require('../../backend/testing/localBackend').configModuleFor(backend));
+  ({ renderWithApp } = require('../../app/testUtils'));
+  ({ EmergencyDepartments } = require('./EmergencyDepartments'));
+  ({ dialogs } = require('../../platform/dialogs'));
+  ({ EnhancedDoctorsService } = require('../../storage/enhancedDoctorsService'));
+}, 120_000);
+afterAll(() => backend?.stop());
+beforeEach(() => {
+  resetLocation();
+  network.down = false;
+});
+
+const listed = () =>
+  screen
+    .getAllByTestId(/^emergency\.department\.[^.]+$/)
+    .map(({ props }) => (props.testID as string).split('.').pop());
+
+it('lists every active emergency department, and calls one after the same confirmation as elsewhere', async () => {
+  expect(active.length).toBeGreaterThan(1);
+  const showDialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
+  await renderWithApp(<EmergencyDepartments />);
+  await waitFor(() => expect(listed()).toEqual(active.map(({ id }) => id)));
+
+  const [first] = active;
+  const card = screen.getByTestId(`emergency.department.${first.id}`);
+  expect(within(card).getByText(first.name)).toBeTruthy();
+  expect(within(card).getByTestId(`emergency.department.${first.id}.status`)).toBeTruthy();
+  fireEvent.press(within(card).getByRole('button', { name: `اتصال بـ ${first.name}` }));
+  const [title, message, buttons] = showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];
+  expect(title).toBe('اتصال');
+  expect(message).toContain(`هل تريد الاتصال بـ ${first.name}؟`);
+  expect(buttons.map(({ text }) => text)).toEqual(['إلغاء', 'اتصال']);
+  showDialog.mockRestore();
+});
+
+it('stays listed from the device with the backend out of reach, nearest first when allowed', async () => {
+  await EnhancedDoctorsService.getInstance().syncAllDoctors();
+  network.down = true;
+  // Stand at the northernmost department.
+  const [north] = (await backend.sql(
+    `select id, latitude, longitude from public.doctors
+      where category_id = 'emergency' and is_active and latitude is not null order by latitude desc limit 1`,
+  )) as { id: string; latitude: number; longitude: number }[];
+  setPosition({ kind: 'granted', latitude: north.latitude, longitude: north.longitude });
+
+  await renderWithApp(<EmergencyDepartments />);
+  await waitFor(() => expect(listed()).toEqual(active.map(({ id }) => id)));
+
+  fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
+  await waitFor(() => expect(listed()[0]).toBe(north.id));
+  expect(within(screen.getByTestId(`emergency.department.${north.id}.distance`)).getByText('على بعد 0 م'));
+  expect(listed()).toHaveLength(active.length);
+});

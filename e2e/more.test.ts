@@ -81,7 +81,8 @@ describe('more tab', () => {
 
     const dialled = recordDialling(page);
     const supportItem = page.getByTestId('more.item.callSupport');
-    const supportNumber = (await supportItem.textContent())!.match(/\d{6,}/)![0];
+    // Shown in its groups, dialled as one number.
+    const supportNumber = (await supportItem.textContent())!.match(/\+964[\d ]{10,}/)![0].replace(/\D/g, '');
     await supportItem.click();
     await eventually(() => expect(dialled).toEqual([`tel:${supportNumber}`]));
 

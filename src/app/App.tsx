@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LiveRegionHost } from '../platform/announce';
 import { DialogHost } from '../platform/dialogs';
 import { LayoutDirectionRoot } from '../platform/LayoutDirectionRoot';
 import { useAppFonts } from '../platform/fonts';
@@ -9,11 +10,13 @@ import { AppNavigator } from './AppNavigator';
 import { prefetchScreens } from './screens';
 import { GestureRoot } from './GestureRoot';
 import { SplashScreen } from './SplashScreen';
+import { useConnectivityAnnouncements } from './useConnectivityAnnouncements';
 import { useStartupServices } from './useStartupServices';
 
 /** Exists only after the splash: the one place for start-up work that runs once per start. */
 export function AppContent() {
   useStartupServices();
+  useConnectivityAnnouncements();
   return <AppNavigator />;
 }
 
@@ -39,6 +42,7 @@ export function App() {
             </AppProvider>
           )}
           <DialogHost />
+          <LiveRegionHost />
         </LayoutDirectionRoot>
       </GestureRoot>
     </SafeAreaProvider>

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { LIVE_REGION_ID } from './announce.web';
 import { dialogStore } from './dialogStore';
+import { fontFaces } from './fonts';
 import { DEFAULT_BUTTON, type DialogButton, type DialogOptions, type DialogRequest } from './dialogTypes';
 
 export type { DialogButton, DialogOptions } from './dialogTypes';
@@ -35,15 +37,39 @@ function escapeAction(request: DialogRequest): () => void {
   };
 }
 
+/**
+ * While a dialog is open it is the whole page to assistive technology: the modal's own wrapper loses
+ * its dialog role (else the title is read twice, once for each), and everything else under the body
+ * but the live region becomes inert, unreachable by Tab and by a screen reader's cursor.
+ */
+function isolateDialog(card: unknown): () => void {
+  if (typeof HTMLElement === 'undefined' || !(card instanceof HTMLElement)) return () => undefined;
+  const wrapper = card.parentElement?.closest('[role="dialog"]');
+  for (const name of ['role', 'aria-modal', 'aria-label']) wrapper?.removeAttribute(name);
+  const behind = [...document.body.children].filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement &&
+      !element.contains(card) &&
+      element.id !== LIVE_REGION_ID &&
+      !element.inert,
+  );
+  behind.forEach((element) => (element.inert = true));
+  return () => behind.forEach((element) => (element.inert = false));
+}
+
 // The web has no system alert (Alert.alert is a no-op there), so the root mounts this host.
 export function DialogHost() {
   const request = useSyncExternalStore(dialogStore.subscribe, dialogStore.current, dialogStore.current);
   const dark = useColorScheme() === 'dark';
   const firstButton = useRef<View>(null);
+  const card = useRef<View>(null);
 
   // The keyboard starts on the first button, so Enter answers and Tab moves on through the choices.
   useEffect(() => {
-    if (request) firstButton.current?.focus();
+    if (!request) return undefined;
+    const release = isolateDialog(card.current);
+    firstButton.current?.focus();
+    return release;
   }, [request]);
 
   if (!request) return null;
@@ -58,6 +84,7 @@ export function DialogHost() {
       {/* The backdrop takes taps, never the keyboard's focus. */}
       <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
         <Pressable
+          ref={card}
           style={[styles.card, { backgroundColor: palette.surface }]}
           role="alertdialog"
           aria-modal
@@ -131,8 +158,23 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     cursor: 'auto',
   },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'right', writingDirection: 'rtl', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 22, textAlign: 'right', writingDirection: 'rtl', marginBottom: 12 },
+  title: {
+    fontSize: 18,
+    lineHeight: 27,
+    fontFamily: fontFaces.bold,
+    fontWeight: '700',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: 15,
+    lineHeight: 24,
+    fontFamily: fontFaces.regular,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 12,
+  },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
   button: {
     minWidth: 64,
@@ -144,8 +186,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  cancelText: { fontWeight: '400' },
+  buttonText: { fontSize: 16, fontFamily: fontFaces.bold, fontWeight: '700' },
+  cancelText: { fontFamily: fontFaces.regular, fontWeight: '400' },
 });
 
 export const dialogPalettes = { light: lightPalette, dark: darkPalette };

@@ -87,6 +87,7 @@ export function DoctorDetailsView({
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScrollView
         testID="details.scroll"
+        role="main"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: END_SPACE + insets.bottom }}
       >

@@ -83,7 +83,7 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   };
 
   return (
-    <SafeAreaView testID="search" edges={['left', 'right', 'bottom']} style={styles.screen}>
+    <SafeAreaView testID="search" role="main" edges={['left', 'right', 'bottom']} style={styles.screen}>
       {renderBody()}
     </SafeAreaView>
   );

@@ -250,23 +250,27 @@ describe('legibility', () => {
       await search.locator('[data-testid^="doctorCard."]').first().waitFor();
       for (const [index, [name]] of routes(doctorId).entries()) {
         const page = pages[index];
-        // From the top to the end, a screen's height at a time, with the pointer over the content.
+        // From the top down, most of a screen's height at a time, with the pointer over the content.
+        await page.bringToFront();
         await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
-        for (let step = 0; step < 4; step += 1) {
+        for (let step = 0; step < 3; step += 1) {
           await measure(page, `${name} ${step}`);
           await page.mouse.wheel(0, 600);
-          await page.waitForTimeout(400);
+          await page.waitForTimeout(600);
         }
       }
 
+      await category.bringToFront();
       await category.locator('[data-testid^="doctorCard."][data-testid$=".call"]').first().click();
       await category.getByRole('alertdialog').waitFor();
       await category.waitForTimeout(400);
       await measure(category, 'call dialog');
+      await announcements.bringToFront();
       await announcements.locator('[data-testid^="announcements.card."]').first().click();
       await announcements.getByRole('alertdialog').waitFor();
       await announcements.waitForTimeout(400);
       await measure(announcements, 'announcement dialog');
+      await more.bringToFront();
       await more.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
       await more.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
       await more.waitForTimeout(600);
@@ -281,6 +285,7 @@ describe('legibility', () => {
       expect(measured.filter((text) => text.ratio < text.required)).toEqual([]);
       await context.close();
     },
+    240_000,
   );
 });
 

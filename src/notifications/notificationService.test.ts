@@ -197,7 +197,7 @@ describe('local notifications', () => {
       {
         identifier: 'new_doctor_1766000000123',
         title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
-        body: 'الدكتور علي حسن - طب الأطفال متاح الآن للاستشارة',
+        body: 'الدكتور \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069 متاح الآن للاستشارة',
         data: { type: 'new_doctor', doctorId: 'doc-7' },
         sound: 'default',
         priority: 'default',
@@ -226,7 +226,7 @@ describe('local notifications', () => {
     await notifyNewAnnouncement('إغلاق الطريق', 'نص الإعلان', 'ann-1', urgent);
     expect(fakeDevice.presented[0]).toMatchObject({
       title,
-      body: 'إغلاق الطريق: نص الإعلان',
+      body: '\u2068إغلاق الطريق\u2069: نص الإعلان',
       priority,
       data: { type: urgent ? 'urgent_announcement' : 'new_announcement', announcementId: 'ann-1' },
     });

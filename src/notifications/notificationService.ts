@@ -11,6 +11,7 @@ import {
   type Subscription,
 } from '../platform/notifications';
 import { openNotificationTarget } from './openNotificationTarget';
+import { isolate, stripBidiControls } from '../reference/bidi';
 
 export interface NotificationSettingsRecord {
   enableDoctorNotifications: boolean;
@@ -161,11 +162,14 @@ export async function sendLocalNotification(request: LocalNotificationRequest): 
   }
 }
 
+// A name or title from the backend keeps its own order (and a Latin one cannot turn the line around).
+const shown = (text: string): string => isolate(stripBidiControls(text));
+
 export function notifyNewDoctor(name: string, specialty: string, doctorId: string): Promise<void> {
   return sendLocalNotification({
     type: 'new_doctor',
     title: NEW_DOCTOR_TITLE,
-    body: `الدكتور ${name} - ${specialty} متاح الآن للاستشارة`,
+    body: `الدكتور ${shown(name)} - ${shown(specialty)} متاح الآن للاستشارة`,
     doctorId,
   });
 }
@@ -184,7 +188,7 @@ export function notifyNewAnnouncement(
   return sendLocalNotification({
     type: urgent ? 'urgent_announcement' : 'new_announcement',
     title: urgent ? URGENT_ANNOUNCEMENT_TITLE : NEW_ANNOUNCEMENT_TITLE,
-    body: `${title}: ${announcementExcerpt(content)}`,
+    body: `${shown(title)}: ${announcementExcerpt(stripBidiControls(content))}`,
     announcementId,
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { LIVE_REGION_ID } from './announce.web';
 import { dialogStore } from './dialogStore';
@@ -62,14 +62,12 @@ export function DialogHost() {
   const request = useSyncExternalStore(dialogStore.subscribe, dialogStore.current, dialogStore.current);
   const dark = useColorScheme() === 'dark';
   const firstButton = useRef<View>(null);
-  const card = useRef<View>(null);
+  // The modal draws its content a moment after it opens: the dialog is isolated once its card is there.
+  const card = useCallback((node: View | null) => (node ? isolateDialog(node) : undefined), []);
 
   // The keyboard starts on the first button, so Enter answers and Tab moves on through the choices.
   useEffect(() => {
-    if (!request) return undefined;
-    const release = isolateDialog(card.current);
-    firstButton.current?.focus();
-    return release;
+    if (request) firstButton.current?.focus();
   }, [request]);
 
   if (!request) return null;

@@ -1,4 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { isolate } from '../../reference/bidi';
 
 /**
  * This page's own WhatsApp number: digits only, one leading 0 dropped, 964 put in front when
@@ -35,7 +36,7 @@ export function shareMessage(
   webAddress: string | null,
 ): string {
   const lines = [doctor.name, doctor.specialty];
-  if (doctor.phone) lines.push(`الهاتف: ${doctor.phone}`);
+  if (doctor.phone) lines.push(`الهاتف: ${isolate(doctor.phone)}`);
   if (webAddress) lines.push(webAddress);
   lines.push(`${APP_LINK_BASE}${encodeURIComponent(doctor.id)}`);
   return lines.filter((line) => line !== '').join('\n');

@@ -144,17 +144,22 @@ function openDialogs(page: Page): Promise<string[]> {
 function reachableBehindDialog(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const dialog = document.querySelector('[role="alertdialog"]');
-    return [
-      ...document.querySelectorAll<HTMLElement>(
-        'button, a[href], input, [role="button"], [role="tab"], [tabindex="0"]',
-      ),
-    ]
-      .filter((element) => !dialog?.contains(element) && element.closest('[inert]') === null)
-      .filter((element) => element.offsetParent !== null)
-      .map(
-        (element) =>
-          element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName,
-      );
+    return (
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          'button, a[href], input, [role="button"], [role="tab"], [tabindex="0"]',
+        ),
+      ]
+        .filter((element) => !dialog?.contains(element) && element.closest('[inert]') === null)
+        // The modal's empty focus brackets hand the focus back into the dialog.
+        .filter((element) => element.offsetParent !== null && element.getAttribute('role') !== 'presentation')
+        .map(
+          (element) =>
+            element.getAttribute('data-testid') ??
+            element.getAttribute('aria-label') ??
+            element.outerHTML.slice(0, 80),
+        )
+    );
   });
 }
 

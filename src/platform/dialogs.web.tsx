@@ -42,10 +42,16 @@ function escapeAction(request: DialogRequest): () => void {
  * its dialog role (else the title is read twice, once for each), and everything else under the body
  * but the live region becomes inert, unreachable by Tab and by a screen reader's cursor.
  */
+const WRAPPER_ROLE = ['role', 'aria-modal', 'aria-label'];
+
 function isolateDialog(card: unknown): () => void {
   if (typeof HTMLElement === 'undefined' || !(card instanceof HTMLElement)) return () => undefined;
-  const wrapper = card.parentElement?.closest('[role="dialog"]');
-  for (const name of ['role', 'aria-modal', 'aria-label']) wrapper?.removeAttribute(name);
+  // The modal sets its role again once its opening animation ends, so it is watched while open.
+  const wrapper = card.parentElement?.closest('[aria-modal]');
+  const strip = () => WRAPPER_ROLE.forEach((name) => wrapper?.removeAttribute(name));
+  strip();
+  const observer = new MutationObserver(strip);
+  if (wrapper) observer.observe(wrapper, { attributes: true, attributeFilter: WRAPPER_ROLE });
   const behind = [...document.body.children].filter(
     (element): element is HTMLElement =>
       element instanceof HTMLElement &&
@@ -54,7 +60,10 @@ function isolateDialog(card: unknown): () => void {
       !element.inert,
   );
   behind.forEach((element) => (element.inert = true));
-  return () => behind.forEach((element) => (element.inert = false));
+  return () => {
+    observer.disconnect();
+    behind.forEach((element) => (element.inert = false));
+  };
 }
 
 // The web has no system alert (Alert.alert is a no-op there), so the root mounts this host.
@@ -63,7 +72,12 @@ export function DialogHost() {
   const dark = useColorScheme() === 'dark';
   const firstButton = useRef<View>(null);
   // The modal draws its content a moment after it opens: the dialog is isolated once its card is there.
-  const card = useCallback((node: View | null) => (node ? isolateDialog(node) : undefined), []);
+  // Its ref is merged by the view and called with null on detach (a returned cleanup would be lost).
+  const release = useRef<(() => void) | null>(null);
+  const card = useCallback((node: View | null) => {
+    release.current?.();
+    release.current = node ? isolateDialog(node) : null;
+  }, []);
 
   // The keyboard starts on the first button, so Enter answers and Tab moves on through the choices.
   useEffect(() => {
@@ -80,7 +94,7 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={handleEscape} aria-label={request.title}>
       {/* The backdrop takes taps, never the keyboard's focus. */}
-      <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
+      <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false} tabIndex={-1}>
         <Pressable
           ref={card}
           style={[styles.card, { backgroundColor: palette.surface }]}

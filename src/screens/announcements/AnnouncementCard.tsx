@@ -40,7 +40,8 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   const hintId = `${testID}.hint`;
 
   // Named by its title alone; the type, urgency and date follow as its description (a hint on
-  // Android, the hidden text below on the web), so "عاجل" is heard once.
+  // Android, the hidden text below on the web), so "عاجل" is heard once. The other texts are hidden
+  // from the web's accessibility tree, so the name matches the text it shows; the dialog reads all.
   return (
     <Pressable
       onPress={() => onPress(announcement)}
@@ -59,7 +60,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         {hint}
       </Text>
       {isUrgentPriority(announcement) && (
-        <View style={styles.badge} testID={`${testID}.badge`}>
+        <View style={styles.badge} testID={`${testID}.badge`} aria-hidden>
           <Text style={[styles.badgeText, { fontSize: getFontSize(fontSize.xs) }]}>عاجل</Text>
         </View>
       )}
@@ -75,6 +76,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
             color={inkOf(appearance.color)}
             style={[styles.typeLabel, { fontSize: getFontSize(fontSize.sm) }]}
             testID={`${testID}.type`}
+            aria-hidden
           >
             {typeLabelOf(announcement)}
           </ResponsiveText>
@@ -94,6 +96,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         color={SCREEN_COLORS.body}
         style={[styles.content, lined(getFontSize(fontSize.base))]}
         testID={`${testID}.content`}
+        aria-hidden
       >
         {announcement.content}
       </ResponsiveText>
@@ -104,9 +107,10 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         textColor={SCREEN_COLORS.muted}
         style={styles.date}
         testID={`${testID}.date`}
+        hidden
       />
       {tags.length > 0 && (
-        <View style={styles.tags} testID={`${testID}.tags`}>
+        <View style={styles.tags} testID={`${testID}.tags`} aria-hidden>
           {tags.map((tag, index) => (
             <View key={`${tag}-${index}`} style={styles.tag}>
               <ResponsiveText

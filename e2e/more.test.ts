@@ -102,7 +102,7 @@ describe('more tab', () => {
 
     await visibleText(page, 'تعليمات مهمة').waitFor();
     const card = page.getByTestId('emergency.contact.1');
-    for (const text of ['الطوارئ العامة', '911', 'متاح 24 ساعة']) {
+    for (const text of ['الطوارئ العامة', '\u2068911\u2069', 'متاح 24 ساعة']) {
       expect(await card.getByText(text, { exact: true }).count()).toBe(1);
     }
     await visibleText(page, 'اتصال طوارئ 911').waitFor();

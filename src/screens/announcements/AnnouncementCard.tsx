@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,9 +5,17 @@ import { useAppContext } from '../../app/AppContext';
 import type { Announcement } from '../../backend/announcements';
 import { fontFaces } from '../../platform/fonts';
 import { AnnouncementDateDisplay } from '../../ui/components/DateDisplay';
+import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem, withAlpha } from '../../ui/theme';
-import { getAnnouncementIcon, inkOf, isUrgentPriority, typeLabelOf, visibleTags } from './announcementRules';
+import {
+  cardHint,
+  getAnnouncementIcon,
+  inkOf,
+  isUrgentPriority,
+  typeLabelOf,
+  visibleTags,
+} from './announcementRules';
 import { SCREEN_COLORS } from './screenColors';
 
 export interface AnnouncementCardProps {
@@ -29,12 +36,19 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   const appearance = getAnnouncementIcon(announcement.type);
   const tags = visibleTags(announcement);
   const testID = `announcements.card.${announcement.id}`;
+  const hint = cardHint(announcement);
+  const hintId = `${testID}.hint`;
 
+  // Named by its title alone; the type, urgency and date follow as its description (a hint on
+  // Android, the hidden text below on the web), so "عاجل" is heard once. The other texts are hidden
+  // from the web's accessibility tree, so the name matches the text it shows; the dialog reads all.
   return (
     <Pressable
       onPress={() => onPress(announcement)}
       accessibilityRole="button"
-      accessibilityHint="يعرض نص الإعلان كاملاً"
+      accessibilityLabel={announcement.title}
+      accessibilityHint={hint}
+      aria-describedby={hintId}
       testID={testID}
       style={({ pressed }) => [
         styles.card,
@@ -42,8 +56,11 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         pressed && styles.pressed,
       ]}
     >
+      <Text nativeID={hintId} style={styles.hidden}>
+        {hint}
+      </Text>
       {isUrgentPriority(announcement) && (
-        <View style={styles.badge} testID={`${testID}.badge`}>
+        <View style={styles.badge} testID={`${testID}.badge`} aria-hidden>
           <Text style={[styles.badgeText, { fontSize: getFontSize(fontSize.xs) }]}>عاجل</Text>
         </View>
       )}
@@ -52,19 +69,14 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           style={[styles.disc, { backgroundColor: withAlpha(appearance.color, '20') }]}
           testID={`${testID}.disc`}
         >
-          <Ionicons
-            name={appearance.icon}
-            size={22}
-            color={appearance.color}
-            aria-hidden
-            testID={`${testID}.icon`}
-          />
+          <Glyph name={appearance.icon} size={22} color={appearance.color} testID={`${testID}.icon`} />
         </View>
         <View style={styles.headText}>
           <ResponsiveText
             color={inkOf(appearance.color)}
             style={[styles.typeLabel, { fontSize: getFontSize(fontSize.sm) }]}
             testID={`${testID}.type`}
+            aria-hidden
           >
             {typeLabelOf(announcement)}
           </ResponsiveText>
@@ -84,6 +96,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         color={SCREEN_COLORS.body}
         style={[styles.content, lined(getFontSize(fontSize.base))]}
         testID={`${testID}.content`}
+        aria-hidden
       >
         {announcement.content}
       </ResponsiveText>
@@ -94,9 +107,10 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         textColor={SCREEN_COLORS.muted}
         style={styles.date}
         testID={`${testID}.date`}
+        hidden
       />
       {tags.length > 0 && (
-        <View style={styles.tags} testID={`${testID}.tags`}>
+        <View style={styles.tags} testID={`${testID}.tags`} aria-hidden>
           {tags.map((tag, index) => (
             <View key={`${tag}-${index}`} style={styles.tag}>
               <ResponsiveText
@@ -124,6 +138,7 @@ const styles = StyleSheet.create({
     ...shadows.sm,
   },
   pressed: { opacity: 0.85 },
+  hidden: { display: 'none' },
   badge: {
     position: 'absolute',
     top: -spacing.sm,

@@ -5,7 +5,7 @@ import { SolidIcon } from '../../ui/icons/glyphSets';
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { isolateLtr } from '../../reference/contact';
+import { isolateLtr } from '../../reference/bidi';
 import { listLines, type DetailItem } from './contactRules';
 import { detailsTheme } from './detailsPalette';
 import { Hidden } from './Hidden';

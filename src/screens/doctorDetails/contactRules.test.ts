@@ -105,7 +105,7 @@ describe('share and map addresses', () => {
   it('shares name, specialty, phone, the web page and the app link', () => {
     expect(
       shareMessage(doctor({ phone: '07810000016' }), webPageAddress('https://salmora.example/', 'd-1')),
-    ).toBe('د. علي\nقلب\nالهاتف: 07810000016\nhttps://salmora.example/doctor/d-1\nsalmora://doctor/d-1');
+    ).toBe('د. علي\nقلب\nالهاتف: \u20680781 000 0016\u2069\nhttps://salmora.example/doctor/d-1\nsalmora://doctor/d-1');
     expect(shareMessage(doctor({}), null)).toBe('د. علي\nقلب\nsalmora://doctor/d-1');
   });
 

@@ -1,4 +1,6 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { isolate } from '../../reference/bidi';
+import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { formatFee } from '../../ui/components/doctorCardRules';
 
@@ -14,7 +16,7 @@ export function shareMessage(
   webAddress: string | null,
 ): string {
   const lines = [doctor.name, doctor.specialty];
-  if (doctor.phone) lines.push(`الهاتف: ${doctor.phone}`);
+  if (doctor.phone) lines.push(`الهاتف: ${isolate(groupPhoneNumber(doctor.phone))}`);
   if (webAddress) lines.push(webAddress);
   lines.push(`${APP_LINK_BASE}${encodeURIComponent(doctor.id)}`);
   return lines.filter((line) => line !== '').join('\n');

@@ -102,6 +102,16 @@ export const YEARS_OF_EXPERIENCE: ArabicNoun = {
   other: 'سنة خبرة',
 };
 
+/** Years on their own, under a caption that names what they count ("سنوات الخبرة": "22 سنة"). */
+export const YEARS: ArabicNoun = {
+  zero: 'أقل من سنة',
+  one: 'سنة واحدة',
+  two: 'سنتان',
+  few: 'سنوات',
+  many: 'سنة',
+  other: 'سنة',
+};
+
 export const VIEWS: ArabicNoun = {
   zero: 'لا مشاهدات',
   one: 'مشاهدة واحدة',

@@ -1,5 +1,6 @@
 import { isolateLtr } from './bidi';
 import { clipText, DIALOG_NAME_LENGTH } from './clipText';
+import { groupPhoneNumber } from './phoneNumber';
 
 /**
  * How the app names a provider when it speaks to or about them. "الدكتور" goes only before a physician
@@ -42,7 +43,7 @@ export function addressName(
 export function callQuestion(name: string, categoryId: string | null | undefined, phone: string): string {
   const callee = addressName(clipText(name, DIALOG_NAME_LENGTH), categoryId);
   const joined = callee.startsWith('الدكتور ') ? `ب${callee}` : `بـ ${callee}`;
-  return `هل تريد الاتصال ${joined}؟\n${isolateLtr(phone)}`;
+  return `هل تريد الاتصال ${joined}؟\n${isolateLtr(groupPhoneNumber(phone))}`;
 }
 
 export const whatsAppGreeting = (name: string, categoryId: string | null | undefined): string =>

@@ -1,4 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { countText, YEARS } from '../../reference/arabicCount';
 import { isolate } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
@@ -68,7 +69,9 @@ const MAX_EXPERIENCE_YEARS = 80;
 function shownValue(key: DetailItem['key'], value: ItemValue): string | readonly string[] | null {
   if (key === 'experience') {
     const years = typeof value === 'number' ? value : NaN;
-    return Number.isInteger(years) && years >= 0 && years <= MAX_EXPERIENCE_YEARS ? String(years) : null;
+    return Number.isInteger(years) && years >= 0 && years <= MAX_EXPERIENCE_YEARS
+      ? countText(years, YEARS)
+      : null;
   }
   if (typeof value === 'string') return value.trim() === '' ? null : value;
   if (Array.isArray(value)) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../app/testUtils';
@@ -85,6 +85,18 @@ describe('AnnouncementCard', () => {
     for (const tag of chips ?? [])
       expect(screen.getByText(tag, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('د', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('says the title once, as the name of the press area, and leaves the content and tags to read after it', async () => {
+    await renderWithApp(
+      <AnnouncementCard announcement={{ ...base, priority: 2, tags: ['صحة'] }} onPress={jest.fn()} />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    const hidden = ['title', 'type', 'badge', 'date'].map((name) => isHiddenFromAccessibility(part(name)));
+    expect(hidden).toEqual([true, true, true, true]);
+    expect(screen.getByText('نص الإعلان')).toBeTruthy();
+    expect(screen.getByText('صحة')).toBeTruthy();
+    expect(screen.queryAllByText('عاجل')).toEqual([]);
   });
 
   it('cuts the title to two lines and the content to three, and hands itself over when pressed', async () => {

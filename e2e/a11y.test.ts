@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seriousViolations, type Finding } from './axe';
+import { eventually } from './backend';
 import { baseUrl, launch, PHONE, screenshot } from './browser';
+import { OFFLINE_ANNOUNCEMENT, ONLINE_ANNOUNCEMENT } from '../src/app/useConnectivityAnnouncements';
 import { measureTextContrast, type TextContrast } from './textContrast';
 
 // 200 % zoom on a 390-wide phone: half the CSS pixels, each drawn twice as large.
@@ -108,6 +110,59 @@ async function exposedGlyphs(page: Page, screen: string): Promise<Finding[]> {
     : [];
 }
 
+/** Every screen has one main landmark in view, the part a screen reader jumps to. */
+async function landmarkFaults(page: Page, screen: string): Promise<Finding[]> {
+  const mains = await page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].filter(
+        (element) => element.offsetParent !== null && element.getBoundingClientRect().height > 0,
+      ).length,
+  );
+  return mains === 1
+    ? []
+    : [
+        {
+          screen,
+          rule: 'one-main-landmark',
+          impact: 'serious',
+          help: 'One main landmark',
+          nodes: [`${mains}`],
+        },
+      ];
+}
+
+/** The dialogs a screen reader would meet: role and name of each one drawn. */
+function openDialogs(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')]
+      .filter((element) => element.getBoundingClientRect().height > 0)
+      .map((element) => `${element.getAttribute('role')} ${element.getAttribute('aria-label')}`),
+  );
+}
+
+/** Controls outside the open dialog that the keyboard or a screen reader's cursor could still reach. */
+function reachableBehindDialog(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialog = document.querySelector('[role="alertdialog"]');
+    return (
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          'button, a[href], input, [role="button"], [role="tab"], [tabindex="0"]',
+        ),
+      ]
+        .filter((element) => !dialog?.contains(element) && element.closest('[inert]') === null)
+        // The modal's empty focus brackets hand the focus back into the dialog.
+        .filter((element) => element.offsetParent !== null && element.getAttribute('role') !== 'presentation')
+        .map(
+          (element) =>
+            element.getAttribute('data-testid') ??
+            element.getAttribute('aria-label') ??
+            element.outerHTML.slice(0, 80),
+        )
+    );
+  });
+}
+
 describe('accessibility', () => {
   it.each(['light', 'dark'] as const)(
     'axe finds nothing serious on any screen, nor a control under 48×48 (%s, 390×844)',
@@ -122,6 +177,7 @@ describe('accessibility', () => {
         findings.push(...(await seriousViolations(page, `${name} (${colorScheme})`)));
         findings.push(...(await smallTargets(page, `${name} (${colorScheme})`)));
         findings.push(...(await exposedGlyphs(page, `${name} (${colorScheme})`)));
+        findings.push(...(await landmarkFaults(page, `${name} (${colorScheme})`)));
       }
 
       // The call dialog, opened from the first card of a category.
@@ -133,13 +189,16 @@ describe('accessibility', () => {
       await screenshot(category, `a11y-call-dialog-${colorScheme}`);
       findings.push(...(await seriousViolations(category, `call dialog (${colorScheme})`)));
       findings.push(...(await smallTargets(category, `call dialog (${colorScheme})`)));
-      // Named by its title, focus on its button, Escape closes it.
+      // Named by its title, and only once; focus on its button; the page behind it inert; Escape closes it.
       expect(await dialog.getAttribute('aria-label')).toBe('اتصال');
+      expect(await openDialogs(category)).toEqual(['alertdialog اتصال']);
       expect(await category.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
         'dialog.button.0',
       );
+      expect(await reachableBehindDialog(category)).toEqual([]);
       await category.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
+      expect(await category.evaluate(() => document.getElementById('root')?.inert)).toBe(false);
 
       // The notification settings sheet, opened from More; its switches answer the keyboard's Space.
       const more = pages[4];
@@ -163,36 +222,75 @@ describe('accessibility', () => {
   );
 });
 
+describe('live region', () => {
+  it('going off line and back is said in the polite region, which stays out of sight', async () => {
+    const context = await newContext('light');
+    const page = await openRoute(context, '/');
+    const region = page.locator('#live-region');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    await context.setOffline(true);
+    await eventually(async () => expect(await region.textContent()).toBe(OFFLINE_ANNOUNCEMENT));
+    await context.setOffline(false);
+    await eventually(async () => expect(await region.textContent()).toBe(ONLINE_ANNOUNCEMENT));
+    const box = (await region.boundingBox())!;
+    expect(box.width * box.height).toBeLessThanOrEqual(1);
+    await context.close();
+  });
+});
+
 describe('legibility', () => {
   it.each(['light', 'dark'] as const)(
-    'every text in view on Home, a category and the call dialog reaches 4.5:1, or 3:1 when large (%s)',
+    'every text in view on every screen and dialog reaches 4.5:1, or 3:1 when large (%s)',
     async (colorScheme) => {
+      const doctorId = await firstDoctorId();
       const context = await newContext(colorScheme);
       const measured: (TextContrast & { screen: string })[] = [];
       const measure = async (page: Page, screen: string) =>
         measured.push(...(await measureTextContrast(page)).map((text) => ({ screen, ...text })));
 
-      const home = await openRoute(context, '/');
+      const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
+      const [home, category, announcements, , more, search] = pages;
       await home.getByTestId('home.welcome').hover();
-      for (let step = 0; step < 4; step += 1) {
-        await measure(home, `home ${step}`);
-        await home.mouse.wheel(0, 600);
-        await home.waitForTimeout(500);
-      }
-      const category = await openRoute(context, '/category/cardiology');
       await category.locator('[data-testid^="doctorCard."]').first().waitFor();
-      await measure(category, 'category');
+      await search.locator('[data-testid^="doctorCard."]').first().waitFor();
+      for (const [index, [name]] of routes(doctorId).entries()) {
+        const page = pages[index];
+        // From the top down, most of a screen's height at a time, with the pointer over the content.
+        await page.bringToFront();
+        await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+        for (let step = 0; step < 3; step += 1) {
+          await measure(page, `${name} ${step}`);
+          await page.mouse.wheel(0, 600);
+          await page.waitForTimeout(600);
+        }
+      }
+
+      await category.bringToFront();
       await category.locator('[data-testid^="doctorCard."][data-testid$=".call"]').first().click();
       await category.getByRole('alertdialog').waitFor();
       await category.waitForTimeout(400);
       await measure(category, 'call dialog');
+      await announcements.bringToFront();
+      await announcements.locator('[data-testid^="announcements.card."]').first().click();
+      await announcements.getByRole('alertdialog').waitFor();
+      await announcements.waitForTimeout(400);
+      await measure(announcements, 'announcement dialog');
+      await more.bringToFront();
+      await more.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
+      await more.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
+      await more.waitForTimeout(600);
+      await measure(more, 'settings sheet');
 
       const worst = [...measured].sort((a, b) => a.ratio - a.required - (b.ratio - b.required)).slice(0, 3);
       console.log(`lowest text contrast (${colorScheme}):`, worst, `of ${measured.length} texts`);
-      expect(measured.length).toBeGreaterThan(40);
+      const screens = new Set(measured.map((text) => text.screen.split(' ')[0]));
+      expect([...screens].sort()).toEqual(
+        [...routes(doctorId).map(([name]) => name), 'announcement', 'call', 'settings'].sort(),
+      );
       expect(measured.filter((text) => text.ratio < text.required)).toEqual([]);
       await context.close();
     },
+    240_000,
   );
 });
 
@@ -396,8 +494,9 @@ describe('zoom and motion', () => {
     },
   );
 
-  // The web has no system font scale: the texts are enlarged in the page as Android's 1.3 would.
-  it('with text 1.3 times larger, as the largest font scale we design for, nothing is cut', async () => {
+  // The web has no system font scale: the texts are enlarged in the page as Android's setting would,
+  // up to its largest, 2.0.
+  it.each([1.3, 2])('with text %d times larger nothing is cut', async (scale) => {
     const doctorId = await firstDoctorId();
     const context = await newContext('light');
     const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
@@ -418,9 +517,9 @@ describe('zoom and motion', () => {
           lineHeight: style.lineHeight === 'normal' ? 'normal' : `${parseFloat(style.lineHeight) * scale}px`,
         }));
         texts.forEach((element, position) => Object.assign(element.style, scaled[position]));
-      }, 1.3);
+      }, scale);
       await page.waitForTimeout(300);
-      await screenshot(page, `a11y-text-1.3-${routes(doctorId)[index][0]}`);
+      await screenshot(page, `a11y-text-${scale}-${routes(doctorId)[index][0]}`);
       faults.push(...(await layoutFaults(page)).map((fault) => `${routes(doctorId)[index][0]}: ${fault}`));
     }
     expect(faults).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, openApp, PHONE, screenshot } from './browser';
 import { eventually, journeyBackend } from './backend';
+import { AVAILABLE_ANNOUNCEMENTS, countText as arabicCount } from '../src/reference/arabicCount';
 
 const TABLET = { width: 1024, height: 1366 };
 
@@ -51,7 +52,7 @@ const shownIds = (page: Page) =>
  */
 async function expectList(page: Page, expected: SeedAnnouncement[]): Promise<void> {
   await eventually(async () => {
-    expect(await countText(page)).toBe(`${expected.length} إعلان متاح`);
+    expect(await countText(page)).toBe(arabicCount(expected.length, AVAILABLE_ANNOUNCEMENTS));
     const shown = await shownIds(page);
     expect(shown.length).toBeGreaterThanOrEqual(Math.min(expected.length, 5));
     expect(shown).toEqual(expected.slice(0, shown.length).map((item) => item.id));
@@ -150,7 +151,7 @@ describe('announcements', () => {
 
     await page.getByTestId('announcements.empty').waitFor({ timeout: 20_000 });
     expect(await page.getByText('لا توجد إعلانات حالياً').filter({ visible: true }).count()).toBe(1);
-    expect(await countText(page)).toBe('0 إعلان متاح');
+    expect(await countText(page)).toBe('لا توجد إعلانات متاحة');
     expect(await page.getByRole('heading', { name: 'الإعلانات', level: 1 }).count()).toBe(1);
     expect(await page.getByRole('tab', { name: 'الإعلانات' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('announcements.kept').count()).toBe(0);

@@ -106,7 +106,11 @@ describe('the doctor page', () => {
     expect(await labels('details.contactBar')).toEqual([`اتصال ${seed.name}`]);
     expect(await labels('details.contact')).toEqual([`ايميل ${seed.name}`]);
     const phone = page.getByTestId('details.item.phone.value');
-    expect((await phone.textContent())?.replace(/[\u2066\u2069]/g, '')).toBe(seed.phone);
+    // in its own left-to-right run, in the groups it is said in
+    const digits = (text: string) => text.replace(/[^\d+]/g, '');
+    const shownPhone = (await phone.textContent()) ?? '';
+    expect(shownPhone).toMatch(/^\u2066[\d+]+( \d+)+\u2069$/);
+    expect(digits(shownPhone)).toBe(digits(seed.phone!));
     expect(await phone.evaluate((node) => getComputedStyle(node).userSelect)).not.toBe('none');
 
     await page.getByRole('heading', { level: 2, name: 'أوقات و أيام الدوام' }).waitFor();
@@ -115,6 +119,8 @@ describe('the doctor page', () => {
       nodes.map((node) => node.getAttribute('data-testid')!.replace('details.schedule.row.', '')),
     );
     expect(shownDays).toEqual(WEEK);
+    expect(await page.getByTestId('details.schedule.days').getAttribute('role')).toBe('list');
+    expect(await page.getByTestId('details.schedule.days').getByRole('listitem').count()).toBe(7);
 
     const now = baghdadNow();
     // Today's row is announced as the current date and says so in its name; no other row does.
@@ -153,7 +159,9 @@ describe('the doctor page', () => {
     // The name once, with its own title and no second one, and the number it will dial.
     await dialog.getByText(`هل تريد الاتصال بـ ${seed.name}؟`, { exact: false }).waitFor();
     expect(await dialog.getByText('الدكتور د.', { exact: false }).count()).toBe(0);
-    expect(await dialog.getByText(seed.phone!, { exact: false }).count()).toBe(1);
+    // stored as 07810000016, shown in the groups it is said in
+    expect(seed.phone).toBe('07810000016');
+    expect(await dialog.getByText('0781 000 0016', { exact: false }).count()).toBe(1);
     await dialog.getByRole('button', { name: 'اتصال', exact: true }).click();
     await eventually(async () =>
       expect(await external.list()).toContain(`tel:${seed.phone!.replace(/\D/g, '')}`),
@@ -195,10 +203,12 @@ describe('the doctor page', () => {
     await page.getByRole('button', { name: 'مشاركة' }).click();
     await visibleDialog(page).getByText('تم نسخ رابط الطبيب').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(seed.phone).toBe('07800000019');
     expect(copied.split('\n')).toEqual([
       seed.name,
       seed.specialty,
-      `الهاتف: ${seed.phone}`,
+      // stored as 07800000019: grouped, and in its own direction inside the Arabic line
+      'الهاتف: \u20680780 000 0019\u2069',
       `${baseUrl()}/doctor/doc-019`,
       'salmora://doctor/doc-019',
     ]);

@@ -33,7 +33,7 @@ describe('favourites', () => {
     await visible(page, 'details.header.back').click();
     await visible(page, 'header.back').click();
     await openFavoritesTab(page);
-    await visibleText(page, 'لديك 1 طبيب في المفضلة').waitFor();
+    await visibleText(page, 'لديك طبيب واحد في المفضلة').waitFor();
     await visible(page, `doctorCard.${DOCTOR.id}`).waitFor();
     expect(await visible(page, 'favorites.offline').count()).toBe(0);
 
@@ -45,7 +45,7 @@ describe('favourites', () => {
     await visible(page, 'details.header.back').click();
     await visible(page, 'favorites.offline').waitFor();
     expect(await visible(page, 'favorites.offline').textContent()).toMatch(/^آخر تحديث /);
-    await visibleText(page, 'لديك 1 طبيب في المفضلة').waitFor();
+    await visibleText(page, 'لديك طبيب واحد في المفضلة').waitFor();
     await context.setOffline(false);
 
     await visible(page, `doctorCard.${DOCTOR.id}.favorite`).click();
@@ -80,7 +80,7 @@ describe('favourites', () => {
     );
     await page.reload();
     await page.getByRole('tab', { name: 'المفضلة' }).click({ timeout: 20_000 });
-    await visibleText(page, 'لديك 2 طبيب في المفضلة').waitFor();
+    await visibleText(page, 'لديك طبيبان في المفضلة').waitFor();
     const cards = await page
       .locator('[data-testid="favorites.list"] [data-testid^="doctorCard."][data-testid$=".frame"]')
       .evaluateAll((nodes: Element[]) => nodes.map((node) => node.getAttribute('data-testid')));
@@ -89,7 +89,7 @@ describe('favourites', () => {
     // The next change is written to the app's own store and the old copy goes.
     await visible(page, 'doctorCard.doc-020.favorite').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'إزالة' }).click();
-    await visibleText(page, 'لديك 1 طبيب في المفضلة').waitFor();
+    await visibleText(page, 'لديك طبيب واحد في المفضلة').waitFor();
     const kept = JSON.parse((await storedItems(page, '@favorites'))['@favorites']) as { doctorId: string }[];
     expect(kept.map((favorite) => favorite.doctorId)).toEqual(['gone-doctor', 'doc-016']);
     expect(await page.evaluate(() => window.localStorage.getItem('@favorites'))).toBeNull();
@@ -111,7 +111,7 @@ describe('favourites', () => {
     );
     await page.reload();
     await page.getByRole('tab', { name: 'المفضلة' }).click({ timeout: 20_000 });
-    await visibleText(page, 'لديك 4 طبيب في المفضلة').waitFor();
+    await visibleText(page, 'لديك 4 أطباء في المفضلة').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(500);
     await screenshot(page, `favorites-${colorScheme}`);

@@ -81,7 +81,8 @@ describe('more tab', () => {
 
     const dialled = recordDialling(page);
     const supportItem = page.getByTestId('more.item.callSupport');
-    const supportNumber = (await supportItem.textContent())!.match(/\d{6,}/)![0];
+    // Shown in its groups, dialled as one number.
+    const supportNumber = (await supportItem.textContent())!.match(/\+964[\d ]{10,}/)![0].replace(/\D/g, '');
     await supportItem.click();
     // An international number is dialled with its "+", or the phone cannot place the call.
     await eventually(() => expect(dialled).toEqual([`tel:+${supportNumber}`]));
@@ -102,7 +103,7 @@ describe('more tab', () => {
 
     await visibleText(page, 'تعليمات مهمة').waitFor();
     const card = page.getByTestId('emergency.contact.1');
-    for (const text of ['الطوارئ العامة', '911', 'متاح 24 ساعة']) {
+    for (const text of ['الطوارئ العامة', '\u2068911\u2069', 'متاح 24 ساعة']) {
       expect(await card.getByText(text, { exact: true }).count()).toBe(1);
     }
     await visibleText(page, 'اتصال طوارئ 911').waitFor();

@@ -154,7 +154,7 @@ describe('notifications from the change feed', () => {
     const doctor = await notificationTitled(
       page,
       NEW_DOCTOR_TITLE,
-      'الدكتور زينب الموسوي - طب الأطفال انضم إلى سلمورا',
+      'الدكتور \u2068زينب الموسوي\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا',
     );
     expect(doctor.tag).toMatch(/^new_doctor_\d+$/);
     expect([...doctor.title].slice(0, 5).map((c) => c.codePointAt(0)!.toString(16))).toEqual([
@@ -169,7 +169,7 @@ describe('notifications from the change feed', () => {
       'تغلق طريق الحرم الحسيني أمام المركبات صباح الجمعة لأعمال الصيانة، ويرجى استخدام الطرق البديلة المعلنة من المرور.';
     expect(content.length).toBeGreaterThan(100);
     await addAnnouncement({ title: 'إغلاق طريق', content, type: 'urgent', priority: 0 });
-    await notificationTitled(page, URGENT_TITLE, `إغلاق طريق: ${content.slice(0, 100)}...`);
+    await notificationTitled(page, URGENT_TITLE, `\u2068إغلاق طريق\u2069: ${content.slice(0, 100)}...`);
     // The inactive doctor, inserted first, brought nothing.
     expect((await shownNotifications(page)).filter((n) => n.title === NEW_DOCTOR_TITLE)).toHaveLength(1);
 
@@ -203,9 +203,13 @@ describe('notifications from the change feed', () => {
       type: 'event',
       priority: 2,
     });
-    const urgent = await notificationTitled(page, URGENT_TITLE, 'حملة تلقيح: حملة تلقيح عاجلة للأطفال');
+    const urgent = await notificationTitled(
+      page,
+      URGENT_TITLE,
+      '\u2068حملة تلقيح\u2069: حملة تلقيح عاجلة للأطفال',
+    );
     expect((await shownNotifications(page)).map((n) => n.body)).toEqual([
-      'حملة تلقيح: حملة تلقيح عاجلة للأطفال',
+      '\u2068حملة تلقيح\u2069: حملة تلقيح عاجلة للأطفال',
     ]);
     await screenshot(page, 'notifications-home-dark');
 
@@ -226,7 +230,7 @@ describe('notifications from the change feed', () => {
     await addDoctor('حسن العلي', 'الجراحة العامة');
     // Changes arrive in commit order: once the later announcement is shown, the doctor had its chance.
     await addAnnouncement({ title: 'خبر', content: 'افتتاح صيدلية جديدة', type: 'general', priority: 0 });
-    await notificationTitled(page, '📢 إعلان جديد', 'خبر: افتتاح صيدلية جديدة');
+    await notificationTitled(page, '📢 إعلان جديد', '\u2068خبر\u2069: افتتاح صيدلية جديدة');
     expect((await shownNotifications(page)).map((n) => n.title)).toEqual(['📢 إعلان جديد']);
     expect(logs.some((line) => line.startsWith('حالة اشتراك مراقبة الأطباء:'))).toBe(false);
     await close(session);

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { countText, RESULTS } from '../src/reference/arabicCount';
 import { foldArabic } from '../src/reference/arabicFolding';
 import { launch, openApp, PHONE, screenshot } from './browser';
 import { journeyBackend } from './backend';
@@ -50,7 +51,7 @@ const searchField = (page: Page) => page.getByRole('textbox', { name: 'بحث ع
 
 async function expectCount(page: Page, count: number) {
   await resultCount(page)
-    .filter({ hasText: `${count} نتيجة` })
+    .filter({ hasText: countText(count, RESULTS) })
     .waitFor({ timeout: 20_000 });
 }
 
@@ -78,7 +79,7 @@ describe('search', () => {
     await searchField(page).fill(word);
     await expectCount(page, matchCount(word));
     await page.getByTestId(`doctorCard.${doctor.id}`).waitFor();
-    await visible(page, `نتائج البحث عن: "${word}"`).waitFor();
+    await visible(page, `نتائج البحث عن: "\u2068${word}\u2069"`).waitFor();
 
     const bare = word.replace(/أ/g, 'ا');
     await searchField(page).fill(bare);
@@ -98,8 +99,13 @@ describe('search', () => {
     await expectCount(page, active.length);
 
     await searchField(page).fill('لا يوجد طبيب بهذا الاسم');
-    await expectCount(page, 0);
     await visible(page, 'لا توجد نتائج').waitFor();
+    // the empty state says it once, and the live region says it to a screen reader
+    expect(await resultCount(page).count()).toBe(0);
+    await page.locator('#live-region').filter({ hasText: 'لا توجد نتائج' }).waitFor();
+    // the backend refuses a search text over 100 characters, so the field takes no more
+    await searchField(page).fill('ب'.repeat(150));
+    expect((await searchField(page).inputValue()).length).toBe(100);
 
     await searchField(page).fill(word);
     await page.getByTestId(`doctorCard.${doctor.id}`).click();

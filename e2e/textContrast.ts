@@ -53,9 +53,21 @@ export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
         box.left >= innerWidth
       )
         continue;
-      // Drawn on top here, not under another screen of the stack or behind the tab bar.
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (!hit || !element.contains(hit)) continue;
+      // Drawn on top here, whole: not under another screen of the stack, nor partly behind the tab bar
+      // or a header, where the pixels of its box would be another element's.
+      const inset = Math.min(2, box.width / 4, box.height / 4);
+      const points = [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [box.left + inset, box.top + inset],
+        [box.right - inset, box.top + inset],
+        [box.left + inset, box.bottom - inset],
+        [box.right - inset, box.bottom - inset],
+      ];
+      const onTop = points.every(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      if (!onTop) continue;
       const style = getComputedStyle(element);
       const [r, g, b, a] = parse(style.color);
       const size = parseFloat(style.fontSize);

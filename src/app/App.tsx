@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LiveRegionHost } from '../platform/announce';
 import { DialogHost } from '../platform/dialogs';
 import { LayoutDirectionRoot } from '../platform/LayoutDirectionRoot';
 import { useAppFonts } from '../platform/fonts';
@@ -10,11 +11,13 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { prefetchScreens } from './screens';
 import { GestureRoot } from './GestureRoot';
 import { SplashScreen } from './SplashScreen';
+import { useConnectivityAnnouncements } from './useConnectivityAnnouncements';
 import { useStartupServices } from './useStartupServices';
 
 /** Exists only after the splash: the one place for start-up work that runs once per start. */
 export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   useStartupServices();
+  useConnectivityAnnouncements();
   return <AppNavigator startAtHome={startAtHome} />;
 }
 
@@ -46,6 +49,7 @@ export function App() {
             </ErrorBoundary>
           )}
           <DialogHost />
+          <LiveRegionHost />
         </LayoutDirectionRoot>
       </GestureRoot>
     </SafeAreaProvider>

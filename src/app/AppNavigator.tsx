@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
+import { fontFaces } from '../platform/fonts';
 import { HeaderIconButton } from '../ui/components/Header';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useAppContext } from './AppContext';
@@ -49,10 +50,12 @@ export function stackOptions({
   getFontSize,
 }: ResponsiveMetrics): StackNavigationOptions {
   return {
-    headerStyle: { backgroundColor: theme.primary },
+    // The dark primary is a light blue that white text reads on at only 3.3:1: the dark bar is a surface.
+    headerStyle: { backgroundColor: isDarkMode ? theme.surface : theme.primary },
     headerTintColor: isDarkMode ? theme.textPrimary : '#fff',
     headerTitleAlign: 'center',
     headerTitleStyle: {
+      fontFamily: fontFaces.bold,
       fontWeight: 'bold',
       fontSize: getFontSize(18),
       textAlign: isRTLLayout ? 'right' : 'left',

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { View } from 'react-native';
+import { fontFaces } from '../platform/fonts';
 import { Glyph } from '../ui/components/Glyph';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useAppContext } from './AppContext';
@@ -72,7 +73,7 @@ export function tabBarOptions(responsive: ResponsiveMetrics): BottomTabNavigatio
     tabBarInactiveTintColor: theme.textSecondary,
     tabBarLabelPosition: 'below-icon',
     tabBarLabelStyle: {
-      fontFamily: 'System',
+      fontFamily: fontFaces.medium,
       // At 200 % zoom a quarter of the window is under 50 wide: the longest label fits only a size smaller.
       fontSize: screenWidth < NARROW_TABS_BELOW ? 10 : getFontSize(12),
       textAlign: isRTLLayout ? 'right' : 'left',

@@ -41,6 +41,25 @@ describe('transformAnnouncement', () => {
     expect(service.transformAnnouncement({ id: 'a', ...row })).toMatchObject(expected);
   });
 
+  it.each(['transformAnnouncement', 'transformSearchResult'] as const)(
+    '%s drops direction controls from the texts it shows',
+    (mapping) => {
+      const announcement = service[mapping]({
+        id: 'a',
+        title: '\u202Eعرض\u202C',
+        content: 'اتصل على \u200F+964 780 000 0000\u200F',
+        type_label: '\u2067نصائح\u2069',
+        tags: ['\u202Bصحة\u202C'],
+      });
+      expect(announcement).toMatchObject({
+        title: 'عرض',
+        content: 'اتصل على +964 780 000 0000',
+        type_label: 'نصائح',
+        tags: ['صحة'],
+      });
+    },
+  );
+
   it('leaves optional fields absent', () => {
     const announcement = service.transformAnnouncement({ id: 'a', image_url: '', end_date: null });
     expect(announcement).not.toHaveProperty('image_url');

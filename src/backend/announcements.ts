@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { stripBidiControls as shown } from '../reference/bidi';
 import type { Json, Tables } from './database.types';
 import { handleSupabaseError, supabase, type BackendError } from './supabase';
 import { withoutAbsent } from './withoutAbsent';
@@ -43,17 +44,18 @@ function metadataOf(value: Json | undefined): AnnouncementMetadata {
   return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
 }
 
-// "a || b" takes b when a is absent, null, '', 0 or false.
+// "a || b" takes b when a is absent, null, '', 0 or false. Texts lose any direction controls they
+// carry: the screens place their own.
 export function transformAnnouncement(row: AnnouncementRow): Announcement {
   return withoutAbsent<Announcement>({
     id: row.id || '',
-    title: row.title || '',
-    content: row.content || '',
+    title: shown(row.title || ''),
+    content: shown(row.content || ''),
     image_url: row.image_url || undefined,
     type: row.type || 'general',
-    type_label: row.type_label || '',
+    type_label: shown(row.type_label || ''),
     priority: row.priority || 0,
-    priority_label: row.priority_label || '',
+    priority_label: shown(row.priority_label || ''),
     is_active: row.is_active !== false,
     is_featured: row.is_featured || false,
     start_date: row.start_date || undefined,
@@ -62,7 +64,7 @@ export function transformAnnouncement(row: AnnouncementRow): Announcement {
     created_at: row.created_at || '',
     updated_at: row.updated_at || undefined,
     created_by: row.created_by || undefined,
-    tags: Array.isArray(row.tags) ? row.tags : [],
+    tags: Array.isArray(row.tags) ? row.tags.map(shown) : [],
     metadata: metadataOf(row.metadata ?? undefined),
   });
 }
@@ -72,20 +74,20 @@ export function transformAnnouncement(row: AnnouncementRow): Announcement {
 export function transformSearchResult(row: AnnouncementRow): Announcement {
   return withoutAbsent<Announcement>({
     id: row.id ?? '',
-    title: row.title ?? '',
-    content: row.content ?? '',
+    title: shown(row.title ?? ''),
+    content: shown(row.content ?? ''),
     image_url: row.image_url ?? undefined,
     type: row.type ?? '',
-    type_label: row.type_label ?? '',
+    type_label: shown(row.type_label ?? ''),
     priority: row.priority ?? 0,
-    priority_label: row.priority_label ?? '',
+    priority_label: shown(row.priority_label ?? ''),
     is_active: true,
     is_featured: row.is_featured ?? false,
     start_date: row.start_date ?? undefined,
     end_date: row.end_date ?? undefined,
     views_count: row.views_count ?? 0,
     created_at: row.created_at ?? '',
-    tags: row.tags ?? [],
+    tags: (row.tags ?? []).map(shown),
   });
 }
 

@@ -1,13 +1,11 @@
 import type { Json } from './database.types';
 import type { Doctor } from './doctorRecords';
 import { log } from '../platform/log';
+import { hasBidiControls, stripBidiControls } from '../reference/bidi';
 
 // Records reach the app from the backend and back from the device, where an older version, a full
 // disk or another hand may have left anything. A screen draws only what passes here.
 
-// Embedding and isolate controls and the direction marks: an override inside a bio shows a web
-// address reversed, and none of them is needed to lay out Arabic text.
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
 const NUMERIC_TEXT = /^\s*-?\d+(?:\.\d+)?\s*$/;
 const MAX_EXPERIENCE_YEARS = 80;
 
@@ -16,11 +14,8 @@ type Fields = Partial<Record<keyof Doctor, unknown>>;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/;
-
-// Most texts hold none: testing first spares a copy of each.
-export const cleanText = (text: string): string =>
-  HAS_BIDI_CONTROL.test(text) ? text.replace(BIDI_CONTROLS, '') : text;
+// An override inside a bio shows a web address reversed: stored texts lose every direction control.
+export const cleanText = stripBidiControls;
 
 /** A text, or a number written as one (a telephone number stored as a number). */
 function text(value: unknown): string | undefined {
@@ -122,7 +117,7 @@ const FIELD_RULES: { [K in keyof Doctor]-?: (value: unknown) => Doctor[K] | unde
 
 const FIELDS = Object.keys(FIELD_RULES) as (keyof Doctor)[];
 
-const cleanString = (value: unknown): boolean => typeof value === 'string' && !HAS_BIDI_CONTROL.test(value);
+const cleanString = (value: unknown): boolean => typeof value === 'string' && !hasBidiControls(value);
 const cleanTextOrNull = (value: unknown): boolean => value === null || cleanString(value);
 const cleanTexts = (value: unknown): boolean => Array.isArray(value) && value.every(cleanString);
 const cleanTextRecord = (value: unknown): boolean =>

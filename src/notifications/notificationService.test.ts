@@ -190,19 +190,22 @@ describe('registerForPushNotificationsAsync', () => {
 });
 
 describe('local notifications', () => {
+  const DOCTOR = '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا';
   it.each([
-    ['علي حسن', 'pediatrics', 'الدكتور علي حسن - طب الأطفال انضم إلى سلمورا'],
-    ['د. علي حسن', 'pediatrics', 'د. علي حسن - طب الأطفال انضم إلى سلمورا'],
-    ['الحياة', 'pharmacy', 'الحياة - طب الأطفال انضم إلى سلمورا'],
+    ['علي حسن', 'pediatrics', DOCTOR, 'الدكتور \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا'],
+    ['د. علي حسن', 'pediatrics', DOCTOR, '\u2068د. علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا'],
+    ['\u202Eعلي حسن', undefined, DOCTOR, 'الدكتور \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا'],
+    ['الحياة', 'pharmacy', 'جديد في سلمورا', '\u2068الحياة\u2069 - \u2068طب الأطفال\u2069'],
+    ['مختبر النور', 'pathology', 'جديد في سلمورا', '\u2068مختبر النور\u2069 - \u2068طب الأطفال\u2069'],
   ])(
-    'posts a new doctor %s with its identifier, data record, title and body',
-    async (name, category, body) => {
+    'posts a new provider %s (%s) with its identifier, data record, title and body',
+    async (name, category, title, body) => {
       jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_123);
       await notifyNewDoctor(name, 'طب الأطفال', 'doc-7', category);
       expect(fakeDevice.presented).toEqual([
         {
           identifier: expect.stringMatching(/^new_doctor_17660000001\d\d$/),
-          title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
+          title,
           body,
           data: { type: 'new_doctor', doctorId: 'doc-7' },
           sound: 'default',
@@ -233,7 +236,7 @@ describe('local notifications', () => {
     await notifyNewAnnouncement('إغلاق الطريق', 'نص الإعلان', 'ann-1', urgent);
     expect(fakeDevice.presented[0]).toMatchObject({
       title,
-      body: 'إغلاق الطريق: نص الإعلان',
+      body: '\u2068إغلاق الطريق\u2069: نص الإعلان',
       priority,
       data: { type: urgent ? 'urgent_announcement' : 'new_announcement', announcementId: 'ann-1' },
     });

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
-import { addressName } from '../reference/contact';
+import { addressName, isPhysician } from '../reference/contact';
 import { log } from '../platform/log';
 import {
   notifications,
@@ -12,6 +12,7 @@ import {
   type Subscription,
 } from '../platform/notifications';
 import { openNotificationTarget } from './openNotificationTarget';
+import { isolate, stripBidiControls } from '../reference/bidi';
 
 export interface NotificationSettingsRecord {
   enableDoctorNotifications: boolean;
@@ -40,6 +41,7 @@ export const DEFAULT_NOTIFICATION_SETTINGS: Readonly<NotificationSettingsRecord>
 };
 
 export const NEW_DOCTOR_TITLE = '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا';
+export const NEW_PROVIDER_TITLE = 'جديد في سلمورا';
 export const NEW_ANNOUNCEMENT_TITLE = '📢 إعلان جديد';
 export const URGENT_ANNOUNCEMENT_TITLE = '🚨 إعلان عاجل';
 
@@ -162,16 +164,23 @@ export async function sendLocalNotification(request: LocalNotificationRequest): 
   }
 }
 
+// A name or title from the backend keeps its own order (and a Latin one cannot turn the line around).
+const shown = (text: string): string => isolate(stripBidiControls(text));
+
+/** A pharmacy, a laboratory or a nurse is not announced as a doctor: same rule as the call question. */
 export function notifyNewDoctor(
   name: string,
   specialty: string,
   doctorId: string,
   categoryId?: string | null,
 ): Promise<void> {
+  const plain = stripBidiControls(name);
+  const who = `${addressName(plain, categoryId, isolate)} - ${shown(specialty)}`;
+  const physician = isPhysician(plain, categoryId);
   return sendLocalNotification({
     type: 'new_doctor',
-    title: NEW_DOCTOR_TITLE,
-    body: `${addressName(name, categoryId)} - ${specialty} انضم إلى سلمورا`,
+    title: physician ? NEW_DOCTOR_TITLE : NEW_PROVIDER_TITLE,
+    body: physician ? `${who} انضم إلى سلمورا` : who,
     doctorId,
   });
 }
@@ -190,7 +199,7 @@ export function notifyNewAnnouncement(
   return sendLocalNotification({
     type: urgent ? 'urgent_announcement' : 'new_announcement',
     title: urgent ? URGENT_ANNOUNCEMENT_TITLE : NEW_ANNOUNCEMENT_TITLE,
-    body: `${title}: ${announcementExcerpt(content)}`,
+    body: `${shown(title)}: ${announcementExcerpt(stripBidiControls(content))}`,
     announcementId,
   });
 }

@@ -124,7 +124,7 @@ it('notifies an active new doctor once, keeps it on the device, and ignores an i
   expect(await presentedAfter(1)).toEqual([
     {
       title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
-      body: 'الدكتور سارة كاظم - طب الأطفال انضم إلى سلمورا',
+      body: 'الدكتور \u2068سارة كاظم\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا',
       data: { type: 'new_doctor', doctorId: id },
     },
   ]);
@@ -148,7 +148,7 @@ it.each([
   const presented = await presentedAfter(titles.length);
   expect(presented.map((notification) => notification.title)).toEqual(titles);
   expect(presented[enableUrgentOnly ? 0 : 1]).toMatchObject({
-    body: 'فعالية مهمة: نص فعالية مهمة',
+    body: '\u2068فعالية مهمة\u2069: نص فعالية مهمة',
     data: { type: 'urgent_announcement' },
   });
 });
@@ -162,7 +162,7 @@ it('notifies every change of an urgent announcement as urgent, whatever urgent-o
   expect(await presentedAfter(1)).toEqual([
     {
       title: '🚨 إعلان عاجل',
-      body: 'طريق مغلق: تم التحديث',
+      body: '\u2068طريق مغلق\u2069: تم التحديث',
       data: { type: 'urgent_announcement', announcementId: urgent },
     },
   ]);
@@ -216,6 +216,10 @@ it('restartSubscriptions reads the preferences again and opens the new channels'
   await addDoctor('بعد إعادة التشغيل');
   const id = await addAnnouncement('جديد', 'general', 0);
   expect(await presentedAfter(1)).toEqual([
-    { title: '📢 إعلان جديد', body: 'جديد: نص جديد', data: { type: 'new_announcement', announcementId: id } },
+    {
+      title: '📢 إعلان جديد',
+      body: '\u2068جديد\u2069: نص جديد',
+      data: { type: 'new_announcement', announcementId: id },
+    },
   ]);
 });

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { LIVE_REGION_ID } from './announce.web';
 import { dialogStore } from './dialogStore';
+import { fontFaces } from './fonts';
 import {
   DEFAULT_BUTTON,
   dialogMessage,
@@ -47,11 +49,47 @@ function escapeAction(request: DialogRequest): () => void {
   };
 }
 
+/**
+ * While a dialog is open it is the whole page to assistive technology: the modal's own wrapper loses
+ * its dialog role (else the title is read twice, once for each), and everything else under the body
+ * but the live region becomes inert, unreachable by Tab and by a screen reader's cursor.
+ */
+const WRAPPER_ROLE = ['role', 'aria-modal', 'aria-label'];
+
+function isolateDialog(card: unknown): () => void {
+  if (typeof HTMLElement === 'undefined' || !(card instanceof HTMLElement)) return () => undefined;
+  // The modal sets its role again once its opening animation ends, so it is watched while open.
+  const wrapper = card.parentElement?.closest('[aria-modal]');
+  const strip = () => WRAPPER_ROLE.forEach((name) => wrapper?.removeAttribute(name));
+  strip();
+  const observer = new MutationObserver(strip);
+  if (wrapper) observer.observe(wrapper, { attributes: true, attributeFilter: WRAPPER_ROLE });
+  const behind = [...document.body.children].filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement &&
+      !element.contains(card) &&
+      element.id !== LIVE_REGION_ID &&
+      !element.inert,
+  );
+  behind.forEach((element) => (element.inert = true));
+  return () => {
+    observer.disconnect();
+    behind.forEach((element) => (element.inert = false));
+  };
+}
+
 // The web has no system alert (Alert.alert is a no-op there), so the root mounts this host.
 export function DialogHost() {
   const request = useSyncExternalStore(dialogStore.subscribe, dialogStore.current, dialogStore.current);
   const dark = useColorScheme() === 'dark';
   const firstButton = useRef<View>(null);
+  // The modal draws its content a moment after it opens: the dialog is isolated once its card is there.
+  // Its ref is merged by the view and called with null on detach (a returned cleanup would be lost).
+  const release = useRef<(() => void) | null>(null);
+  const card = useCallback((node: View | null) => {
+    release.current?.();
+    release.current = node ? isolateDialog(node) : null;
+  }, []);
 
   // The keyboard starts on the first button, so Enter answers and Tab moves on through the choices.
   useEffect(() => {
@@ -68,8 +106,9 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={handleEscape} aria-label={request.title}>
       {/* The backdrop takes taps, never the keyboard's focus. */}
-      <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
+      <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false} tabIndex={-1}>
         <Pressable
+          ref={card}
           style={[styles.card, { backgroundColor: palette.surface }]}
           role="alertdialog"
           aria-modal
@@ -148,8 +187,23 @@ const styles = StyleSheet.create({
     cursor: 'auto',
   },
   body: { flexShrink: 1 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'right', writingDirection: 'rtl', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 22, textAlign: 'right', writingDirection: 'rtl', marginBottom: 12 },
+  title: {
+    fontSize: 18,
+    lineHeight: 27,
+    fontFamily: fontFaces.bold,
+    fontWeight: '700',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: 15,
+    lineHeight: 24,
+    fontFamily: fontFaces.regular,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 12,
+  },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
   button: {
     minWidth: 64,
@@ -161,8 +215,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  cancelText: { fontWeight: '400' },
+  buttonText: { fontSize: 16, fontFamily: fontFaces.bold, fontWeight: '700' },
+  cancelText: { fontFamily: fontFaces.regular, fontWeight: '400' },
 });
 
 export const dialogPalettes = { light: lightPalette, dark: darkPalette };

@@ -1,4 +1,4 @@
-import { addressName, callQuestion, whatsAppAttempts, whatsAppGreeting } from './contact';
+import { addressName, callQuestion, isPhysician, whatsAppAttempts, whatsAppGreeting } from './contact';
 
 describe('addressName', () => {
   it.each([
@@ -23,13 +23,31 @@ describe('addressName', () => {
   });
 });
 
+describe('isPhysician', () => {
+  // What decides whether a new provider is announced as "طبيب جديد".
+  it.each([
+    ['رضا كاظم', 'cardiology', true],
+    ['د. رضا كاظم', 'cardiology', true],
+    ['رضا كاظم', undefined, true],
+    ['صيدلية النخيل', 'pharmacy', false],
+    ['النخيل', 'pharmacy', false],
+    ['مختبر الحياة', 'pathology', false],
+    ['مستشفى الكفيل', 'other', false],
+    ['الممرضة سارة علي', 'nursing', false],
+    ['د. علي', 'physiotherapy', false],
+  ])('%s (%s): %s', (name, category, expected) => {
+    expect(isPhysician(name, category)).toBe(expected);
+  });
+});
+
 describe('callQuestion and greeting', () => {
   it.each([
     ['رضا كاظم', 'cardiology', 'هل تريد الاتصال بالدكتور رضا كاظم؟'],
     ['د. رضا كاظم', 'cardiology', 'هل تريد الاتصال بـ د. رضا كاظم؟'],
     ['صيدلية النخيل', 'pharmacy', 'هل تريد الاتصال بـ صيدلية النخيل؟'],
   ])('asks about %s without doubling or misplacing a title', (name, category, question) => {
-    const text = callQuestion(name, category, '0770 123 4567');
+    // the number as it is said, whatever way it was stored
+    const text = callQuestion(name, category, '07701234567');
     expect(text).toBe(`${question}\n\u20660770 123 4567\u2069`);
     expect(text).not.toMatch(/الدكتور د\./);
   });

@@ -1,4 +1,6 @@
+import { isolateLtr } from './bidi';
 import { clipText, DIALOG_NAME_LENGTH } from './clipText';
+import { groupPhoneNumber } from './phoneNumber';
 
 /**
  * How the app names a provider when it speaks to or about them. "الدكتور" goes only before a physician
@@ -21,22 +23,27 @@ const PLACE_WORDS = /^(صيدلية|صيدليه|مختبر|مستشفى|مست�
 /** The name without a leading doctor's title: "د. سارة حسن" → "سارة حسن". */
 export const withoutTitle = (name: string): string => name.trim().replace(TITLED, '').trim();
 
-export function addressName(name: string, categoryId: string | null | undefined): string {
-  const trimmed = name.trim();
-  if (NO_DOCTOR_TITLE.has(categoryId ?? '') || TITLED.test(trimmed) || PLACE_WORDS.test(trimmed)) {
-    return trimmed;
-  }
-  return `الدكتور ${trimmed}`;
+/** A physician of a medical specialty, as opposed to a place or a practitioner who is not a doctor. */
+export function isPhysician(name: string, categoryId: string | null | undefined): boolean {
+  return !NO_DOCTOR_TITLE.has(categoryId ?? '') && !PLACE_WORDS.test(name.trim());
 }
 
-// Keeps a telephone number in its own left-to-right run inside an Arabic sentence.
-export const isolateLtr = (text: string): string => `\u2066${text}\u2069`;
+/** The name as spoken to or about the provider; `show` dresses the name itself (an isolate, say). */
+export function addressName(
+  name: string,
+  categoryId: string | null | undefined,
+  show: (name: string) => string = (shown) => shown,
+): string {
+  const trimmed = name.trim();
+  if (!isPhysician(trimmed, categoryId) || TITLED.test(trimmed)) return show(trimmed);
+  return `الدكتور ${show(trimmed)}`;
+}
 
 /** The one call question: who is called, and on which number. */
 export function callQuestion(name: string, categoryId: string | null | undefined, phone: string): string {
   const callee = addressName(clipText(name, DIALOG_NAME_LENGTH), categoryId);
   const joined = callee.startsWith('الدكتور ') ? `ب${callee}` : `بـ ${callee}`;
-  return `هل تريد الاتصال ${joined}؟\n${isolateLtr(phone)}`;
+  return `هل تريد الاتصال ${joined}؟\n${isolateLtr(groupPhoneNumber(phone))}`;
 }
 
 export const whatsAppGreeting = (name: string, categoryId: string | null | undefined): string =>

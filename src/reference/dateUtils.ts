@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { DAYS_AGO, HOURS_AGO, MINUTES_AGO, MONTHS_AGO, WEEKS_AGO, YEARS_AGO, ago } from './arabicCount';
 import { formatWhatsAppNumber, isValidIraqiPhoneNumber } from './phoneNumber';
 
 export { formatWhatsAppNumber, isValidIraqiPhoneNumber };
@@ -175,24 +176,24 @@ export function formatRelativeTime(date: DateInput): string {
       return 'الآن';
     }
     if (minutes < 60) {
-      return `منذ ${minutes} دقيقة`;
+      return ago(minutes, MINUTES_AGO);
     }
     const hours = Math.floor(age / HOUR_MS);
     if (hours < 24) {
-      return `منذ ${hours} ساعة`;
+      return ago(hours, HOURS_AGO);
     }
     const days = Math.floor(age / DAY_MS);
     if (days < 7) {
-      return `منذ ${days} يوم`;
+      return ago(days, DAYS_AGO);
     }
     // 28-29 days stay "4 weeks" and 360-364 days "12 months": never a zero count.
     if (days < 30) {
-      return `منذ ${Math.floor(days / 7)} أسبوع`;
+      return ago(Math.floor(days / 7), WEEKS_AGO);
     }
     if (days < 365) {
-      return `منذ ${Math.floor(days / 30)} شهر`;
+      return ago(Math.floor(days / 30), MONTHS_AGO);
     }
-    return `منذ ${Math.floor(days / 365)} سنة`;
+    return ago(Math.floor(days / 365), YEARS_AGO);
   } catch (error) {
     log.error('خطأ في حساب الوقت النسبي:', error);
     return INVALID_DATE_TEXT;
@@ -209,21 +210,21 @@ export function getRelativeTime(time: Date): string {
   }
   const minutes = Math.floor(seconds / 60);
   if (minutes < 60) {
-    return `منذ ${minutes} دقيقة`;
+    return ago(minutes, MINUTES_AGO);
   }
   const hours = Math.floor(minutes / 60);
   if (hours < 24) {
-    return `منذ ${hours} ساعة`;
+    return ago(hours, HOURS_AGO);
   }
   const days = Math.floor(hours / 24);
   if (days < 30) {
-    return `منذ ${days} يوم`;
+    return ago(days, DAYS_AGO);
   }
   const months = Math.floor(days / 30);
   if (months < 12) {
-    return `منذ ${months} شهر`;
+    return ago(months, MONTHS_AGO);
   }
-  return `منذ ${Math.floor(months / 12)} سنة`;
+  return ago(Math.floor(months / 12), YEARS_AGO);
 }
 
 export function formatDateRange(start: DateInput, end: DateInput, options: DateFormatOptions = {}): string {

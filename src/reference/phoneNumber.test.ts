@@ -1,5 +1,6 @@
 import {
   formatWhatsAppNumber,
+  groupPhoneNumber,
   isValidIraqiPhoneNumber,
   normaliseWhatsAppNumber,
   telAddress,
@@ -82,5 +83,24 @@ describe('telAddress', () => {
     ['رقم', null],
   ])('dials %j as %p', (input, expected) => {
     expect(telAddress(input)).toBe(expected);
+  });
+});
+
+describe('groupPhoneNumber', () => {
+  it.each([
+    ['+9647800000000', '+964 780 000 0000'],
+    ['9647801234567', '+964 780 123 4567'],
+    ['009647801234567', '+964 780 123 4567'],
+    ['+964 780-123-4567', '+964 780 123 4567'],
+    ['07801234567', '0780 123 4567'],
+    ['0780-123-4567', '0780 123 4567'],
+    ['٠٧٨٠١٢٣٤٥٦٧', '0780 123 4567'],
+    // Not a mobile number of Iraq: shown as written.
+    ['911', '911'],
+    ['032 123 4567', '032 123 4567'],
+    ['+1 555 0100', '+1 555 0100'],
+    ['', ''],
+  ])('%j is written %j', (input, expected) => {
+    expect(groupPhoneNumber(input)).toBe(expected);
   });
 });

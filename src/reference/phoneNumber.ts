@@ -67,3 +67,17 @@ export function telAddress(raw: string): string | null {
   if (digits.startsWith('964')) return `tel:+${digits}`;
   return `tel:${digits}`;
 }
+
+/**
+ * An Iraqi number in the groups it is said in ("+964 780 000 0000", "0780 000 0000"), so it reads
+ * and is spoken as a telephone number, not as one thirteen-digit figure. Other numbers are returned
+ * as they are.
+ */
+export function groupPhoneNumber(value: string): string {
+  const digits = toLatinDigits(value).replace(/[^0-9+]/g, '');
+  const international = /^(?:\+|00)?964(7\d{2})(\d{3})(\d{4})$/.exec(digits);
+  if (international) return `+964 ${international.slice(1).join(' ')}`;
+  const local = /^0(7\d{2})(\d{3})(\d{4})$/.exec(digits);
+  if (local) return `0${local.slice(1).join(' ')}`;
+  return value;
+}

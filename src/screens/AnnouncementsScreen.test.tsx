@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { AccessibilityInfo, Alert, type AlertButton } from 'react-native';
 
 import { nodeFetch } from '../../local-backend/test/nodeFetch';
 import { renderWithApp } from '../app/testUtils';
@@ -11,7 +11,7 @@ import { installNodeFetch, latch, sharedBackend } from '../backend/testing/local
 import { share } from '../platform/share';
 import { OfflineStorageService } from '../storage/offlineStorageService';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
-import { detailsMessage } from './announcements/announcementRules';
+import { countLine, detailsMessage } from './announcements/announcementRules';
 import { AnnouncementsView, type AnnouncementsViewProps } from './announcements/AnnouncementsView';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
@@ -84,7 +84,7 @@ describe('what the screen shows', () => {
 
     await act(async () => held.release());
     const expected = await backendList();
-    await waitFor(() => expect(count()).toHaveTextContent(`${expected.length} إعلان متاح`));
+    await waitFor(() => expect(count()).toHaveTextContent(countLine(expected.length)));
     expect(screen.getByRole('header', { name: 'الإعلانات' })).toBeTruthy();
     expect(screen.getByTestId(`announcements.card.${expected[0].id}`)).toBeTruthy();
     expect(lastListRequest().get('limit')).toBe('50');
@@ -135,16 +135,21 @@ describe('what the screen shows', () => {
 
 describe('filters', () => {
   it('fetches with the type and at most 50; the selected entry fetches nothing; "الكل" drops the type', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    spoken.mockClear();
     await showList();
     expect(filterEntry('all').props.accessibilityState).toMatchObject({ selected: true });
+    // The first list is read with the screen; only a change of filter is announced.
+    expect(spoken).not.toHaveBeenCalled();
 
     const urgent = await backendList('urgent');
     fireEvent.press(filterEntry('urgent'));
-    await waitFor(() => expect(count()).toHaveTextContent(`${urgent.length} إعلان متاح`));
+    await waitFor(() => expect(count()).toHaveTextContent(countLine(urgent.length)));
     expect(lastListRequest().get('type')).toBe('eq.urgent');
     expect(lastListRequest().get('limit')).toBe('50');
     expect(filterEntry('urgent').props.accessibilityState).toMatchObject({ selected: true });
     expect(filterEntry('all').props.accessibilityState).toMatchObject({ selected: false });
+    await waitFor(() => expect(spoken.mock.calls).toEqual([[`عاجل: ${countLine(urgent.length)}`]]));
 
     const before = listRequests().length;
     fireEvent.press(filterEntry('urgent'));
@@ -154,7 +159,7 @@ describe('filters', () => {
 
     const all = await backendList();
     fireEvent.press(filterEntry('all'));
-    await waitFor(() => expect(count()).toHaveTextContent(`${all.length} إعلان متاح`));
+    await waitFor(() => expect(count()).toHaveTextContent(countLine(all.length)));
     expect(lastListRequest().has('type')).toBe(false);
   });
 
@@ -162,7 +167,7 @@ describe('filters', () => {
     await showList();
     fireEvent.press(filterEntry('event'));
     const events = await backendList('event');
-    await waitFor(() => expect(count()).toHaveTextContent(`${events.length} إعلان متاح`));
+    await waitFor(() => expect(count()).toHaveTextContent(countLine(events.length)));
 
     const held = latch();
     network.gate = () => held.promise;
@@ -171,7 +176,7 @@ describe('filters', () => {
     expect(screen.queryByTestId('announcements.filters')).toBeNull();
 
     await act(async () => held.release());
-    await waitFor(() => expect(count()).toHaveTextContent(`${events.length} إعلان متاح`));
+    await waitFor(() => expect(count()).toHaveTextContent(countLine(events.length)));
     expect(lastListRequest().get('type')).toBe('eq.event');
     expect(filterEntry('event').props.accessibilityState).toMatchObject({ selected: true });
   });
@@ -181,26 +186,26 @@ describe('offline', () => {
   it('shows the kept list of a filter with "آخر تحديث", and the empty state where nothing was kept', async () => {
     await showList();
     const all = await backendList();
-    await waitFor(() => expect(count()).toHaveTextContent(`${all.length} إعلان متاح`));
+    await waitFor(() => expect(count()).toHaveTextContent(countLine(all.length)));
     expect(screen.queryByTestId('announcements.kept')).toBeNull();
 
     network.down = true;
     pullToRefresh();
     expect(await screen.findByText('آخر تحديث الآن')).toBeTruthy();
-    expect(count()).toHaveTextContent(`${all.length} إعلان متاح`);
+    expect(count()).toHaveTextContent(countLine(all.length));
     expect(screen.getByTestId(`announcements.card.${all[0].id}`)).toBeTruthy();
 
     fireEvent.press(filterEntry('promotion'));
     await screen.findByTestId('announcements.empty');
     expect(screen.getByText('لا توجد إعلانات حالياً')).toBeTruthy();
-    expect(count()).toHaveTextContent('0 إعلان متاح');
+    expect(count()).toHaveTextContent(countLine(0));
     expect(screen.queryByTestId('announcements.kept')).toBeNull();
   });
 
   it('shows the empty state with a count of 0 when the first fetch fails and nothing is kept', async () => {
     network.down = true;
     await showList();
-    expect(count()).toHaveTextContent('0 إعلان متاح');
+    expect(count()).toHaveTextContent(countLine(0));
     expect(screen.getByTestId('announcements.empty')).toBeTruthy();
     expect(screen.queryByText('خطأ في تحميل الإعلانات')).toBeNull();
   });

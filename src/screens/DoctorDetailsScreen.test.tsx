@@ -118,7 +118,7 @@ describe('the loaded page', () => {
     expect([onBack.mock.calls.length, onToggleFavorite.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('writes lists as bullet lines, shows 0 years and an empty services list, and links the map', async () => {
+  it('writes lists as lists of bullet lines, shows 0 years and an empty services list, and links the map', async () => {
     await renderView({
       qualifications: ['بورد', 'دبلوم'],
       experience_years: 0,
@@ -128,9 +128,13 @@ describe('the loaded page', () => {
       longitude: 44.02,
     });
     const item = (key: string) => within(screen.getByTestId(`details.item.${key}`));
-    expect(item('qualifications').getByText('• بورد')).toBeTruthy();
-    expect(item('qualifications').getByText('• دبلوم')).toBeTruthy();
-    expect(item('experience').getByText('0')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('details.item.qualifications.list'))
+        .getAllByRole('listitem')
+        .map((line) => line.props.children),
+    ).toEqual(['• بورد', '• دبلوم']);
+    expect(screen.getByTestId('details.item.qualifications.list').props.role).toBe('list');
+    expect(item('experience').getByText('أقل من سنة')).toBeTruthy();
     expect(item('services').getByText('الخدمات')).toBeTruthy();
     expect(item('services').queryByText(/^•/)).toBeNull();
 
@@ -188,12 +192,15 @@ describe('the loaded page', () => {
         `الجمعة${clock.day === 'friday' ? ' (اليوم)' : ''}: مغلق`,
       ]);
       expect(rows.filter((row) => row.props.accessibilityState.selected)).toHaveLength(1);
+      // a list of seven rows to a screen reader, not one block of text
+      expect(screen.getByTestId('details.schedule.days').props.role).toBe('list');
+      expect(rows.map((row) => row.props.role)).toEqual(Array(7).fill('listitem'));
       expect(screen.getByText(openNow)).toBeTruthy();
     },
   );
 
-  it('shows the fee and the number as text, the number selectable in its own left-to-right run', async () => {
-    await renderView({ phone: '0781 000 0016', consultation_fee: 25000 });
+  it('shows the fee and the number as text, the number selectable in its own left-to-right run and in groups', async () => {
+    await renderView({ phone: '07810000016', consultation_fee: 25000 });
     expect(within(screen.getByTestId('details.item.fee')).getByText('25000 دينار')).toBeTruthy();
     const number = screen.getByTestId('details.item.phone.value');
     expect(number.props.selectable).toBe(true);

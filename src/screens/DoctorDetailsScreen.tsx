@@ -109,6 +109,7 @@ export function DoctorDetailsView({
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScrollView
         testID="details.scroll"
+        role="main"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: END_SPACE + (barKinds.length > 0 ? 0 : insets.bottom) }}
       >

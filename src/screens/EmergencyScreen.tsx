@@ -70,7 +70,7 @@ export function EmergencyScreen() {
         <View style={styles.headerSpacer} />
       </LinearGradient>
 
-      <ScrollView testID="emergency.scroll" contentContainerStyle={styles.content}>
+      <ScrollView testID="emergency.scroll" role="main" contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.instructions]}>
           <View style={styles.cardHeading}>
             <Glyph name="information-circle" size={24} color={colors.red} />
@@ -78,11 +78,13 @@ export function EmergencyScreen() {
               تعليمات مهمة
             </Text>
           </View>
-          {INSTRUCTIONS.map((line) => (
-            <Text key={line} style={styles.instruction}>
-              {line}
-            </Text>
-          ))}
+          <View role="list">
+            {INSTRUCTIONS.map((line) => (
+              <Text key={line} role="listitem" style={styles.instruction}>
+                {line}
+              </Text>
+            ))}
+          </View>
         </View>
 
         <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
@@ -112,12 +114,14 @@ export function EmergencyScreen() {
           <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
             نصائح السلامة
           </Text>
-          {SAFETY_TIPS.map((tip) => (
-            <View key={tip} style={styles.tip}>
-              <Glyph name="checkmark-circle" size={16} color={colors.check} />
-              <Text style={styles.tipText}>{tip}</Text>
-            </View>
-          ))}
+          <View role="list" style={styles.tips}>
+            {SAFETY_TIPS.map((tip) => (
+              <View key={tip} role="listitem" style={styles.tip}>
+                <Glyph name="checkmark-circle" size={16} color={colors.check} />
+                <Text style={styles.tipText}>{tip}</Text>
+              </View>
+            ))}
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -161,8 +165,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 2,
   },
-  // The stripe lies at the end of the reading direction: the left edge in Arabic.
-  instructions: { borderEndWidth: 4, borderEndColor: colors.red },
+  // The stripe marks where a line starts reading: the right edge in Arabic.
+  instructions: { borderStartWidth: 4, borderStartColor: colors.red },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: {
     fontSize: 18,
@@ -204,6 +208,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFaces.bold,
     color: colors.white,
   },
+  tips: { gap: 8 },
   tip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tipText: {
     flex: 1,

@@ -12,6 +12,7 @@ import { log } from '../platform/log';
 import { EnhancedDoctorsService } from '../storage/enhancedDoctorsService';
 import { favoritesStore, FAVORITES_STORAGE_KEY } from '../storage/favorites';
 import { FavoritesScreen } from './FavoritesScreen';
+import { favoritesLine } from './favorites/FavoritesStates';
 
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
@@ -59,6 +60,19 @@ async function renderFavorites() {
 
 const cards = () => screen.queryAllByTestId(/^doctorCard\.[^.]+$/).map((card) => card.props.testID);
 
+describe('the count band', () => {
+  it.each([
+    [0, 'لا يوجد أطباء في المفضلة'],
+    [1, 'لديك طبيب واحد في المفضلة'],
+    [2, 'لديك طبيبان في المفضلة'],
+    [3, 'لديك 3 أطباء في المفضلة'],
+    [11, 'لديك 11 طبيباً في المفضلة'],
+    [100, 'لديك 100 طبيب في المفضلة'],
+  ])('%i favourites read %s', (count, line) => {
+    expect(favoritesLine(count)).toBe(line);
+  });
+});
+
 describe('the favourites tab', () => {
   it('shows the empty state when nothing is stored', async () => {
     await renderFavorites();
@@ -69,7 +83,7 @@ describe('the favourites tab', () => {
   it('lists the favourites in stored order with one request, leaving out one the backend no longer has', async () => {
     await store(['doc-020', 'gone-doctor', 'doc-016']);
     await renderFavorites();
-    expect(screen.getByText('لديك 2 طبيب في المفضلة')).toBeTruthy();
+    expect(screen.getByText('لديك طبيبان في المفضلة')).toBeTruthy();
     expect(cards()).toEqual(['doctorCard.doc-020', 'doctorCard.doc-016']);
     expect(screen.getByTestId('doctorCard.doc-020.availability')).toBeTruthy();
     expect(network.to('/rest/v1/doctors')).toHaveLength(1);
@@ -81,7 +95,7 @@ describe('the favourites tab', () => {
   it('shows the band with 0, not the empty state, when no favourite can be found', async () => {
     await store(['gone-a', 'gone-b']);
     await renderFavorites();
-    expect(screen.getByText('لديك 0 طبيب في المفضلة')).toBeTruthy();
+    expect(screen.getByText('لا يوجد أطباء في المفضلة')).toBeTruthy();
     expect(screen.queryByText('لا توجد مفضلات')).toBeNull();
   });
 
@@ -98,7 +112,7 @@ describe('the favourites tab', () => {
     act(() => buttons[1].onPress!());
 
     await waitFor(() => expect(cards()).toEqual(['doctorCard.doc-020']));
-    expect(screen.getByText('لديك 1 طبيب في المفضلة')).toBeTruthy();
+    expect(screen.getByText('لديك طبيب واحد في المفضلة')).toBeTruthy();
     expect(favoritesStore.getSnapshot().map((entry) => entry.doctorId)).toEqual(['doc-020']);
     expect(JSON.parse((await keyValueStore.getItem(FAVORITES_STORAGE_KEY))!)).toEqual([
       { doctorId: 'doc-020', addedAt: '2026-01-01T00:00:00.000Z' },
@@ -137,6 +151,6 @@ describe('the favourites tab', () => {
     network.down = true;
     await renderFavorites();
     expect(cards()).toEqual(['doctorCard.doc-019', 'doctorCard.doc-016']);
-    expect(screen.getByText('لديك 2 طبيب في المفضلة')).toBeTruthy();
+    expect(screen.getByText('لديك طبيبان في المفضلة')).toBeTruthy();
   });
 });

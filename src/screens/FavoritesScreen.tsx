@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppContext } from '../app/AppContext';
 import type { MainTabScreenProps } from '../app/navigationTypes';
@@ -24,13 +24,15 @@ export function FavoritesScreen() {
 
   const renderDoctor = useCallback<ListRenderItem<DoctorListItem>>(
     ({ item }) => (
-      <DoctorCard
-        doctor={item}
-        variant="favourites"
-        isFavorite
-        onPress={(doctorId) => navigation.navigate('DoctorDetails', { doctorId })}
-        onFavoritePress={remove}
-      />
+      <View role="listitem">
+        <DoctorCard
+          doctor={item}
+          variant="favourites"
+          isFavorite
+          onPress={(doctorId) => navigation.navigate('DoctorDetails', { doctorId })}
+          onFavoritePress={remove}
+        />
+      </View>
     ),
     [navigation, remove],
   );
@@ -44,6 +46,7 @@ export function FavoritesScreen() {
         <FavoritesBand count={doctors.length} cachedAt={cachedAt} />
         <FlatList
           testID="favorites.list"
+          role={doctors.length > 0 ? 'list' : undefined}
           data={doctors}
           keyExtractor={(doctor) => doctor.id}
           renderItem={renderDoctor}

@@ -71,7 +71,9 @@ describe('MoreScreen', () => {
         (id) => `more.item.${id}`,
       ),
     );
-    expect(screen.getByTestId('more.item.callSupport')).toHaveTextContent(/اتصل بنا.*9647811112222/);
+    expect(screen.getByTestId('more.item.callSupport')).toHaveTextContent(
+      /اتصل بنا\u2068\+964 781 111 2222\u2069/,
+    );
     expect(screen.getByTestId('more.footer.version')).toHaveTextContent('الإصدار 1.0.3');
   });
 
@@ -86,9 +88,10 @@ describe('MoreScreen', () => {
 
   it('dials the number its subtitle shows, with the + an international number needs, and tells the about text with the version', async () => {
     await renderMore();
-    const subtitle = within(screen.getByTestId('more.item.callSupport')).getByText(/^\d+$/);
+    const subtitle = within(screen.getByTestId('more.item.callSupport')).getByText(/^\u2068\+[\d ]+\u2069$/);
     await press('more.item.callSupport');
-    expect(openAddress).toHaveBeenCalledWith(`tel:+${subtitle.props.children}`);
+    const digits = (text: string) => text.replace(/\D/g, '');
+    expect(openAddress).toHaveBeenCalledWith(`tel:+${digits(subtitle.props.children)}`);
 
     await press('more.item.about');
     const [title, message, buttons] = showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];

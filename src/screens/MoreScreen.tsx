@@ -5,6 +5,8 @@ import { useAppContext } from '../app/AppContext';
 import type { MainTabScreenProps } from '../app/navigationTypes';
 import { config } from '../config';
 import { dialogs } from '../platform/dialogs';
+import { isolate } from '../reference/bidi';
+import { groupPhoneNumber } from '../reference/phoneNumber';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { dialNumber } from '../ui/contact/contactActions';
 import { Header } from '../ui/components/Header';
@@ -23,6 +25,8 @@ const { spacing } = medicalDesignSystem;
 // The least free space below the footer, so it scrolls clear of the floating tab bar.
 const TAB_BAR_CLEARANCE = 120;
 const INSTAGRAM_FAILURE = 'تعذر فتح رابط انستقرام';
+// In its groups, so it is read as a telephone number, and kept in its order in the right-to-left row.
+const SUPPORT_PHONE_SHOWN = isolate(groupPhoneNumber(config.supportPhone));
 
 const ABOUT_TEXT = [
   'تطبيق سلمورا',
@@ -73,7 +77,7 @@ export function MoreScreen() {
             key={item.action}
             icon={item.icon}
             title={item.title}
-            subtitle={item.action === 'callSupport' ? config.supportPhone : item.subtitle}
+            subtitle={item.action === 'callSupport' ? SUPPORT_PHONE_SHOWN : item.subtitle}
             color={item.color}
             onPress={actions[item.action]}
             testID={`more.item.${item.action}`}

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import {
@@ -13,6 +13,7 @@ import {
   type ScratchBackend,
 } from '../backend/testing/localBackend';
 import { setOnline } from '../platform/testing/fakeConnectivity';
+import { countText, RESULTS } from '../reference/arabicCount';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -95,23 +96,29 @@ function renderSearch() {
 }
 
 const count = () => screen.getByTestId('search.results.count');
+const all = () => countText(activeCount, RESULTS);
+const announced = () =>
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([message]) => message);
 const shownIds = () =>
   (screen.queryByTestId('search.results.list')?.props.data ?? []).map((doctor: { id: string }) => doctor.id);
 
 async function openSearch() {
   await renderSearch();
-  await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+  await waitFor(() => expect(count()).toHaveTextContent(all()));
 }
+
+// The header and the spinner both say it while a search runs.
+const settled = () => waitFor(() => expect(screen.queryAllByText('جاري البحث...')).toHaveLength(0));
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), text);
-  await waitFor(() => expect(count()).not.toHaveTextContent('جاري البحث...'));
+  await settled();
 }
 
 async function choose(specialty: string) {
   fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
   fireEvent.press(within(screen.getByTestId('search.filter.panel')).getByRole('button', { name: specialty }));
-  await waitFor(() => expect(count()).not.toHaveTextContent('جاري البحث...'));
+  await settled();
 }
 
 it('shows the loading view, then the whole list in name order', async () => {
@@ -121,8 +128,7 @@ it('shows the loading view, then the whole list in name order', async () => {
   expect(screen.getByText('جاري تحميل البيانات...')).toBeTruthy();
   expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
   held.release();
-  // Nothing typed: the directory's first page, under the count of the whole directory.
-  await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+  await waitFor(() => expect(count()).toHaveTextContent(all()));
   const ids = shownIds();
   expect(ids).toHaveLength(Math.min(activeCount, DIRECTORY_PAGE_SIZE));
   expect(ids).not.toContain('q-hidden');
@@ -130,27 +136,31 @@ it('shows the loading view, then the whole list in name order', async () => {
 });
 
 it.each([
-  ['spaces only: the whole list', '   ', null, null],
-  ['exact matches in list order', 'القمري', ['q-hamza', 'q-plain', 'q-address'], null],
-  ['a leading space keeps to the text after a space', ' القمري', ['q-hamza', 'q-plain'], null],
-  ['with hamza: exact first, then the folded match', 'أحمد القمري', ['q-hamza', 'q-plain'], null],
-  ['without hamza: exact first, then the folded match', 'احمد القمري', ['q-plain', 'q-hamza'], null],
-  ['a query within a specialty', 'القمري', ['q-plain', 'q-address'], 'طب الأطفال'],
-])('%s', async (_, text, expected, specialty) => {
+  ['spaces only: the whole list', '   ', null, null, null],
+  ['exact matches in list order', 'القمري', ['q-hamza', 'q-plain', 'q-address'], '3 نتائج', null],
+  ['a leading space keeps to the text after a space', ' القمري', ['q-hamza', 'q-plain'], 'نتيجتان', null],
+  ['with hamza: exact first, then the folded match', 'أحمد القمري', ['q-hamza', 'q-plain'], 'نتيجتان', null],
+  ['without hamza: exact first, then the folded match', 'احمد القمري', ['q-plain', 'q-hamza'], 'نتيجتان', null],
+  ['a query within a specialty', 'القمري', ['q-plain', 'q-address'], 'نتيجتان', 'طب الأطفال'],
+  ['a Latin query, with no match', 'Dr. Ali', [], null, null],
+])('%s', async (_, text, expected, countLine, specialty) => {
   await openSearch();
   if (specialty) await choose(specialty);
   await type(text);
   if (expected === null) expect(shownIds()).toHaveLength(Math.min(activeCount, DIRECTORY_PAGE_SIZE));
   else expect(shownIds()).toEqual(expected);
-  expect(count()).toHaveTextContent(`${expected?.length ?? activeCount} نتيجة`);
-  // the text exactly as typed, spaces included
-  expect(screen.getByTestId('search.results.query').props.children).toBe(`نتائج البحث عن: "${text}"`);
+  if (expected?.length === 0) expect(screen.queryByTestId('search.results.count')).toBeNull();
+  else expect(count()).toHaveTextContent(countLine ?? all());
+  // the text exactly as typed, spaces included, in its own direction inside the Arabic line
+  expect(screen.getByTestId('search.results.query').props.children).toBe(
+    `نتائج البحث عن: "\u2068${text}\u2069"`,
+  );
 });
 
 it('narrows to a specialty with an empty query, and "الكل" brings the whole list back', async () => {
   await openSearch();
   await choose('طب الأطفال');
-  expect(count()).toHaveTextContent(`${pediatricsCount} نتيجة`);
+  expect(count()).toHaveTextContent(countText(pediatricsCount, RESULTS));
   expect(screen.queryByTestId('search.filter.panel')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
   const panel = within(screen.getByTestId('search.filter.panel'));
@@ -159,7 +169,7 @@ it('narrows to a specialty with an empty query, and "الكل" brings the whole 
     panel.getByRole('button', { name: 'طب الأطفال' }),
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'الكل' }));
-  await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+  await waitFor(() => expect(count()).toHaveTextContent(all()));
   expect(screen.queryByTestId('search.activeFilter')).toBeNull();
 });
 
@@ -190,7 +200,7 @@ it('keeps the list and its cards through a keystroke that keeps them in the resu
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'قمري');
   // while the next search runs, the last results stay on screen
   expect(shownIds()).toEqual(['q-hamza', 'q-plain', 'q-address']);
-  await waitFor(() => expect(count()).not.toHaveTextContent('جاري البحث...'));
+  await settled();
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
   await waitFor(() => expect(shownIds()).toEqual(['q-plain', 'q-hamza']));
   // the cards that stayed in the results were never mounted again
@@ -211,13 +221,32 @@ it('updates the list in place from keystroke to keystroke, keeping the cards sti
 it('shows the empty result for no match, and the clear button searches again at once', async () => {
   await openSearch();
   await type('لا أحد بهذا الاسم');
-  expect(count()).toHaveTextContent('0 نتيجة');
-  expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
+  // said once, by the empty state's title: no "0 نتيجة" above it
+  expect(screen.queryByTestId('search.results.count')).toBeNull();
+  expect(screen.getAllByText('لا توجد نتائج')).toHaveLength(1);
   expect(screen.getByText('لم نتمكن من العثور على نتائج تطابق بحثك')).toBeTruthy();
   expect(screen.getByText('جرب البحث بكلمات مختلفة أو تغيير التصنيف')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'مسح البحث' }));
-  await waitFor(() => expect(count()).toHaveTextContent(`${activeCount} نتيجة`));
+  await waitFor(() => expect(count()).toHaveTextContent(all()));
   expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+});
+
+it('tells a screen reader how many results a settled search found, or that there are none', async () => {
+  const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+  try {
+    await openSearch();
+    await type('القمري');
+    await waitFor(() => expect(announced()).toEqual(['3 نتائج']));
+    await type('لا أحد بهذا الاسم');
+    await waitFor(() => expect(announced()).toEqual(['3 نتائج', 'لا توجد نتائج']));
+    // nothing for the keystrokes in between, nor for "جاري البحث..."
+    fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'ا');
+    fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
+    await waitFor(() => expect(announced()).toHaveLength(3));
+    expect(announced()[2]).toBe('نتيجتان');
+  } finally {
+    say.mockRestore();
+  }
 });
 
 it('opens the pressed doctor, whose card shows whether it is open', async () => {

@@ -137,7 +137,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
   };
 
   return (
-    <SafeAreaView testID="search" edges={['left', 'right', 'bottom']} style={styles.screen}>
+    <SafeAreaView testID="search" role="main" edges={['left', 'right', 'bottom']} style={styles.screen}>
       {renderBody()}
     </SafeAreaView>
   );

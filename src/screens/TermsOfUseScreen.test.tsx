@@ -27,7 +27,7 @@ describe('TermsOfUseScreen', () => {
       'التواصل',
     ]);
     expect(screen.getByText('آخر تحديث: يناير 2024')).toBeTruthy();
-    expect(screen.getByText('help@salmora.example')).toBeTruthy();
+    expect(screen.getByText('\u2068help@salmora.example\u2069')).toBeTruthy();
 
     // A 390-wide Android window: a tab bar of 65, its bottom clearance of 48 with no inset, then 20.
     const content = StyleSheet.flatten(screen.getByTestId('terms.scroll').props.contentContainerStyle);

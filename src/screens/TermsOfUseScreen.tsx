@@ -37,6 +37,7 @@ export function TermsOfUseScreen() {
 
       <ScrollView
         testID="terms.scroll"
+        role="main"
         // All text and no control: the keyboard needs a stop here to scroll it with the arrow keys.
         focusable
         showsVerticalScrollIndicator={false}

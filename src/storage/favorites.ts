@@ -1,7 +1,10 @@
+import { announce } from '../platform/announce';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 
 export const FAVORITES_STORAGE_KEY = '@favorites';
+export const FAVORITE_ADDED = 'تمت الإضافة إلى المفضلة';
+export const FAVORITE_REMOVED = 'تمت الإزالة من المفضلة';
 
 export interface FavoriteEntry {
   doctorId: string;
@@ -70,7 +73,10 @@ function change(update: (current: FavoriteList) => FavoriteList): Promise<void> 
     const next = update(entries);
     if (next === entries) return;
     await keyValueStore.setItem(FAVORITES_STORAGE_KEY, JSON.stringify(next));
+    const added = next.length > entries.length;
     publish(next);
+    // Every heart and the favourites screen change the list here, so this is said once per change.
+    announce(added ? FAVORITE_ADDED : FAVORITE_REMOVED);
   });
 }
 

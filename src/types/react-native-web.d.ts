@@ -13,6 +13,8 @@ declare module 'react-native' {
     'aria-pressed'?: boolean;
     /** The current item of a set, such as today's row of a schedule. */
     'aria-current'?: 'date' | 'page' | 'step' | 'location' | 'time' | boolean;
+    /** The id (nativeID) of the text that describes a control on the web, as a hint does on Android. */
+    'aria-describedby'?: string;
   }
   interface PressableProps {
     /** A key pressed while the control has the web's focus. */

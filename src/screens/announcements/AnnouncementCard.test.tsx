@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../app/testUtils';
@@ -64,9 +64,10 @@ describe('AnnouncementCard', () => {
     expect(StyleSheet.flatten(part('icon')!.props.style).color).toBe(expected.color);
     expect(StyleSheet.flatten(part('disc')!.props.style).backgroundColor).toBe(`${expected.color}20`);
     expect(part('type')).toHaveTextContent(expected.label);
-    // One button, named by what it shows: the type, the badge's urgency, the title.
-    const name = new RegExp(`${expected.badge ? 'عاجل.*' : ''}${expected.label}.*${base.title}`);
-    expect(screen.getByRole('button')).toHaveTextContent(name);
+    // One button, named by its title; type, urgency (once) and date are its hint.
+    const button = screen.getByRole('button', { name: base.title });
+    const urgency = expected.badge && expected.label !== 'عاجل' ? '، عاجل' : '';
+    expect(button.props.accessibilityHint).toMatch(new RegExp(`^${expected.label}${urgency}، \\S`));
   });
 
   it.each([
@@ -81,8 +82,21 @@ describe('AnnouncementCard', () => {
     const row = part('tags');
     if (chips === null) expect(row).toBeNull();
     else expect(row!.children).toHaveLength(chips.length);
-    for (const tag of chips ?? []) expect(screen.getByText(tag)).toBeTruthy();
-    expect(screen.queryByText('د')).toBeNull();
+    for (const tag of chips ?? [])
+      expect(screen.getByText(tag, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('د', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('says the title once, as the name of the press area, and leaves the content and tags to read after it', async () => {
+    await renderWithApp(
+      <AnnouncementCard announcement={{ ...base, priority: 2, tags: ['صحة'] }} onPress={jest.fn()} />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    const hidden = ['title', 'type', 'badge', 'date'].map((name) => isHiddenFromAccessibility(part(name)));
+    expect(hidden).toEqual([true, true, true, true]);
+    expect(screen.getByText('نص الإعلان')).toBeTruthy();
+    expect(screen.getByText('صحة')).toBeTruthy();
+    expect(screen.queryAllByText('عاجل')).toEqual([]);
   });
 
   it('cuts the title to two lines and the content to three, and hands itself over when pressed', async () => {

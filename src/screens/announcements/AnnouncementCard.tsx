@@ -1,14 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import type { Announcement } from '../../backend/announcements';
 import { fontFaces } from '../../platform/fonts';
+import { cardLayers } from '../../ui/components/CardPressLayer';
 import { AnnouncementDateDisplay } from '../../ui/components/DateDisplay';
+import { FocusRing, noOutline, useFocusRing } from '../../ui/components/FocusRing';
+import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem, withAlpha } from '../../ui/theme';
-import { getAnnouncementIcon, inkOf, isUrgentPriority, typeLabelOf, visibleTags } from './announcementRules';
+import {
+  cardHint,
+  getAnnouncementIcon,
+  inkOf,
+  isUrgentPriority,
+  typeLabelOf,
+  visibleTags,
+} from './announcementRules';
 import { SCREEN_COLORS } from './screenColors';
 
 export interface AnnouncementCardProps {
@@ -29,87 +38,96 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   const appearance = getAnnouncementIcon(announcement.type);
   const tags = visibleTags(announcement);
   const testID = `announcements.card.${announcement.id}`;
+  const hint = cardHint(announcement);
+  const hintId = `${testID}.hint`;
+  const { focused, onFocus, onBlur } = useFocusRing();
 
+  // The press area lies under the drawing and covers the card; it is named by the title alone, with
+  // the type, urgency and date as its description (a hint on Android, the hidden text on the web), so
+  // "عاجل" is heard once. The texts it already says are hidden; the content and tags stay readable
+  // after it. A button holding the whole card would be named unlike the text it shows.
   return (
-    <Pressable
-      onPress={() => onPress(announcement)}
-      accessibilityRole="button"
-      accessibilityHint="يعرض نص الإعلان كاملاً"
-      testID={testID}
-      style={({ pressed }) => [
-        styles.card,
-        { padding: getSpacing(spacing.md), marginBottom: getSpacing(spacing.base) },
-        pressed && styles.pressed,
-      ]}
-    >
+    <View testID={`${testID}.frame`} style={[styles.card, { marginBottom: getSpacing(spacing.base) }]}>
+      <Pressable
+        onPress={() => onPress(announcement)}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        accessibilityRole="button"
+        accessibilityLabel={announcement.title}
+        accessibilityHint={hint}
+        aria-describedby={hintId}
+        testID={testID}
+        style={({ pressed }) => [styles.pressArea, noOutline, pressed && styles.pressed]}
+      />
+      <Text nativeID={hintId} style={styles.hidden}>
+        {hint}
+      </Text>
       {isUrgentPriority(announcement) && (
-        <View style={styles.badge} testID={`${testID}.badge`}>
+        <View style={[styles.badge, cardLayers.passThrough]} testID={`${testID}.badge`} aria-hidden>
           <Text style={[styles.badgeText, { fontSize: getFontSize(fontSize.xs) }]}>عاجل</Text>
         </View>
       )}
-      <View style={styles.headRow}>
-        <View
-          style={[styles.disc, { backgroundColor: withAlpha(appearance.color, '20') }]}
-          testID={`${testID}.disc`}
+      <View style={[cardLayers.passThrough, { padding: getSpacing(spacing.md) }]}>
+        <View style={styles.headRow}>
+          <View
+            style={[styles.disc, { backgroundColor: withAlpha(appearance.color, '20') }]}
+            testID={`${testID}.disc`}
+          >
+            <Glyph name={appearance.icon} size={22} color={appearance.color} testID={`${testID}.icon`} />
+          </View>
+          <View style={styles.headText} aria-hidden>
+            <ResponsiveText
+              color={inkOf(appearance.color)}
+              style={[styles.typeLabel, { fontSize: getFontSize(fontSize.sm) }]}
+              testID={`${testID}.type`}
+            >
+              {typeLabelOf(announcement)}
+            </ResponsiveText>
+            <ResponsiveText
+              numberOfLines={2}
+              color={SCREEN_COLORS.text}
+              weight="700"
+              style={[styles.title, lined(getFontSize(fontSize.lg))]}
+              testID={`${testID}.title`}
+            >
+              {announcement.title}
+            </ResponsiveText>
+          </View>
+        </View>
+        <ResponsiveText
+          numberOfLines={3}
+          color={SCREEN_COLORS.body}
+          style={[styles.content, lined(getFontSize(fontSize.base))]}
+          testID={`${testID}.content`}
         >
-          <Ionicons
-            name={appearance.icon}
-            size={22}
-            color={appearance.color}
-            aria-hidden
-            testID={`${testID}.icon`}
-          />
-        </View>
-        <View style={styles.headText}>
-          <ResponsiveText
-            color={inkOf(appearance.color)}
-            style={[styles.typeLabel, { fontSize: getFontSize(fontSize.sm) }]}
-            testID={`${testID}.type`}
-          >
-            {typeLabelOf(announcement)}
-          </ResponsiveText>
-          <ResponsiveText
-            numberOfLines={2}
-            color={SCREEN_COLORS.text}
-            weight="700"
-            style={[styles.title, lined(getFontSize(fontSize.lg))]}
-            testID={`${testID}.title`}
-          >
-            {announcement.title}
-          </ResponsiveText>
-        </View>
+          {announcement.content}
+        </ResponsiveText>
+        <AnnouncementDateDisplay
+          date={announcement.created_at}
+          // The screen stays light in both appearances; the theme's dark grey would vanish on white.
+          iconColor={SCREEN_COLORS.muted}
+          textColor={SCREEN_COLORS.muted}
+          style={styles.date}
+          testID={`${testID}.date`}
+          hidden
+        />
+        {tags.length > 0 && (
+          <View style={styles.tags} testID={`${testID}.tags`}>
+            {tags.map((tag, index) => (
+              <View key={`${tag}-${index}`} style={styles.tag}>
+                <ResponsiveText
+                  color={SCREEN_COLORS.muted}
+                  style={[styles.tagText, { fontSize: getFontSize(fontSize.xs) }]}
+                >
+                  {tag}
+                </ResponsiveText>
+              </View>
+            ))}
+          </View>
+        )}
       </View>
-      <ResponsiveText
-        numberOfLines={3}
-        color={SCREEN_COLORS.body}
-        style={[styles.content, lined(getFontSize(fontSize.base))]}
-        testID={`${testID}.content`}
-      >
-        {announcement.content}
-      </ResponsiveText>
-      <AnnouncementDateDisplay
-        date={announcement.created_at}
-        // The screen stays light in both appearances; the theme's dark grey would vanish on white.
-        iconColor={SCREEN_COLORS.muted}
-        textColor={SCREEN_COLORS.muted}
-        style={styles.date}
-        testID={`${testID}.date`}
-      />
-      {tags.length > 0 && (
-        <View style={styles.tags} testID={`${testID}.tags`}>
-          {tags.map((tag, index) => (
-            <View key={`${tag}-${index}`} style={styles.tag}>
-              <ResponsiveText
-                color={SCREEN_COLORS.muted}
-                style={[styles.tagText, { fontSize: getFontSize(fontSize.xs) }]}
-              >
-                {tag}
-              </ResponsiveText>
-            </View>
-          ))}
-        </View>
-      )}
-    </Pressable>
+      <FocusRing visible={focused} radius={borderRadius.lg} testID={`${testID}.focusRing`} />
+    </View>
   );
 });
 
@@ -123,7 +141,9 @@ const styles = StyleSheet.create({
     borderColor: SCREEN_COLORS.border,
     ...shadows.sm,
   },
-  pressed: { opacity: 0.85 },
+  pressArea: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0, borderRadius: borderRadius.lg },
+  pressed: { backgroundColor: 'rgba(15, 23, 42, 0.06)' },
+  hidden: { display: 'none' },
   badge: {
     position: 'absolute',
     top: -spacing.sm,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, type ReactNode } from 'react';
 import {
   FlatList,
@@ -15,11 +14,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../../app/AppContext';
 import type { Announcement } from '../../backend/announcements';
 import { fontFaces } from '../../platform/fonts';
+import { useAnnounceChange } from '../../platform/useAnnounceChange';
 import { formatRelativeTime } from '../../reference/dateUtils';
+import { Glyph } from '../../ui/components/Glyph';
 import { MedicalButton } from '../../ui/components/MedicalButton';
 import { medicalDesignSystem } from '../../ui/theme';
 import { AnnouncementCard } from './AnnouncementCard';
-import { countLine, type FilterKey } from './announcementRules';
+import { countLine, filterAnnouncement, type FilterKey } from './announcementRules';
 import { FilterBar } from './FilterBar';
 import { SCREEN_COLORS } from './screenColors';
 
@@ -46,7 +47,9 @@ function Frame({ children, focused }: { children: ReactNode; focused: boolean })
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} testID="announcements">
       {/* The screen is light in both appearances, so its status bar is too. */}
       {focused && <StatusBar barStyle="dark-content" />}
-      {children}
+      <View role="main" style={styles.main}>
+        {children}
+      </View>
     </SafeAreaView>
   );
 }
@@ -74,10 +77,12 @@ export function AnnouncementsView({
   const { width } = useWindowDimensions();
   const columns = width >= TWO_COLUMNS_FROM ? 2 : 1;
   const gap = getSpacing(spacing.md);
+  // A new filter's list, or none, is said when it arrives; the first list is read with the screen.
+  useAnnounceChange(loading || error || !focused ? null : filterAnnouncement(filter, announcements.length));
 
   const renderAnnouncementItem = useCallback<ListRenderItem<Announcement>>(
     ({ item }) => (
-      <View style={{ width: `${100 / columns}%`, paddingHorizontal: gap / 2 }}>
+      <View role="listitem" style={{ width: `${100 / columns}%`, paddingHorizontal: gap / 2 }}>
         <AnnouncementCard announcement={item} onPress={onAnnouncementPress} />
       </View>
     ),
@@ -145,12 +150,7 @@ export function AnnouncementsView({
           style={[styles.kept, { paddingHorizontal: getSpacing(spacing.md) }]}
           testID="announcements.kept"
         >
-          <Ionicons
-            name="cloud-offline-outline"
-            size={getFontSize(16)}
-            color={SCREEN_COLORS.muted}
-            aria-hidden
-          />
+          <Glyph name="cloud-offline-outline" size={getFontSize(16)} color={SCREEN_COLORS.muted} />
           <Text style={[styles.keptText, { fontSize: getFontSize(fontSize.sm) }]}>
             {`آخر تحديث ${formatRelativeTime(new Date(keptAt))}`}
           </Text>
@@ -159,6 +159,7 @@ export function AnnouncementsView({
       <FlatList
         key={`columns-${columns}`}
         testID="announcements.list"
+        role={announcements.length > 0 ? 'list' : undefined}
         data={announcements}
         keyExtractor={(announcement) => announcement.id}
         numColumns={columns}
@@ -176,7 +177,7 @@ export function AnnouncementsView({
         ]}
         ListEmptyComponent={
           <View style={styles.empty} testID="announcements.empty">
-            <Ionicons name="megaphone-outline" size={64} color={SCREEN_COLORS.empty} aria-hidden />
+            <Glyph name="megaphone-outline" size={64} color={SCREEN_COLORS.empty} />
             <Text style={[styles.emptyText, { fontSize: getFontSize(fontSize.lg) }]}>
               لا توجد إعلانات حالياً
             </Text>
@@ -194,6 +195,7 @@ export function AnnouncementsView({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: SCREEN_COLORS.background },
+  main: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   status: { color: SCREEN_COLORS.body, fontFamily: fontFaces.medium, textAlign: 'center' },
   retry: { marginTop: spacing.lg },

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
+import { Glyph } from '../../ui/components/Glyph';
 import { medicalDesignSystem } from '../../ui/theme';
 import { FILTERS, inkOf, type FilterKey } from './announcementRules';
 import { SCREEN_COLORS } from './screenColors';
@@ -50,11 +50,10 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
                 : styles.idle,
             ]}
           >
-            <Ionicons
+            <Glyph
               name={filter.icon}
               size={getFontSize(16)}
               color={isSelected ? SCREEN_COLORS.white : filter.color}
-              aria-hidden
             />
             <Text style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}>
               {filter.label}

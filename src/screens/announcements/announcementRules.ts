@@ -1,5 +1,6 @@
 import type { Announcement } from '../../backend/announcements';
-import { formatDetailedDateTime } from '../../reference/dateUtils';
+import { AVAILABLE_ANNOUNCEMENTS, countText } from '../../reference/arabicCount';
+import { formatAnnouncementDate, formatDetailedDateTime } from '../../reference/dateUtils';
 import type { IconName } from '../../ui/components/MedicalButton';
 
 export type FilterKey = 'all' | 'urgent' | 'event' | 'health_tip' | 'promotion' | 'general';
@@ -61,7 +62,23 @@ export const typeLabelOf = (announcement: Announcement): string =>
 const MAX_TAGS = 3;
 export const visibleTags = (announcement: Announcement): string[] => announcement.tags.slice(0, MAX_TAGS);
 
-export const countLine = (count: number): string => `${count} إعلان متاح`;
+export const countLine = (count: number): string => countText(count, AVAILABLE_ANNOUNCEMENTS);
+
+const URGENT = 'عاجل';
+
+/**
+ * What a screen reader adds after a card's title: its type, its urgency when the type does not
+ * already say it, and its date.
+ */
+export function cardHint(announcement: Announcement): string {
+  const type = typeLabelOf(announcement);
+  const urgent = isUrgentPriority(announcement) && type !== URGENT ? [URGENT] : [];
+  return [type, ...urgent, formatAnnouncementDate(announcement.created_at)].join('، ');
+}
+
+/** Said when a filter's list has arrived: "عاجل: 3 إعلانات متاحة". */
+export const filterAnnouncement = (filter: FilterKey, count: number): string =>
+  `${FILTERS.find((entry) => entry.key === filter)?.label ?? ''}: ${countLine(count)}`;
 
 const dateLine = (announcement: Announcement): string =>
   `📅 التاريخ: ${formatDetailedDateTime(announcement.created_at)}`;

@@ -5,7 +5,8 @@ import { SolidIcon } from '../../ui/icons/glyphSets';
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { isolateLtr } from '../../reference/contact';
+import { isolateLtr } from '../../reference/bidi';
+import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { listLines, type DetailItem } from './contactRules';
 import { detailsTheme } from './detailsPalette';
 import { Hidden } from './Hidden';
@@ -32,18 +33,20 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
           <View style={styles.body}>
             <Text style={[styles.title, { fontSize: getFontSize(14) }]}>{item.title}</Text>
             {item.key === 'phone' && typeof item.value === 'string' ? (
-              // The number as text to copy, in its own left-to-right order.
+              // The number as text to copy, in its own left-to-right order and in the groups it is said in.
               <Text selectable testID="details.item.phone.value" style={[valueText, styles.number]}>
-                {isolateLtr(item.value)}
+                {isolateLtr(groupPhoneNumber(item.value))}
               </Text>
             ) : typeof item.value === 'string' ? (
               <Text style={valueText}>{item.value}</Text>
             ) : (
-              listLines(item.value).map((line, index) => (
-                <Text key={index} style={valueText}>
-                  {line}
-                </Text>
-              ))
+              <View role="list" testID={`details.item.${item.key}.list`}>
+                {listLines(item.value).map((line, index) => (
+                  <Text key={index} role="listitem" style={valueText}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
             )}
             {item.key === 'address' && onShowMap && (
               <Pressable

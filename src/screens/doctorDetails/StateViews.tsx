@@ -14,7 +14,13 @@ const WHITE = '#FFFFFF';
 export function LoadingView() {
   const { getFontSize } = useAppContext().responsive;
   return (
-    <LinearGradient colors={STATE_GRADIENTS.loading} style={styles.fill} testID="details.loading">
+    <LinearGradient
+      colors={STATE_GRADIENTS.loading}
+      style={styles.fill}
+      role="main"
+      aria-busy
+      testID="details.loading"
+    >
       <StatusBar barStyle="light-content" backgroundColor={detailsTheme.primaryDark} />
       <ActivityIndicator size="large" color={WHITE} />
       <Text style={[styles.text, { fontSize: getFontSize(16) }]}>جاري تحميل بيانات الطبيب...</Text>
@@ -25,7 +31,7 @@ export function LoadingView() {
 export function ErrorView({ message, onBack }: { message: string | null; onBack: () => void }) {
   const { getFontSize } = useAppContext().responsive;
   return (
-    <LinearGradient colors={STATE_GRADIENTS.error} style={styles.fill} testID="details.error">
+    <LinearGradient colors={STATE_GRADIENTS.error} style={styles.fill} role="main" testID="details.error">
       <StatusBar barStyle="light-content" backgroundColor={detailsTheme.errorDark} />
       <Hidden>
         <Ionicons name="alert-circle-outline" size={64} color={WHITE} />

@@ -55,25 +55,28 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
         </View>
       )}
 
-      {rows.map((row) => (
-        <View
-          key={row.key}
-          accessible
-          accessibilityLabel={`${row.name}${row.isToday ? ' (اليوم)' : ''}: ${row.hours}`}
-          accessibilityState={{ selected: row.isToday }}
-          // The web drops the native selected state from a plain row; "current date" says the same there.
-          aria-current={row.isToday ? 'date' : undefined}
-          testID={`details.schedule.row.${row.key}`}
-          style={[styles.row, row.isToday && styles.today]}
-        >
-          <Text style={[styles.day, { fontSize: getFontSize(16) }, row.isToday && styles.todayDay]}>
-            {row.name}
-          </Text>
-          <Text style={[styles.hours, { fontSize: getFontSize(16) }, row.closed && styles.closedHours]}>
-            {row.hours}
-          </Text>
-        </View>
-      ))}
+      <View role="list" testID="details.schedule.days">
+        {rows.map((row) => (
+          <View
+            key={row.key}
+            role="listitem"
+            accessible
+            accessibilityLabel={`${row.name}${row.isToday ? ' (اليوم)' : ''}: ${row.hours}`}
+            accessibilityState={{ selected: row.isToday }}
+            // The web drops the native selected state from a plain row; "current date" says the same there.
+            aria-current={row.isToday ? 'date' : undefined}
+            testID={`details.schedule.row.${row.key}`}
+            style={[styles.row, row.isToday && styles.today]}
+          >
+            <Text style={[styles.day, { fontSize: getFontSize(16) }, row.isToday && styles.todayDay]}>
+              {row.name}
+            </Text>
+            <Text style={[styles.hours, { fontSize: getFontSize(16) }, row.closed && styles.closedHours]}>
+              {row.hours}
+            </Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

@@ -43,7 +43,7 @@ describe('detailItems', () => {
     expect(items.map(({ key, value }) => [key, value])).toEqual([
       ['address', 'كربلاء'],
       ['qualifications', ['بورد', 'دبلوم']],
-      ['experience', '0'],
+      ['experience', 'أقل من سنة'],
       ['services', []],
     ]);
   });
@@ -58,7 +58,19 @@ describe('detailItems', () => {
     );
     expect(items.map(({ key, value }) => [key, value])).toEqual([['qualifications', ['بورد', 'دبلوم']]]);
     expect(detailItems(doctor({ experience_years: -3 }))).toEqual([]);
-    expect(detailItems(doctor({ experience_years: 80 })).map((item) => item.value)).toEqual(['80']);
+    expect(detailItems(doctor({ experience_years: 80 })).map((item) => item.value)).toEqual(['80 سنة']);
+  });
+
+  it.each([
+    [1, 'سنة واحدة'],
+    [2, 'سنتان'],
+    [3, '3 سنوات'],
+    [11, '11 سنة'],
+    [22, '22 سنة'],
+  ])('says %i years of experience as %j', (years, text) => {
+    expect(detailItems(doctor({ experience_years: years }))).toEqual([
+      { key: 'experience', icon: 'star', title: 'سنوات الخبرة', value: text },
+    ]);
   });
 
   it('hides a missing experience', () => {
@@ -105,7 +117,9 @@ describe('share and map addresses', () => {
   it('shares name, specialty, phone, the web page and the app link', () => {
     expect(
       shareMessage(doctor({ phone: '07810000016' }), webPageAddress('https://salmora.example/', 'd-1')),
-    ).toBe('د. علي\nقلب\nالهاتف: 07810000016\nhttps://salmora.example/doctor/d-1\nsalmora://doctor/d-1');
+    ).toBe(
+      'د. علي\nقلب\nالهاتف: \u20680781 000 0016\u2069\nhttps://salmora.example/doctor/d-1\nsalmora://doctor/d-1',
+    );
     expect(shareMessage(doctor({}), null)).toBe('د. علي\nقلب\nsalmora://doctor/d-1');
   });
 

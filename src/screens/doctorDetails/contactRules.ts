@@ -1,4 +1,7 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { countText, YEARS } from '../../reference/arabicCount';
+import { isolate } from '../../reference/bidi';
+import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { formatFee } from '../../ui/components/doctorCardRules';
 
@@ -14,7 +17,7 @@ export function shareMessage(
   webAddress: string | null,
 ): string {
   const lines = [doctor.name, doctor.specialty];
-  if (doctor.phone) lines.push(`الهاتف: ${doctor.phone}`);
+  if (doctor.phone) lines.push(`الهاتف: ${isolate(groupPhoneNumber(doctor.phone))}`);
   if (webAddress) lines.push(webAddress);
   lines.push(`${APP_LINK_BASE}${encodeURIComponent(doctor.id)}`);
   return lines.filter((line) => line !== '').join('\n');
@@ -66,7 +69,9 @@ const MAX_EXPERIENCE_YEARS = 80;
 function shownValue(key: DetailItem['key'], value: ItemValue): string | readonly string[] | null {
   if (key === 'experience') {
     const years = typeof value === 'number' ? value : NaN;
-    return Number.isInteger(years) && years >= 0 && years <= MAX_EXPERIENCE_YEARS ? String(years) : null;
+    return Number.isInteger(years) && years >= 0 && years <= MAX_EXPERIENCE_YEARS
+      ? countText(years, YEARS)
+      : null;
   }
   if (typeof value === 'string') return value.trim() === '' ? null : value;
   if (Array.isArray(value)) {

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
+import { isolate } from '../../reference/bidi';
+import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Glyph } from '../../ui/components/Glyph';
 import { emergencyColors as colors } from './emergencyColors';
 import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
@@ -33,7 +35,7 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
         <Text style={styles.specialty}>{contact.specialty}</Text>
         <View style={styles.row}>
           <Glyph name="call" size={16} color={colors.phone} />
-          <Text style={styles.phone}>{contact.phone}</Text>
+          <Text style={styles.phone}>{isolate(groupPhoneNumber(contact.phone))}</Text>
         </View>
         <Text style={styles.availability}>{availability}</Text>
       </View>

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { fontFaces } from '../../platform/fonts';
+import { DOCTORS, countText } from '../../reference/arabicCount';
 import { formatRelativeTime } from '../../reference/dateUtils';
+import { Glyph } from '../../ui/components/Glyph';
 import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 
 const { spacing, borderRadius, fontSize } = medicalDesignSystem;
@@ -31,13 +32,7 @@ export function FavoritesEmpty() {
         style={styles.circle}
       >
         {/* A glyph, not the gift-heart emoji: a browser without an emoji font draws that as a box. */}
-        <Ionicons
-          name="heart-circle"
-          size={64}
-          color={theme.accent}
-          aria-hidden
-          importantForAccessibility="no"
-        />
+        <Glyph name="heart-circle" size={64} color={theme.accent} />
       </LinearGradient>
       <Text
         accessibilityRole="header"
@@ -53,14 +48,18 @@ export function FavoritesEmpty() {
   );
 }
 
+/** "لديك طبيب واحد في المفضلة", "لديك 3 أطباء في المفضلة", "لديك 11 طبيباً في المفضلة". */
+export const favoritesLine = (count: number): string =>
+  count === 0 ? `${DOCTORS.zero} في المفضلة` : `لديك ${countText(count, DOCTORS)} في المفضلة`;
+
 export function FavoritesBand({ count, cachedAt }: { count: number; cachedAt: string | null }) {
   const { theme, getFontSize, getSpacing } = useAppContext().responsive;
   return (
     <View style={{ marginHorizontal: getSpacing(spacing.base), marginTop: getSpacing(spacing.base) }}>
       <View style={[styles.band, { backgroundColor: theme.primaryUltraLight }]} testID="favorites.count">
-        <Ionicons name="heart" size={18} color={theme.accent} aria-hidden importantForAccessibility="no" />
+        <Glyph name="heart" size={18} color={theme.accent} />
         <Text style={[styles.bandText, { color: theme.textPrimary, fontSize: getFontSize(fontSize.base) }]}>
-          لديك {count} طبيب في المفضلة
+          {favoritesLine(count)}
         </Text>
       </View>
       {cachedAt && (

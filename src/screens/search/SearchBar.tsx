@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { fontFaces } from '../../platform/fonts';
 import { searchColors } from './searchColors';
 
 export interface SearchBarProps {
@@ -12,6 +13,8 @@ export interface SearchBarProps {
 }
 
 const TARGET = 48;
+// The backend refuses a longer search text.
+const MAX_QUERY_LENGTH = 100;
 
 export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }: SearchBarProps) {
   // The whole rounded box shows the focus, in place of the field's own square ring.
@@ -34,6 +37,7 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
           placeholder="ابحث عن طبيب أو تخصص أو موقع..."
           placeholderTextColor={searchColors.muted}
           accessibilityLabel="بحث عن طبيب"
+          maxLength={MAX_QUERY_LENGTH}
           returnKeyType="search"
           enterKeyHint="search"
           autoCorrect={false}
@@ -107,6 +111,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     paddingHorizontal: 10,
     fontSize: 16,
+    fontFamily: fontFaces.regular,
     color: searchColors.text,
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -1,13 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFaces } from '../../platform/fonts';
+import { useAnnounceChange } from '../../platform/useAnnounceChange';
+import { countText, RESULTS } from '../../reference/arabicCount';
+import { isolate } from '../../reference/bidi';
 import { formatRelativeTime } from '../../reference/dateUtils';
 import { searchColors } from './searchColors';
 
 /** A spinner over a line of text, centred in the space it is given. */
 export function SearchSpinner({ text, testID }: { text: string; testID: string }) {
   return (
-    <View testID={testID} style={styles.centre} accessibilityLiveRegion="polite" aria-busy>
+    <View testID={testID} style={styles.centre} aria-busy>
       <ActivityIndicator size="large" color={searchColors.accent} />
       <Text style={styles.note}>{text}</Text>
     </View>
@@ -54,6 +58,10 @@ export function NoResults({ specialtyName, onSearchAll }: { specialtyName?: stri
   );
 }
 
+/**
+ * The number of results, said to a screen reader once a search settles. With none, the empty state
+ * below says so in its title, so the line is left out rather than read twice.
+ */
 export function ResultsHeader({
   count,
   query,
@@ -63,14 +71,19 @@ export function ResultsHeader({
   query: string;
   searching: boolean;
 }) {
+  const countLine = countText(count, RESULTS);
+  useAnnounceChange(searching ? null : countLine);
+  const showCount = searching || count > 0;
   return (
-    <View style={styles.header} accessibilityLiveRegion="polite">
-      <Text testID="search.results.count" style={styles.count}>
-        {searching ? 'جاري البحث...' : `${count} نتيجة`}
-      </Text>
+    <View style={styles.header}>
+      {showCount && (
+        <Text testID="search.results.count" style={styles.count}>
+          {searching ? 'جاري البحث...' : countLine}
+        </Text>
+      )}
       {query !== '' && (
         <Text testID="search.results.query" style={styles.query}>
-          {`نتائج البحث عن: "${query}"`}
+          {`نتائج البحث عن: "${isolate(query)}"`}
         </Text>
       )}
     </View>
@@ -108,12 +121,18 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: searchColors.chip,
   },
-  offlineText: { fontSize: 14, color: searchColors.text },
+  offlineText: { fontSize: 14, fontFamily: fontFaces.regular, color: searchColors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   sign: { fontSize: 44 },
-  title: { fontSize: 18, fontWeight: '700', color: searchColors.text, textAlign: 'center' },
-  note: { fontSize: 15, color: searchColors.muted, textAlign: 'center' },
-  hint: { fontSize: 13, color: searchColors.muted, textAlign: 'center' },
+  title: {
+    fontSize: 18,
+    fontFamily: fontFaces.bold,
+    fontWeight: '700',
+    color: searchColors.text,
+    textAlign: 'center',
+  },
+  note: { fontSize: 15, fontFamily: fontFaces.regular, color: searchColors.muted, textAlign: 'center' },
+  hint: { fontSize: 13, fontFamily: fontFaces.regular, color: searchColors.muted, textAlign: 'center' },
   allButton: {
     minHeight: 48,
     marginTop: 8,
@@ -123,8 +142,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: searchColors.accent,
   },
-  allText: { fontSize: 15, fontWeight: '700', color: searchColors.onAccent },
+  allText: { fontSize: 15, fontFamily: fontFaces.bold, fontWeight: '700', color: searchColors.onAccent },
   header: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, gap: 2 },
-  count: { fontSize: 16, fontWeight: '700', color: searchColors.accent },
-  query: { fontSize: 14, color: searchColors.muted },
+  count: { fontSize: 16, fontFamily: fontFaces.bold, fontWeight: '700', color: searchColors.accent },
+  query: { fontSize: 14, fontFamily: fontFaces.regular, color: searchColors.muted },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { fontFaces } from '../../platform/fonts';
+import { isolate } from '../../reference/bidi';
 import { Glyph } from '../../ui/components/Glyph';
 import { TERMS_LOCATION, type TermsBlock, type TermsSection } from './termsContent';
 import { termsColors as colors } from './termsColors';
@@ -14,9 +15,9 @@ function Block({ block }: { block: TermsBlock }) {
       return <Text style={styles.paragraph}>{block.text}</Text>;
     case 'list':
       return (
-        <View style={styles.list}>
+        <View role="list" style={styles.list}>
           {block.items.map((item) => (
-            <View key={item} style={styles.listItem}>
+            <View key={item} role="listitem" style={styles.listItem}>
               <View style={styles.bullet} />
               <Text style={styles.listText}>{item}</Text>
             </View>
@@ -35,7 +36,7 @@ function Block({ block }: { block: TermsBlock }) {
         <View style={styles.contact} testID="terms.contact">
           <View style={styles.contactRow}>
             <Glyph name="mail-outline" size={18} color={colors.accent} />
-            <Text style={styles.contactText}>{config.supportEmail}</Text>
+            <Text style={styles.contactText}>{isolate(config.supportEmail)}</Text>
           </View>
           <View style={styles.contactRow}>
             <Glyph name="location-outline" size={18} color={colors.accent} />
@@ -80,8 +81,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 2,
   },
-  // The stripe lies at the end of the reading direction: the left edge in Arabic.
-  disclaimerCard: { borderEndWidth: 4, borderEndColor: colors.danger },
+  // The stripe marks where a line starts reading: the right edge in Arabic.
+  disclaimerCard: { borderStartWidth: 4, borderStartColor: colors.danger },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // 19 bold is large text, where the disclaimer's red heading reads at 3.8:1.
   headingText: {

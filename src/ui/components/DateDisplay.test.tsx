@@ -111,6 +111,6 @@ describe('the variants', () => {
   it('AnnouncementDateDisplay turns relative on request', async () => {
     const date = tenDaysAgo();
     await renderWithApp(<AnnouncementDateDisplay date={date} showRelativeTime />);
-    expect(text()).toHaveTextContent('منذ 1 أسبوع');
+    expect(text()).toHaveTextContent('منذ أسبوع');
   });
 });

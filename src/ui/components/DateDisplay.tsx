@@ -29,6 +29,8 @@ export interface DateDisplayProps {
   textSize?: DateDisplaySize;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Out of the accessibility tree, where a control around it already says the date. */
+  hidden?: boolean;
 }
 
 function formatDateText(
@@ -69,12 +71,13 @@ export function DateDisplay({
   textSize = 'small',
   style,
   testID = 'dateDisplay',
+  hidden = false,
 }: DateDisplayProps) {
   const { theme, getFontSize } = useAppContext().responsive;
   const size = dateDisplaySize(textSize);
   // First child, so the glyph comes first in reading order and sits at the start of the row.
   return (
-    <View style={[styles.row, style]} testID={testID}>
+    <View style={[styles.row, style]} testID={testID} aria-hidden={hidden || undefined}>
       {showIcon && (
         <Ionicons
           name={iconName}
@@ -97,7 +100,10 @@ export function DateDisplay({
   );
 }
 
-type VariantProps = Pick<DateDisplayProps, 'date' | 'style' | 'iconColor' | 'textColor' | 'testID'>;
+type VariantProps = Pick<
+  DateDisplayProps,
+  'date' | 'style' | 'iconColor' | 'textColor' | 'testID' | 'hidden'
+>;
 
 export const AnnouncementDateDisplay = ({
   showRelativeTime = false,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../app/testUtils';
 import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
@@ -20,7 +20,7 @@ const item: DoctorListItem = {
   workingDays: ['monday', 'friday'],
   isAvailable: true,
   phone: '0780 123 4567',
-  experience: 5,
+  experience: 22,
   consultationFee: 25000,
 };
 
@@ -35,7 +35,7 @@ const full: Doctor = {
   working_days: ['monday', 'friday'],
   is_available: true,
   phone: '0780 123 4567',
-  experience_years: 5,
+  experience_years: 22,
   consultation_fee: 25000,
 };
 
@@ -73,9 +73,17 @@ describe('DoctorCard', () => {
       expect(texts('doctorCard.d1.availability')).toEqual(['مغلق الآن · يفتح اليوم 5:00 مساءً']);
       expect(texts('doctorCard.d1.workingHours')).toEqual(['اليوم 5:00 مساءً - 9:00 مساءً']);
       expect(texts('doctorCard.d1.location')).toEqual(['حي الحسين']);
-      expect(texts('doctorCard.d1.experience')).toEqual(['5 سنوات خبرة']);
+      expect(texts('doctorCard.d1.experience')).toEqual(['22 سنة خبرة']);
       expect(texts('doctorCard.d1.fee')).toEqual(['25000 دينار']);
-      expect(screen.getByTestId('doctorCard.d1.avatarLetter')).toHaveTextContent('س');
+      // the letter stands in for a picture and is not read out
+      expect(
+        screen.getByTestId('doctorCard.d1.avatarLetter', { includeHiddenElements: true }),
+      ).toHaveTextContent('س');
+      expect(
+        isHiddenFromAccessibility(
+          screen.getByTestId('doctorCard.d1.avatarLetter', { includeHiddenElements: true }),
+        ),
+      ).toBe(true);
       expect(screen.getByTestId('doctorCard.d1')).toHaveAccessibleName(
         'عرض تفاصيل د. سارة كاظم، مغلق الآن · يفتح اليوم 5:00 مساءً',
       );
@@ -114,7 +122,9 @@ describe('DoctorCard', () => {
       <DoctorCard doctor={{ ...item, image: 'https://p.example/a.png' }} onPress={jest.fn()} />,
     );
     fireEvent(screen.getByTestId('doctorCard.d1.picture'), 'error');
-    expect(screen.getByTestId('doctorCard.d1.avatarLetter')).toHaveTextContent('س');
+    expect(
+      screen.getByTestId('doctorCard.d1.avatarLetter', { includeHiddenElements: true }),
+    ).toHaveTextContent('س');
   });
 
   it('hands its id to the press and heart handlers', async () => {

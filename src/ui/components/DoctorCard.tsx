@@ -5,9 +5,10 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { useAppContext } from '../../app/AppContext';
 import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
 import { revealFocused } from '../../platform/revealFocused';
+import { countText, YEARS_OF_EXPERIENCE } from '../../reference/arabicCount';
 import { availabilityOf, availabilityText, todayHoursText } from '../../reference/availability';
 import { confirmCall, openWhatsApp } from '../contact/contactActions';
-import { LARGE_TEXT_CONTRAST, WHITE, flatten } from '../theme/contrast';
+import { WHITE, flatten } from '../theme/contrast';
 import { medicalDesignSystem } from '../theme/designSystem';
 import { backgroundFor, textOn, WHATSAPP_GREEN } from '../theme/legibleColors';
 import { withAlpha } from '../theme/withAlpha';
@@ -63,7 +64,7 @@ export const DoctorCard = memo(function DoctorCard({
 
   const color = specialtyColor(facts.categoryId, facts.specialty, theme.primary);
   // Identity colours stay; where they carry text they are toned just enough for it to read.
-  const avatarFill = backgroundFor(color, WHITE, LARGE_TEXT_CONTRAST);
+  const avatarFill = backgroundFor(color, WHITE);
   const chipInk = textOn(color, flatten([theme.cardBackground, withAlpha(color, '18')]));
   const statusInk = availability.open
     ? textOn(theme.success, theme.cardBackground)
@@ -140,7 +141,13 @@ export const DoctorCard = memo(function DoctorCard({
                   testID={`${testID}.picture`}
                 />
               ) : (
-                <View style={[styles.avatar, styles.letterAvatar, { backgroundColor: avatarFill }]}>
+                // The letter only stands in for a picture: the name beside it is what is read.
+                <View
+                  style={[styles.avatar, styles.letterAvatar, { backgroundColor: avatarFill }]}
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                  accessibilityElementsHidden
+                >
                   <Text
                     maxFontSizeMultiplier={MAX_FONT_SCALE}
                     style={[styles.letter, { fontSize: getFontSize(22) }]}
@@ -195,7 +202,7 @@ export const DoctorCard = memo(function DoctorCard({
               {hours !== null && renderRow('time-outline', hours, 'workingHours')}
               {facts.place !== null && renderRow('location-outline', facts.place, 'location')}
               {facts.experience !== null &&
-                renderRow('school-outline', `${facts.experience} سنوات خبرة`, 'experience')}
+                renderRow('school-outline', countText(facts.experience, YEARS_OF_EXPERIENCE), 'experience')}
               {facts.fee !== null && renderRow('card-outline', facts.fee, 'fee')}
             </View>
           )}

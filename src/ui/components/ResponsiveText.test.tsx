@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderWithApp, setWindow } from '../../app/testUtils';
 import { lightMedicalTheme } from '../theme';
-import { ResponsiveText, type TextVariant } from './ResponsiveText';
+import { ResponsiveText, tajawalFace, type TextVariant } from './ResponsiveText';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -31,8 +31,28 @@ describe('ResponsiveText', () => {
       textAlign: 'right',
       writingDirection: 'rtl',
       color: lightMedicalTheme.textPrimary,
-      fontFamily: 'System',
+      fontFamily: 'Tajawal-Regular',
     });
-    expect(styleOf('ب')).toMatchObject({ textAlign: 'center', fontWeight: '700', color: '#123456' });
+    expect(styleOf('ب')).toMatchObject({
+      textAlign: 'center',
+      fontWeight: '700',
+      color: '#123456',
+      fontFamily: 'Tajawal-Bold',
+    });
+  });
+});
+
+describe('tajawalFace', () => {
+  it.each([
+    [undefined, 'Tajawal-Regular'],
+    ['normal', 'Tajawal-Regular'],
+    ['400', 'Tajawal-Regular'],
+    ['500', 'Tajawal-Medium'],
+    ['600', 'Tajawal-SemiBold'],
+    ['700', 'Tajawal-Bold'],
+    ['bold', 'Tajawal-Bold'],
+    ['900', 'Tajawal-Bold'],
+  ] as const)('weight %p is drawn with %s', (weight, face) => {
+    expect(tajawalFace(weight)).toBe(face);
   });
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
+import { fontFaces } from '../../platform/fonts';
 import { MAX_FONT_SCALE } from './heading';
 
 export type TextVariant = 'h1' | 'h2' | 'h3' | 'h4' | 'body' | 'caption' | 'button';
@@ -13,6 +14,18 @@ const BASE_SIZES: Record<TextVariant, number> = {
   caption: 12,
   button: 16,
 };
+
+/**
+ * The Tajawal face that draws a weight: each face is its own family, so a bold weight on the
+ * regular one would be the system's or a smeared fake bold.
+ */
+export function tajawalFace(weight: TextStyle['fontWeight']): string {
+  const value = weight === 'bold' ? 700 : Number(weight);
+  if (value >= 700) return fontFaces.bold;
+  if (value >= 600) return fontFaces.semiBold;
+  if (value >= 500) return fontFaces.medium;
+  return fontFaces.regular;
+}
 
 export interface ResponsiveTextProps extends TextProps {
   variant?: TextVariant;
@@ -43,14 +56,11 @@ export function ResponsiveText({
     fontStyle: italic ? 'italic' : 'normal',
     textDecorationLine: underline ? 'underline' : 'none',
     writingDirection: isRTLLayout ? 'rtl' : 'ltr',
+    fontFamily: tajawalFace(weight),
   };
   return (
-    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...textProps} style={[styles.text, variantStyle, style]}>
+    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...textProps} style={[variantStyle, style]}>
       {children}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { fontFamily: 'System' },
-});

@@ -6,5 +6,5 @@ export const headingProps = (level: 1 | 2 | 3): Pick<TextProps, 'accessibilityRo
   'aria-level': level,
 });
 
-/** System font scaling stays on up to this factor; beyond it the layouts would overlap. */
-export const MAX_FONT_SCALE = 1.3;
+/** System font scaling follows Android's largest text setting, 2.0; the layouts wrap to fit it. */
+export const MAX_FONT_SCALE = 2;

@@ -68,7 +68,7 @@ describe('calls', () => {
     const [title, text, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
     expect(title).toBe('اتصال');
     expect(text).toContain('بالدكتور رضا كاظم');
-    expect(text).toContain('9647701234567');
+    expect(text).toContain('+964 770 123 4567');
     expect(buttons.map((button) => button.text)).toEqual(['إلغاء', 'اتصال']);
     expect(openAddress).not.toHaveBeenCalled();
     buttons[1].onPress?.();

@@ -105,47 +105,39 @@ describe('the sync against the backend', () => {
   }
 
   it('downloads everything once, then only changes, deactivations and deletions; one sync at a time', async () => {
-    const [first, second] = [syncDirectory(), syncDirectory()];
-    expect(first).toBe(second);
-    expect(await first).toBe(true);
-    const store = (await deviceDirectory())!;
-    const expected = await listed();
-    expect((await store.counts()).total).toBe(expected.length);
-
-    const [renamed, hidden] = expected;
+    // Doctors of this test's own: other test files read the seed's doctors from the same backend meanwhile.
     const stamp = `${Date.now()}`;
-    await service
-      .from('doctors')
-      .update({ name: `د. جديد ${stamp}` })
-      .eq('id', renamed.id);
-    await service.from('doctors').update({ is_active: false }).eq('id', hidden.id);
-    const { data: added } = await service
-      .from('doctors')
-      .insert({
-        id: `tmp-${stamp}`,
-        name: 'د. مؤقت',
-        specialty: 'عام',
-        category_id: 'other',
-        is_active: true,
-      })
-      .select('id')
-      .single();
-    network.requests.length = 0;
+    const own = ['renamed', 'hidden', 'added'].map((role) => `tmp-${role}-${stamp}`);
+    const [renamedId, hiddenId, addedId] = own;
+    const row = (id: string) => ({ id, name: `د. مؤقت ${id}`, specialty: 'عام', category_id: 'other' });
+    await service.from('doctors').insert([row(renamedId), row(hiddenId)]);
     try {
-      expect(await syncDirectory()).toBe(true);
-      expect((await store.getById(renamed.id))?.name).toBe(`د. جديد ${stamp}`);
-      expect(await store.getById(hidden.id)).toBeNull();
-      expect(await store.getById(added!.id)).not.toBeNull();
-      const doctorRows = network.to('/rest/v1/doctors').length;
-      expect(doctorRows).toBe(1);
+      const [first, second] = [syncDirectory(), syncDirectory()];
+      expect(first).toBe(second);
+      expect(await first).toBe(true);
+      const store = (await deviceDirectory())!;
+      const expected = await listed();
+      // The seed's doctors at least; another file's own rows may come and go.
+      expect((await store.counts()).total).toBeGreaterThanOrEqual(
+        expected.filter((doctor) => /^doc-\d+$/.test(doctor.id)).length,
+      );
+      expect(await store.getById(hiddenId)).not.toBeNull();
 
-      await service.from('doctors').delete().eq('id', added!.id);
+      await service.from('doctors').update({ name: `د. جديد ${stamp}` }).eq('id', renamedId);
+      await service.from('doctors').update({ is_active: false }).eq('id', hiddenId);
+      await service.from('doctors').insert(row(addedId));
+      network.requests.length = 0;
+      expect(await syncDirectory()).toBe(true);
+      expect((await store.getById(renamedId))?.name).toBe(`د. جديد ${stamp}`);
+      expect(await store.getById(hiddenId)).toBeNull();
+      expect(await store.getById(addedId)).not.toBeNull();
+      expect(network.to('/rest/v1/doctors').length).toBe(1);
+
+      await service.from('doctors').delete().eq('id', addedId);
       await syncDirectory();
-      expect(await store.getById(added!.id)).toBeNull();
+      expect(await store.getById(addedId)).toBeNull();
     } finally {
-      await service.from('doctors').update({ is_active: true, name: renamed.name }).eq('id', renamed.id);
-      await service.from('doctors').update({ is_active: true }).eq('id', hidden.id);
-      await service.from('doctors').delete().eq('id', `tmp-${stamp}`);
+      await service.from('doctors').delete().in('id', own);
     }
   });
 

@@ -55,10 +55,19 @@ async function deviceHolding(doctors: readonly Doctor[]): Promise<void> {
 
 const indexBuilt = () => eventually(() => expect(searchIndexed('')).not.toBeNull());
 
+// Other test files add and remove doctors of their own on the shared backend while this one runs:
+// the comparisons hold for the seed's doctors, whose ids these are.
+const SEED_ID = /^doc-\d+$/;
+const seedIds = (found: readonly { id: string }[]) =>
+  found
+    .map((entry) => entry.id)
+    .filter((id) => SEED_ID.test(id))
+    .sort();
+
 async function listedIds(): Promise<string[]> {
   const { data, error } = await serviceClient().from('doctors').select('id').eq('is_active', true);
   if (error) throw error;
-  return (data ?? []).map((row) => row.id).sort();
+  return seedIds(data ?? []);
 }
 
 beforeEach(() => {
@@ -75,7 +84,7 @@ describe('reading the directory', () => {
   it('downloads it once for readers that come together, then answers from the device alone', async () => {
     const [first, second] = await Promise.all([repository.getAllDoctors(), repository.getAllDoctors()]);
     expect(second).toEqual(first);
-    expect([...ids(first)].sort()).toEqual(await listedIds());
+    expect(seedIds(first)).toEqual(await listedIds());
     expect(first[0]).not.toHaveProperty('is_active');
     const downloaded = doctorReads().length;
     expect(downloaded).toBe(Math.floor(first.length / 1000) + 1);
@@ -128,7 +137,7 @@ describe('reading the directory', () => {
   it('a run whose database another tab holds reads, pages and searches the network copy', async () => {
     refuseNextOpens();
     const doctors = await repository.getAllDoctors();
-    expect([...ids(doctors)].sort()).toEqual(await listedIds());
+    expect(seedIds(doctors)).toEqual(await listedIds());
     const [sample] = doctors;
     expect(await repository.searchDoctorIds(sample.name)).toContain(sample.id);
     expect(await repository.getDoctorsInOrder([sample.id, 'nobody'])).toEqual([sample]);

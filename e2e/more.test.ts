@@ -233,6 +233,8 @@ describe('more tab', () => {
       await page.getByTestId('emergency').waitFor({ timeout: 20_000 });
       await page.evaluate(() => document.fonts.ready);
       await screenshot(page, `emergency-top-${colorScheme}`);
+      // The departments come after the first paint and push the tips down: scroll once they are there.
+      await page.locator('[data-testid^="emergency.department."]').first().waitFor({ timeout: 20_000 });
       await scrollToEnd(page, 'emergency.contact.1');
       const lastTip = (await page.getByText('احمل معك بطاقة تعريف طبية', { exact: false }).boundingBox())!;
       expect(lastTip.y + lastTip.height).toBeLessThan(PHONE.height);

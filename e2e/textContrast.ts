@@ -43,7 +43,8 @@ export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
         .map((node) => node.textContent ?? '')
         .join('')
         .trim();
-      if (!own || element.closest('[aria-hidden="true"]')) continue;
+      // Visible text counts whether or not a screen reader hears it; icon glyphs are not text.
+      if (!own || /^[\uE000-\uF8FF\s]+$/u.test(own)) continue;
       const box = element.getBoundingClientRect();
       if (
         box.width < 2 ||

@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEventAsync,
-  screen,
-  waitForElementToBeRemoved,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { exitApplication } from '../platform/backButton';
@@ -93,8 +87,8 @@ describe('hardware back button on Android', () => {
 
     await pressBack();
     expect(currentRoute()?.name).toBe('Home');
-    await waitForElementToBeRemoved(() =>
-      screen.queryByTestId('emergency.back', { includeHiddenElements: true }),
+    await waitFor(() =>
+      expect(screen.queryByTestId('emergency.back', { includeHiddenElements: true })).toBeNull(),
     );
     expect(showDialog).not.toHaveBeenCalled();
 

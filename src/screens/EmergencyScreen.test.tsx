@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppTestProviders, renderWithApp } from '../app/testUtils';
@@ -86,8 +86,8 @@ describe('EmergencyScreen', () => {
     expect(await screen.findByTestId('tabs')).toHaveTextContent(shown);
     if (aboveTabs) {
       // Going back, the page slides away and then leaves the stack.
-      await waitForElementToBeRemoved(() =>
-        screen.queryByTestId('emergency.back', { includeHiddenElements: true }),
+      await waitFor(() =>
+        expect(screen.queryByTestId('emergency.back', { includeHiddenElements: true })).toBeNull(),
       );
     }
   });

@@ -16,3 +16,21 @@ jest.mock('./src/platform/notifications', () => require('./src/notifications/tes
 jest.mock('./src/platform/location', () => require('./src/platform/testing/fakeLocation'));
 // The device database runs on sql.js, the real SQLite engine built for wasm.
 jest.mock('./src/platform/sqlite', () => require('./src/platform/testing/sqliteTwin'));
+
+// The build settings a test run has: the app points at the local backend Jest's global setup started.
+// Tests that need another backend (or none) mock src/config with configModuleFor.
+if (process.env.LOCAL_BACKEND_URL && process.env.LOCAL_BACKEND_ANON_KEY) {
+  process.env.EXPO_PUBLIC_SUPABASE_URL ??= process.env.LOCAL_BACKEND_URL;
+  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= process.env.LOCAL_BACKEND_ANON_KEY;
+}
+
+// React Native's Jest preset reports version 1000.0.0, so @react-navigation/stack's "0.82 or newer"
+// check fails and it reads the deprecated InteractionManager, which warns. On a device it does not.
+const INTERACTION_MANAGER_DEPRECATED = 'InteractionManager has been deprecated';
+/* eslint-disable no-console -- a filter over the console itself */
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(INTERACTION_MANAGER_DEPRECATED)) return;
+  warn(...args);
+};
+/* eslint-enable no-console */

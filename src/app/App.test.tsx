@@ -3,6 +3,9 @@ import { notifications } from '../notifications/testing/fakeNotifications';
 import { keyValueStore } from '../platform/keyValueStore';
 import { App } from './App';
 
+// The start-up's own log lines (notification set-up, subscription states) are not this test's output.
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
 const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);

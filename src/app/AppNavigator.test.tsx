@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { exitApplication } from '../platform/backButton';
@@ -17,6 +17,8 @@ jest.mock('../platform/backButton', () => ({
   exitApplication: jest.fn(),
 }));
 jest.mock('../platform/dialogs', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
+// No backend answers here (fetch is Jest's stub): the screens' failed loads are logged, not printed.
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const renderApp = () => renderWithApp(<AppNavigator />);
 
@@ -25,8 +27,6 @@ const pressBack = () =>
     mockBackHandlers.forEach((handler) => handler());
   });
 const currentRoute = () => navigationRef.getCurrentRoute();
-// Lets the stack finish its transition inside act.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -71,8 +71,8 @@ describe('AppNavigator', () => {
     await renderApp();
     await screen.findByTestId('tabs.home');
     await act(async () => navigationRef.navigate('DoctorDetails', { doctorId: 'doc-17' }));
-    // No backend here: whichever of its views the page is on, it is the page's own.
-    expect(await screen.findByTestId(/^details(\.loading|\.error)?$/)).toBeTruthy();
+    // No backend answers here: the page's own error view, once its load has failed.
+    expect(await screen.findByTestId('details.error')).toBeTruthy();
     expect(currentRoute()).toMatchObject({ name: 'DoctorDetails', params: { doctorId: 'doc-17' } });
   });
 });
@@ -82,11 +82,14 @@ describe('hardware back button on Android', () => {
     await renderApp();
     await screen.findByTestId('tabs.home');
     await act(async () => navigationRef.navigate('Emergency'));
-    await settle();
+    await screen.findByTestId('emergency.back');
     expect(currentRoute()?.name).toBe('Emergency');
 
     await pressBack();
     expect(currentRoute()?.name).toBe('Home');
+    await waitFor(() =>
+      expect(screen.queryByTestId('emergency.back', { includeHiddenElements: true })).toBeNull(),
+    );
     expect(showDialog).not.toHaveBeenCalled();
 
     await pressBack();

@@ -75,6 +75,7 @@ async function showList() {
 
 describe('what the screen shows', () => {
   it('shows only the loading text during the first fetch, then the header, filters and the list', async () => {
+    const expected = await backendList();
     const held = latch();
     network.gate = () => held.promise;
     await renderScreen();
@@ -83,7 +84,6 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('announcements.filters')).toBeNull();
 
     await act(async () => held.release());
-    const expected = await backendList();
     await waitFor(() => expect(count()).toHaveTextContent(countLine(expected.length)));
     expect(screen.getByRole('header', { name: 'الإعلانات' })).toBeTruthy();
     expect(screen.getByTestId(`announcements.card.${expected[0].id}`)).toBeTruthy();
@@ -165,8 +165,8 @@ describe('filters', () => {
 
   it('pull-to-refresh shows the loading text, then the list of the same filter', async () => {
     await showList();
-    fireEvent.press(filterEntry('event'));
     const events = await backendList('event');
+    fireEvent.press(filterEntry('event'));
     await waitFor(() => expect(count()).toHaveTextContent(countLine(events.length)));
 
     const held = latch();

@@ -7,7 +7,6 @@ import { Dimensions, FlatList, processColor, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import {
-  eventually,
   installNodeFetch,
   latch,
   startScratchBackend,
@@ -68,11 +67,16 @@ const SearchProbe = ({ route }: StackScreenProps<RootStackParamList, 'Search'>) 
   <Text testID="search.probe">{route.params?.categoryId}</Text>
 );
 
-function renderCategory(categoryId: string, categoryName = 'تخصص') {
-  return renderAsync(
+// Resolves once the stack has finished opening the screen, so its last update lands inside act.
+async function renderCategory(categoryId: string, categoryName = 'تخصص') {
+  const opened = latch();
+  await renderAsync(
     <AppProvider>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          screenListeners={{ transitionEnd: () => opened.release() }}
+        >
           <Stack.Screen
             name="CategoryDoctors"
             component={CategoryDoctorsScreen}
@@ -84,6 +88,7 @@ function renderCategory(categoryId: string, categoryName = 'تخصص') {
       </NavigationContainer>
     </AppProvider>,
   );
+  await act(() => opened.promise);
 }
 
 const cards = () => screen.queryAllByTestId(/^doctorCard\.[^.]+$/).map((card) => card.props.testID);
@@ -96,7 +101,7 @@ function watchDeviceCopy(): () => Promise<void> {
   const reads = jest.spyOn(EnhancedDoctorsService.getInstance(), 'getStoredCategoryStats');
   return async () => {
     try {
-      await eventually(() => expect(reads).toHaveBeenCalled());
+      await waitFor(() => expect(reads).toHaveBeenCalled());
       await act(async () => {
         await reads.mock.results[0].value;
       });
@@ -135,7 +140,7 @@ describe('offline, once the directory has been seen', () => {
     await renderCategory('sleep_medicine');
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     // The run's one sync (started by the app after its first screen) fills the device copy.
-    await EnhancedDoctorsService.getInstance().syncAllDoctors();
+    await act(() => EnhancedDoctorsService.getInstance().syncAllDoctors());
     await screen.unmountAsync();
 
     const anaesthesia = await visibleIds('anesthesiology');
@@ -175,11 +180,13 @@ describe('a specialty outside the catalogue', () => {
     fireEvent.press(screen.getByRole('button', { name: 'الأكثر خبرة' }));
     expect(listIds()).toEqual(['sleep-b', 'sleep-a']);
     expect(screen.queryByTestId('category.order')).toBeNull();
+    await waitFor(() => expect(cards()).toEqual(['doctorCard.sleep-b', 'doctorCard.sleep-a']));
   });
 
   it('searches the specialty from its header', async () => {
     await renderCategory('sleep_medicine', 'طب النوم');
-    fireEvent.press(await screen.findByRole('button', { name: 'البحث في طب النوم' }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByRole('button', { name: 'البحث في طب النوم' }));
     expect(await screen.findByTestId('search.probe')).toHaveTextContent('sleep_medicine');
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppTestProviders, renderWithApp } from '../app/testUtils';
@@ -10,6 +10,8 @@ import { EmergencyContactCard } from './emergency/EmergencyContactCard';
 import { EmergencyScreen } from './EmergencyScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
+// No backend answers here (fetch is Jest's stub): the departments' failed load is logged, not printed.
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 type Routes = { MainTabs: { screen: string } | undefined; Emergency: undefined };
 const Stack = createStackNavigator<Routes>();
@@ -82,6 +84,12 @@ describe('EmergencyScreen', () => {
     }
     fireEvent.press(await screen.findByTestId('emergency.back'));
     expect(await screen.findByTestId('tabs')).toHaveTextContent(shown);
+    if (aboveTabs) {
+      // Going back, the page slides away and then leaves the stack.
+      await waitFor(() =>
+        expect(screen.queryByTestId('emergency.back', { includeHiddenElements: true })).toBeNull(),
+      );
+    }
   });
 });
 

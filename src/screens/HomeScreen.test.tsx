@@ -19,8 +19,13 @@ jest.mock('./SearchScreen', () => ({ SearchScreen: () => null }));
 jest.mock('./EmergencyScreen', () => ({ EmergencyScreen: () => null }));
 jest.mock('./AnnouncementsScreen', () => ({ AnnouncementsScreen: () => null }));
 
-// Lets the navigators' opening animations and timers end inside act.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+// The navigators' opening animations and timers run on the fake clock and end inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(300);
+  });
 
 const renderHome = async () => {
   await renderAsync(

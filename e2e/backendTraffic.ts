@@ -5,7 +5,6 @@ export interface BackendRequest {
   url: string;
   /** bytes on the wire, headers included; null while the answer is on its way */
   bytes: number | null;
-  failed: boolean;
 }
 
 export interface BackendTraffic {
@@ -42,7 +41,7 @@ export async function watchBackendTraffic(page: Page, backendUrl: string): Promi
 
   session.on('Network.requestWillBeSent', ({ requestId, request }: RequestEvent) => {
     if (!request.url.startsWith(prefix) || open.has(requestId)) return;
-    const entry: BackendRequest = { url: request.url, bytes: null, failed: false };
+    const entry: BackendRequest = { url: request.url, bytes: null };
     open.set(requestId, entry);
     requests.push(entry);
     lastChange = Date.now();
@@ -61,7 +60,6 @@ export async function watchBackendTraffic(page: Page, backendUrl: string): Promi
     const entry = open.get(requestId);
     if (!entry) return;
     entry.bytes = 0;
-    entry.failed = true;
     open.delete(requestId);
     lastChange = Date.now();
   });

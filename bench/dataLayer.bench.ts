@@ -1,11 +1,9 @@
-import Module, { createRequire } from 'node:module';
-import { createServer, type AddressInfo, type Socket } from 'node:net';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import type { Doctor } from '../src/backend/doctorRecords';
-import type { EnhancedDoctorsService } from '../src/storage/enhancedDoctorsService';
 import { generateDoctors } from '../supabase/generate-directory';
+import { loadApp, withAppInNode } from './appInNode';
 import { median, percentile } from './measure';
 import type { BenchEnvironment, BenchModule, BenchReport, BenchResult } from './types';
 
@@ -16,81 +14,6 @@ const SEARCHES = [
   { label: 'typed without hamza', text: 'الاسنان' },
 ];
 const ENGINE = 'Node, store in memory';
-const APP_SOURCE = join(__dirname, '..', 'src');
-
-// The app's store and connectivity modules sit on React Native packages that do not load in Node.
-// Under the bench they resolve to small in-memory stand-ins; the app code itself runs unchanged.
-function memoryAsyncStorage() {
-  const values = new Map<string, string>();
-  const store = {
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => void values.set(key, value),
-    removeItem: async (key: string) => void values.delete(key),
-    multiGet: async (keys: readonly string[]) => keys.map((key) => [key, values.get(key) ?? null]),
-    multiSet: async (pairs: readonly [string, string][]) =>
-      pairs.forEach(([key, value]) => values.set(key, value)),
-    multiRemove: async (keys: readonly string[]) => keys.forEach((key) => values.delete(key)),
-  };
-  return { __esModule: true, default: store };
-}
-
-const onlineNetInfo = {
-  __esModule: true,
-  default: {
-    fetch: async () => ({ isConnected: true, isInternetReachable: true }),
-    addEventListener: () => () => undefined,
-  },
-};
-
-type Resolver = (request: string, ...rest: unknown[]) => string;
-interface ModuleInternals {
-  _resolveFilename: Resolver;
-}
-
-function installStandIns(): () => void {
-  const standIns: Record<string, unknown> = {
-    '@react-native-async-storage/async-storage': memoryAsyncStorage(),
-    '@react-native-community/netinfo': onlineNetInfo,
-  };
-  const internals = Module as unknown as ModuleInternals;
-  const original = internals._resolveFilename;
-  const cache = createRequire(__filename).cache;
-  for (const [name, exports] of Object.entries(standIns)) {
-    const id = `bench-stand-in:${name}`;
-    const standIn = new Module(id);
-    standIn.exports = exports;
-    standIn.loaded = true;
-    cache[id] = standIn;
-  }
-  internals._resolveFilename = (request, ...rest) =>
-    request in standIns ? `bench-stand-in:${request}` : original(request, ...rest);
-  return () => {
-    internals._resolveFilename = original;
-  };
-}
-
-interface AppModules {
-  repository: EnhancedDoctorsService;
-  saveDoctors(doctors: Doctor[]): Promise<void>;
-}
-
-/** Fresh copies of the app modules (new singletons, nothing parsed in memory) over the same store. */
-function loadApp(): AppModules {
-  const load = createRequire(__filename);
-  for (const id of Object.keys(load.cache)) if (id.startsWith(APP_SOURCE)) delete load.cache[id];
-  const repositoryModule = load(
-    '../src/storage/enhancedDoctorsService',
-  ) as typeof import('../src/storage/enhancedDoctorsService');
-  const storageModule = load(
-    '../src/storage/offlineStorageService',
-  ) as typeof import('../src/storage/offlineStorageService');
-  const storage = storageModule.OfflineStorageService.getInstance();
-  return {
-    repository: repositoryModule.EnhancedDoctorsService.getInstance(),
-    saveDoctors: (doctors) => storage.saveData(storageModule.STORAGE_KEYS.DOCTORS, doctors),
-  };
-}
-
 /** The same substring test, written plainly over the list. */
 function bareSearch(doctors: readonly Doctor[], text: string): Doctor[] {
   const wanted = text.toLowerCase();
@@ -238,43 +161,9 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
   return results;
 }
 
-/**
- * A backend address that accepts connections and never answers. Every cache hit starts a
- * background refresh; on a phone that refresh is still on its way during the next keystrokes, so
- * they join it. A silent server keeps it on its way here too, instead of failing and restarting.
- */
-async function silentServer(): Promise<{ url: string; close(): Promise<void> }> {
-  const sockets = new Set<Socket>();
-  const server = createServer((socket) => void sockets.add(socket));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: async () => {
-      for (const socket of sockets) socket.destroy();
-      await new Promise((resolve) => server.close(resolve));
-    },
-  };
-}
-
 async function run(environment: BenchEnvironment): Promise<BenchReport> {
-  const backend = await silentServer();
-  process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
-  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'bench';
-  const uninstall = installStandIns();
-  const quiet = { info: console.info, warn: console.warn, error: console.error };
   const log = environment.log;
-  console.info = console.warn = console.error = () => undefined;
-  let results: BenchResult[];
-  try {
-    results = await measure((line) => quiet.error(line));
-  } finally {
-    await backend.close();
-    // the refreshes still waiting fail now; let them log into the void
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    Object.assign(console, quiet);
-    uninstall();
-  }
+  const results = await withAppInNode(measure);
   log('data layer: done');
 
   const find = (providers: number, variant: string, prefix: string) =>

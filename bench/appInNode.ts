@@ -8,6 +8,9 @@ import type { Doctor } from '../src/backend/doctorRecords';
 import type { EnhancedDoctorsService } from '../src/storage/enhancedDoctorsService';
 
 const APP_SOURCE = join(__dirname, '..', 'src');
+// The device database: expo-sqlite has no Node build, so the app's SQL runs on sql.js, as under Jest.
+const SQLITE_MODULE = join(APP_SOURCE, 'platform', 'sqlite.ts');
+const SQLITE_TWIN = join(APP_SOURCE, 'platform', 'testing', 'sqliteTwin.ts');
 
 // The app's store and connectivity modules sit on React Native packages that do not load in Node.
 // Under the bench they resolve to small in-memory stand-ins; the app code itself runs unchanged.
@@ -53,8 +56,11 @@ export function installStandIns(): () => void {
     standIn.loaded = true;
     cache[id] = standIn;
   }
-  internals._resolveFilename = (request, ...rest) =>
-    request in standIns ? `bench-stand-in:${request}` : original(request, ...rest);
+  internals._resolveFilename = (request, ...rest) => {
+    if (request in standIns) return `bench-stand-in:${request}`;
+    const resolved = original(request, ...rest);
+    return resolved === SQLITE_MODULE ? SQLITE_TWIN : resolved;
+  };
   return () => {
     internals._resolveFilename = original;
   };
@@ -62,30 +68,46 @@ export function installStandIns(): () => void {
 
 export interface AppModules {
   repository: EnhancedDoctorsService;
-  saveDoctors(doctors: Doctor[]): Promise<void>;
+  /** Stores doctors on the device as a sync does, the search index told record by record. */
+  putDoctors(doctors: readonly Doctor[]): Promise<void>;
+  /** Marks the device's copy as a finished download, as the end of a first sync does. */
+  markComplete(): Promise<void>;
+  /** Resolves once the search index has been read from the store (the app builds it when idle). */
+  indexBuilt(): Promise<void>;
 }
 
-/** Fresh copies of the app modules (new singletons, nothing parsed in memory) over the same store. */
+/**
+ * Fresh copies of the app modules (new singletons, nothing in memory, the database opened again)
+ * over the same device database: the sql.js twin keeps its databases while it stays loaded.
+ */
 export function loadApp(): AppModules {
   const load = createRequire(__filename);
-  for (const id of Object.keys(load.cache)) if (id.startsWith(APP_SOURCE)) delete load.cache[id];
+  for (const id of Object.keys(load.cache)) {
+    if (id.startsWith(APP_SOURCE) && id !== SQLITE_TWIN) delete load.cache[id];
+  }
   const repositoryModule = load(
     '../src/storage/enhancedDoctorsService',
   ) as typeof import('../src/storage/enhancedDoctorsService');
-  const storageModule = load(
-    '../src/storage/offlineStorageService',
-  ) as typeof import('../src/storage/offlineStorageService');
-  const storage = storageModule.OfflineStorageService.getInstance();
+  const device = load('../src/storage/deviceDirectory') as typeof import('../src/storage/deviceDirectory');
+  const { SYNC_META } = load('../src/storage/syncMeta') as typeof import('../src/storage/syncMeta');
   return {
     repository: repositoryModule.EnhancedDoctorsService.getInstance(),
-    saveDoctors: (doctors) => storage.saveData(storageModule.STORAGE_KEYS.DOCTORS, doctors),
+    putDoctors: device.putDoctors,
+    markComplete: async () => {
+      const store = await device.deviceDirectory();
+      if (!store) throw new Error('the device database did not open');
+      await store.setMeta(SYNC_META.complete, '1');
+    },
+    indexBuilt: async () => {
+      await device.deviceDirectory();
+      while (device.searchIndexed('') === null) await new Promise((resolve) => setTimeout(resolve, 10));
+    },
   };
 }
 
 /**
- * A backend address that accepts connections and never answers. Every cache hit starts a
- * background refresh; on a phone that refresh is still on its way during the next keystrokes, so
- * they join it. A silent server keeps it on its way here too, instead of failing and restarting.
+ * A backend address that accepts connections and never answers: a read the device could not serve
+ * would stay on its way instead of failing fast, so a figure never counts a network round trip.
  */
 export async function silentServer(): Promise<{ url: string; close(): Promise<void> }> {
   const sockets = new Set<Socket>();
@@ -114,6 +136,8 @@ export async function withAppInNode<T>(task: (log: (line: string) => void) => Pr
   process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
   process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'bench';
   const uninstall = installStandIns();
+  // Every task starts on an empty device.
+  delete createRequire(__filename).cache[SQLITE_TWIN];
   const quiet = { info: console.info, warn: console.warn, error: console.error };
   console.info = console.warn = console.error = () => undefined;
   try {

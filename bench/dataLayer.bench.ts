@@ -13,7 +13,7 @@ const SEARCHES = [
   { label: 'common', text: 'قلب' },
   { label: 'typed without hamza', text: 'الاسنان' },
 ];
-const ENGINE = 'Node, store in memory';
+const ENGINE = 'Node, device directory on sql.js';
 /** The same substring test, written plainly over the list. */
 function bareSearch(doctors: readonly Doctor[], text: string): Doctor[] {
   const wanted = text.toLowerCase();
@@ -87,13 +87,18 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
     '../src/reference/arabicFolding',
   ) as typeof import('../src/reference/arabicFolding');
 
+  const { doctorsFromRows } = createRequire(__filename)(
+    '../src/backend/doctorRecords',
+  ) as typeof import('../src/backend/doctorRecords');
+  // What the anonymous key downloads: the listed doctors.
+  const listed = (size: number) => doctorsFromRows(generateDoctors(size).filter((row) => row.is_active));
   for (const size of SIZES) {
-    const { repository, saveDoctors } = loadApp();
-    const { doctorsFromRows } = createRequire(__filename)(
-      '../src/backend/doctorRecords',
-    ) as typeof import('../src/backend/doctorRecords');
-    const doctors = doctorsFromRows(generateDoctors(size));
-    await saveDoctors(doctors);
+    const { repository, putDoctors, markComplete, indexBuilt } = loadApp();
+    await repository.clearCache();
+    const doctors = listed(size);
+    await putDoctors(doctors);
+    await markComplete();
+    await indexBuilt();
     const lowered = loweredSearch(doctors);
     const runs = size <= 2_000 ? 400 : 100;
     for (const { label, text } of SEARCHES) {
@@ -125,12 +130,12 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
     }
   }
 
+  const fill = loadApp();
+  await fill.repository.clearCache();
   const size = 2_000;
-  const { saveDoctors } = loadApp();
-  const { doctorsFromRows } = createRequire(__filename)(
-    '../src/backend/doctorRecords',
-  ) as typeof import('../src/backend/doctorRecords');
-  await saveDoctors(doctorsFromRows(generateDoctors(size)));
+  const stored = listed(size);
+  await fill.putDoctors(stored);
+  await fill.markComplete();
   const runs = 25;
   const cold: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
@@ -139,13 +144,14 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
     const started = performance.now();
     const list = await repository.getAllDoctors();
     const elapsed = performance.now() - started;
-    if (list.length !== size) throw new Error(`getAllDoctors gave ${list.length} of ${size}`);
+    if (list.length !== stored.length)
+      throw new Error(`getAllDoctors gave ${list.length} of ${stored.length}`);
     if (i >= 2) cold.push(elapsed);
   }
   record(
     size,
     'repository',
-    'getAllDoctors, fresh cache, first read (store read + parse)',
+    'getAllDoctors, device directory, first read of a start (open + read every row)',
     { medianMs: median(cold), p95Ms: percentile(cold, 0.95) },
     runs,
   );
@@ -154,7 +160,7 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
   record(
     size,
     'repository',
-    'getAllDoctors, fresh cache, parsed copy in memory',
+    'getAllDoctors, device directory, read again',
     await timings(() => repository.getAllDoctors(), 200, 5),
     200,
   );
@@ -178,12 +184,12 @@ async function run(environment: BenchEnvironment): Promise<BenchReport> {
     const bare = find(20_000, 'bare loop', `fields lower-cased beforehand, ${label}`);
     return [
       {
-        label: `searchDoctors (${label}) over 20,000 cached doctors, median`,
+        label: `searchDoctors (${label}) over 20,000 stored doctors, median`,
         limitMs: 2,
         actualMs: repository,
       },
       {
-        label: `searchDoctors (${label}) over 20,000 cached doctors, p95`,
+        label: `searchDoctors (${label}) over 20,000 stored doctors, p95`,
         limitMs: 2,
         actualMs: keystroke?.p95Ms ?? null,
       },
@@ -199,16 +205,16 @@ async function run(environment: BenchEnvironment): Promise<BenchReport> {
     targets: [
       ...targets,
       {
-        label: 'getAllDoctors from a fresh cache of 2,000 (store read + parse)',
+        label: 'getAllDoctors, first read of a start, 2,000 stored doctors',
         limitMs: 15,
-        actualMs: find(2_000, 'repository', 'getAllDoctors, fresh cache, first'),
+        actualMs: results.find((r) => r.name.startsWith('getAllDoctors, device directory, first'))?.medianMs ?? null,
       },
     ],
   };
 }
 
 const dataLayerBench: BenchModule = {
-  title: 'Data layer: repository search and cached list over the key-value store',
+  title: 'Data layer: repository search and the whole list over the device directory',
   run,
 };
 

@@ -142,7 +142,8 @@ async function searchWord(page: Page, visit: Visit, timeEach: boolean): Promise<
   }
   await input.click();
   const shownFor = (i: number): Shown[] => [
-    { selector: '[data-testid="search.results.count"]', text: `${visit.counts[i]} نتيجة` },
+    // The count's noun takes the Arabic plural forms: the figure is what is checked.
+    { selector: '[data-testid="search.results.count"]', startsWith: `${visit.counts[i]} ` },
     { selector: '[data-testid="search.results.query"]', text: `نتائج البحث عن: "${WORD.slice(0, i + 1)}"` },
   ];
   if (!timeEach) {

@@ -2,10 +2,11 @@
 // awaited content is on screen, and the long tasks the main thread ran meanwhile.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-/** All must hold: an element matching `selector` is shown, with exactly `text` when given. */
+/** All must hold: an element matching `selector` is shown, with exactly `text` (or text starting with `startsWith`) when given. */
 export interface Shown {
   selector: string;
   text?: string;
+  startsWith?: string;
 }
 
 export interface PaintTiming {
@@ -51,9 +52,12 @@ const PAGE_SCRIPT = `(() => {
   start.observe(document, { childList: true, subtree: true });
 
   const holds = (shown) =>
-    shown.every(({ selector, text }) =>
+    shown.every(({ selector, text, startsWith }) =>
       [...document.querySelectorAll(selector)].some(
-        (node) => node.getClientRects().length > 0 && (text === undefined || node.textContent === text),
+        (node) =>
+          node.getClientRects().length > 0 &&
+          (text === undefined || node.textContent === text) &&
+          (startsWith === undefined || node.textContent.startsWith(startsWith)),
       ),
     );
   bench.arm = (shown, startEvent) => {

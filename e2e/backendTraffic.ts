@@ -20,12 +20,17 @@ export interface BackendTraffic {
 
 interface RequestEvent {
   requestId: string;
-  request: { url: string };
+  request: { url: string; method: string };
 }
 
-/** The directory's own reads: the doctors table and the functions the sync calls. */
+/**
+ * The directory's own reads: the doctors table, the removals the sync asks for, and the functions
+ * that read doctors for a screen (a specialty's page or figures, a search on the server).
+ */
 export const isDoctorRead = (request: BackendRequest): boolean =>
-  /\/rest\/v1\/(doctors\?|rpc\/get_doctor_)/.test(request.url);
+  /\/rest\/v1\/(doctors\?|rpc\/(get_doctor_removals|get_doctors_by_category|get_category_stats|search_doctors_enhanced)\b)/.test(
+    request.url,
+  );
 
 /**
  * Counts what the page receives from `backendUrl` through the Chromium network log
@@ -40,7 +45,8 @@ export async function watchBackendTraffic(page: Page, backendUrl: string): Promi
   let lastChange = Date.now();
 
   session.on('Network.requestWillBeSent', ({ requestId, request }: RequestEvent) => {
-    if (!request.url.startsWith(prefix) || open.has(requestId)) return;
+    // A cross-origin read is preceded by its CORS preflight: one read, not two.
+    if (!request.url.startsWith(prefix) || request.method === 'OPTIONS' || open.has(requestId)) return;
     const entry: BackendRequest = { url: request.url, bytes: null };
     open.set(requestId, entry);
     requests.push(entry);

@@ -7,6 +7,7 @@ import { startScratchBackend, type ScratchBackend } from '../local-backend/test/
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { fullDownloadBytes, isDoctorRead, watchBackendTraffic, type BackendTraffic } from './backendTraffic';
 import { baseUrl, launchProfile, screenshot } from './browser';
+import { watchDirectorySyncs } from './deviceStore';
 import { journeyBackend } from './backend';
 
 // A 20,000-doctor directory on a second backend. The web build knows only the address it was built with,
@@ -66,12 +67,14 @@ async function serviceWrite(method: 'PATCH' | 'DELETE', id: string, body?: objec
 }
 
 // A read of the directory list (not of one doctor by id): what a first start must not wait for.
-const isListRead = (url: string) => /\/rest\/v1\/doctors\?/.test(url) && !/[?&]id=eq\./.test(url);
+const isListRead = (url: string) => isDoctorRead({ url, bytes: null }) && !/[?&]id=eq\./.test(url);
 
 interface Start {
   context: BrowserContext;
   page: Page;
   traffic: BackendTraffic;
+  /** How many syncs of the device's directory have finished since the start. */
+  syncs: () => number;
   /** Lets the held list reads through (see `holdList`). */
   release(): void;
 }
@@ -102,12 +105,13 @@ async function start(
   );
   const page = context.pages()[0] ?? (await context.newPage());
   const traffic = await watchBackendTraffic(page, url);
+  const syncs = watchDirectorySyncs(page);
   await page.goto(baseUrl() + path);
   const release = () => {
     holding = false;
     for (const go of waiting.splice(0)) go();
   };
-  return { context, page, traffic, release };
+  return { context, page, traffic, syncs, release };
 }
 
 // The splash runs for about 5.2 s before the first screen.
@@ -115,7 +119,16 @@ const waitForHome = (page: Page) => page.getByTestId('home.grid').waitFor({ time
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true }).filter({ visible: true });
 const card = (page: Page, id: string) => page.getByTestId(`doctorCard.${id}`).filter({ visible: true });
-const settled = (traffic: BackendTraffic) => traffic.idle(QUIET_MS, 120_000);
+/** The start's sync has finished (the app says so) and nothing has been on its way since. */
+async function settled({
+  page,
+  traffic,
+  syncs,
+}: Pick<Start, 'page' | 'traffic' | 'syncs'>): Promise<boolean> {
+  const deadline = Date.now() + 120_000;
+  while (syncs() === 0 && Date.now() < deadline) await page.waitForTimeout(200);
+  return syncs() > 0 && (await traffic.idle(QUIET_MS, Math.max(0, deadline - Date.now())));
+}
 
 async function backHome(page: Page): Promise<void> {
   for (let step = 0; !(await page.getByTestId('home.quick.search').isVisible()); step++) {
@@ -133,10 +146,7 @@ async function search(page: Page, text: string): Promise<void> {
     .getByTestId('search.results.query')
     .filter({ hasText: `نتائج البحث عن: "${text}"` })
     .waitFor({ timeout: 30_000 });
-  await page
-    .getByTestId('search.results.count')
-    .filter({ hasText: /^\d+ نتيجة$/ })
-    .waitFor({ timeout: 30_000 });
+  await page.getByTestId('search.results.count').filter({ hasText: /^\d+ / }).waitFor({ timeout: 30_000 });
 }
 
 async function openSpecialty(page: Page, id = 'cardiology'): Promise<void> {
@@ -162,9 +172,10 @@ function visitedProfile(): Promise<string> {
   visited ??= (async () => {
     const profile = newProfile();
     const [first] = await listed(`category_id = 'cardiology'`);
-    const { context, page, traffic } = await start(profile);
+    const started = await start(profile);
+    const { context, page, traffic } = started;
     await lookAround(page, first);
-    expect(await settled(traffic)).toBe(true);
+    expect(await settled(started)).toBe(true);
     firstVisitDoctorBytes = traffic.bytes(isDoctorRead);
     await context.close();
     return profile;
@@ -213,9 +224,10 @@ describe('the directory kept on the device, 20,000 doctors', () => {
 
   it('closing and opening the app again, with nothing changed, downloads only a few kilobytes of the directory', async () => {
     const [first] = await listed(`category_id = 'cardiology'`);
-    const { context, page, traffic } = await start(await visitedProfile());
+    const started = await start(await visitedProfile());
+    const { context, page, traffic } = started;
     await lookAround(page, first);
-    expect(await settled(traffic)).toBe(true);
+    expect(await settled(started)).toBe(true);
     const reads = traffic.requests.filter(isDoctorRead);
     expect(traffic.bytes(isDoctorRead)).toBeLessThanOrEqual(LATER_START_LIMIT);
     expect(reads.length).toBeLessThanOrEqual(5);
@@ -232,7 +244,7 @@ describe('the directory kept on the device, 20,000 doctors', () => {
 
     const online = await start(profile);
     await waitForHome(online.page);
-    expect(await settled(online.traffic)).toBe(true);
+    expect(await settled(online)).toBe(true);
     await online.context.close();
 
     // What the start synced is on the device: the same checks hold with the backend out of reach.

@@ -124,7 +124,8 @@ async function openSpecialty(page: Page): Promise<PaintTiming | null> {
 /** The first card of the specialty, tapped; the time to the doctor's name. */
 async function openFirstDoctor(page: Page, visit: Visit): Promise<PaintTiming | null> {
   const card = page.locator(FIRST_CARD).first();
-  const id = (await card.getAttribute('data-testid'))!.replace('doctorCard.', '');
+  // The first match may be the card's frame (`doctorCard.<id>.frame`) rather than its press layer.
+  const id = (await card.getAttribute('data-testid'))!.replace(/^doctorCard\./, '').replace(/\.frame$/, '');
   const name = visit.names.get(id);
   return measured(page, [{ selector: '[data-testid="details.name"]', text: name }], () => card.click());
 }

@@ -251,7 +251,8 @@ describe('the directory kept on the device, 20,000 doctors', () => {
     const { context, page } = await start(profile, { unreachable: true });
     await waitForHome(page);
     await openSpecialty(page);
-    await card(page, renamed.id).filter({ hasText: newName }).waitFor();
+    // The card's press layer is named for the doctor; its frame holds the texts shown.
+    await page.getByTestId(`doctorCard.${renamed.id}.frame`).filter({ hasText: newName }).waitFor();
     expect(await card(page, deactivated.id).count()).toBe(0);
     expect(await card(page, deleted.id).count()).toBe(0);
     await card(page, renamed.id).click();

@@ -1,10 +1,7 @@
-import { randomBytes } from 'node:crypto';
-
-import pg from 'pg';
-
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { timeMedian } from './measure';
+import { withScratchDatabase } from './scratchDatabase';
 import type { BenchEnvironment, BenchModule, BenchResult, BenchTarget } from './types';
 
 const SIZES = [2_000, 20_000, 100_000];
@@ -137,22 +134,6 @@ async function measureEngine(
     }
   }
   return results;
-}
-
-/** A database of its own in the given server, so the bench never touches the one DATABASE_URL names. */
-async function withScratchDatabase<T>(databaseUrl: string, task: (url: string) => Promise<T>): Promise<T> {
-  const name = `bench_${randomBytes(4).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: databaseUrl });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  try {
-    const url = new URL(databaseUrl);
-    url.pathname = `/${name}`;
-    return await task(url.toString());
-  } finally {
-    await admin.query(`drop database if exists ${name} with (force)`);
-    await admin.end();
-  }
 }
 
 async function run(

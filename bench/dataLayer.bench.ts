@@ -1,11 +1,9 @@
-import Module, { createRequire } from 'node:module';
-import { createServer, type AddressInfo, type Socket } from 'node:net';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import type { Doctor } from '../src/backend/doctorRecords';
-import type { EnhancedDoctorsService } from '../src/storage/enhancedDoctorsService';
 import { generateDoctors } from '../supabase/generate-directory';
+import { loadApp, withAppInNode } from './appInNode';
 import { median, percentile } from './measure';
 import type { BenchEnvironment, BenchModule, BenchReport, BenchResult } from './types';
 
@@ -15,82 +13,7 @@ const SEARCHES = [
   { label: 'common', text: 'قلب' },
   { label: 'typed without hamza', text: 'الاسنان' },
 ];
-const ENGINE = 'Node, store in memory';
-const APP_SOURCE = join(__dirname, '..', 'src');
-
-// The app's store and connectivity modules sit on React Native packages that do not load in Node.
-// Under the bench they resolve to small in-memory stand-ins; the app code itself runs unchanged.
-function memoryAsyncStorage() {
-  const values = new Map<string, string>();
-  const store = {
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => void values.set(key, value),
-    removeItem: async (key: string) => void values.delete(key),
-    multiGet: async (keys: readonly string[]) => keys.map((key) => [key, values.get(key) ?? null]),
-    multiSet: async (pairs: readonly [string, string][]) =>
-      pairs.forEach(([key, value]) => values.set(key, value)),
-    multiRemove: async (keys: readonly string[]) => keys.forEach((key) => values.delete(key)),
-  };
-  return { __esModule: true, default: store };
-}
-
-const onlineNetInfo = {
-  __esModule: true,
-  default: {
-    fetch: async () => ({ isConnected: true, isInternetReachable: true }),
-    addEventListener: () => () => undefined,
-  },
-};
-
-type Resolver = (request: string, ...rest: unknown[]) => string;
-interface ModuleInternals {
-  _resolveFilename: Resolver;
-}
-
-function installStandIns(): () => void {
-  const standIns: Record<string, unknown> = {
-    '@react-native-async-storage/async-storage': memoryAsyncStorage(),
-    '@react-native-community/netinfo': onlineNetInfo,
-  };
-  const internals = Module as unknown as ModuleInternals;
-  const original = internals._resolveFilename;
-  const cache = createRequire(__filename).cache;
-  for (const [name, exports] of Object.entries(standIns)) {
-    const id = `bench-stand-in:${name}`;
-    const standIn = new Module(id);
-    standIn.exports = exports;
-    standIn.loaded = true;
-    cache[id] = standIn;
-  }
-  internals._resolveFilename = (request, ...rest) =>
-    request in standIns ? `bench-stand-in:${request}` : original(request, ...rest);
-  return () => {
-    internals._resolveFilename = original;
-  };
-}
-
-interface AppModules {
-  repository: EnhancedDoctorsService;
-  saveDoctors(doctors: Doctor[]): Promise<void>;
-}
-
-/** Fresh copies of the app modules (new singletons, nothing parsed in memory) over the same store. */
-function loadApp(): AppModules {
-  const load = createRequire(__filename);
-  for (const id of Object.keys(load.cache)) if (id.startsWith(APP_SOURCE)) delete load.cache[id];
-  const repositoryModule = load(
-    '../src/storage/enhancedDoctorsService',
-  ) as typeof import('../src/storage/enhancedDoctorsService');
-  const storageModule = load(
-    '../src/storage/offlineStorageService',
-  ) as typeof import('../src/storage/offlineStorageService');
-  const storage = storageModule.OfflineStorageService.getInstance();
-  return {
-    repository: repositoryModule.EnhancedDoctorsService.getInstance(),
-    saveDoctors: (doctors) => storage.saveData(storageModule.STORAGE_KEYS.DOCTORS, doctors),
-  };
-}
-
+const ENGINE = 'Node, device directory on sql.js';
 /** The same substring test, written plainly over the list. */
 function bareSearch(doctors: readonly Doctor[], text: string): Doctor[] {
   const wanted = text.toLowerCase();
@@ -164,13 +87,18 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
     '../src/reference/arabicFolding',
   ) as typeof import('../src/reference/arabicFolding');
 
+  const { doctorsFromRows } = createRequire(__filename)(
+    '../src/backend/doctorRecords',
+  ) as typeof import('../src/backend/doctorRecords');
+  // What the anonymous key downloads: the listed doctors.
+  const listed = (size: number) => doctorsFromRows(generateDoctors(size).filter((row) => row.is_active));
   for (const size of SIZES) {
-    const { repository, saveDoctors } = loadApp();
-    const { doctorsFromRows } = createRequire(__filename)(
-      '../src/backend/doctorRecords',
-    ) as typeof import('../src/backend/doctorRecords');
-    const doctors = doctorsFromRows(generateDoctors(size));
-    await saveDoctors(doctors);
+    const { repository, putDoctors, markComplete, indexBuilt } = loadApp();
+    await repository.clearCache();
+    const doctors = listed(size);
+    await putDoctors(doctors);
+    await markComplete();
+    await indexBuilt();
     const lowered = loweredSearch(doctors);
     const runs = size <= 2_000 ? 400 : 100;
     for (const { label, text } of SEARCHES) {
@@ -202,12 +130,12 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
     }
   }
 
+  const fill = loadApp();
+  await fill.repository.clearCache();
   const size = 2_000;
-  const { saveDoctors } = loadApp();
-  const { doctorsFromRows } = createRequire(__filename)(
-    '../src/backend/doctorRecords',
-  ) as typeof import('../src/backend/doctorRecords');
-  await saveDoctors(doctorsFromRows(generateDoctors(size)));
+  const stored = listed(size);
+  await fill.putDoctors(stored);
+  await fill.markComplete();
   const runs = 25;
   const cold: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
@@ -216,13 +144,14 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
     const started = performance.now();
     const list = await repository.getAllDoctors();
     const elapsed = performance.now() - started;
-    if (list.length !== size) throw new Error(`getAllDoctors gave ${list.length} of ${size}`);
+    if (list.length !== stored.length)
+      throw new Error(`getAllDoctors gave ${list.length} of ${stored.length}`);
     if (i >= 2) cold.push(elapsed);
   }
   record(
     size,
     'repository',
-    'getAllDoctors, fresh cache, first read (store read + parse)',
+    'getAllDoctors, device directory, first read of a start (open + read every row)',
     { medianMs: median(cold), p95Ms: percentile(cold, 0.95) },
     runs,
   );
@@ -231,50 +160,16 @@ async function measure(log: (line: string) => void): Promise<BenchResult[]> {
   record(
     size,
     'repository',
-    'getAllDoctors, fresh cache, parsed copy in memory',
+    'getAllDoctors, device directory, read again',
     await timings(() => repository.getAllDoctors(), 200, 5),
     200,
   );
   return results;
 }
 
-/**
- * A backend address that accepts connections and never answers. Every cache hit starts a
- * background refresh; on a phone that refresh is still on its way during the next keystrokes, so
- * they join it. A silent server keeps it on its way here too, instead of failing and restarting.
- */
-async function silentServer(): Promise<{ url: string; close(): Promise<void> }> {
-  const sockets = new Set<Socket>();
-  const server = createServer((socket) => void sockets.add(socket));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: async () => {
-      for (const socket of sockets) socket.destroy();
-      await new Promise((resolve) => server.close(resolve));
-    },
-  };
-}
-
 async function run(environment: BenchEnvironment): Promise<BenchReport> {
-  const backend = await silentServer();
-  process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
-  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = 'bench';
-  const uninstall = installStandIns();
-  const quiet = { info: console.info, warn: console.warn, error: console.error };
   const log = environment.log;
-  console.info = console.warn = console.error = () => undefined;
-  let results: BenchResult[];
-  try {
-    results = await measure((line) => quiet.error(line));
-  } finally {
-    await backend.close();
-    // the refreshes still waiting fail now; let them log into the void
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    Object.assign(console, quiet);
-    uninstall();
-  }
+  const results = await withAppInNode(measure);
   log('data layer: done');
 
   const find = (providers: number, variant: string, prefix: string) =>
@@ -289,12 +184,12 @@ async function run(environment: BenchEnvironment): Promise<BenchReport> {
     const bare = find(20_000, 'bare loop', `fields lower-cased beforehand, ${label}`);
     return [
       {
-        label: `searchDoctors (${label}) over 20,000 cached doctors, median`,
+        label: `searchDoctors (${label}) over 20,000 stored doctors, median`,
         limitMs: 2,
         actualMs: repository,
       },
       {
-        label: `searchDoctors (${label}) over 20,000 cached doctors, p95`,
+        label: `searchDoctors (${label}) over 20,000 stored doctors, p95`,
         limitMs: 2,
         actualMs: keystroke?.p95Ms ?? null,
       },
@@ -310,16 +205,16 @@ async function run(environment: BenchEnvironment): Promise<BenchReport> {
     targets: [
       ...targets,
       {
-        label: 'getAllDoctors from a fresh cache of 2,000 (store read + parse)',
+        label: 'getAllDoctors, first read of a start, 2,000 stored doctors',
         limitMs: 15,
-        actualMs: find(2_000, 'repository', 'getAllDoctors, fresh cache, first'),
+        actualMs: results.find((r) => r.name.startsWith('getAllDoctors, device directory, first'))?.medianMs ?? null,
       },
     ],
   };
 }
 
 const dataLayerBench: BenchModule = {
-  title: 'Data layer: repository search and cached list over the key-value store',
+  title: 'Data layer: repository search and the whole list over the device directory',
   run,
 };
 

@@ -62,11 +62,30 @@ function rerunOnThrowawayPostgres(): number | null {
   return run.status ?? 1;
 }
 
+/** `npm run bench -- directory --sizes 2000,20000`: module names, and sizes for the modules that take them. */
+function parseArguments(args: readonly string[]): { names: string[]; sizes?: number[] } {
+  const names: string[] = [];
+  let sizesText: string | undefined = process.env.BENCH_SIZES;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--sizes') sizesText = args[++i];
+    else if (args[i].startsWith('--sizes=')) sizesText = args[i].slice('--sizes='.length);
+    else names.push(args[i]);
+  }
+  if (sizesText === undefined) return { names };
+  const sizes = sizesText.split(',').map((part) => Number(part.replace(/_/g, '')));
+  if (sizes.some((size) => !Number.isInteger(size) || size <= 0)) {
+    throw new Error(`--sizes takes whole numbers separated by commas, got "${sizesText}"`);
+  }
+  return { names, sizes };
+}
+
 async function main(): Promise<void> {
   const status = rerunOnThrowawayPostgres();
   if (status !== null) process.exit(status);
+  const { names, sizes } = parseArguments(process.argv.slice(2));
   const environment = {
     databaseUrl: process.env.DATABASE_URL || undefined,
+    sizes,
     log: (line: string) => console.error(line),
   };
   if (!environment.databaseUrl) {
@@ -74,7 +93,7 @@ async function main(): Promise<void> {
       `No PostgreSQL server in ${POSTGRES_BIN} and no DATABASE_URL: PGlite only (PG_BIN names another server).`,
     );
   }
-  for (const [name, module] of await loadModules(process.argv.slice(2))) {
+  for (const [name, module] of await loadModules(names)) {
     const started = Date.now();
     const report = await module.run(environment);
     console.log(`\n${module.title} (${name}, ${((Date.now() - started) / 1000).toFixed(0)} s)\n`);

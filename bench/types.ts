@@ -28,6 +28,8 @@ export interface BenchReport {
 export interface BenchEnvironment {
   /** A PostgreSQL server to measure on as well (bench modules make their own database in it). */
   databaseUrl?: string;
+  /** Directory sizes asked for with `--sizes 2000,20000` (or BENCH_SIZES); modules that take them. */
+  sizes?: number[];
   log(line: string): void;
 }
 

@@ -24,17 +24,31 @@ export function baseUrl(): string {
   return url;
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * A browser on a profile kept in `userDataDir`: closing it and launching it again on the same folder is
+ * closing the app and opening it again, with everything it stored on the device still there.
+ */
+export function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
+    viewport: PHONE,
+    colorScheme: 'light',
+    locale: 'ar-IQ',
+    timezoneId: 'Asia/Baghdad',
   });
 }
 

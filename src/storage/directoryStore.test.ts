@@ -141,6 +141,27 @@ describe('the sync against the backend', () => {
     }
   });
 
+  it('a first download takes in what left the list while it ran, so the next sync is told of nothing', async () => {
+    // Unlisted since before the download: the newest removal, and no listed doctor of other tests hidden.
+    const hidden = { id: `hidden-${Date.now()}`, name: 'د. مخفي', specialty: 'عام', category_id: 'other' };
+    await service.from('doctors').insert({ ...hidden, is_active: false });
+    try {
+      expect(await syncDirectory()).toBe(true);
+      network.requests.length = 0;
+      expect(await syncDirectory()).toBe(true);
+      const [asked] = network.to('/rest/v1/rpc/get_doctor_removals');
+      const { data, error } = await service.rpc(
+        'get_doctor_removals',
+        JSON.parse(asked.body!) as { since: string; after_id: string },
+      );
+      expect(error).toBeNull();
+      expect(data).toEqual([]);
+      expect(await (await deviceDirectory())!.getById(hidden.id)).toBeNull();
+    } finally {
+      await service.from('doctors').delete().eq('id', hidden.id);
+    }
+  });
+
   it("moves an older version's single cached list into the store, then removes it", async () => {
     const old = [doctor('old-1', 'د. قديم', 'cardiology')];
     await keyValueStore.setItem(

@@ -76,8 +76,12 @@ async function runSync(): Promise<boolean> {
   }
   try {
     log.info('🔄 Syncing doctors data...');
+    const downloading = (await store.getMeta(SYNC_META.complete)) !== '1';
     await applyRemovals(store);
     const changed = await applyChanges(store);
+    // The removals since the download began are asked for now, not at the next start: that start
+    // would otherwise receive the ids of every doctor unlisted during the span the download covered.
+    if (downloading) await applyRemovals(store);
     await store.setMeta(SYNC_META.complete, '1');
     await store.setMeta(SYNC_META.lastSync, String(Date.now()));
     log.info(`✅ Doctors data synced successfully (${changed} changed)`);

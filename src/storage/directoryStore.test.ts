@@ -3,6 +3,7 @@ import { doctorsFromRows, type Doctor } from '../backend/doctorRecords';
 import { eventually, installNodeFetch, serviceClient } from '../backend/testing/localBackend';
 import { keyValueStore } from '../platform/keyValueStore';
 import { resetDatabases, refuseNextOpens } from '../platform/testing/sqliteTwin';
+import { clinicHoursOf } from '../reference/availability';
 import {
   clearDeviceDirectory,
   deviceDirectory,
@@ -86,6 +87,65 @@ describe('the store', () => {
     await deviceDirectory();
     await eventually(() => expect(searchIndexed('')).not.toBeNull());
     expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
+  });
+
+  const WEEK = { saturday: '09:00-17:00', friday: 'closed' };
+  const PLACED = [
+    doctor('h1', 'د. أ', 'cardiology', { latitude: 32.6, longitude: 44.02, working_hours: WEEK }),
+    doctor('h2', 'د. ب', 'cardiology', {
+      latitude: 0,
+      longitude: 44,
+      working_hours: WEEK,
+      working_days: ['saturday'],
+      is_available: false,
+    }),
+    doctor('h3', 'د. ج', 'pediatrics', { is_available: true }),
+  ];
+  const EXPECTED_PLACES = [
+    { id: 'h1', name: 'د. أ', latitude: 32.6, longitude: 44.02 },
+    { id: 'h2', name: 'د. ب', latitude: 0, longitude: 44 },
+    { id: 'h3', name: 'د. ج', latitude: null, longitude: null },
+  ];
+  const EXPECTED_HOURS = [
+    { id: 'h1', clinic: { hours: WEEK, days: null, flag: null } },
+    { id: 'h2', clinic: { hours: WEEK, days: ['saturday'], flag: false } },
+    { id: 'h3', clinic: { hours: null, days: null, flag: true } },
+  ];
+
+  it('keeps places and hours beside the record, as the availability rule reads them from it', async () => {
+    const store = await DirectoryStore.open('columns');
+    await store.upsert(PLACED);
+    expect(await store.places()).toEqual(EXPECTED_PLACES);
+    expect(await store.clinicHours()).toEqual(EXPECTED_HOURS);
+    expect(ids(await store.places('pediatrics'))).toEqual(['h3']);
+    expect((await store.clinicHours()).map(({ clinic }) => clinic)).toEqual(PLACED.map(clinicHoursOf));
+  });
+
+  it('fills the new columns from the records of a database made by the version before', async () => {
+    const twin = await require('../platform/testing/sqliteTwin').openDatabase('older');
+    await twin.exec(`create table doctors (id text primary key not null, category_id text, name text not null,
+      updated_at text, is_available integer not null default 0, experience_years real, record text not null,
+      search_lower text not null, search_folded text not null);
+      create table meta (key text primary key not null, value text not null);
+      pragma user_version = 1;`);
+    for (const row of [...PLACED, { id: 'bad', name: 'د. د' }]) {
+      const record = row.id === 'bad' ? '{torn' : JSON.stringify(row);
+      await twin.run(
+        `insert into doctors (id, category_id, name, record, search_lower, search_folded) values (?, ?, ?, ?, '', '')`,
+        [row.id, 'category_id' in row ? (row.category_id ?? null) : null, row.name, record],
+      );
+    }
+    const store = await DirectoryStore.open('older');
+    expect(await store.places()).toEqual([
+      ...EXPECTED_PLACES,
+      { id: 'bad', name: 'د. د', latitude: null, longitude: null },
+    ]);
+    expect((await store.clinicHours()).slice(0, 3)).toEqual(EXPECTED_HOURS);
+    await store.upsert([{ ...PLACED[2], latitude: 32.5, longitude: 44.1 }]);
+    const reopened = await DirectoryStore.open('older');
+    expect(await reopened.places('pediatrics')).toEqual([
+      { ...EXPECTED_PLACES[2], latitude: 32.5, longitude: 44.1 },
+    ]);
   });
 
   it('degrades to network reads when the database cannot be opened', async () => {

@@ -10,7 +10,13 @@ import {
   putDoctors,
   searchIndexed,
 } from './deviceDirectory';
-import type { DirectoryStore, PageCursor, StoredCategoryStats } from './directoryStore';
+import type {
+  DirectoryStore,
+  PageCursor,
+  StoredCategoryStats,
+  StoredClinicHours,
+  StoredPlace,
+} from './directoryStore';
 import { SearchIndex, searchEntryOf } from './searchIndex';
 import { isDirectoryComplete, lastSyncTime, syncDirectory } from './directorySync';
 
@@ -183,6 +189,18 @@ export class EnhancedDoctorsService {
   async getStoredCategoryStats(categoryId: string): Promise<StoredCategoryStats | null> {
     const store = await deviceDirectory();
     return store ? store.categoryStats(categoryId) : null;
+  }
+
+  /** What the availability rule reads of each stored doctor (of one specialty when given). */
+  async getStoredClinicHours(categoryId: string | null): Promise<StoredClinicHours[]> {
+    const store = await deviceDirectory();
+    return store ? store.clinicHours(categoryId) : [];
+  }
+
+  /** Each stored doctor's place (of one specialty when given), in name order. */
+  async getStoredPlaces(categoryId: string | null): Promise<StoredPlace[]> {
+    const store = await deviceDirectory();
+    return store ? store.places(categoryId) : [];
   }
 
   /** The doctors of these ids that the device holds. */

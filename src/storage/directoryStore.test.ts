@@ -14,6 +14,7 @@ import { DirectoryStore } from './directoryStore';
 import { syncDirectory } from './directorySync';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { LEGACY_DOCTORS_KEY } from './legacyDirectoryCache';
+import { SYNC_META } from './syncMeta';
 
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
@@ -206,6 +207,38 @@ describe('the sync against the backend', () => {
       await service.from('doctors').update({ is_active: true, name: renamed.name }).eq('id', renamed.id);
       await service.from('doctors').update({ is_active: true }).eq('id', hidden.id);
       await service.from('doctors').delete().eq('id', `tmp-${stamp}`);
+    }
+  });
+
+  it('asks again a little before the saved cursor, so a change committed late still arrives', async () => {
+    expect(await syncDirectory()).toBe(true);
+    const store = (await deviceDirectory())!;
+    const cursor = JSON.parse((await store.getMeta(SYNC_META.changes))!) as { updatedAt: string };
+    const [late] = await listed();
+    const stamp = `${Date.now()}`;
+    // Stamped as a transaction that began before the last sync's cursor and committed after it.
+    const before = new Date(Date.parse(cursor.updatedAt) - 5_000).toISOString();
+    await service
+      .from('doctors')
+      .update({ name: `د. متأخر ${stamp}` })
+      .eq('id', late.id);
+    await service.from('doctors').update({ updated_at: before }).eq('id', late.id);
+    try {
+      expect(await syncDirectory()).toBe(true);
+      expect((await store.getById(late.id))?.name).toBe(`د. متأخر ${stamp}`);
+
+      // With nothing changed since, a later start still asks two small questions.
+      await service
+        .from('doctors')
+        .update({ updated_at: new Date(Date.now() - 3_600_000).toISOString() })
+        .eq('id', late.id);
+      restartDeviceDirectory();
+      network.requests.length = 0;
+      expect(await syncDirectory()).toBe(true);
+      expect(network.to('/rest/v1/doctors')).toHaveLength(1);
+      expect(network.to('/rest/v1/rpc/get_doctor_removals')).toHaveLength(1);
+    } finally {
+      await service.from('doctors').update({ name: late.name }).eq('id', late.id);
     }
   });
 

@@ -310,3 +310,45 @@ describe('a specialty larger than one page', () => {
     }
   });
 });
+
+describe("the band's open-now figure", () => {
+  // Open now by the cards' rule over these rows, as the anonymous reader sees them.
+  async function openAmong(categoryId: string, limit?: number): Promise<number> {
+    const { doctorsFromRows } = require('../backend/doctorRecords');
+    const { availabilityOf, clinicHoursOf } = require('../reference/availability');
+    const range = limit === undefined ? '' : `&limit=${limit}`;
+    const response = await fetch(
+      `${backend.url}/rest/v1/doctors?select=*&category_id=eq.${categoryId}&order=name.asc,id.asc${range}`,
+      { headers: { apikey: backend.anonKey, Authorization: `Bearer ${backend.anonKey}` } },
+    );
+    const doctors: Parameters<typeof clinicHoursOf>[0][] = doctorsFromRows(await response.json());
+    return doctors.filter((doctor) => availabilityOf(clinicHoursOf(doctor)).open).length;
+  }
+  const openFigure = () => screen.getByTestId('category.stats.available');
+
+  it('says it counts the listed doctors until the directory is on the device, then counts the whole specialty', async () => {
+    const repository = EnhancedDoctorsService.getInstance();
+    await repository.clearCache();
+    const [firstPage, everyone] = await Promise.all([
+      openAmong('anesthesiology', CATEGORY_PAGE_SIZE),
+      openAmong('anesthesiology'),
+    ]);
+    expect(firstPage).not.toBe(everyone);
+
+    await renderCategory('anesthesiology');
+    await waitFor(() => expect(listIds()).toHaveLength(CATEGORY_PAGE_SIZE));
+    expect(openFigure()).toHaveAccessibleName(`${firstPage} مفتوح الآن بين المعروضين`);
+    await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
+    await waitFor(() => expect(openFigure()).toHaveAccessibleName(`${everyone} مفتوح الآن`));
+    await screen.unmountAsync();
+
+    await repository.syncAllDoctors();
+    const pages = jest.spyOn(repository, 'getStoredPage');
+    await renderCategory('anesthesiology');
+    await waitFor(() => expect(listIds()).toHaveLength(CATEGORY_PAGE_SIZE));
+    expect(openFigure()).toHaveAccessibleName(`${everyone} مفتوح الآن`);
+    // Counted from the stored hours: no read of the specialty's records beyond the page shown.
+    expect(pages.mock.calls.map(([, , limit]) => limit)).toEqual([CATEGORY_PAGE_SIZE]);
+    pages.mockRestore();
+  });
+});

@@ -85,8 +85,18 @@ const DoctorRow = memo(function DoctorRow({
 export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProps<'CategoryDoctors'>) {
   const { categoryId, categoryName, openNow: openNowAtStart = false } = route.params;
   const { theme, getSpacing, shouldUseScrollView } = useAppContext().responsive;
-  const { doctors, stats, hasMore, loadingMore, moreFailed, fromCache, savedAt, refetch, loadMore } =
-    useCategoryDoctors(categoryId);
+  const {
+    doctors,
+    stats,
+    openCounted,
+    hasMore,
+    loadingMore,
+    moreFailed,
+    fromCache,
+    savedAt,
+    refetch,
+    loadMore,
+  } = useCategoryDoctors(categoryId);
   const { isFavorite, toggleFavorite } = useFavorites();
   const nearby = useNearby(openNowAtStart);
   // Nearest first and open now reach past the loaded pages: they work on the whole specialty.
@@ -111,14 +121,16 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
     const ordered = nearby.origin ? source : orderDoctors(source, order);
     return narrowAndOrder(ordered, { origin: nearby.origin, openNow: nearby.openNow });
   }, [source, order, nearby.origin, nearby.openNow]);
-  // The backend counts the whole specialty; open now is counted over the listed doctors by the cards'
-  // own rule, since the stored flag alone says nothing of the hours. Filtered, the band counts what is
-  // listed.
-  const bandStats = useMemo(() => {
-    if (nearby.openNow) return getCategoryStats(shown);
-    const counted = getCategoryStats(doctors);
-    return stats ? { ...stats, available: countOpenNow(doctors) } : counted;
-  }, [stats, doctors, shown, nearby.openNow]);
+  // Open now follows the cards' rule. Counted on the device it covers the whole specialty; otherwise
+  // it covers the doctors listed so far, and the band says so while they are fewer than the total.
+  // Filtered, the band counts what is listed.
+  const band = useMemo(() => {
+    if (nearby.openNow) return { stats: getCategoryStats(shown), amongListed: false };
+    if (stats && openCounted) return { stats, amongListed: false };
+    const listed = whole.doctors ?? doctors;
+    if (!stats) return { stats: getCategoryStats(listed), amongListed: false };
+    return { stats: { ...stats, available: countOpenNow(listed) }, amongListed: listed.length < stats.total };
+  }, [stats, openCounted, doctors, whole.doctors, shown, nearby.openNow]);
   const nearbyColors = useMemo<NearbyColors>(
     () => ({
       accent: theme.primary,
@@ -220,7 +232,9 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
         ListHeaderComponent={
           <>
             {headerScrolls && header}
-            {category && <StatsBand stats={bandStats} colors={category.gradient} />}
+            {category && (
+              <StatsBand stats={band.stats} openAmongListed={band.amongListed} colors={category.gradient} />
+            )}
             {fromCache && savedAt !== null && <LastUpdated savedAt={savedAt} />}
             <NearbyBar nearby={nearby} colors={nearbyColors} testID="category.nearby" />
             {orderShown && (

@@ -9,7 +9,7 @@ import { ResultRow } from './search/ResultRow';
 import { SearchBar } from './search/SearchBar';
 import { searchColors } from './search/searchColors';
 import { ALL_SPECIALTIES, planSearch } from './search/searchPlan';
-import { useWholeDirectory } from './search/useWholeDirectory';
+import { useNarrowedDirectory } from './search/useNarrowedDirectory';
 import { NearbyBar, type NearbyColors } from './nearby/NearbyBar';
 import { narrowAndOrder } from './nearby/nearbyRules';
 import { useNearby } from './nearby/useNearby';
@@ -64,17 +64,22 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
   );
   const nearby = useNearby();
   const narrowed = nearby.origin !== null || nearby.openNow;
-  // With nothing typed the results are the directory's first page; the filters need all of it.
+  // With nothing typed the results are the directory's first page: the filters narrow the whole
+  // directory instead, ordered from the stored places and hours and loaded a page at a time.
   const browsing = planSearch(query, specialty).kind === 'all';
-  const everyone = useWholeDirectory(narrowed && browsing);
+  const wholeDirectory = narrowed && browsing;
+  const everyone = useNarrowedDirectory(wholeDirectory, nearby.origin, nearby.openNow);
+  // The pages arrive filtered and in order already; this adds the distance texts.
   const { doctors: shown, distances } = useMemo(
     () =>
-      narrowAndOrder(narrowed && browsing && everyone ? everyone : results, {
+      narrowAndOrder(wholeDirectory && everyone.doctors ? everyone.doctors : results, {
         origin: nearby.origin,
         openNow: nearby.openNow,
       }),
-    [narrowed, browsing, everyone, results, nearby.origin, nearby.openNow],
+    [wholeDirectory, everyone.doctors, results, nearby.origin, nearby.openNow],
   );
+  const narrowing = wholeDirectory && everyone.doctors === null;
+  const shownCount = wholeDirectory && !narrowing ? everyone.total : narrowed ? shown.length : count;
 
   const openDoctor = useCallback(
     (doctorId: string) => navigation.navigate('DoctorDetails', { doctorId }),
@@ -113,7 +118,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
               {!isOnline && cachedAt !== null && <OfflineNote cachedAt={cachedAt} />}
               {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
               <NearbyBar nearby={nearby} colors={NEARBY_COLORS} testID="search.nearby" />
-              <ResultsHeader count={narrowed ? shown.length : count} query={query} searching={searching} />
+              <ResultsHeader count={shownCount} query={query} searching={searching || narrowing} />
             </>
           }
           ListEmptyComponent={
@@ -125,7 +130,7 @@ export function SearchScreen({ navigation, route }: RootStackScreenProps<'Search
           }
           contentContainerStyle={styles.content}
           style={styles.list}
-          onEndReached={narrowed ? undefined : loadMore}
+          onEndReached={wholeDirectory ? everyone.loadMore : narrowed ? undefined : loadMore}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={8}

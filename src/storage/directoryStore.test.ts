@@ -3,6 +3,7 @@ import { doctorsFromRows, type Doctor } from '../backend/doctorRecords';
 import { eventually, installNodeFetch, serviceClient } from '../backend/testing/localBackend';
 import { keyValueStore } from '../platform/keyValueStore';
 import { resetDatabases, refuseNextOpens } from '../platform/testing/sqliteTwin';
+import { clinicHoursOf } from '../reference/availability';
 import {
   clearDeviceDirectory,
   deviceDirectory,
@@ -13,6 +14,7 @@ import { DirectoryStore } from './directoryStore';
 import { syncDirectory } from './directorySync';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { LEGACY_DOCTORS_KEY } from './legacyDirectoryCache';
+import { SYNC_META } from './syncMeta';
 
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
@@ -88,6 +90,65 @@ describe('the store', () => {
     expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
   });
 
+  const WEEK = { saturday: '09:00-17:00', friday: 'closed' };
+  const PLACED = [
+    doctor('h1', 'د. أ', 'cardiology', { latitude: 32.6, longitude: 44.02, working_hours: WEEK }),
+    doctor('h2', 'د. ب', 'cardiology', {
+      latitude: 0,
+      longitude: 44,
+      working_hours: WEEK,
+      working_days: ['saturday'],
+      is_available: false,
+    }),
+    doctor('h3', 'د. ج', 'pediatrics', { is_available: true }),
+  ];
+  const EXPECTED_PLACES = [
+    { id: 'h1', name: 'د. أ', latitude: 32.6, longitude: 44.02 },
+    { id: 'h2', name: 'د. ب', latitude: 0, longitude: 44 },
+    { id: 'h3', name: 'د. ج', latitude: null, longitude: null },
+  ];
+  const EXPECTED_HOURS = [
+    { id: 'h1', clinic: { hours: WEEK, days: null, flag: null } },
+    { id: 'h2', clinic: { hours: WEEK, days: ['saturday'], flag: false } },
+    { id: 'h3', clinic: { hours: null, days: null, flag: true } },
+  ];
+
+  it('keeps places and hours beside the record, as the availability rule reads them from it', async () => {
+    const store = await DirectoryStore.open('columns');
+    await store.upsert(PLACED);
+    expect(await store.places()).toEqual(EXPECTED_PLACES);
+    expect(await store.clinicHours()).toEqual(EXPECTED_HOURS);
+    expect(ids(await store.places('pediatrics'))).toEqual(['h3']);
+    expect((await store.clinicHours()).map(({ clinic }) => clinic)).toEqual(PLACED.map(clinicHoursOf));
+  });
+
+  it('fills the new columns from the records of a database made by the version before', async () => {
+    const twin = await require('../platform/testing/sqliteTwin').openDatabase('older');
+    await twin.exec(`create table doctors (id text primary key not null, category_id text, name text not null,
+      updated_at text, is_available integer not null default 0, experience_years real, record text not null,
+      search_lower text not null, search_folded text not null);
+      create table meta (key text primary key not null, value text not null);
+      pragma user_version = 1;`);
+    for (const row of [...PLACED, { id: 'bad', name: 'د. د' }]) {
+      const record = row.id === 'bad' ? '{torn' : JSON.stringify(row);
+      await twin.run(
+        `insert into doctors (id, category_id, name, record, search_lower, search_folded) values (?, ?, ?, ?, '', '')`,
+        [row.id, 'category_id' in row ? (row.category_id ?? null) : null, row.name, record],
+      );
+    }
+    const store = await DirectoryStore.open('older');
+    expect(await store.places()).toEqual([
+      ...EXPECTED_PLACES,
+      { id: 'bad', name: 'د. د', latitude: null, longitude: null },
+    ]);
+    expect((await store.clinicHours()).slice(0, 3)).toEqual(EXPECTED_HOURS);
+    await store.upsert([{ ...PLACED[2], latitude: 32.5, longitude: 44.1 }]);
+    const reopened = await DirectoryStore.open('older');
+    expect(await reopened.places('pediatrics')).toEqual([
+      { ...EXPECTED_PLACES[2], latitude: 32.5, longitude: 44.1 },
+    ]);
+  });
+
   it('degrades to network reads when the database cannot be opened', async () => {
     refuseNextOpens();
     expect(await deviceDirectory()).toBeNull();
@@ -159,6 +220,38 @@ describe('the sync against the backend', () => {
       expect(await (await deviceDirectory())!.getById(hidden.id)).toBeNull();
     } finally {
       await service.from('doctors').delete().eq('id', hidden.id);
+    }
+  });
+
+  it('asks again a little before the saved cursor, so a change committed late still arrives', async () => {
+    expect(await syncDirectory()).toBe(true);
+    const store = (await deviceDirectory())!;
+    const cursor = JSON.parse((await store.getMeta(SYNC_META.changes))!) as { updatedAt: string };
+    const [late] = await listed();
+    const stamp = `${Date.now()}`;
+    // Stamped as a transaction that began before the last sync's cursor and committed after it.
+    const before = new Date(Date.parse(cursor.updatedAt) - 5_000).toISOString();
+    await service
+      .from('doctors')
+      .update({ name: `د. متأخر ${stamp}` })
+      .eq('id', late.id);
+    await service.from('doctors').update({ updated_at: before }).eq('id', late.id);
+    try {
+      expect(await syncDirectory()).toBe(true);
+      expect((await store.getById(late.id))?.name).toBe(`د. متأخر ${stamp}`);
+
+      // With nothing changed since, a later start still asks two small questions.
+      await service
+        .from('doctors')
+        .update({ updated_at: new Date(Date.now() - 3_600_000).toISOString() })
+        .eq('id', late.id);
+      restartDeviceDirectory();
+      network.requests.length = 0;
+      expect(await syncDirectory()).toBe(true);
+      expect(network.to('/rest/v1/doctors')).toHaveLength(1);
+      expect(network.to('/rest/v1/rpc/get_doctor_removals')).toHaveLength(1);
+    } finally {
+      await service.from('doctors').update({ name: late.name }).eq('id', late.id);
     }
   });
 

@@ -4,12 +4,15 @@ import { escapeLike } from '../backend/filterText';
 import { log } from '../platform/log';
 import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
 import { foldArabic } from '../reference/arabicFolding';
+import type { ClinicHours } from '../reference/availability';
 import { searchEntryOf, SEPARATOR, type SearchEntry, type SearchHit } from './searchIndex';
 
 export const DATABASE_NAME = 'directory.db';
-const SCHEMA_VERSION = 1;
-/** Rows per insert statement: 9 values each stays under SQLite's oldest limit of 999 parameters. */
-const ROWS_PER_STATEMENT = 100;
+const SCHEMA_VERSION = 2;
+/** Values per row written. */
+const ROW_WIDTH = 14;
+/** Rows per insert statement: stays under SQLite's oldest limit of 999 parameters. */
+const ROWS_PER_STATEMENT = Math.floor(999 / ROW_WIDTH);
 /** Ids per `in (…)` list. */
 const IDS_PER_STATEMENT = 500;
 
@@ -23,13 +26,56 @@ create table if not exists doctors (
   experience_years real,
   record text not null,
   search_lower text not null,
-  search_folded text not null
+  search_folded text not null,
+  latitude real,
+  longitude real,
+  working_hours text,
+  working_days text,
+  available_flag integer
 );
 create index if not exists doctors_by_category on doctors (category_id, name, id);
 create index if not exists doctors_by_name on doctors (name, id);
 create table if not exists meta (key text primary key not null, value text not null);
-pragma user_version = ${SCHEMA_VERSION};
 `;
+
+/**
+ * Version 2 keeps what nearest-first and open-now read beside the record, so they never parse whole
+ * records. A database made before gets the columns and fills them from its records, once.
+ */
+const PLACE_AND_HOURS_COLUMNS: readonly [string, string][] = [
+  ['latitude', 'real'],
+  ['longitude', 'real'],
+  ['working_hours', 'text'],
+  ['working_days', 'text'],
+  ['available_flag', 'integer'],
+];
+// Only values of the kind a record keeps are copied; a record that is not JSON is left for the read to skip.
+const BACKFILL_PLACE_AND_HOURS = `update doctors set
+  latitude = case when json_type(record, '$.latitude') in ('integer', 'real')
+    then json_extract(record, '$.latitude') end,
+  longitude = case when json_type(record, '$.longitude') in ('integer', 'real')
+    then json_extract(record, '$.longitude') end,
+  working_hours = case json_type(record, '$.working_hours')
+    when 'object' then json_extract(record, '$.working_hours') end,
+  working_days = case json_type(record, '$.working_days')
+    when 'array' then json_extract(record, '$.working_days') end,
+  available_flag = case json_type(record, '$.is_available') when 'true' then 1 when 'false' then 0 end
+  where json_valid(record)`;
+
+async function migrate(database: SqlDatabase): Promise<void> {
+  const version = (await database.first<{ user_version: number }>('pragma user_version'))?.user_version ?? 0;
+  if (version >= SCHEMA_VERSION) return;
+  await database.transaction(async () => {
+    const columns = new Set(
+      (await database.all<{ name: string }>('pragma table_info(doctors)')).map((column) => column.name),
+    );
+    for (const [name, type] of PLACE_AND_HOURS_COLUMNS) {
+      if (!columns.has(name)) await database.run(`alter table doctors add column ${name} ${type}`);
+    }
+    await database.run(BACKFILL_PLACE_AND_HOURS);
+  });
+  await database.exec(`pragma user_version = ${SCHEMA_VERSION}`);
+}
 
 export interface PageCursor {
   name: string;
@@ -43,6 +89,19 @@ export interface StoredCounts {
   categories: number;
 }
 
+/** What nearest-first orders by. */
+export interface StoredPlace {
+  id: string;
+  name: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface StoredClinicHours {
+  id: string;
+  clinic: ClinicHours;
+}
+
 export interface StoredCategoryStats {
   total: number;
   available: number;
@@ -52,6 +111,12 @@ export interface StoredCategoryStats {
 
 interface RecordRow {
   record: string;
+}
+interface HoursRow {
+  id: string;
+  working_hours: string | null;
+  working_days: string | null;
+  available_flag: number | null;
 }
 interface SearchRow {
   id: string;
@@ -90,9 +155,16 @@ const updatedAtOf = (doctor: Doctor): string | null => {
   return isText(value) ? value : null;
 };
 
+const finite = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+const jsonOrNull = (value: unknown): string | null =>
+  value === undefined || value === null ? null : JSON.stringify(value);
+
 function rowValues(doctor: Doctor): SqlValue[] {
   const entry = searchEntryOf(doctor);
   const experience = doctor.experience_years;
+  const flag = doctor.is_available;
   return [
     doctor.id,
     doctor.category_id ?? null,
@@ -103,7 +175,45 @@ function rowValues(doctor: Doctor): SqlValue[] {
     JSON.stringify(doctor),
     entry.lowered,
     entry.folded,
+    finite(doctor.latitude),
+    finite(doctor.longitude),
+    jsonOrNull(doctor.working_hours),
+    jsonOrNull(doctor.working_days),
+    typeof flag === 'boolean' ? Number(flag) : null,
   ];
+}
+
+const isPlainObject = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parsedOrNull(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The availability rule's input from the stored columns, as `clinicHoursOf` reads it from a record.
+ * Many doctors keep the same week: each distinct text is parsed once per read.
+ */
+function clinicHoursReader(): (row: HoursRow) => ClinicHours {
+  const hoursSeen = new Map<string, ClinicHours['hours']>();
+  const daysSeen = new Map<string, ClinicHours['days']>();
+  const once = <T>(seen: Map<string, T>, text: string | null, read: (value: unknown) => T): T | null => {
+    if (text === null) return null;
+    if (!seen.has(text)) seen.set(text, read(parsedOrNull(text)));
+    return seen.get(text) ?? null;
+  };
+  return (row) => ({
+    hours: once(hoursSeen, row.working_hours, (value) => (isPlainObject(value) ? value : null)),
+    days: once(daysSeen, row.working_days, (value) =>
+      Array.isArray(value) ? value.filter((day): day is string => typeof day === 'string') : null,
+    ),
+    flag: row.available_flag === null ? null : row.available_flag === 1,
+  });
 }
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
@@ -130,6 +240,7 @@ export class DirectoryStore {
   static async open(name = DATABASE_NAME): Promise<DirectoryStore> {
     const database = await sqlite.openDatabase(name);
     await database.exec(SCHEMA);
+    await migrate(database);
     return new DirectoryStore(database);
   }
 
@@ -197,6 +308,26 @@ export class DirectoryStore {
     };
   }
 
+  /** Every doctor's place (of one specialty when given), in name order; no record is read. */
+  async places(categoryId: string | null = null): Promise<StoredPlace[]> {
+    const where = categoryId === null ? '' : ' where category_id = ?';
+    return this.database.all<StoredPlace>(
+      `select id, name, latitude, longitude from doctors${where} order by name, id`,
+      categoryId === null ? [] : [categoryId],
+    );
+  }
+
+  /** What the availability rule reads, per doctor (of one specialty when given), in name order. */
+  async clinicHours(categoryId: string | null = null): Promise<StoredClinicHours[]> {
+    const where = categoryId === null ? '' : ' where category_id = ?';
+    const rows = await this.database.all<HoursRow>(
+      `select id, working_hours, working_days, available_flag from doctors${where} order by name, id`,
+      categoryId === null ? [] : [categoryId],
+    );
+    const read = clinicHoursReader();
+    return rows.map((row) => ({ id: row.id, clinic: read(row) }));
+  }
+
   /** Every doctor's searchable texts, for the in-memory index. */
   async searchEntries(): Promise<SearchEntry[]> {
     const rows = await this.database.all<SearchRow>(
@@ -238,7 +369,8 @@ export class DirectoryStore {
         for (const part of chunks(doctors, ROWS_PER_STATEMENT)) {
           await this.database.run(
             `insert or replace into doctors (id, category_id, name, updated_at, is_available,
-              experience_years, record, search_lower, search_folded) values ${placeholders(part.length, 9)}`,
+              experience_years, record, search_lower, search_folded, latitude, longitude,
+              working_hours, working_days, available_flag) values ${placeholders(part.length, ROW_WIDTH)}`,
             part.flatMap(rowValues),
           );
         }

@@ -23,9 +23,22 @@ function cursorOf<T>(text: string | null, fields: readonly (keyof T)[]): T | nul
   }
 }
 
+/**
+ * How far before the saved cursor a later sync asks again. A row's `updated_at` is the time its
+ * transaction began, so a change that commits after a sync read past that time would be missed;
+ * asking again costs only the rows changed in these seconds (storing them again changes nothing).
+ */
+export const SYNC_OVERLAP_MS = 30_000;
+
+function overlapped(time: string): string {
+  const at = Date.parse(time);
+  return Number.isFinite(at) ? new Date(at - SYNC_OVERLAP_MS).toISOString() : time;
+}
+
 async function applyRemovals(store: DirectoryStore): Promise<void> {
-  let after = cursorOf<RemovalCursor>(await store.getMeta(SYNC_META.removals), ['removedAt', 'id']);
-  if (!after) return;
+  const saved = cursorOf<RemovalCursor>(await store.getMeta(SYNC_META.removals), ['removedAt', 'id']);
+  if (!saved) return;
+  let after: RemovalCursor = { removedAt: overlapped(saved.removedAt), id: '' };
   for (;;) {
     const page = await fetchRemovedDoctorIds(after);
     await removeDoctors(page.ids);
@@ -38,7 +51,8 @@ async function applyRemovals(store: DirectoryStore): Promise<void> {
 }
 
 async function applyChanges(store: DirectoryStore): Promise<number> {
-  let after = cursorOf<ChangeCursor>(await store.getMeta(SYNC_META.changes), ['updatedAt', 'id']);
+  const saved = cursorOf<ChangeCursor>(await store.getMeta(SYNC_META.changes), ['updatedAt', 'id']);
+  let after: ChangeCursor | null = saved && { updatedAt: overlapped(saved.updatedAt), id: '' };
   let changed = 0;
   for (;;) {
     const page = await fetchChangedDoctors(after);

@@ -2,6 +2,8 @@ import { fetchDoctorById } from '../backend/doctorChanges';
 import { doctorsFromRows, type Doctor } from '../backend/doctorRecords';
 import { supabase } from '../backend/supabase';
 import { connectivity } from '../platform/connectivity';
+import { availabilityOf, clinicHoursOf } from '../reference/availability';
+import { orderByDistance, type Coordinates } from '../reference/distance';
 import { log } from '../platform/log';
 import {
   clearDeviceDirectory,
@@ -10,7 +12,13 @@ import {
   putDoctors,
   searchIndexed,
 } from './deviceDirectory';
-import type { DirectoryStore, PageCursor, StoredCategoryStats } from './directoryStore';
+import type {
+  DirectoryStore,
+  PageCursor,
+  StoredCategoryStats,
+  StoredClinicHours,
+  StoredPlace,
+} from './directoryStore';
 import { SearchIndex, searchEntryOf } from './searchIndex';
 import { isDirectoryComplete, lastSyncTime, syncDirectory } from './directorySync';
 
@@ -19,6 +27,14 @@ export interface DoctorsStats {
   availableDoctors: number;
   categoriesCount: number;
   lastUpdated: string | null;
+}
+
+export interface DirectoryNarrowing {
+  /** nearest first from here; null keeps name order */
+  origin: Coordinates | null;
+  /** only the doctors open now by their hours */
+  openNow: boolean;
+  now?: Date;
 }
 
 export interface DoctorsCacheInfo {
@@ -183,6 +199,43 @@ export class EnhancedDoctorsService {
   async getStoredCategoryStats(categoryId: string): Promise<StoredCategoryStats | null> {
     const store = await deviceDirectory();
     return store ? store.categoryStats(categoryId) : null;
+  }
+
+  /** What the availability rule reads of each stored doctor (of one specialty when given). */
+  async getStoredClinicHours(categoryId: string | null): Promise<StoredClinicHours[]> {
+    const store = await deviceDirectory();
+    return store ? store.clinicHours(categoryId) : [];
+  }
+
+  /** Each stored doctor's place (of one specialty when given), in name order. */
+  async getStoredPlaces(categoryId: string | null): Promise<StoredPlace[]> {
+    const store = await deviceDirectory();
+    return store ? store.places(categoryId) : [];
+  }
+
+  /**
+   * Ids of the whole directory narrowed to those open now and/or ordered nearest first (no place last,
+   * ties by name). Reads the stored places and hours only: a screen then loads the records it shows.
+   */
+  async narrowedDoctorIds({ origin, openNow, now = new Date() }: DirectoryNarrowing): Promise<string[]> {
+    const store = await this.completeStore(false);
+    const copy = store
+      ? []
+      : this.networkCopy
+        ? [...this.networkCopy.byId.values()]
+        : await this.readNetworkCopy();
+    const hours = async (): Promise<StoredClinicHours[]> =>
+      store
+        ? store.clinicHours(null)
+        : copy.map((doctor) => ({ id: doctor.id, clinic: clinicHoursOf(doctor) }));
+    const open = openNow
+      ? new Set((await hours()).filter(({ clinic }) => availabilityOf(clinic, now).open).map(({ id }) => id))
+      : null;
+    const places: StoredPlace[] = store
+      ? await store.places(null)
+      : copy.map(({ id, name, latitude = null, longitude = null }) => ({ id, name, latitude, longitude }));
+    const kept = open ? places.filter(({ id }) => open.has(id)) : places;
+    return origin ? orderByDistance(kept, origin).map(({ item }) => item.id) : kept.map(({ id }) => id);
   }
 
   /** The doctors of these ids that the device holds. */

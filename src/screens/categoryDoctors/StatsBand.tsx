@@ -13,17 +13,21 @@ import type { CategoryStats } from './categoryDoctorsRules';
 export interface StatsBandProps {
   stats: CategoryStats;
   colors: readonly [string, string];
+  /** open now was counted over the listed doctors only, fewer than the specialty's total */
+  openAmongListed?: boolean;
 }
+
+export const OPEN_AMONG_LISTED = `${OPEN_NOW} بين المعروضين`;
 
 const { spacing, borderRadius, fontSize, shadows } = medicalDesignSystem;
 
-export function StatsBand({ stats, colors }: StatsBandProps) {
+export function StatsBand({ stats, colors, openAmongListed = false }: StatsBandProps) {
   const { getFontSize, getSpacing } = useAppContext().responsive;
   // The captions are small text: the band's colours are toned until they read all along it.
   const { stops, ink } = inkedGradient(colors);
   const figures = [
     { key: 'total', value: stats.total, caption: 'طبيب متخصص' },
-    { key: 'available', value: stats.available, caption: OPEN_NOW },
+    { key: 'available', value: stats.available, caption: openAmongListed ? OPEN_AMONG_LISTED : OPEN_NOW },
     { key: 'experience', value: stats.averageExperience, caption: 'متوسط الخبرة (سنة)' },
   ];
 

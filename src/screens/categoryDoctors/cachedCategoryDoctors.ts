@@ -1,5 +1,6 @@
 import { CATEGORY_PAGE_SIZE, type DoctorCursor } from '../../backend/doctorQueries';
 import { transformDoctor, type DoctorListItem } from '../../backend/doctorRecords';
+import { availabilityOf } from '../../reference/availability';
 import { lastStoredTime } from '../../storage/deviceDirectory';
 import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
 import type { CategoryStats } from './categoryDoctorsRules';
@@ -15,10 +16,21 @@ export async function storedCategoryPage(
   return doctors.map(transformDoctor);
 }
 
-/** The band's figures counted on the device; null when the device holds none of the specialty. */
-export async function storedCategoryStats(categoryId: string): Promise<CategoryStats | null> {
-  const stats = await repository().getStoredCategoryStats(categoryId);
-  return stats && stats.total > 0 ? stats : null;
+/**
+ * The band's figures counted on the device over every stored doctor of the specialty, open now by the
+ * cards' own rule from the stored hours; null when the device holds none of the specialty.
+ */
+export async function storedCategoryStats(
+  categoryId: string,
+  now: Date = new Date(),
+): Promise<CategoryStats | null> {
+  const [stats, hours] = await Promise.all([
+    repository().getStoredCategoryStats(categoryId),
+    repository().getStoredClinicHours(categoryId),
+  ]);
+  if (!stats || stats.total === 0) return null;
+  const available = hours.filter(({ clinic }) => availabilityOf(clinic, now).open).length;
+  return { ...stats, available };
 }
 
 /** Whether the device's pages can stand for the backend's: the whole directory is there. */

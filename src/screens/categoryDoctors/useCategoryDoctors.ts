@@ -19,6 +19,11 @@ export interface CategoryDoctorsState {
   doctors: DoctorListItem[];
   /** The whole specialty's figures from the backend; null until they arrive or when they cannot. */
   stats: CategoryStats | null;
+  /**
+   * Whether `stats.available` is open now by the hours over every doctor the list can show (counted on
+   * the device); the backend's figure counts only the stored flag.
+   */
+  openCounted: boolean;
   loading: boolean;
   loadingMore: boolean;
   hasMore: boolean;
@@ -32,6 +37,7 @@ export interface CategoryDoctorsState {
 const INITIAL: CategoryDoctorsState = {
   doctors: [],
   stats: null,
+  openCounted: false,
   loading: true,
   loadingMore: false,
   hasMore: false,
@@ -92,6 +98,7 @@ export function useCategoryDoctors(categoryId: string) {
       commit({
         doctors: page,
         stats,
+        openCounted: stats !== null,
         loading: false,
         loadingMore: false,
         hasMore: page.length === CATEGORY_PAGE_SIZE,
@@ -112,6 +119,7 @@ export function useCategoryDoctors(categoryId: string) {
       commit({
         doctors: page,
         stats: statsOf(figures),
+        openCounted: false,
         loading: false,
         loadingMore: false,
         hasMore: page.length === CATEGORY_PAGE_SIZE,
@@ -137,6 +145,7 @@ export function useCategoryDoctors(categoryId: string) {
     commit({
       doctors: cached,
       stats,
+      openCounted: stats !== null,
       loading: false,
       loadingMore: false,
       hasMore: cached.length === CATEGORY_PAGE_SIZE,

@@ -120,7 +120,7 @@ describe('with nothing typed, over the whole directory', () => {
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
     // Saturday 17:00: the all-day and the evening clinics, and the one with no hours but the flag on.
     await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']));
-    expect(count()).toHaveTextContent('3 نتيجة');
+    expect(count()).toHaveTextContent('3 نتائج');
 
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
     await waitFor(() => expect(listed()).toHaveLength(50));

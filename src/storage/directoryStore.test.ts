@@ -202,43 +202,40 @@ describe('the sync against the backend', () => {
     }
   });
 
-  it('a first download takes in what left the list while it ran, so the next sync is told of nothing', async () => {
+  it('a first download takes in what left the list while it ran, so the next sync starts after it', async () => {
     // Unlisted since before the download: the newest removal, and no listed doctor of other tests hidden.
     const hidden = { id: `hidden-${Date.now()}`, name: 'د. مخفي', specialty: 'عام', category_id: 'other' };
-    await service.from('doctors').insert({ ...hidden, is_active: false });
+    const { data: inserted } = await service
+      .from('doctors')
+      .insert({ ...hidden, is_active: false })
+      .select('updated_at')
+      .single();
     try {
       expect(await syncDirectory()).toBe(true);
-      network.requests.length = 0;
-      expect(await syncDirectory()).toBe(true);
-      const [asked] = network.to('/rest/v1/rpc/get_doctor_removals');
-      const { data, error } = await service.rpc(
-        'get_doctor_removals',
-        JSON.parse(asked.body!) as { since: string; after_id: string },
-      );
-      expect(error).toBeNull();
-      expect(data).toEqual([]);
-      expect(await (await deviceDirectory())!.getById(hidden.id)).toBeNull();
+      const store = (await deviceDirectory())!;
+      // The removals cursor has moved past that doctor, not stayed at the first page of the download.
+      const cursor = JSON.parse((await store.getMeta(SYNC_META.removals))!) as { removedAt: string };
+      expect(Date.parse(cursor.removedAt)).toBeGreaterThanOrEqual(Date.parse(inserted!.updated_at));
+      expect(await store.getById(hidden.id)).toBeNull();
     } finally {
       await service.from('doctors').delete().eq('id', hidden.id);
     }
   });
 
   it('asks again a little before the saved cursor, so a change committed late still arrives', async () => {
-    expect(await syncDirectory()).toBe(true);
-    const store = (await deviceDirectory())!;
-    const cursor = JSON.parse((await store.getMeta(SYNC_META.changes))!) as { updatedAt: string };
-    const [late] = await listed();
-    const stamp = `${Date.now()}`;
-    // Stamped as a transaction that began before the last sync's cursor and committed after it.
-    const before = new Date(Date.parse(cursor.updatedAt) - 5_000).toISOString();
-    await service
-      .from('doctors')
-      .update({ name: `د. متأخر ${stamp}` })
-      .eq('id', late.id);
-    await service.from('doctors').update({ updated_at: before }).eq('id', late.id);
+    // A doctor of this test's own: other test files read the seed's doctors from the same backend.
+    const late = { id: `late-${Date.now()}`, name: 'د. متأخر', specialty: 'عام', category_id: 'other' };
+    await service.from('doctors').insert(late);
     try {
       expect(await syncDirectory()).toBe(true);
-      expect((await store.getById(late.id))?.name).toBe(`د. متأخر ${stamp}`);
+      const store = (await deviceDirectory())!;
+      const cursor = JSON.parse((await store.getMeta(SYNC_META.changes))!) as { updatedAt: string };
+      // Stamped as a transaction that began before the last sync's cursor and committed after it.
+      const before = new Date(Date.parse(cursor.updatedAt) - 5_000).toISOString();
+      await service.from('doctors').update({ name: 'د. متأخر جديد' }).eq('id', late.id);
+      await service.from('doctors').update({ updated_at: before }).eq('id', late.id);
+      expect(await syncDirectory()).toBe(true);
+      expect((await store.getById(late.id))?.name).toBe('د. متأخر جديد');
 
       // With nothing changed since, a later start still asks two small questions.
       await service
@@ -251,7 +248,7 @@ describe('the sync against the backend', () => {
       expect(network.to('/rest/v1/doctors')).toHaveLength(1);
       expect(network.to('/rest/v1/rpc/get_doctor_removals')).toHaveLength(1);
     } finally {
-      await service.from('doctors').update({ name: late.name }).eq('id', late.id);
+      await service.from('doctors').delete().eq('id', late.id);
     }
   });
 

@@ -19,7 +19,7 @@ export interface NotificationSettingsRecord {
   enableUrgentOnly: boolean;
 }
 
-export type NotificationType = 'new_doctor' | 'new_announcement' | 'urgent_announcement';
+type NotificationType = 'new_doctor' | 'new_announcement' | 'urgent_announcement';
 
 export interface LocalNotificationRequest {
   type: NotificationType;
@@ -40,14 +40,14 @@ export const DEFAULT_NOTIFICATION_SETTINGS: Readonly<NotificationSettingsRecord>
 };
 
 export const NEW_DOCTOR_TITLE = '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا';
-export const NEW_ANNOUNCEMENT_TITLE = '📢 إعلان جديد';
-export const URGENT_ANNOUNCEMENT_TITLE = '🚨 إعلان عاجل';
+const NEW_ANNOUNCEMENT_TITLE = '📢 إعلان جديد';
+const URGENT_ANNOUNCEMENT_TITLE = '🚨 إعلان عاجل';
 
 const EXCERPT_LENGTH = 100;
 
 const VIBRATION_PATTERN = [0, 250, 250, 250];
 
-export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
+const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   {
     id: 'default',
     name: 'default',

@@ -6,7 +6,7 @@ import { rawStore } from './rawStore';
 // reader sees either the old value or the new one, and a torn write reads as absent.
 export const CHUNK_LENGTH = 500_000;
 /** The longest text we store, in UTF-16 units: well past a 20,000-doctor directory, within the store. */
-export const MAX_VALUE_LENGTH = 48 * 1024 * 1024;
+const MAX_VALUE_LENGTH = 48 * 1024 * 1024;
 
 const MARKER = '\u0000kv-chunked:';
 const chunkKey = (key: string, id: string, index: number) => `${key}\u0000chunk:${id}:${index}`;

@@ -6,7 +6,7 @@ import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
 import { foldArabic } from '../reference/arabicFolding';
 import { searchEntryOf, SEPARATOR, type SearchEntry, type SearchHit } from './searchIndex';
 
-export const DATABASE_NAME = 'directory.db';
+const DATABASE_NAME = 'directory.db';
 const SCHEMA_VERSION = 1;
 /** Rows per insert statement: 9 values each stays under SQLite's oldest limit of 999 parameters. */
 const ROWS_PER_STATEMENT = 100;
@@ -67,7 +67,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
  * A record read back from the device. Anything that is not a doctor (a torn write, an older
  * format) reads as absent, so one bad row never breaks a list.
  */
-export function recordFromStored(text: string): Doctor | null {
+function recordFromStored(text: string): Doctor | null {
   try {
     return parseDoctorRecord(JSON.parse(text));
   } catch {

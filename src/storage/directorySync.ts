@@ -58,8 +58,6 @@ async function applyChanges(store: DirectoryStore): Promise<number> {
   }
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
 let running: Promise<boolean> | null = null;
 
 /**
@@ -85,7 +83,6 @@ async function runSync(): Promise<boolean> {
     log.error('❌ Failed to sync doctors data:', failure);
     return false;
   }
-  for (const listener of listeners) listener();
   return true;
 }
 
@@ -111,8 +108,3 @@ export async function lastSyncTime(): Promise<number | null> {
   return Number.isFinite(time) ? time : null;
 }
 
-/** Called after every finished sync; returns the unsubscribe. */
-export function onDirectorySynced(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}

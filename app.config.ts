@@ -47,6 +47,8 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },
+  // Releases go through the stores only: the app carries no over-the-air update client.
+  updates: { enabled: false },
   web: {
     lang: 'ar',
     favicon: './assets/favicon.png',

@@ -55,5 +55,3 @@ export function App() {
     </SafeAreaProvider>
   );
 }
-
-export default App;

@@ -17,8 +17,8 @@ import { log } from '../platform/log';
 import { useResponsive, type ResponsiveMetrics } from '../ui/theme';
 import { navigationRef } from './navigationRef';
 
-export const LANGUAGE_KEY = 'app_language';
-export const DARK_MODE_KEY = 'dark_mode';
+const LANGUAGE_KEY = 'app_language';
+const DARK_MODE_KEY = 'dark_mode';
 
 export interface AppContextValue {
   exitApp: () => void;

@@ -28,7 +28,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const APP_NAME = 'سلمورا';
 
-export function navigationTheme({ isDarkMode, theme }: ResponsiveMetrics): Theme {
+function navigationTheme({ isDarkMode, theme }: ResponsiveMetrics): Theme {
   const base = isDarkMode ? DarkTheme : DefaultTheme;
   return {
     ...base,
@@ -43,7 +43,7 @@ export function navigationTheme({ isDarkMode, theme }: ResponsiveMetrics): Theme
   };
 }
 
-export function stackOptions({
+function stackOptions({
   isDarkMode,
   isRTLLayout,
   theme,

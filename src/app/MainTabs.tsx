@@ -64,7 +64,7 @@ const TABS: readonly TabEntry[] = [
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const NARROW_TABS_BELOW = 240;
 
-export function tabBarOptions(responsive: ResponsiveMetrics): BottomTabNavigationOptions {
+function tabBarOptions(responsive: ResponsiveMetrics): BottomTabNavigationOptions {
   const { theme, isRTLLayout, getFontSize, getTabHeight, getTabSafeBottom, screenWidth } = responsive;
   const safeBottom = getTabSafeBottom();
   return {

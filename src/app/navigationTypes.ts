@@ -21,7 +21,7 @@ export type RootStackParamList = {
   TermsOfUse: undefined;
 };
 
-export type RootRouteName = keyof RootStackParamList;
+type RootRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof MainTabParamList;
 
 export type RootStackScreenProps<Name extends RootRouteName> = StackScreenProps<RootStackParamList, Name>;

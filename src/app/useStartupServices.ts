@@ -5,7 +5,7 @@ import { useRealtimeNotifications } from '../notifications/useRealtimeNotificati
 import { syncDirectory } from '../storage/directorySync';
 
 /** Long enough for the first screen's own requests to go first. */
-export const DIRECTORY_SYNC_DELAY_MS = 1_500;
+const DIRECTORY_SYNC_DELAY_MS = 1_500;
 
 /**
  * The work AppContent does once per start of the app, undone when it closes: first the realtime

@@ -29,7 +29,7 @@ export interface Announcement {
   metadata?: AnnouncementMetadata;
 }
 
-export type AnnouncementMetadata = { [key: string]: Json | undefined };
+type AnnouncementMetadata = { [key: string]: Json | undefined };
 
 export interface AnnouncementQueryOptions {
   /** 20 when absent */

@@ -12,7 +12,7 @@ export interface CategoryStatsRow {
 }
 
 /** One doctor the anonymous key can no longer read: deactivated (`removed_at` = its `updated_at`) or deleted. */
-export interface DoctorRemovalRow {
+interface DoctorRemovalRow {
   id: string;
   removed_at: string;
 }

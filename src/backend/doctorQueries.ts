@@ -4,7 +4,7 @@ import { transformDoctor, type DoctorDisplayInput, type DoctorListItem } from '.
 import { containsPattern, quoteFilterValue } from './filterText';
 import { handleSupabaseError, supabase, type BackendError } from './supabase';
 
-export interface DoctorStats {
+interface DoctorStats {
   totalEntries: number;
   availableNow: number;
   totalCategories: number;

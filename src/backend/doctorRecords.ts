@@ -79,7 +79,7 @@ export type DoctorDisplayInput = Partial<DoctorRow> & {
   description?: string | null;
 };
 
-export const DOCTOR_FIELDS = [
+const DOCTOR_FIELDS = [
   'id',
   'name',
   'specialty',

@@ -30,7 +30,7 @@ const authOptions: NonNullable<ClientOptions['auth']> = {
  * dying mobile link) then fails like an unreachable one, and the caches answer instead. The global
  * fetch is looked up per request, so whatever transport is installed at that moment is used.
  */
-export function fetchWithTimeout(timeoutMs: number): typeof fetch {
+function fetchWithTimeout(timeoutMs: number): typeof fetch {
   const limit = Number.isFinite(timeoutMs) && timeoutMs > 0 ? timeoutMs : DEFAULT_REQUEST_TIMEOUT_MS;
   return (input, init = {}) => {
     const controller = new AbortController();

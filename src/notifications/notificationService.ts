@@ -20,7 +20,7 @@ export interface NotificationSettingsRecord {
   enableUrgentOnly: boolean;
 }
 
-export type NotificationType = 'new_doctor' | 'new_announcement' | 'urgent_announcement';
+type NotificationType = 'new_doctor' | 'new_announcement' | 'urgent_announcement';
 
 export interface LocalNotificationRequest {
   type: NotificationType;
@@ -49,7 +49,7 @@ const EXCERPT_LENGTH = 100;
 
 const VIBRATION_PATTERN = [0, 250, 250, 250];
 
-export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
+const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   {
     id: 'default',
     name: 'default',

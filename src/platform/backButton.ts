@@ -9,5 +9,3 @@ export function subscribeBackPress(handler: () => boolean): () => void {
 export function exitApplication(): void {
   BackHandler.exitApp();
 }
-
-export const backButton = { subscribeBackPress, exitApplication };

@@ -5,5 +5,3 @@ export function subscribeBackPress(_handler: () => boolean): () => void {
 }
 
 export function exitApplication(): void {}
-
-export const backButton = { subscribeBackPress, exitApplication };

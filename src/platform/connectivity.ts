@@ -6,11 +6,11 @@ export type ConnectivityListener = (online: boolean) => void;
 const isUp = (state: NetInfoState): boolean =>
   state.isConnected === true && state.isInternetReachable !== false;
 
-export async function isOnline(): Promise<boolean> {
+async function isOnline(): Promise<boolean> {
   return isUp(await NetInfo.fetch());
 }
 
-export function subscribe(listener: ConnectivityListener): () => void {
+function subscribe(listener: ConnectivityListener): () => void {
   let last: boolean | undefined;
   return NetInfo.addEventListener((state) => {
     const online = isUp(state);

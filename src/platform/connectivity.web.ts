@@ -1,10 +1,10 @@
 export type ConnectivityListener = (online: boolean) => void;
 
-export async function isOnline(): Promise<boolean> {
+async function isOnline(): Promise<boolean> {
   return typeof navigator === 'undefined' ? true : navigator.onLine;
 }
 
-export function subscribe(listener: ConnectivityListener): () => void {
+function subscribe(listener: ConnectivityListener): () => void {
   const up = () => listener(true);
   const down = () => listener(false);
   window.addEventListener('online', up);

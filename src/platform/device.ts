@@ -6,6 +6,6 @@ export type PlatformName = 'android' | 'ios' | 'web';
 export const platform: PlatformName =
   Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
-export const isPhysicalDevice = (): boolean => Device.isDevice;
+const isPhysicalDevice = (): boolean => Device.isDevice;
 
 export const device = { platform, isPhysicalDevice };

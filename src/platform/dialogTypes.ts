@@ -1,6 +1,6 @@
 import { clipText } from '../reference/clipText';
 
-export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
+type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface DialogButton {
   text: string;

@@ -6,7 +6,7 @@ import { rawStore } from './rawStore';
 // reader sees either the old value or the new one, and a torn write reads as absent.
 export const CHUNK_LENGTH = 500_000;
 /** The longest text we store, in UTF-16 units: well past a 20,000-doctor directory, within the store. */
-export const MAX_VALUE_LENGTH = 48 * 1024 * 1024;
+const MAX_VALUE_LENGTH = 48 * 1024 * 1024;
 
 const MARKER = '\u0000kv-chunked:';
 const chunkKey = (key: string, id: string, index: number) => `${key}\u0000chunk:${id}:${index}`;
@@ -89,11 +89,11 @@ async function removeChunks(key: string, stored: string | null): Promise<void> {
   if (manifest) await rawStore.multiRemove(chunkKeys(key, manifest));
 }
 
-export function getItem(key: string): Promise<string | null> {
+function getItem(key: string): Promise<string | null> {
   return withKey(key, async () => assemble(key, await rawStore.getItem(key)));
 }
 
-export function setItem(key: string, value: string): Promise<void> {
+function setItem(key: string, value: string): Promise<void> {
   return withKey(key, async () => {
     const previous = await rawStore.getItem(key);
     if (value.length > MAX_VALUE_LENGTH) {
@@ -122,7 +122,7 @@ export function setItem(key: string, value: string): Promise<void> {
   });
 }
 
-export function removeItem(key: string): Promise<void> {
+function removeItem(key: string): Promise<void> {
   return withKey(key, async () => {
     const previous = await rawStore.getItem(key);
     await rawStore.removeItem(key);
@@ -130,11 +130,11 @@ export function removeItem(key: string): Promise<void> {
   });
 }
 
-export async function multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
+async function multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
   return Promise.all(keys.map(async (key): Promise<[string, string | null]> => [key, await getItem(key)]));
 }
 
-export async function multiRemove(keys: readonly string[]): Promise<void> {
+async function multiRemove(keys: readonly string[]): Promise<void> {
   await Promise.all(keys.map((key) => removeItem(key)));
 }
 

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { log } from './log';
 
 // Resolves false instead of throwing, so callers can fall back (app address, then web address).
-export async function openAddress(url: string): Promise<boolean> {
+async function openAddress(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url);
     return true;
@@ -13,6 +13,6 @@ export async function openAddress(url: string): Promise<boolean> {
 }
 
 // RFC 3986 component encoding: letters, digits and - _ . ! ~ * ' ( ) stay as they are.
-export const encodeUriComponent = (text: string): string => encodeURIComponent(text);
+const encodeUriComponent = (text: string): string => encodeURIComponent(text);
 
 export const linking = { openAddress, encodeUriComponent };

@@ -3,8 +3,6 @@ import * as Location from 'expo-location';
 import { log } from './log';
 import { LAST_KNOWN_MAX_AGE_MS, POSITION_TIMEOUT_MS, type CoarsePosition } from './locationTypes';
 
-export type { CoarsePosition } from './locationTypes';
-
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | null> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => resolve(null), ms);
@@ -25,7 +23,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | null> {
  * Asks for foreground location only when called; the app declares only the coarse permission, so the
  * system never offers a precise fix. A recent last known fix answers at once.
  */
-export async function getCoarsePosition(): Promise<CoarsePosition> {
+async function getCoarsePosition(): Promise<CoarsePosition> {
   try {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) return { kind: 'refused' };

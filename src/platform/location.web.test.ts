@@ -1,4 +1,4 @@
-import { getCoarsePosition } from './location.web';
+import { location } from './location.web';
 
 type Answer = (
   success: (position: { coords: { latitude: number; longitude: number } }) => void,
@@ -34,12 +34,12 @@ describe('web coarse position', () => {
   ])('%s', async (_case, answer, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     setGeolocation(answer);
-    await expect(getCoarsePosition()).resolves.toEqual(expected);
+    await expect(location.getCoarsePosition()).resolves.toEqual(expected);
   });
 
   it('asks for a coarse fix with a time limit', async () => {
     const ask = setGeolocation((ok) => ok({ coords: { latitude: 1, longitude: 2 } }));
-    await getCoarsePosition();
+    await location.getCoarsePosition();
     expect(ask.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: false, timeout: expect.any(Number) });
   });
 });

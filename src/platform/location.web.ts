@@ -1,13 +1,11 @@
 import { log } from './log';
 import { LAST_KNOWN_MAX_AGE_MS, POSITION_TIMEOUT_MS, type CoarsePosition } from './locationTypes';
 
-export type { CoarsePosition } from './locationTypes';
-
 // GeolocationPositionError.PERMISSION_DENIED; the constant is not on every browser's error object.
 const PERMISSION_DENIED = 1;
 
 /** The browser asks the user itself, the first time; a coarse, possibly cached fix is enough. */
-export function getCoarsePosition(): Promise<CoarsePosition> {
+function getCoarsePosition(): Promise<CoarsePosition> {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   if (!geolocation) return Promise.resolve({ kind: 'unavailable' });
   return new Promise((resolve) => {

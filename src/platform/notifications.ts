@@ -42,11 +42,11 @@ const toResponse = (response: Notifications.NotificationResponse): NotificationR
   actionIdentifier: response.actionIdentifier,
 });
 
-export function setForegroundBehaviour(behaviour: ForegroundBehaviour): void {
+function setForegroundBehaviour(behaviour: ForegroundBehaviour): void {
   Notifications.setNotificationHandler({ handleNotification: async () => behaviour });
 }
 
-export async function setChannel(channel: NotificationChannel): Promise<void> {
+async function setChannel(channel: NotificationChannel): Promise<void> {
   if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
@@ -58,21 +58,21 @@ export async function setChannel(channel: NotificationChannel): Promise<void> {
   });
 }
 
-export async function getPermissionStatus(): Promise<PermissionStatus> {
+async function getPermissionStatus(): Promise<PermissionStatus> {
   return toStatus((await Notifications.getPermissionsAsync()).status);
 }
 
-export async function requestPermission(): Promise<PermissionStatus> {
+async function requestPermission(): Promise<PermissionStatus> {
   return toStatus((await Notifications.requestPermissionsAsync()).status);
 }
 
 /** The installation's push token; raises when the token service fails. */
-export async function getPushToken(projectId?: string): Promise<string | null> {
+async function getPushToken(projectId?: string): Promise<string | null> {
   const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   return token.data;
 }
 
-export async function presentNow(request: PresentRequest): Promise<void> {
+async function presentNow(request: PresentRequest): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: request.identifier,
     content: {
@@ -86,26 +86,26 @@ export async function presentNow(request: PresentRequest): Promise<void> {
   });
 }
 
-export async function dismissAll(): Promise<void> {
+async function dismissAll(): Promise<void> {
   await Notifications.dismissAllNotificationsAsync();
 }
 
-export async function countPresented(): Promise<number> {
+async function countPresented(): Promise<number> {
   return (await Notifications.getPresentedNotificationsAsync()).length;
 }
 
-export function addReceivedListener(listener: (notification: DeviceNotification) => void): Subscription {
+function addReceivedListener(listener: (notification: DeviceNotification) => void): Subscription {
   return Notifications.addNotificationReceivedListener((notification) =>
     listener(toNotification(notification)),
   );
 }
 
-export function addResponseListener(listener: (response: NotificationResponse) => void): Subscription {
+function addResponseListener(listener: (response: NotificationResponse) => void): Subscription {
   return Notifications.addNotificationResponseReceivedListener((response) => listener(toResponse(response)));
 }
 
 /** The tap that started the app, if one did. */
-export function getLaunchResponse(): NotificationResponse | null {
+function getLaunchResponse(): NotificationResponse | null {
   const response = Notifications.getLastNotificationResponse();
   return response ? toResponse(response) : null;
 }

@@ -37,7 +37,7 @@ const request = (identifier: string): PresentRequest => ({
 });
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let web: typeof import('./notifications.web');
+let web: typeof import('./notifications.web').notifications;
 let focus: jest.Mock;
 
 beforeEach(() => {
@@ -47,7 +47,7 @@ beforeEach(() => {
   globals.Notification = FakeBrowserNotification;
   Object.assign(FakeBrowserNotification, { permission: 'granted', answer: 'granted', shown: [] });
   FakeBrowserNotification.requestPermission.mockClear();
-  web = require('./notifications.web');
+  web = (require('./notifications.web') as typeof import('./notifications.web')).notifications;
 });
 
 describe('browser notifications', () => {

@@ -27,18 +27,18 @@ function subscribe<T>(listeners: Set<(value: T) => void>, listener: (value: T) =
   return { remove: () => listeners.delete(listener) };
 }
 
-export function setForegroundBehaviour(behaviour: ForegroundBehaviour): void {
+function setForegroundBehaviour(behaviour: ForegroundBehaviour): void {
   foreground = behaviour;
 }
 
 // Channels are an Android notion.
-export async function setChannel(_channel: NotificationChannel): Promise<void> {}
+async function setChannel(_channel: NotificationChannel): Promise<void> {}
 
-export async function getPermissionStatus(): Promise<PermissionStatus> {
+async function getPermissionStatus(): Promise<PermissionStatus> {
   return supported() ? toStatus(Notification.permission) : 'denied';
 }
 
-export async function requestPermission(): Promise<PermissionStatus> {
+async function requestPermission(): Promise<PermissionStatus> {
   if (!supported()) return 'denied';
   // Once the user has answered, the browser answers the same again without asking.
   if (Notification.permission !== 'default') return toStatus(Notification.permission);
@@ -46,11 +46,11 @@ export async function requestPermission(): Promise<PermissionStatus> {
 }
 
 /** Browsers have no installation push token: null says there is none, which is not a failure. */
-export async function getPushToken(_projectId?: string): Promise<string | null> {
+async function getPushToken(_projectId?: string): Promise<string | null> {
   return null;
 }
 
-export async function presentNow(request: PresentRequest): Promise<void> {
+async function presentNow(request: PresentRequest): Promise<void> {
   // As on a phone whose user refused notifications: nothing shows, and that is no failure.
   if (!supported() || Notification.permission !== 'granted') return;
   const notification: DeviceNotification = {
@@ -83,26 +83,26 @@ export async function presentNow(request: PresentRequest): Promise<void> {
   receivedListeners.forEach((listener) => listener(notification));
 }
 
-export async function dismissAll(): Promise<void> {
+async function dismissAll(): Promise<void> {
   const shown = [...presented.values()];
   presented.clear();
   shown.forEach((notification) => notification.close());
 }
 
-export async function countPresented(): Promise<number> {
+async function countPresented(): Promise<number> {
   return presented.size;
 }
 
-export function addReceivedListener(listener: (notification: DeviceNotification) => void): Subscription {
+function addReceivedListener(listener: (notification: DeviceNotification) => void): Subscription {
   return subscribe(receivedListeners, listener);
 }
 
-export function addResponseListener(listener: (response: NotificationResponse) => void): Subscription {
+function addResponseListener(listener: (response: NotificationResponse) => void): Subscription {
   return subscribe(responseListeners, listener);
 }
 
 // A page is never started by a notification click: the click reaches a page that is open.
-export function getLaunchResponse(): NotificationResponse | null {
+function getLaunchResponse(): NotificationResponse | null {
   return null;
 }
 

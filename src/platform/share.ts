@@ -2,9 +2,7 @@ import { Share } from 'react-native';
 import { log } from './log';
 import type { ShareContent, ShareOutcome } from './shareTypes';
 
-export type { ShareContent, ShareOutcome } from './shareTypes';
-
-export async function shareContent({ title, message }: ShareContent): Promise<ShareOutcome> {
+async function shareContent({ title, message }: ShareContent): Promise<ShareOutcome> {
   try {
     const result = await Share.share({ title, message }, { dialogTitle: title });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';

@@ -1,4 +1,4 @@
-import { shareContent } from './share.web';
+import { share } from './share.web';
 
 const content = { title: 'د. علي', message: 'د. علي\nhttps://example.test/doctor/1' };
 
@@ -34,7 +34,7 @@ describe('web share', () => {
     const writeText = jest.fn().mockResolvedValue(undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     setNavigator({ share: shareMock, writeText });
-    await expect(shareContent(content)).resolves.toBe(outcome);
+    await expect(share.shareContent(content)).resolves.toBe(outcome);
     expect(writeText).toHaveBeenCalledTimes(copies);
     if (copies) expect(writeText).toHaveBeenCalledWith(content.message);
   });
@@ -42,6 +42,6 @@ describe('web share', () => {
   it('reports a failure when the clipboard refuses too', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     setNavigator({ writeText: jest.fn().mockRejectedValue(new Error('denied')) });
-    await expect(shareContent(content)).resolves.toBe('failed');
+    await expect(share.shareContent(content)).resolves.toBe('failed');
   });
 });

@@ -1,8 +1,6 @@
 import { log } from './log';
 import type { ShareContent, ShareOutcome } from './shareTypes';
 
-export type { ShareContent, ShareOutcome } from './shareTypes';
-
 const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
 
 async function copy(text: string): Promise<ShareOutcome> {
@@ -16,7 +14,7 @@ async function copy(text: string): Promise<ShareOutcome> {
 }
 
 // The share sheet where the browser has one; otherwise the clipboard.
-export async function shareContent({ title, message }: ShareContent): Promise<ShareOutcome> {
+async function shareContent({ title, message }: ShareContent): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, text: message });

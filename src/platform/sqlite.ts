@@ -5,7 +5,7 @@ import type { SqlDatabase } from './sqliteTypes';
 
 export type { SqlDatabase, SqlValue } from './sqliteTypes';
 
-export async function openDatabase(name: string): Promise<SqlDatabase> {
+async function openDatabase(name: string): Promise<SqlDatabase> {
   return adaptExpoDatabase(await openDatabaseAsync(name));
 }
 

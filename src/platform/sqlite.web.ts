@@ -5,7 +5,7 @@ export type { SqlDatabase, SqlValue } from './sqliteTypes';
 
 // Loaded when the database is first opened, in a chunk of its own: the first screen does not wait
 // for the engine's code.
-export async function openDatabase(name: string): Promise<SqlDatabase> {
+async function openDatabase(name: string): Promise<SqlDatabase> {
   const { openDatabaseAsync } = await import('expo-sqlite');
   return adaptExpoDatabase(await openDatabaseAsync(name));
 }

@@ -19,7 +19,7 @@ export interface ClinicHours {
   flag: boolean | null;
 }
 
-export interface NextOpening {
+interface NextOpening {
   /** null: later today */
   day: DayKey | null;
   minutes: number;
@@ -80,10 +80,10 @@ export function availabilityOnClock(clinic: ClinicHours, clock: WallClock): Avai
 }
 
 export const OPEN_NOW = 'مفتوح الآن';
-export const CLOSED_NOW = 'مغلق الآن';
-export const CLOSED_TODAY = 'مغلق اليوم';
+const CLOSED_NOW = 'مغلق الآن';
+const CLOSED_TODAY = 'مغلق اليوم';
 
-export function nextOpeningText({ day, minutes }: NextOpening): string {
+function nextOpeningText({ day, minutes }: NextOpening): string {
   return `يفتح ${day === null ? 'اليوم' : dayName(day)} ${formatClockTime(minutes)}`;
 }
 

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 
 /** The week as the schedule shows it: it begins on Saturday. */
-export const WEEK_DAYS = [
+const WEEK_DAYS = [
   { key: 'saturday', name: 'السبت' },
   { key: 'sunday', name: 'الأحد' },
   { key: 'monday', name: 'الاثنين' },
@@ -13,7 +13,7 @@ export const WEEK_DAYS = [
 
 export type DayKey = (typeof WEEK_DAYS)[number]['key'];
 
-export const CLINIC_TIME_ZONE = 'Asia/Baghdad';
+const CLINIC_TIME_ZONE = 'Asia/Baghdad';
 
 const DAY_MINUTES = 24 * 60;
 const CLOSED = 'مغلق';
@@ -85,7 +85,7 @@ export function clinicClock(now: Date = new Date()): WallClock {
 const TIME_OF_DAY = /^(\d{1,2}):(\d{2})$/;
 
 /** "HH:mm" on the 24-hour clock as minutes since midnight, or null when it is no time of day. */
-export function parseTimeOfDay(text: string): number | null {
+function parseTimeOfDay(text: string): number | null {
   const match = TIME_OF_DAY.exec(text.trim());
   if (!match) return null;
   const hours = Number(match[1]);
@@ -103,10 +103,10 @@ export function formatClockTime(minutesOfDay: number): string {
   return `${shown}:${String(minutes % 60).padStart(2, '0')} ${period}`;
 }
 
-export const isClosedValue = (value: string | null | undefined): boolean =>
+const isClosedValue = (value: string | null | undefined): boolean =>
   typeof value === 'string' && value.toLowerCase() === 'closed';
 
-export interface TimeRange {
+interface TimeRange {
   /** minutes since the day's midnight */
   start: number;
   /** past DAY_MINUTES when the range ends after midnight */
@@ -114,7 +114,7 @@ export interface TimeRange {
 }
 
 /** The first two pieces of "HH:mm-HH:mm"; null when either does not read as a time of day. */
-export function parseTimeRange(value: string | null | undefined): TimeRange | null {
+function parseTimeRange(value: string | null | undefined): TimeRange | null {
   if (typeof value !== 'string' || value === '' || isClosedValue(value)) return null;
   const [from, to] = value.split('-');
   if (!from || !to) return null;

@@ -15,7 +15,7 @@ export type DateFormatOptions = {
   format?: DateFormat;
 };
 
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'يناير',
   'فبراير',
   'مارس',
@@ -30,7 +30,7 @@ export const MONTH_NAMES = [
   'ديسمبر',
 ] as const;
 
-export const WEEKDAY_NAMES = [
+const WEEKDAY_NAMES = [
   'الأحد',
   'الاثنين',
   'الثلاثاء',

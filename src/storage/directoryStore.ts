@@ -132,7 +132,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
  * A record read back from the device. Anything that is not a doctor (a torn write, an older
  * format) reads as absent, so one bad row never breaks a list.
  */
-export function recordFromStored(text: string): Doctor | null {
+function recordFromStored(text: string): Doctor | null {
   try {
     return parseDoctorRecord(JSON.parse(text));
   } catch {

@@ -72,8 +72,6 @@ async function applyChanges(store: DirectoryStore): Promise<number> {
   }
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
 let running: Promise<boolean> | null = null;
 
 /**
@@ -103,7 +101,6 @@ async function runSync(): Promise<boolean> {
     log.error('❌ Failed to sync doctors data:', failure);
     return false;
   }
-  for (const listener of listeners) listener();
   return true;
 }
 
@@ -129,8 +126,3 @@ export async function lastSyncTime(): Promise<number | null> {
   return Number.isFinite(time) ? time : null;
 }
 
-/** Called after every finished sync; returns the unsubscribe. */
-export function onDirectorySynced(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}

@@ -33,7 +33,7 @@ export function searchEntryOf(doctor: Doctor): SearchEntry {
 }
 
 /** The store's order: by name, then id, as SQLite compares texts. */
-export function compareEntries(a: Pick<SearchEntry, 'name' | 'id'>, b: Pick<SearchEntry, 'name' | 'id'>) {
+function compareEntries(a: Pick<SearchEntry, 'name' | 'id'>, b: Pick<SearchEntry, 'name' | 'id'>) {
   if (a.name !== b.name) return a.name < b.name ? -1 : 1;
   if (a.id !== b.id) return a.id < b.id ? -1 : 1;
   return 0;

@@ -5,7 +5,7 @@ import { useQueryState } from '../backend/useQueryState';
 import { log } from '../platform/log';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 
-export const METADATA_REFRESH_MS = 30_000;
+const METADATA_REFRESH_MS = 30_000;
 /** Doctors per page of the directory as the search screen browses it with nothing typed. */
 export const DIRECTORY_PAGE_SIZE = 50;
 

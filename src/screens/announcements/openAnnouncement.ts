@@ -3,7 +3,7 @@ import { dialogs } from '../../platform/dialogs';
 import { share } from '../../platform/share';
 import { detailsMessage, shareMessage } from './announcementRules';
 
-export async function shareAnnouncement(announcement: Announcement): Promise<void> {
+async function shareAnnouncement(announcement: Announcement): Promise<void> {
   const outcome = await share.shareContent({
     title: announcement.title,
     message: shareMessage(announcement),

@@ -55,7 +55,7 @@ export function getHeaderColor(category: Category | undefined, primary: string):
   return category ? category.gradient[0] : primary;
 }
 
-export const TABLET_LIST_FROM = 900;
+const TABLET_LIST_FROM = 900;
 
 export interface ListLayout {
   columns: 1 | 2;

@@ -54,7 +54,7 @@ const statsOf = (row: CategoryStatsRow | null): CategoryStats | null =>
   };
 
 /** Adds a page, leaving out any doctor the list already holds. */
-export function appendPage(
+function appendPage(
   list: readonly DoctorListItem[],
   page: readonly DoctorListItem[],
 ): DoctorListItem[] {

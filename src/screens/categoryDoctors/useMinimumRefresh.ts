@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const MINIMUM_REFRESH_MS = 1500;
+const MINIMUM_REFRESH_MS = 1500;
 
 /**
  * Runs `refetch` and keeps the indicator up until both the fetch and the minimum time are over, so a

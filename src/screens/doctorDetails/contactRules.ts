@@ -5,7 +5,7 @@ import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { formatFee } from '../../ui/components/doctorCardRules';
 
-export const APP_LINK_BASE = 'salmora://doctor/';
+const APP_LINK_BASE = 'salmora://doctor/';
 
 /** The doctor's page on the web site, when the app runs from one. */
 export const webPageAddress = (origin: string, doctorId: string): string =>

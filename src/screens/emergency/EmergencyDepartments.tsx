@@ -19,7 +19,7 @@ const NEARBY_COLORS: NearbyColors = {
   noticeText: colors.text,
 };
 
-export const DEPARTMENTS_TITLE = 'أقسام الطوارئ في كربلاء';
+const DEPARTMENTS_TITLE = 'أقسام الطوارئ في كربلاء';
 
 /** The directory's emergency departments, nearest first once the user allows it. */
 export function EmergencyDepartments() {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { DoctorListItem } from '../../backend/doctorRecords';
 import { loadWholeSpecialty } from '../categoryDoctors/wholeSpecialty';
 
-export const EMERGENCY_CATEGORY = 'emergency';
+const EMERGENCY_CATEGORY = 'emergency';
 
 /**
  * The city's emergency departments: the directory's active entries of the emergency specialty, from

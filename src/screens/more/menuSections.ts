@@ -2,7 +2,7 @@ import type { IconName } from '../../ui/components/MedicalButton';
 
 export type MenuAction = 'emergency' | 'callSupport' | 'notifications' | 'privacy' | 'terms' | 'about';
 
-export interface MenuEntry {
+interface MenuEntry {
   action: MenuAction;
   icon: IconName;
   title: string;

@@ -18,7 +18,7 @@ export interface NearbyList<T> {
 
 const NO_DISTANCES: ReadonlyMap<string, string> = new Map();
 
-export const isOpenNow = (doctor: Doctor | DoctorListItem, now: Date = new Date()): boolean =>
+const isOpenNow = (doctor: Doctor | DoctorListItem, now: Date = new Date()): boolean =>
   availabilityOf(clinicHoursOf(doctor), now).open;
 
 /** The open-now filter, then the nearest-first order; the list given is left as it was. */

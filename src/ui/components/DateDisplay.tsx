@@ -14,8 +14,8 @@ import { medicalDesignSystem } from '../theme';
 import type { IconName } from './MedicalButton';
 import { ResponsiveText, type TextVariant } from './ResponsiveText';
 
-export type DateDisplayFormat = 'announcement' | 'detailed' | 'relative' | 'custom';
-export type DateDisplaySize = 'small' | 'medium' | 'large';
+type DateDisplayFormat = 'announcement' | 'detailed' | 'relative' | 'custom';
+type DateDisplaySize = 'small' | 'medium' | 'large';
 
 export interface DateDisplayProps {
   date: DateInput;

@@ -19,9 +19,9 @@ import { FocusRing, noOutline, useFocusRing } from './FocusRing';
 import { Glyph } from './Glyph';
 import { MAX_FONT_SCALE } from './heading';
 
-export type MedicalButtonVariant =
+type MedicalButtonVariant =
   'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
-export type MedicalButtonSize = 'small' | 'medium' | 'large';
+type MedicalButtonSize = 'small' | 'medium' | 'large';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface MedicalButtonProps {

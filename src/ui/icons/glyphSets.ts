@@ -18,8 +18,6 @@ const COMMUNITY_GLYPHS = {
   'check-decagram': 984977,
 } as const;
 
-export type SolidGlyph = keyof typeof SOLID_GLYPHS;
-
 /** Glyphs of the solid icon set (Font Awesome 5 Free, solid style). */
 export const SolidIcon = createIconSet(
   SOLID_GLYPHS,

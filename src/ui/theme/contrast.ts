@@ -1,6 +1,6 @@
 // WCAG 2 contrast arithmetic over the colour texts the theme uses (#RRGGBB, #RRGGBBAA, rgba()).
 
-export interface Rgba {
+interface Rgba {
   r: number;
   g: number;
   b: number;
@@ -9,7 +9,7 @@ export interface Rgba {
 }
 
 export const WHITE = '#FFFFFF';
-export const BLACK = '#000000';
+const BLACK = '#000000';
 /** The theme's darkest text, the dark ink chosen on pale backgrounds. */
 export const DARK_INK = '#0F1419';
 
@@ -50,7 +50,7 @@ const byte = (value: number) =>
     .toString(16)
     .padStart(2, '0');
 
-export const toHex = ({ r, g, b }: Rgba): string => `#${byte(r)}${byte(g)}${byte(b)}`.toUpperCase();
+const toHex = ({ r, g, b }: Rgba): string => `#${byte(r)}${byte(g)}${byte(b)}`.toUpperCase();
 
 /** Paints the layers bottom to top; a translucent bottom layer lies on white. */
 export function flatten(layers: readonly string[]): string {
@@ -74,7 +74,7 @@ const linear = (channel: number) => {
   return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
 };
 
-export function relativeLuminance(colour: string): number {
+function relativeLuminance(colour: string): number {
   const { r, g, b } = parseOrThrow(flatten([colour]));
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
@@ -94,7 +94,7 @@ export function requiredContrast(fontSize: number, fontWeight?: string | number)
 }
 
 /** Moves a colour towards another by `amount` (0 to 1), in sRGB: mixing with black keeps the hue. */
-export function mix(colour: string, toward: string, amount: number): string {
+function mix(colour: string, toward: string, amount: number): string {
   const from = parseOrThrow(flatten([colour]));
   const to = parseOrThrow(toward);
   return toHex({
@@ -145,7 +145,7 @@ const veiled = (colour: string, veil?: Veil) =>
   veil === undefined ? flatten([colour]) : flatten([colour, ...(typeof veil === 'string' ? [veil] : veil)]);
 
 /** Every colour a linear gradient passes through, sampled, with the veil over each. */
-export function sampleGradient(stops: readonly string[], veil?: Veil): string[] {
+function sampleGradient(stops: readonly string[], veil?: Veil): string[] {
   const opaque = stops.map((stop) => flatten([stop]));
   if (opaque.length === 1) return [veiled(opaque[0], veil)];
   const samples: string[] = [];

@@ -1,4 +1,4 @@
-export interface ShadowStyle {
+interface ShadowStyle {
   readonly shadowColor: string;
   readonly shadowOffset: { readonly width: number; readonly height: number };
   readonly shadowOpacity: number;
@@ -86,4 +86,3 @@ export const medicalDesignSystem = {
   },
 } as const;
 
-export type ShadowStep = keyof typeof shadows;

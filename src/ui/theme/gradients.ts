@@ -15,4 +15,3 @@ export const gradients = {
   ocean: ['#0F62FE', '#20D55F', '#42E876'],
 } as const;
 
-export type GradientName = keyof typeof gradients;

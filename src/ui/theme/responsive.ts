@@ -19,7 +19,7 @@ export interface SafeAreaInsets {
   readonly right: number;
 }
 
-export interface SafeAreaPadding {
+interface SafeAreaPadding {
   readonly paddingTop: number;
   readonly paddingBottom: number;
   readonly paddingLeft: number;
@@ -149,7 +149,7 @@ export function isRTL(): boolean {
   return true;
 }
 
-export function isDarkColorScheme(colorScheme: string | null | undefined): boolean {
+function isDarkColorScheme(colorScheme: string | null | undefined): boolean {
   return colorScheme === 'dark';
 }
 

@@ -18,4 +18,3 @@ export const specialtyColors = {
   pharmacy: '#DC2626',
 } as const;
 
-export type SpecialtyKeyword = keyof typeof specialtyColors;

@@ -395,17 +395,18 @@ describe('keyboard', () => {
         expect(content[0]).toBe('header.search');
         expect(content).toContain('home.grid.other');
       } else {
-        expect(content.slice(0, 3)).toEqual([
+        // The header's controls, the two chips under the figures (which take no focus), then the first
+        // card: its details, its heart, its call and WhatsApp buttons.
+        expect(content.slice(0, 5)).toEqual([
           'header.back',
           'category.header.options',
           'category.header.search',
+          'category.nearby.nearest',
+          'category.nearby.openNow',
         ]);
-        // In a card: its details, then the heart, then the call and WhatsApp buttons.
-        expect(
-          content[4].endsWith('.favorite') &&
-            content[5].endsWith('.call') &&
-            content[6].endsWith('.whatsapp'),
-        ).toBe(true);
+        const card = content[5];
+        expect(card).toMatch(/^doctorCard\.[^.]+$/);
+        expect(content.slice(6, 9)).toEqual([`${card}.favorite`, `${card}.call`, `${card}.whatsapp`]);
       }
       await context.close();
     },

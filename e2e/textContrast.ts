@@ -54,6 +54,17 @@ export async function measureTextContrast(page: Page): Promise<TextContrast[]> {
         box.left >= innerWidth
       )
         continue;
+      // Whole inside every box that clips it: a text scrolled partly out of its list lies under the
+      // header there, yet the browser's hit test at the clip's edge still answers with the text.
+      let clipped = false;
+      for (let node = element.parentElement; node && !clipped; node = node.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(node);
+        const clip = node.getBoundingClientRect();
+        clipped =
+          (overflowY !== 'visible' && (box.top < clip.top - 0.01 || box.bottom > clip.bottom + 0.01)) ||
+          (overflowX !== 'visible' && (box.left < clip.left - 0.01 || box.right > clip.right + 0.01));
+      }
+      if (clipped) continue;
       // Drawn on top here, whole: not under another screen of the stack, nor partly behind the tab bar
       // or a header, where the pixels of its box would be another element's.
       const inset = Math.min(2, box.width / 4, box.height / 4);

@@ -240,7 +240,8 @@ describe('a damaged doctor list on the device with the backend out of reach', ()
           .map((node) => node.getAttribute('data-testid'))
           .filter((id) => /^doctorCard\.[^.]+$/.test(id ?? '')),
       );
-    expect(cards).toEqual(['doctorCard.kept-1', 'doctorCard.kept-2']);
+    // In name order: زينب before كاظم.
+    expect(cards).toEqual(['doctorCard.kept-2', 'doctorCard.kept-1']);
     await screenshot(page, 'hardening-damaged-cache-search-light-phone');
 
     await page.goto(`${baseUrl()}/doctor/kept-1`);

@@ -120,9 +120,13 @@ describe('fetchChangedDoctors', () => {
 
   it('raises when the backend cannot be reached', async () => {
     network.down = true;
-    await expect(changes.fetchChangedDoctors(null)).rejects.toThrow();
-    await expect(changes.fetchRemovedDoctorIds(changes.removalCursorFrom(TIES))).rejects.toThrow();
-    await expect(changes.fetchDoctorById('µ-before')).rejects.toThrow();
+    // Told apart from a refusal, so the sync can treat an offline phone as nothing unusual.
+    const unreachable = changes.BackendUnreachableError;
+    await expect(changes.fetchChangedDoctors(null)).rejects.toBeInstanceOf(unreachable);
+    await expect(changes.fetchRemovedDoctorIds(changes.removalCursorFrom(TIES))).rejects.toBeInstanceOf(
+      unreachable,
+    );
+    await expect(changes.fetchDoctorById('µ-before')).rejects.toBeInstanceOf(unreachable);
   });
 });
 

@@ -45,8 +45,12 @@ function rowsPerPage(pageSize: number): number {
     : CHANGES_PAGE_SIZE;
 }
 
-function failure(error: { message?: string | null }, what: string): Error {
-  return new Error(error.message || `${what} failed`);
+/** No HTTP answer came at all: the phone is offline or the backend cannot be reached. */
+export class BackendUnreachableError extends Error {}
+
+function failure(error: { message?: string | null }, status: number, what: string): Error {
+  const message = error.message || `${what} failed`;
+  return status === 0 ? new BackendUnreachableError(message) : new Error(message);
 }
 
 /** Listed doctors changed after `after` (all of them when null), oldest change first. Raises on failure. */
@@ -63,8 +67,8 @@ export async function fetchChangedDoctors(
       .gte('updated_at', after.updatedAt)
       .or(`updated_at.gt.${at},and(updated_at.eq.${at},id.gt.${filterValue(after.id)})`);
   }
-  const { data, error } = await query.order('updated_at').order('id').limit(limit);
-  if (error) throw failure(error, 'changed doctors');
+  const { data, error, status } = await query.order('updated_at').order('id').limit(limit);
+  if (error) throw failure(error, status, 'changed doctors');
   const rows = data ?? [];
   const tail = rows[rows.length - 1];
   const last = tail ? { updatedAt: tail.updated_at, id: tail.id } : null;
@@ -81,12 +85,12 @@ export async function fetchRemovedDoctorIds(
   pageSize: number = CHANGES_PAGE_SIZE,
 ): Promise<RemovedDoctorsPage> {
   const limit = rowsPerPage(pageSize);
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .rpc('get_doctor_removals', { since: after.removedAt, after_id: after.id })
     .order('removed_at')
     .order('id')
     .limit(limit);
-  if (error) throw failure(error, 'removed doctors');
+  if (error) throw failure(error, status, 'removed doctors');
   const rows = data ?? [];
   const tail = rows[rows.length - 1];
   const last = tail ? { removedAt: tail.removed_at, id: tail.id } : null;
@@ -100,7 +104,7 @@ export function removalCursorFrom(updatedAt: string): RemovalCursor {
 
 /** One listed doctor by one `id=eq.` request; null when the backend has no such listed doctor; raises when the backend cannot answer. */
 export async function fetchDoctorById(id: string): Promise<Doctor | null> {
-  const { data, error } = await supabase.from('doctors').select('*').eq('id', id).maybeSingle();
-  if (error) throw failure(error, `doctor ${id}`);
+  const { data, error, status } = await supabase.from('doctors').select('*').eq('id', id).maybeSingle();
+  if (error) throw failure(error, status, `doctor ${id}`);
   return data ? doctorFromRow(data) : null;
 }

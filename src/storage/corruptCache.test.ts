@@ -73,7 +73,9 @@ describe('a damaged doctor list on the device, with the backend out of reach', (
     expect((await repository.searchDoctors('زينب')).map((doctor) => doctor.id)).toEqual(['c3']);
     expect((await repository.getDoctorsByCategory('cardiology')).length).toBe(0);
     // One line for the list however often it is read.
-    expect(jest.mocked(log.warn).mock.calls).toEqual([['⚠️ Dropped 4 invalid doctor records']]);
+    expect(jest.mocked(log.warn).mock.calls.filter(([line]) => String(line).includes('Dropped'))).toEqual([
+      ['⚠️ Dropped 4 invalid doctor records'],
+    ]);
   });
 
   it('treats a list that is not a list as no list', async () => {

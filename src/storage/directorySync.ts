@@ -1,4 +1,5 @@
 import {
+  BackendUnreachableError,
   fetchChangedDoctors,
   fetchRemovedDoctorIds,
   removalCursorFrom,
@@ -98,7 +99,10 @@ async function runSync(): Promise<boolean> {
     await store.setMeta(SYNC_META.lastSync, String(Date.now()));
     log.info(`✅ Doctors data synced successfully (${changed} changed)`);
   } catch (failure) {
-    log.error('❌ Failed to sync doctors data:', failure);
+    // Out of reach is the usual state of a phone, not a fault: the next start or reconnection syncs.
+    if (failure instanceof BackendUnreachableError)
+      log.warn('📱 Doctors not synced: the backend cannot be reached');
+    else log.error('❌ Failed to sync doctors data:', failure);
     return false;
   }
   return true;
@@ -125,4 +129,3 @@ export async function lastSyncTime(): Promise<number | null> {
   const time = text === null ? NaN : Number(text);
   return Number.isFinite(time) ? time : null;
 }
-

@@ -145,7 +145,7 @@ async function searchWord(page: Page, visit: Visit, timeEach: boolean): Promise<
   const shownFor = (i: number): Shown[] => [
     // The count's noun takes the Arabic plural forms: the figure is what is checked.
     { selector: '[data-testid="search.results.count"]', startsWith: `${visit.counts[i]} ` },
-    { selector: '[data-testid="search.results.query"]', text: `نتائج البحث عن: "${WORD.slice(0, i + 1)}"` },
+    { selector: '[data-testid="search.results.query"]', text: `نتائج البحث عن: "\u2068${WORD.slice(0, i + 1)}\u2069"` },
   ];
   if (!timeEach) {
     await input.fill(WORD);

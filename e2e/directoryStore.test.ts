@@ -144,7 +144,7 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('search.input').fill(text);
   await page
     .getByTestId('search.results.query')
-    .filter({ hasText: `نتائج البحث عن: "${text}"` })
+    .filter({ hasText: `نتائج البحث عن: "\u2068${text}\u2069"` })
     .waitFor({ timeout: 30_000 });
   await page.getByTestId('search.results.count').filter({ hasText: /^\d+ / }).waitFor({ timeout: 30_000 });
 }

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
+import { groupPhoneNumber } from '../src/reference/phoneNumber';
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { launch, openApp, PHONE, screenshot } from './browser';
 import { eventually, journeyBackend } from './backend';
@@ -191,7 +192,7 @@ describe('doctor directory', () => {
     await page.getByTestId(`doctorCard.${first.id}.call`).click();
     await dialog.waitFor();
     expect(await dialog.getByText(first.name, { exact: false }).count()).toBe(1);
-    expect(await dialog.getByText(first.phone!, { exact: false }).count()).toBe(1);
+    expect(await dialog.getByText(groupPhoneNumber(first.phone!), { exact: false }).count()).toBe(1);
     await dialog.getByRole('button', { name: 'إلغاء' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(dialled).toEqual([]);

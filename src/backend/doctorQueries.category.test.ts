@@ -2,7 +2,7 @@
 // A database of its own: the fixture adds specialties, rows change between pages and grants are revoked.
 import { log } from '../platform/log';
 import type { DoctorCursor } from './doctorQueries';
-import type { DoctorListItem } from './doctorRecords';
+import type { Doctor } from './doctorRecords';
 import { installNodeFetch, startScratchBackend, type ScratchBackend } from './testing/localBackend';
 
 type Queries = typeof import('./doctorQueries');
@@ -80,7 +80,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const ids = (doctors: readonly { id: string }[]) => doctors.map((doctor) => doctor.id);
-const cursorOf = (doctors: readonly DoctorListItem[]): DoctorCursor => {
+const cursorOf = (doctors: readonly Doctor[]): DoctorCursor => {
   const last = doctors[doctors.length - 1];
   return { name: last.name, id: last.id };
 };
@@ -95,7 +95,7 @@ async function visibleIds(categoryId: string): Promise<string[]> {
 }
 
 async function loadAll(categoryId: string, between?: (page: number) => Promise<void>) {
-  const pages: DoctorListItem[][] = [];
+  const pages: Doctor[][] = [];
   for (;;) {
     const loaded = pages.flat();
     const page = await queries.getDoctorsByCategoryPage(

@@ -1,6 +1,13 @@
 import { log } from '../platform/log';
 import type { CategoryStatsRow } from './database.types';
-import { transformDoctor, type DoctorDisplayInput, type DoctorListItem } from './doctorRecords';
+import {
+  doctorsFromRows,
+  transformDoctor,
+  type Doctor,
+  type DoctorDisplayInput,
+  type DoctorListItem,
+  type DoctorRowInput,
+} from './doctorRecords';
 import { containsPattern, quoteFilterValue } from './filterText';
 import { handleSupabaseError, supabase, type BackendError } from './supabase';
 
@@ -29,11 +36,18 @@ function raise(error: BackendError, status: number | undefined): never {
   }
 }
 
-async function listOf(request: PromiseLike<Answer<DoctorDisplayInput[]>>): Promise<DoctorListItem[]> {
+async function rowsOf<T>(request: PromiseLike<Answer<T[]>>): Promise<T[]> {
   const { data, error, status } = await request;
   if (error) raise(error, status);
-  return (data ?? []).map(transformDoctor);
+  return data ?? [];
 }
+
+const listOf = async (request: PromiseLike<Answer<DoctorDisplayInput[]>>): Promise<DoctorListItem[]> =>
+  (await rowsOf(request)).map(transformDoctor);
+
+// The screens' reads hand over the full record, the same shape the device's directory keeps.
+const doctorsOf = async (request: PromiseLike<Answer<DoctorRowInput[]>>): Promise<Doctor[]> =>
+  doctorsFromRows(await rowsOf(request));
 
 // Every query reports its own failure as a log line and a neutral value (or a fallback request).
 async function attempt<T>(
@@ -131,18 +145,18 @@ function categoryPageAfter(categoryId: string, after: DoctorCursor) {
 export function getDoctorsByCategoryPage(
   categoryId: string,
   after?: DoctorCursor,
-): Promise<DoctorListItem[] | null> {
+): Promise<Doctor[] | null> {
   if (after) {
-    return attempt<DoctorListItem[] | null>(
+    return attempt<Doctor[] | null>(
       'خطأ في جلب صفحة أطباء التصنيف:',
-      () => listOf(categoryPageAfter(categoryId, after)),
+      () => doctorsOf(categoryPageAfter(categoryId, after)),
       () => null,
     );
   }
-  return attempt<DoctorListItem[] | null>(
+  return attempt<Doctor[] | null>(
     'خطأ في جلب أطباء التصنيف:',
     () =>
-      listOf(
+      doctorsOf(
         supabase.rpc('get_doctors_by_category', {
           target_category_id: categoryId,
           limit_count: CATEGORY_PAGE_SIZE,
@@ -154,10 +168,10 @@ export function getDoctorsByCategoryPage(
     (failure) =>
       failure instanceof BackendUnreachableError
         ? null
-        : attempt<DoctorListItem[] | null>(
+        : attempt<Doctor[] | null>(
             'خطأ في البحث البديل للتصنيف:',
             () =>
-              listOf(
+              doctorsOf(
                 supabase
                   .from('doctors')
                   .select('*')

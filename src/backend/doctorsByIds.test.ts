@@ -18,13 +18,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('getDoctorsByIds', () => {
-  it('answers the known ids as list items and leaves the unknown out', async () => {
+  it('answers the known ids as full records and leaves the unknown out', async () => {
     const found = await getDoctorsByIds(['doc-017', 'no-such-doctor', 'doc-016', 'doc-017']);
     expect([...found.keys()].sort()).toEqual(['doc-016', 'doc-017']);
     expect(found.get('doc-016')).toMatchObject({
       id: 'doc-016',
       name: 'د. محمد علي الأسدي',
-      specialtyId: 'cardiology',
+      category_id: 'cardiology',
     });
     expect(network.to('/rest/v1/doctors')).toHaveLength(1);
   });

@@ -1,5 +1,4 @@
-import type { DoctorListItem } from './doctorRecords';
-import { transformDoctor } from './doctorRecords';
+import { doctorsFromRows, type Doctor } from './doctorRecords';
 import { supabase } from './supabase';
 
 /** Ids per request: keeps the address well below the length servers and proxies accept. */
@@ -15,16 +14,16 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
  * The listed doctors the backend still has, by id, in as few requests as the chunks allow.
  * Raises when the backend cannot answer, so the caller can turn to the device's copy instead.
  */
-export async function getDoctorsByIds(ids: readonly string[]): Promise<Map<string, DoctorListItem>> {
+export async function getDoctorsByIds(ids: readonly string[]): Promise<Map<string, Doctor>> {
   const wanted = [...new Set(ids)];
   const answers = await Promise.all(
     chunks(wanted, DOCTORS_BY_IDS_CHUNK).map((chunk) => supabase.from('doctors').select('*').in('id', chunk)),
   );
-  const found = new Map<string, DoctorListItem>();
+  const found = new Map<string, Doctor>();
   for (const { data, error } of answers) {
     // The caller turns to the device's copy and logs that; no error line of its own here.
     if (error) throw new Error(error.message || 'doctors by ids failed');
-    for (const row of data ?? []) found.set(row.id, transformDoctor(row));
+    for (const doctor of doctorsFromRows(data ?? [])) found.set(doctor.id, doctor);
   }
   return found;
 }

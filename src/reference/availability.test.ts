@@ -1,4 +1,4 @@
-import type { Doctor, DoctorListItem } from '../backend/doctorRecords';
+import type { Doctor } from '../backend/doctorRecords';
 import {
   availabilityOf,
   availabilityText,
@@ -98,30 +98,18 @@ describe('todayHoursText', () => {
 });
 
 describe('clinicHoursOf', () => {
-  it('reads the same hours from both doctor shapes', () => {
-    const hours = { monday: '17:00-21:00' };
-    const doctor: Doctor = {
-      id: 'd1',
-      name: 'د. علي',
-      specialty: 'قلب',
-      working_hours: hours,
-      working_days: ['monday'],
-      is_available: true,
-    };
-    const item: DoctorListItem = {
-      id: 'd1',
-      name: 'د. علي',
-      specialty: 'قلب',
-      specialtyId: 'cardiology',
-      location: '',
-      category: 'cardiology',
-      workingHours: JSON.stringify(hours),
-      workingDays: ['monday'],
-      isAvailable: true,
-      experience: 0,
-    };
-    expect(clinicHoursOf(item)).toEqual(clinicHoursOf(doctor));
-    expect(clinicHoursOf({ ...item, workingHours: '' }).hours).toBeNull();
-    expect(clinicHoursOf({ ...item, workingHours: 'null' }).hours).toBeNull();
+  const doctor: Doctor = { id: 'd1', name: 'د. علي', specialty: 'قلب' };
+  const hours = { monday: '17:00-21:00' };
+
+  it.each<[string, Partial<Doctor>, ClinicHours]>([
+    [
+      'the hours, days and flag kept',
+      { working_hours: hours, working_days: ['monday'], is_available: false },
+      { hours, days: ['monday'], flag: false },
+    ],
+    ['nothing kept', {}, { hours: null, days: null, flag: null }],
+    ['no hours', { working_hours: null, is_available: true }, { hours: null, days: null, flag: true }],
+  ])('reads %s', (_case, change, expected) => {
+    expect(clinicHoursOf({ ...doctor, ...change })).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { Doctor, DoctorListItem } from '../backend/doctorRecords';
+import type { Doctor } from '../backend/doctorRecords';
 import {
   clinicClock,
   dayName,
@@ -10,7 +10,7 @@ import {
   type WallClock,
 } from './clinicHours';
 
-/** What the availability rule reads of a doctor, whichever shape the screen holds. */
+/** What the availability rule reads of a doctor. */
 export interface ClinicHours {
   hours: Readonly<Record<string, string>> | null;
   /** null when the record keeps no list of working days */
@@ -35,26 +35,7 @@ export interface Availability {
 const isRecord = (value: unknown): value is Record<string, string> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// The list form carries the hours as the row's JSON text.
-function hoursFromText(text: string): Record<string, string> | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
-const isListItem = (doctor: Doctor | DoctorListItem): doctor is DoctorListItem => 'isAvailable' in doctor;
-
-export function clinicHoursOf(doctor: Doctor | DoctorListItem): ClinicHours {
-  if (isListItem(doctor)) {
-    return {
-      hours: doctor.workingHours ? hoursFromText(doctor.workingHours) : null,
-      days: doctor.workingDays ?? null,
-      flag: doctor.isAvailable,
-    };
-  }
+export function clinicHoursOf(doctor: Doctor): ClinicHours {
   return {
     hours: isRecord(doctor.working_hours) ? doctor.working_hours : null,
     days: Array.isArray(doctor.working_days) ? doctor.working_days : null,

@@ -10,7 +10,7 @@ import {
 
 import { useAppContext } from '../app/AppContext';
 import type { RootStackScreenProps } from '../app/navigationTypes';
-import type { DoctorListItem } from '../backend/doctorRecords';
+import type { Doctor } from '../backend/doctorRecords';
 import { getCategoryById } from '../reference/categories';
 import { useFavorites } from '../storage/useFavorites';
 import { BaseScreen } from '../ui/components/BaseScreen';
@@ -47,7 +47,7 @@ function RowGap() {
 }
 
 interface DoctorRowProps {
-  doctor: DoctorListItem;
+  doctor: Doctor;
   distance?: string;
   columns: number;
   gap: number;
@@ -182,7 +182,7 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
   const handleFavorite = useCallback((doctorId: string) => void toggleFavorite(doctorId), [toggleFavorite]);
   const handleEndReached = useCallback(() => void loadMore(), [loadMore]);
 
-  const renderDoctor = useCallback<ListRenderItem<DoctorListItem>>(
+  const renderDoctor = useCallback<ListRenderItem<Doctor>>(
     ({ item }) => (
       <DoctorRow
         doctor={item}

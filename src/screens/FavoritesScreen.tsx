@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppContext } from '../app/AppContext';
 import type { MainTabScreenProps } from '../app/navigationTypes';
-import type { DoctorListItem } from '../backend/doctorRecords';
+import type { Doctor } from '../backend/doctorRecords';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { DoctorCard } from '../ui/components/DoctorCard';
 import { Header } from '../ui/components/Header';
@@ -22,7 +22,7 @@ export function FavoritesScreen() {
   const { entryCount, doctors, loading, cachedAt, remove } = useFavoriteDoctors();
   const endSpace = Math.max(MIN_END_SPACE, getTabHeight() + getTabSafeBottom() + getSpacing(spacing.base));
 
-  const renderDoctor = useCallback<ListRenderItem<DoctorListItem>>(
+  const renderDoctor = useCallback<ListRenderItem<Doctor>>(
     ({ item }) => (
       <View role="listitem">
         <DoctorCard

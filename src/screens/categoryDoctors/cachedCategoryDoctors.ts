@@ -1,5 +1,5 @@
 import { CATEGORY_PAGE_SIZE, type DoctorCursor } from '../../backend/doctorQueries';
-import { transformDoctor, type DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { availabilityOf } from '../../reference/availability';
 import { lastStoredTime } from '../../storage/deviceDirectory';
 import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
@@ -11,9 +11,8 @@ const repository = () => EnhancedDoctorsService.getInstance();
 export async function storedCategoryPage(
   categoryId: string,
   after?: DoctorCursor,
-): Promise<DoctorListItem[]> {
-  const doctors = await repository().getStoredPage(categoryId, after, CATEGORY_PAGE_SIZE);
-  return doctors.map(transformDoctor);
+): Promise<Doctor[]> {
+  return repository().getStoredPage(categoryId, after, CATEGORY_PAGE_SIZE);
 }
 
 /**

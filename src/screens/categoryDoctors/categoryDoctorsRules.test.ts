@@ -1,27 +1,24 @@
-import type { DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { getCategoryStats, orderDoctors, textColorOn } from './categoryDoctorsRules';
 
-const doctor = (id: string, extra: Partial<DoctorListItem> = {}): DoctorListItem => ({
+const doctor = (id: string, extra: Partial<Doctor> = {}): Doctor => ({
   id,
   name: `طبيب ${id}`,
   specialty: 'قلب',
-  specialtyId: 'cardiology',
-  location: '',
-  workingHours: '',
-  category: 'cardiology',
-  isAvailable: false,
-  experience: 0,
+  category_id: 'cardiology',
+  is_available: false,
   ...extra,
 });
 
-const withYears = (...years: number[]) => years.map((experience, i) => doctor(`d${i}`, { experience }));
+const withYears = (...years: (number | null)[]) =>
+  years.map((experience_years, i) => doctor(`d${i}`, { experience_years }));
 
 describe('getCategoryStats', () => {
   it.each([
     ['an empty list', [], { total: 0, available: 0, averageExperience: 0 }],
     ['3, 4, 6 and 8 years (5.25)', withYears(3, 4, 6, 8), { total: 4, averageExperience: 5 }],
     ['3 and 4 years (3.5 rounds up)', withYears(3, 4), { total: 2, averageExperience: 4 }],
-    ['a doctor without recorded years', withYears(0, 5), { total: 2, averageExperience: 3 }],
+    ['a doctor without recorded years', withYears(null, 5), { total: 2, averageExperience: 3 }],
   ])('for %s', (_case, doctors, expected) => {
     expect(getCategoryStats(doctors)).toMatchObject(expected);
   });
@@ -29,10 +26,10 @@ describe('getCategoryStats', () => {
   it('counts as available only the doctors the cards show open now', () => {
     const mondayEvening = new Date('2026-01-05T18:00:00+03:00');
     const doctors = [
-      doctor('open', { isAvailable: true, workingHours: '{"monday":"17:00-21:00"}' }),
+      doctor('open', { is_available: true, working_hours: { monday: '17:00-21:00' } }),
       // flagged available, but its hours say closed: the list once counted it
-      doctor('closedByHours', { isAvailable: true, workingHours: '{"monday":"09:00-12:00"}' }),
-      doctor('noHoursFlagOn', { isAvailable: true }),
+      doctor('closedByHours', { is_available: true, working_hours: { monday: '09:00-12:00' } }),
+      doctor('noHoursFlagOn', { is_available: true }),
       doctor('noHoursFlagOff'),
     ];
     expect(getCategoryStats(doctors, mondayEvening).available).toBe(2);
@@ -47,9 +44,9 @@ describe('getCategoryStats', () => {
 
 describe('orderDoctors', () => {
   const list = [
-    doctor('b', { name: 'باسم', experience: 3 }),
-    doctor('a', { name: 'أحمد', experience: 9 }),
-    doctor('c', { name: 'جعفر', experience: 3 }),
+    doctor('b', { name: 'باسم', experience_years: 3 }),
+    doctor('a', { name: 'أحمد', experience_years: 9 }),
+    doctor('c', { name: 'جعفر', experience_years: 3 }),
   ];
   it.each([
     ['name', ['b', 'a', 'c']],

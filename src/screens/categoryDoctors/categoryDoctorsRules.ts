@@ -1,4 +1,4 @@
-import type { DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { availabilityOf, clinicHoursOf } from '../../reference/availability';
 import type { Category } from '../../reference/categories';
 import { LARGE_TEXT_CONTRAST, WHITE, contrastRatio, pickInk } from '../../ui/theme/contrast';
@@ -10,15 +10,15 @@ export interface CategoryStats {
   averageExperience: number;
 }
 
-const isOpen = (doctor: DoctorListItem, now: Date) => availabilityOf(clinicHoursOf(doctor), now).open;
+const isOpen = (doctor: Doctor, now: Date) => availabilityOf(clinicHoursOf(doctor), now).open;
 
 /** Open now by the cards' own rule, so the band and the badges never disagree. */
-export const countOpenNow = (doctors: readonly DoctorListItem[], now: Date = new Date()): number =>
+export const countOpenNow = (doctors: readonly Doctor[], now: Date = new Date()): number =>
   doctors.filter((doctor) => isOpen(doctor, now)).length;
 
-export function getCategoryStats(doctors: readonly DoctorListItem[], now: Date = new Date()): CategoryStats {
+export function getCategoryStats(doctors: readonly Doctor[], now: Date = new Date()): CategoryStats {
   if (doctors.length === 0) return { total: 0, available: 0, averageExperience: 0 };
-  const years = doctors.reduce((sum, doctor) => sum + (doctor.experience || 0), 0);
+  const years = doctors.reduce((sum, doctor) => sum + (doctor.experience_years ?? 0), 0);
   return {
     total: doctors.length,
     available: countOpenNow(doctors, now),
@@ -34,17 +34,17 @@ export const LIST_ORDERS: readonly { order: ListOrder; label: string }[] = [
   { order: 'openFirst', label: 'المفتوح الآن أولاً' },
 ];
 
-const byName = (a: DoctorListItem, b: DoctorListItem) => a.name.localeCompare(b.name, 'ar');
+const byName = (a: Doctor, b: Doctor) => a.name.localeCompare(b.name, 'ar');
 
 /** The list in the chosen order; ties keep name order. "name" keeps the order the list arrived in. */
 export function orderDoctors(
-  doctors: readonly DoctorListItem[],
+  doctors: readonly Doctor[],
   order: ListOrder,
   now: Date = new Date(),
-): readonly DoctorListItem[] {
+): readonly Doctor[] {
   if (order === 'name') return doctors;
   if (order === 'experience') {
-    return [...doctors].sort((a, b) => (b.experience || 0) - (a.experience || 0) || byName(a, b));
+    return [...doctors].sort((a, b) => (b.experience_years ?? 0) - (a.experience_years ?? 0) || byName(a, b));
   }
   const open = new Set(doctors.filter((doctor) => isOpen(doctor, now)).map((doctor) => doctor.id));
   return [...doctors].sort((a, b) => Number(open.has(b.id)) - Number(open.has(a.id)));

@@ -6,7 +6,7 @@ import {
   getDoctorsByCategoryPage,
 } from '../../backend/doctorQueries';
 import type { CategoryStatsRow } from '../../backend/database.types';
-import type { DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import {
   directoryOnDevice,
   storedCategoryPage,
@@ -16,7 +16,7 @@ import {
 import type { CategoryStats } from './categoryDoctorsRules';
 
 export interface CategoryDoctorsState {
-  doctors: DoctorListItem[];
+  doctors: Doctor[];
   /** The whole specialty's figures from the backend; null until they arrive or when they cannot. */
   stats: CategoryStats | null;
   /**
@@ -54,10 +54,7 @@ const statsOf = (row: CategoryStatsRow | null): CategoryStats | null =>
   };
 
 /** Adds a page, leaving out any doctor the list already holds. */
-function appendPage(
-  list: readonly DoctorListItem[],
-  page: readonly DoctorListItem[],
-): DoctorListItem[] {
+function appendPage(list: readonly Doctor[], page: readonly Doctor[]): Doctor[] {
   const shown = new Set(list.map((doctor) => doctor.id));
   return [...list, ...page.filter((doctor) => !shown.has(doctor.id))];
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CATEGORY_PAGE_SIZE, getDoctorsByCategoryPage } from '../../backend/doctorQueries';
-import { transformDoctor, type DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
 
 // More than any specialty holds; the device reads a specialty by its index in one statement.
@@ -9,8 +9,8 @@ const WHOLE = 1_000_000;
 // A backend that keeps sending full pages is not trusted beyond this many.
 const MAX_PAGES = 400;
 
-async function fromBackend(categoryId: string): Promise<DoctorListItem[] | null> {
-  const doctors: DoctorListItem[] = [];
+async function fromBackend(categoryId: string): Promise<Doctor[] | null> {
+  const doctors: Doctor[] = [];
   for (let pages = 0; pages < MAX_PAGES; pages++) {
     const last = doctors[doctors.length - 1];
     const page = await getDoctorsByCategoryPage(categoryId, last && { name: last.name, id: last.id });
@@ -21,16 +21,14 @@ async function fromBackend(categoryId: string): Promise<DoctorListItem[] | null>
   return doctors;
 }
 
-const fromDevice = async (categoryId: string): Promise<DoctorListItem[]> =>
-  (await EnhancedDoctorsService.getInstance().getStoredPage(categoryId, undefined, WHOLE)).map(
-    transformDoctor,
-  );
+const fromDevice = (categoryId: string): Promise<Doctor[]> =>
+  EnhancedDoctorsService.getInstance().getStoredPage(categoryId, undefined, WHOLE);
 
 /**
  * Every doctor of a specialty, for a filter or an order that the pages cannot give: from the device
  * once the directory is there, else from the backend, else whatever part the device holds.
  */
-export async function loadWholeSpecialty(categoryId: string): Promise<DoctorListItem[]> {
+export async function loadWholeSpecialty(categoryId: string): Promise<Doctor[]> {
   const repository = EnhancedDoctorsService.getInstance();
   if (await repository.isDirectoryComplete()) return fromDevice(categoryId);
   return (await fromBackend(categoryId)) ?? fromDevice(categoryId);
@@ -38,7 +36,7 @@ export async function loadWholeSpecialty(categoryId: string): Promise<DoctorList
 
 /** The whole specialty, read while `wanted` holds; null until it is there. */
 export function useWholeSpecialty(categoryId: string, wanted: boolean) {
-  const [loaded, setLoaded] = useState<{ categoryId: string; doctors: DoctorListItem[] } | null>(null);
+  const [loaded, setLoaded] = useState<{ categoryId: string; doctors: Doctor[] } | null>(null);
   const run = useRef(0);
 
   const reload = useCallback(async () => {

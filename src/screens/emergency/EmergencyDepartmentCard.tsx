@@ -1,15 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
-import { availabilityOf, availabilityText, clinicHoursOf } from '../../reference/availability';
+import { availabilityOf, availabilityText } from '../../reference/availability';
+import { cardFacts } from '../../ui/components/doctorCardRules';
 import { Glyph } from '../../ui/components/Glyph';
 import { confirmCall } from '../../ui/contact/contactActions';
 import { emergencyColors as colors } from './emergencyColors';
 
 export interface EmergencyDepartmentCardProps {
-  department: DoctorListItem;
+  department: Doctor;
   distance?: string;
 }
 
@@ -18,18 +19,18 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
   department,
   distance,
 }: EmergencyDepartmentCardProps) {
-  const availability = availabilityOf(clinicHoursOf(department));
+  const { id, name, place, phone, categoryId, clinic } = cardFacts(department);
+  const availability = availabilityOf(clinic);
   const status = availabilityText(availability);
-  const { id, name, location, phone } = department;
   const testID = `emergency.department.${id}`;
   return (
     <View testID={testID} style={styles.card}>
       <View style={styles.column}>
         <Text style={styles.name}>{name}</Text>
-        {location !== '' && (
+        {place !== null && (
           <View style={styles.row}>
             <Glyph name="location-outline" size={16} color={colors.muted} />
-            <Text style={styles.detail}>{location}</Text>
+            <Text style={styles.detail}>{place}</Text>
           </View>
         )}
         {distance !== undefined && (
@@ -47,9 +48,9 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
           </Text>
         </View>
       </View>
-      {phone !== undefined && (
+      {phone !== null && (
         <Pressable
-          onPress={() => confirmCall({ name, categoryId: department.category }, phone)}
+          onPress={() => confirmCall({ name, categoryId }, phone)}
           accessibilityRole="button"
           accessibilityLabel={`اتصال بـ ${name}`}
           testID={`${testID}.call`}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { loadWholeSpecialty } from '../categoryDoctors/wholeSpecialty';
 
 const EMERGENCY_CATEGORY = 'emergency';
@@ -10,7 +10,7 @@ const EMERGENCY_CATEGORY = 'emergency';
  * the device once the directory is there, so they stay listed offline.
  */
 export function useEmergencyDepartments() {
-  const [state, setState] = useState<{ departments: DoctorListItem[]; loading: boolean }>({
+  const [state, setState] = useState<{ departments: Doctor[]; loading: boolean }>({
     departments: [],
     loading: true,
   });

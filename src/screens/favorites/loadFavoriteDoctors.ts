@@ -1,11 +1,10 @@
-import type { DoctorListItem } from '../../backend/doctorRecords';
-import { transformDoctor } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { getDoctorsByIds } from '../../backend/doctorsByIds';
 import { log } from '../../platform/log';
 import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
 
 export interface FavoriteDoctors {
-  doctors: ReadonlyMap<string, DoctorListItem>;
+  doctors: ReadonlyMap<string, Doctor>;
   /** Set when the backend could not be reached and the doctors come from the device's copy. */
   cachedAt: string | null;
   fromCache: boolean;
@@ -13,10 +12,8 @@ export interface FavoriteDoctors {
 
 const repository = () => EnhancedDoctorsService.getInstance();
 
-async function fromDevice(ids: readonly string[]): Promise<Map<string, DoctorListItem>> {
-  const stored = await repository().getStoredDoctors(ids);
-  return new Map([...stored].map(([id, doctor]) => [id, transformDoctor(doctor)]));
-}
+const fromDevice = (ids: readonly string[]): Promise<Map<string, Doctor>> =>
+  repository().getStoredDoctors(ids);
 
 async function fromDeviceCopy(ids: readonly string[]): Promise<FavoriteDoctors> {
   return {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { dialogs } from '../../platform/dialogs';
 import { log } from '../../platform/log';
 import { favoritesStore } from '../../storage/favorites';
@@ -12,14 +12,14 @@ export interface FavoriteDoctorsState {
   /** every stored favourite, listed or not */
   entryCount: number;
   /** the favourites whose doctor was loaded, in stored order */
-  doctors: readonly DoctorListItem[];
+  doctors: readonly Doctor[];
   /** true until the first load has finished */
   loading: boolean;
   cachedAt: string | null;
   remove: (doctorId: string) => void;
 }
 
-const NO_DOCTORS: ReadonlyMap<string, DoctorListItem> = new Map();
+const NO_DOCTORS: ReadonlyMap<string, Doctor> = new Map();
 
 /** The shared favourites and their doctors, read again each time the screen gains focus. */
 export function useFavoriteDoctors(): FavoriteDoctorsState {

@@ -1,4 +1,4 @@
-import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { availabilityOf, clinicHoursOf } from '../../reference/availability';
 import { distanceText, orderByDistance, type Coordinates } from '../../reference/distance';
 
@@ -18,11 +18,11 @@ export interface NearbyList<T> {
 
 const NO_DISTANCES: ReadonlyMap<string, string> = new Map();
 
-const isOpenNow = (doctor: Doctor | DoctorListItem, now: Date = new Date()): boolean =>
+const isOpenNow = (doctor: Doctor, now: Date = new Date()): boolean =>
   availabilityOf(clinicHoursOf(doctor), now).open;
 
 /** The open-now filter, then the nearest-first order; the list given is left as it was. */
-export function narrowAndOrder<T extends Doctor | DoctorListItem>(
+export function narrowAndOrder<T extends Doctor>(
   doctors: readonly T[],
   { origin, openNow, now = new Date() }: NearbyOptions,
 ): NearbyList<T> {

@@ -1,7 +1,7 @@
 import { fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../app/testUtils';
-import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { dialogs, type DialogButton } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { DoctorCard, type DoctorCardVariant } from './DoctorCard';
@@ -9,23 +9,7 @@ import { DoctorCard, type DoctorCardVariant } from './DoctorCard';
 // Monday 5 January 2026, 09:00 in Baghdad: before the evening clinic opens.
 const MONDAY_MORNING = new Date('2026-01-05T09:00:00+03:00');
 
-const item: DoctorListItem = {
-  id: 'd1',
-  name: 'د. سارة كاظم',
-  specialty: 'أمراض القلب',
-  specialtyId: 'cardiology',
-  category: 'cardiology',
-  location: 'حي الحسين',
-  workingHours: JSON.stringify({ monday: '17:00-21:00', friday: 'closed' }),
-  workingDays: ['monday', 'friday'],
-  isAvailable: true,
-  phone: '0780 123 4567',
-  experience: 22,
-  consultationFee: 25000,
-};
-
-// The same doctor as the search screen holds it.
-const full: Doctor = {
+const doctor: Doctor = {
   id: 'd1',
   name: 'د. سارة كاظم',
   specialty: 'أمراض القلب',
@@ -61,13 +45,9 @@ const texts = (testID: string) =>
     : null;
 
 describe('DoctorCard', () => {
-  it.each<[string, Doctor | DoctorListItem, DoctorCardVariant]>([
-    ['a category row', item, 'category'],
-    ['a search result', full, 'search'],
-    ['a favourite', item, 'favourites'],
-  ])(
-    'shows %s the same way: open-now from the hours, today’s hours, and only rows with a value',
-    async (_case, doctor, variant) => {
+  it.each<DoctorCardVariant>(['category', 'search', 'favourites'])(
+    'shows the %s card the same way: open-now from the hours, today’s hours, and only rows with a value',
+    async (variant) => {
       await renderWithApp(<DoctorCard doctor={doctor} variant={variant} onPress={jest.fn()} />);
       // flagged available, but its hours open at 17:00
       expect(texts('doctorCard.d1.availability')).toEqual(['مغلق الآن · يفتح اليوم 5:00 مساءً']);
@@ -94,7 +74,7 @@ describe('DoctorCard', () => {
     jest.setSystemTime(new Date('2026-01-02T19:00:00+03:00'));
     await renderWithApp(
       <DoctorCard
-        doctor={{ ...item, location: '', experience: 0, consultationFee: undefined }}
+        doctor={{ ...doctor, address: '', experience_years: 0, consultation_fee: null }}
         onPress={jest.fn()}
       />,
     );
@@ -105,13 +85,13 @@ describe('DoctorCard', () => {
   });
 
   it('without hours keeps to the flag and draws no hours row', async () => {
-    await renderWithApp(<DoctorCard doctor={{ ...item, workingHours: '' }} onPress={jest.fn()} />);
+    await renderWithApp(<DoctorCard doctor={{ ...doctor, working_hours: null }} onPress={jest.fn()} />);
     expect(texts('doctorCard.d1.availability')).toEqual(['مفتوح الآن']);
     expect(screen.queryByTestId('doctorCard.d1.workingHours')).toBeNull();
   });
 
   it('compact keeps who and whether open, without rows or buttons', async () => {
-    await renderWithApp(<DoctorCard doctor={item} variant="compact" onPress={jest.fn()} />);
+    await renderWithApp(<DoctorCard doctor={doctor} variant="compact" onPress={jest.fn()} />);
     expect(screen.getByTestId('doctorCard.d1.availability')).toBeTruthy();
     expect(screen.queryByTestId('doctorCard.d1.location')).toBeNull();
     expect(screen.queryByTestId('doctorCard.d1.actions')).toBeNull();
@@ -119,7 +99,7 @@ describe('DoctorCard', () => {
 
   it('shows the picture when there is one, and the letter again when it fails to load', async () => {
     await renderWithApp(
-      <DoctorCard doctor={{ ...item, image: 'https://p.example/a.png' }} onPress={jest.fn()} />,
+      <DoctorCard doctor={{ ...doctor, avatar_url: 'https://p.example/a.png' }} onPress={jest.fn()} />,
     );
     fireEvent(screen.getByTestId('doctorCard.d1.picture'), 'error');
     expect(
@@ -131,7 +111,7 @@ describe('DoctorCard', () => {
     const onPress = jest.fn();
     const onFavoritePress = jest.fn();
     await renderWithApp(
-      <DoctorCard doctor={item} onPress={onPress} onFavoritePress={onFavoritePress} isFavorite />,
+      <DoctorCard doctor={doctor} onPress={onPress} onFavoritePress={onFavoritePress} isFavorite />,
     );
     fireEvent.press(screen.getByTestId('doctorCard.d1'));
     fireEvent.press(screen.getByTestId('doctorCard.d1.favorite'));
@@ -142,7 +122,7 @@ describe('DoctorCard', () => {
   });
 
   it('calls through the one confirmation, and opens WhatsApp on the telephone number when no other is kept', async () => {
-    await renderWithApp(<DoctorCard doctor={item} onPress={jest.fn()} />);
+    await renderWithApp(<DoctorCard doctor={doctor} onPress={jest.fn()} />);
     fireEvent.press(screen.getByTestId('doctorCard.d1.call'));
     const [title, text, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
     expect(title).toBe('اتصال');

@@ -3,7 +3,7 @@ import { memo, useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
-import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { revealFocused } from '../../platform/revealFocused';
 import { countText, YEARS_OF_EXPERIENCE } from '../../reference/arabicCount';
 import { availabilityOf, availabilityText, todayHoursText } from '../../reference/availability';
@@ -21,7 +21,7 @@ import { MAX_FONT_SCALE } from './heading';
 export type DoctorCardVariant = 'category' | 'search' | 'favourites' | 'compact';
 
 export interface DoctorCardProps {
-  doctor: Doctor | DoctorListItem;
+  doctor: Doctor;
   variant?: DoctorCardVariant;
   onPress: (doctorId: string) => void;
   /** The heart exists only with this handler. */

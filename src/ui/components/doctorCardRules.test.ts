@@ -1,4 +1,4 @@
-import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { specialtyColors } from '../theme/specialtyColors';
 import { avatarLetter, cardFacts, formatFee, specialtyColor } from './doctorCardRules';
 
@@ -45,44 +45,44 @@ describe('formatFee', () => {
 });
 
 describe('cardFacts', () => {
-  it('reads the same facts from both doctor shapes, and leaves missing values out', () => {
-    const full: Doctor = {
+  const doctor: Doctor = {
+    id: 'd1',
+    name: 'د. علي',
+    specialty: 'قلب',
+    category_id: 'cardiology',
+    phone: '0780 000 0000',
+    whatsapp: null,
+    address: '',
+    location: null,
+    experience_years: 0,
+    consultation_fee: 15000,
+    avatar_url: null,
+    working_hours: { monday: '17:00-21:00' },
+    working_days: ['monday'],
+    is_available: true,
+  };
+
+  it('leaves missing values out, and offers WhatsApp on the telephone number', () => {
+    expect(cardFacts(doctor)).toEqual({
       id: 'd1',
       name: 'د. علي',
       specialty: 'قلب',
-      category_id: 'cardiology',
+      categoryId: 'cardiology',
+      picture: null,
       phone: '0780 000 0000',
-      whatsapp: null,
-      address: '',
-      location: null,
-      experience_years: 0,
-      consultation_fee: 15000,
-      avatar_url: null,
-      working_hours: { monday: '17:00-21:00' },
-      working_days: ['monday'],
-      is_available: true,
-    };
-    const item: DoctorListItem = {
-      id: 'd1',
-      name: 'د. علي',
-      specialty: 'قلب',
-      specialtyId: 'cardiology',
-      category: 'cardiology',
-      location: '',
-      phone: '0780 000 0000',
-      experience: 0,
-      consultationFee: 15000,
-      workingHours: JSON.stringify({ monday: '17:00-21:00' }),
-      workingDays: ['monday'],
-      isAvailable: true,
-    };
-    expect(cardFacts(item)).toEqual(cardFacts(full));
-    expect(cardFacts(full)).toMatchObject({
+      whatsapp: '0780 000 0000',
       place: null,
       experience: null,
-      picture: null,
       fee: '15000 دينار',
-      whatsapp: '0780 000 0000',
+      clinic: { hours: { monday: '17:00-21:00' }, days: ['monday'], flag: true },
     });
+  });
+
+  it.each<[string, Partial<Doctor>, string | null]>([
+    ['the address', { address: 'حي الحسين', location: 'كربلاء' }, 'حي الحسين'],
+    ['the location when the address is blank', { address: ' ', location: 'كربلاء' }, 'كربلاء'],
+    ['nothing when neither is kept', { address: null, location: '' }, null],
+  ])('places the doctor by %s', (_case, change, place) => {
+    expect(cardFacts({ ...doctor, ...change }).place).toBe(place);
   });
 });

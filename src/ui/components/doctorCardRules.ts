@@ -1,10 +1,10 @@
-import type { Doctor, DoctorListItem } from '../../backend/doctorRecords';
+import type { Doctor } from '../../backend/doctorRecords';
 import { clinicHoursOf, type ClinicHours } from '../../reference/availability';
 import { getCategoryById } from '../../reference/categories';
 import { withoutTitle } from '../../reference/contact';
 import { specialtyColors } from '../theme/specialtyColors';
 
-/** What a doctor card shows, read the same way from either doctor shape; absent values are null. */
+/** What a doctor card shows; absent values are null. */
 export interface CardFacts {
   id: string;
   name: string;
@@ -23,8 +23,6 @@ export interface CardFacts {
 const present = (value: string | null | undefined): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
-const isListItem = (doctor: Doctor | DoctorListItem): doctor is DoctorListItem => 'isAvailable' in doctor;
-
 const AMOUNT = /^\s*[\d٠-٩][\d٠-٩,.،٬]*\s*$/;
 
 /** An amount gets its currency; a fee recorded as words ("حسب الحالة") is shown as it is. */
@@ -35,22 +33,20 @@ export function formatFee(fee: number | string | null | undefined): string | nul
   return AMOUNT.test(text) ? `${text} دينار` : text;
 }
 
-export function cardFacts(doctor: Doctor | DoctorListItem): CardFacts {
-  const item = isListItem(doctor) ? doctor : null;
-  const full = isListItem(doctor) ? null : doctor;
+export function cardFacts(doctor: Doctor): CardFacts {
   const phone = present(doctor.phone);
-  const experience = item ? item.experience : (full?.experience_years ?? 0);
+  const experience = doctor.experience_years ?? 0;
   return {
     id: doctor.id,
     name: doctor.name,
     specialty: doctor.specialty,
-    categoryId: present(item ? item.specialtyId : full?.category_id),
-    picture: present(item ? item.image : full?.avatar_url),
+    categoryId: present(doctor.category_id),
+    picture: present(doctor.avatar_url),
     phone,
     whatsapp: present(doctor.whatsapp) ?? phone,
-    place: present(item ? item.location : (full?.address ?? full?.location)),
+    place: present(doctor.address) ?? present(doctor.location),
     experience: experience > 0 ? experience : null,
-    fee: formatFee(item ? item.consultationFee : full?.consultation_fee),
+    fee: formatFee(doctor.consultation_fee),
     clinic: clinicHoursOf(doctor),
   };
 }

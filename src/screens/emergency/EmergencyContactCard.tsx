@@ -4,7 +4,7 @@ import { fontFaces } from '../../platform/fonts';
 import { isolate } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Glyph } from '../../ui/components/Glyph';
-import { emergencyColors as colors } from './emergencyColors';
+import { emergencyCard, emergencyColors as colors } from './emergencyColors';
 import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
 
 export interface EmergencyContactCardProps {
@@ -47,20 +47,7 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    marginBottom: 12,
-    borderRadius: 15,
-    backgroundColor: colors.card,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 2,
-  },
+  card: emergencyCard,
   pressed: { opacity: 0.85 },
   column: { flex: 1, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -7,7 +7,7 @@ import { availabilityOf, availabilityText } from '../../reference/availability';
 import { cardFacts } from '../../ui/components/doctorCardRules';
 import { Glyph } from '../../ui/components/Glyph';
 import { confirmCall } from '../../ui/contact/contactActions';
-import { emergencyColors as colors } from './emergencyColors';
+import { emergencyCard, emergencyColors as colors } from './emergencyColors';
 
 export interface EmergencyDepartmentCardProps {
   department: Doctor;
@@ -64,20 +64,7 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    marginBottom: 12,
-    borderRadius: 15,
-    backgroundColor: colors.card,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    elevation: 2,
-  },
+  card: emergencyCard,
   column: { flex: 1, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: {

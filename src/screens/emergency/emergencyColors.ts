@@ -19,3 +19,19 @@ export const emergencyColors = {
   // Open-now text on white: the green dot's colour is too light for text (2.5:1), this one reads 5:1.
   openText: '#047857',
 } as const;
+
+/** The white card every entry of the emergency screen sits on. */
+export const emergencyCard = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  padding: 16,
+  marginBottom: 12,
+  borderRadius: 15,
+  backgroundColor: emergencyColors.card,
+  shadowColor: '#000000',
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.08,
+  shadowRadius: 6,
+  elevation: 2,
+} as const;

@@ -146,7 +146,8 @@ async function search(page: Page, text: string): Promise<void> {
     .getByTestId('search.results.query')
     .filter({ hasText: `نتائج البحث عن: "\u2068${text}\u2069"` })
     .waitFor({ timeout: 30_000 });
-  await page.getByTestId('search.results.count').filter({ hasText: /^\d+ / }).waitFor({ timeout: 30_000 });
+  // A count line of any form: "3 نتائج", "نتيجة واحدة".
+  await page.getByTestId('search.results.count').filter({ hasText: /\S/ }).waitFor({ timeout: 30_000 });
 }
 
 async function openSpecialty(page: Page, id = 'cardiology'): Promise<void> {

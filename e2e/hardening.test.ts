@@ -247,7 +247,7 @@ describe('a damaged doctor list on the device with the backend out of reach', ()
     await page.goto(`${baseUrl()}/doctor/kept-1`);
     await page.getByRole('heading', { level: 1, name: 'د. كاظم الموسوي' }).waitFor({ timeout: 20_000 });
     await visibleText(page, '• بورد عراقي').waitFor();
-    await visibleText(page, '12').first().waitFor();
+    await visibleText(page, '12 سنة').first().waitFor();
     expect(await page.getByText('[object Object]').count()).toBe(0);
     expect(await page.getByText('null', { exact: true }).count()).toBe(0);
     await screenshot(page, 'hardening-damaged-cache-doctor-light-phone');

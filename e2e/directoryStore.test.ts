@@ -146,8 +146,14 @@ async function search(page: Page, text: string): Promise<void> {
     .getByTestId('search.results.query')
     .filter({ hasText: `نتائج البحث عن: "\u2068${text}\u2069"` })
     .waitFor({ timeout: 30_000 });
-  // A count line of any form: "3 نتائج", "نتيجة واحدة".
-  await page.getByTestId('search.results.count').filter({ hasText: /\S/ }).waitFor({ timeout: 30_000 });
+  // A count line of any form ("3 نتائج", "نتيجة واحدة"), or the empty state, which has none.
+  await page
+    .getByTestId('search.results.count')
+    .filter({ hasText: /\S/ })
+    .or(page.getByTestId('search.empty'))
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
 
 async function openSpecialty(page: Page, id = 'cardiology'): Promise<void> {

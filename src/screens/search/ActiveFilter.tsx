@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../ui/components/Glyph';
 import { searchColors } from './searchColors';
 
 /** The specialty filter in force, under the search field; one tap removes it. */
@@ -15,14 +15,7 @@ export function ActiveFilter({ name, onClear }: { name: string; onClear(): void 
         style={styles.chip}
       >
         <Text style={styles.text}>{name}</Text>
-        <Ionicons
-          name="close"
-          size={18}
-          color={searchColors.onAccent}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        />
+        <Glyph name="close" size={18} color={searchColors.onAccent} />
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@ import { fontFaces } from '../../platform/fonts';
 import { isolate } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Glyph } from '../../ui/components/Glyph';
-import { emergencyCard, emergencyColors as colors } from './emergencyColors';
+import { emergencyCallCircle, emergencyCard, emergencyColors as colors } from './emergencyColors';
 import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
 
 export interface EmergencyContactCardProps {
@@ -68,12 +68,5 @@ const styles = StyleSheet.create({
     color: colors.muted,
     textAlign: 'right',
   },
-  callCircle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.red,
-  },
+  callCircle: { ...emergencyCallCircle, backgroundColor: colors.red },
 });

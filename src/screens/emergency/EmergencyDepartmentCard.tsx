@@ -7,7 +7,7 @@ import { availabilityOf, availabilityText } from '../../reference/availability';
 import { cardFacts } from '../../ui/components/doctorCardRules';
 import { Glyph } from '../../ui/components/Glyph';
 import { confirmCall } from '../../ui/contact/contactActions';
-import { emergencyCard, emergencyColors as colors } from './emergencyColors';
+import { emergencyCallCircle, emergencyCard, emergencyColors as colors } from './emergencyColors';
 
 export interface EmergencyDepartmentCardProps {
   department: Doctor;
@@ -78,12 +78,5 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { fontSize: 14, fontWeight: 'bold', fontFamily: fontFaces.bold, textAlign: 'right' },
   pressed: { opacity: 0.85 },
-  callCircle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.action,
-  },
+  callCircle: { ...emergencyCallCircle, backgroundColor: colors.action },
 });

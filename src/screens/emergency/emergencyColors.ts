@@ -35,3 +35,12 @@ export const emergencyCard = {
   shadowRadius: 6,
   elevation: 2,
 } as const;
+
+/** The round call button at the end of an emergency card; each card gives its own red. */
+export const emergencyCallCircle = {
+  width: 50,
+  height: 50,
+  borderRadius: 25,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -10,7 +10,7 @@ import { searchEntryOf, SEPARATOR, type SearchEntry, type SearchHit } from './se
 export const DATABASE_NAME = 'directory.db';
 const SCHEMA_VERSION = 2;
 /** Values per row written. */
-const ROW_WIDTH = 14;
+const ROW_WIDTH = 13;
 /** Rows per insert statement: stays under SQLite's oldest limit of 999 parameters. */
 const ROWS_PER_STATEMENT = Math.floor(999 / ROW_WIDTH);
 /** Ids per `in (…)` list. */
@@ -21,7 +21,6 @@ create table if not exists doctors (
   id text primary key not null,
   category_id text,
   name text not null,
-  updated_at text,
   is_available integer not null default 0,
   experience_years real,
   record text not null,
@@ -126,8 +125,6 @@ interface SearchRow {
   search_folded: string;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 /**
  * A record read back from the device. Anything that is not a doctor (a torn write, an older
  * format) reads as absent, so one bad row never breaks a list.
@@ -150,11 +147,6 @@ function recordsOf(rows: readonly RecordRow[]): Doctor[] {
   return doctors;
 }
 
-const updatedAtOf = (doctor: Doctor): string | null => {
-  const value: unknown = (doctor as unknown as Record<string, unknown>).updated_at;
-  return isText(value) ? value : null;
-};
-
 const finite = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
@@ -169,7 +161,6 @@ function rowValues(doctor: Doctor): SqlValue[] {
     doctor.id,
     doctor.category_id ?? null,
     doctor.name,
-    updatedAtOf(doctor),
     doctor.is_available === true ? 1 : 0,
     typeof experience === 'number' && Number.isFinite(experience) ? experience : null,
     JSON.stringify(doctor),
@@ -368,7 +359,7 @@ export class DirectoryStore {
       this.database.transaction(async () => {
         for (const part of chunks(doctors, ROWS_PER_STATEMENT)) {
           await this.database.run(
-            `insert or replace into doctors (id, category_id, name, updated_at, is_available,
+            `insert or replace into doctors (id, category_id, name, is_available,
               experience_years, record, search_lower, search_folded, latitude, longitude,
               working_hours, working_days, available_flag) values ${placeholders(part.length, ROW_WIDTH)}`,
             part.flatMap(rowValues),

@@ -14,6 +14,34 @@ const platformOnly = [
   },
 ];
 
+// Each folder imports only the folders below it, so a change low down never needs one higher up:
+// app > screens > ui, notifications > storage > backend > reference > platform, navigation.
+const layers = [
+  ['app'],
+  ['screens'],
+  ['ui', 'notifications'],
+  ['storage'],
+  ['backend'],
+  ['reference'],
+  ['platform', 'navigation', 'types'],
+];
+const layerZones = layers.flatMap((layer, index) => {
+  const above = layers.slice(0, index).flat();
+  return layer
+    .filter(() => above.length > 0)
+    .map((folder) => ({
+      target: `./src/${folder}`,
+      from: above.map((higher) => `./src/${higher}`),
+      message: `src/${folder} sits below ${above.join(', ')} and must not import them.`,
+    }));
+});
+const siblingZones = [
+  { target: './src/ui', from: ['./src/notifications'] },
+  { target: './src/notifications', from: ['./src/ui'] },
+  { target: './src/platform', from: ['./src/navigation', './src/types'] },
+  { target: './src/navigation', from: ['./src/platform', './src/types'] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -21,6 +49,22 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', '.local/*', 'e2e/artifacts/*', 'android/*', 'ios/*', 'coverage/*'],
   },
   { rules: { 'no-console': 'error' } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test may put layers together to check them as the app uses them.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...siblingZones] }] },
+  },
+  {
+    // The tools share the scripts; the scripts never reach into the journeys.
+    files: ['scripts/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './scripts', from: ['./e2e', './bench'] }] },
+      ],
+    },
+  },
   { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -15,7 +15,7 @@ import {
   watchBackendTraffic,
   type BackendTraffic,
 } from '../e2e/backendTraffic';
-import { launch, launchProfile } from '../e2e/browser';
+import { launch, launchProfile } from '../scripts/chromium';
 import { serveStatic } from '../e2e/staticServer';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
 import { foldArabic } from '../src/reference/arabicFolding';
@@ -145,7 +145,10 @@ async function searchWord(page: Page, visit: Visit, timeEach: boolean): Promise<
   const shownFor = (i: number): Shown[] => [
     // The count's noun takes the Arabic plural forms: the figure is what is checked.
     { selector: '[data-testid="search.results.count"]', startsWith: `${visit.counts[i]} ` },
-    { selector: '[data-testid="search.results.query"]', text: `نتائج البحث عن: "\u2068${WORD.slice(0, i + 1)}\u2069"` },
+    {
+      selector: '[data-testid="search.results.query"]',
+      text: `نتائج البحث عن: "\u2068${WORD.slice(0, i + 1)}\u2069"`,
+    },
   ];
   if (!timeEach) {
     await input.fill(WORD);

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, PHONE } from '../e2e/browser';
+import { launch, PHONE } from '../scripts/chromium';
 import { serveStatic } from '../e2e/staticServer';
 import { startScratchBackend } from '../local-backend/test/scratch';
 import { exampleEnv } from '../scripts/exampleEnv';

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seriousViolations, type Finding } from './axe';
 import { eventually } from './backend';
-import { baseUrl, launch, PHONE, screenshot } from './browser';
+import { baseUrl, screenshot } from './browser';
+import { launch, PHONE } from '../scripts/chromium';
 import { OFFLINE_ANNOUNCEMENT, ONLINE_ANNOUNCEMENT } from '../src/app/useConnectivityAnnouncements';
 import { measureTextContrast, type TextContrast } from './textContrast';
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, openApp, PHONE, screenshot } from './browser';
+import { baseUrl, openApp, screenshot } from './browser';
+import { launch, PHONE } from '../scripts/chromium';
 import { eventually, journeyBackend } from './backend';
 import { AVAILABLE_ANNOUNCEMENTS, countText as arabicCount } from '../src/reference/arabicCount';
 

@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
 import { groupPhoneNumber } from '../src/reference/phoneNumber';
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
-import { launch, openApp, PHONE, screenshot } from './browser';
+import { openApp, screenshot } from './browser';
+import { launch, PHONE } from '../scripts/chromium';
 import { eventually, journeyBackend } from './backend';
 import { watchDirectorySyncs } from './deviceStore';
 

@@ -6,7 +6,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { fullDownloadBytes, isDoctorRead, watchBackendTraffic, type BackendTraffic } from './backendTraffic';
-import { baseUrl, launchProfile, screenshot } from './browser';
+import { baseUrl, screenshot } from './browser';
+import { launchProfile } from '../scripts/chromium';
 import { watchDirectorySyncs } from './deviceStore';
 import { journeyBackend } from './backend';
 

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, PHONE, screenshot } from './browser';
+import { baseUrl, screenshot } from './browser';
+import { launch, PHONE } from '../scripts/chromium';
 import { eventually, journeyBackend } from './backend';
 import { recordExternalAddresses, type ExternalAddresses } from './externalAddresses';
 

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { baseUrl, launch, openApp, screenshot } from './browser';
+import { baseUrl, openApp, screenshot } from './browser';
+import { launch } from '../scripts/chromium';
 import { eventually, journeyBackend } from './backend';
 import { storeCachedDoctorList, watchDirectorySyncs } from './deviceStore';
 import { recordExternalAddresses } from './externalAddresses';

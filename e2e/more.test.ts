@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, PHONE, screenshot } from './browser';
+import { openApp, screenshot } from './browser';
+import { launch, PHONE } from '../scripts/chromium';
 import { eventually } from './backend';
 
 let browser: Browser;

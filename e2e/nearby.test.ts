@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { orderByDistance } from '../src/reference/distance';
 import { journeyBackend, eventually } from './backend';
-import { launch, openApp, screenshot } from './browser';
+import { openApp, screenshot } from './browser';
+import { launch } from '../scripts/chromium';
 
 interface Row {
   id: string;

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, openApp, screenshot, type Session } from './browser';
+import { baseUrl, openApp, screenshot, type Session } from './browser';
+import { launch } from '../scripts/chromium';
 import { eventually, journeyBackend } from './backend';
 
 // Writes doctors and announcements into the shared backend: runs after the read-only journeys and

@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { countText, RESULTS } from '../src/reference/arabicCount';
 import { foldArabic } from '../src/reference/arabicFolding';
-import { launch, openApp, PHONE, screenshot } from './browser';
+import { openApp, screenshot } from './browser';
+import { launch, PHONE } from '../scripts/chromium';
 import { journeyBackend } from './backend';
 
 interface SeedDoctor {

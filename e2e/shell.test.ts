@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, screenshot } from './browser';
+import { openApp, screenshot } from './browser';
+import { launch } from '../scripts/chromium';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { launch, openApp } from './browser';
+import { openApp } from './browser';
+import { launch } from '../scripts/chromium';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // Renders the app icons from assets/logo.svg with the system Chromium: `npx tsx scripts/render-assets.ts`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launch } from '../e2e/browser';
+import { launch } from './chromium';
 
 const assets = join(__dirname, '..', 'assets');
 const logo = readFileSync(join(assets, 'logo.svg'), 'utf8');

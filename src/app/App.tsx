@@ -5,6 +5,7 @@ import { LiveRegionHost } from '../platform/announce';
 import { DialogHost } from '../platform/dialogs';
 import { LayoutDirectionRoot } from '../platform/LayoutDirectionRoot';
 import { useAppFonts } from '../platform/fonts';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { AppProvider } from './AppContext';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -42,10 +43,12 @@ export function App() {
             <SplashScreen onFinish={handleSplashFinish} />
           ) : (
             <ErrorBoundary onHome={handleHome}>
-              <AppProvider>
-                <StatusBar style="auto" />
-                <AppContent startAtHome={startAtHome} />
-              </AppProvider>
+              <ThemeProvider>
+                <AppProvider>
+                  <StatusBar style="auto" />
+                  <AppContent startAtHome={startAtHome} />
+                </AppProvider>
+              </ThemeProvider>
             </ErrorBoundary>
           )}
           <DialogHost />

@@ -14,8 +14,7 @@ import { platform } from '../platform/device';
 import { showDialog } from '../platform/dialogs';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { useResponsive, type ResponsiveMetrics } from '../ui/theme';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 const LANGUAGE_KEY = 'app_language';
 const DARK_MODE_KEY = 'dark_mode';
@@ -27,16 +26,14 @@ export interface AppContextValue {
   language: string;
   setLanguage: (code: string) => Promise<void>;
   forceRTL: boolean;
-  responsive: ResponsiveMetrics;
-  /** The stored choice only: colours follow the device's appearance through `responsive`. */
+  /** The stored choice only: colours follow the device's appearance through the theme. */
   isDarkMode: boolean;
   toggleDarkMode: () => Promise<void>;
 }
 
 const AppContext = createContext<AppContextValue | null>(null);
 
-// The responsive metrics report Android for every build, the web one included; exiting and the
-// hardware back button exist only on a real Android device.
+// Exiting and the hardware back button exist only on a real Android device, not in the web build.
 const onAndroid = (): boolean => platform === 'android';
 
 function parseDarkMode(stored: string): boolean {
@@ -46,7 +43,6 @@ function parseDarkMode(stored: string): boolean {
 }
 
 export function AppProvider({ children }: { children: ReactNode }) {
-  const responsive = useResponsive();
   const [showExitDialog, setShowExitDialog] = useState(false);
   const [language, setLanguageState] = useState('ar');
   const [isDarkMode, setIsDarkMode] = useState(false);
@@ -140,11 +136,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
       language,
       setLanguage,
       forceRTL,
-      responsive,
       isDarkMode,
       toggleDarkMode,
     }),
-    [exitApp, showExitDialog, language, setLanguage, forceRTL, responsive, isDarkMode, toggleDarkMode],
+    [exitApp, showExitDialog, language, setLanguage, forceRTL, isDarkMode, toggleDarkMode],
   );
 
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;

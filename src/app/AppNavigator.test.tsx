@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { exitApplication } from '../platform/backButton';
 import { showDialog, type DialogButton } from '../platform/dialogs';
+import { AppProvider } from './AppContext';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef } from './navigationRef';
-import { renderWithApp } from './testUtils';
+import { navigationRef } from '../navigation/navigationRef';
+import { renderWithProviders } from '../ui/testUtils';
 
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../platform/device', () => ({ platform: 'android', isPhysicalDevice: () => true }));
@@ -20,7 +21,13 @@ jest.mock('../platform/dialogs', () => ({ showDialog: jest.fn(), DialogHost: () 
 // No backend answers here (fetch is Jest's stub): the screens' failed loads are logged, not printed.
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
-const renderApp = () => renderWithApp(<AppNavigator />);
+// The back button is the application state's, so the navigator runs inside it as in the app.
+const renderApp = () =>
+  renderWithProviders(
+    <AppProvider>
+      <AppNavigator />
+    </AppProvider>,
+  );
 
 const pressBack = () =>
   act(async () => {

@@ -11,11 +11,11 @@ import { StyleSheet } from 'react-native';
 import { fontFaces } from '../platform/fonts';
 import { HeaderIconButton } from '../ui/components/Header';
 import type { ResponsiveMetrics } from '../ui/theme';
-import { useAppContext } from './AppContext';
+import { useResponsive } from '../ui/theme';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './navigationTypes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import {
   CategoryDoctorsScreen,
   DoctorDetailsScreen,
@@ -95,7 +95,7 @@ const HOME_STATE: PartialState<NavigationState<RootStackParamList>> = {
 
 /** `startAtHome` opens the home tab whatever address the app was opened with. */
 export function AppNavigator({ startAtHome = false }: { startAtHome?: boolean }) {
-  const { responsive } = useAppContext();
+  const responsive = useResponsive();
   return (
     <NavigationContainer
       ref={navigationRef}

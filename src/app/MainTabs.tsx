@@ -10,8 +10,8 @@ import { View } from 'react-native';
 import { fontFaces } from '../platform/fonts';
 import { Glyph } from '../ui/components/Glyph';
 import type { ResponsiveMetrics } from '../ui/theme';
-import { useAppContext } from './AppContext';
-import type { MainTabParamList, TabRouteName } from './navigationTypes';
+import { useResponsive } from '../ui/theme';
+import type { MainTabParamList, TabRouteName } from '../navigation/navigationTypes';
 import { AnnouncementsScreen, FavoritesScreen, HomeScreen, MoreScreen } from './screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -103,7 +103,7 @@ function NavigationBar(props: BottomTabBarProps) {
 }
 
 export function MainTabs() {
-  const { responsive } = useAppContext();
+  const responsive = useResponsive();
   return (
     <Tab.Navigator screenOptions={tabBarOptions(responsive)} tabBar={NavigationBar}>
       {TABS.map((tab) => (

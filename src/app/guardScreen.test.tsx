@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { log } from '../platform/log';
 import { ErrorBoundary } from './ErrorBoundary';
 import { guardScreen } from './guardScreen';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './navigationTypes';
-import { renderWithApp } from './testUtils';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { renderWithProviders } from '../ui/testUtils';
 
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
@@ -23,7 +23,7 @@ const Home = () => <Text>الصفحة الرئيسية</Text>;
 const Stack = createStackNavigator<RootStackParamList>();
 
 function renderApp() {
-  return renderWithApp(
+  return renderWithProviders(
     <NavigationContainer
       ref={navigationRef}
       initialState={{

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 // A fresh stack on the home tab: the faulty page goes, and Home is drawn anew even if it was the one.
 function goHome(): void {

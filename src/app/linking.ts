@@ -1,7 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 import { getCategoryById } from '../reference/categories';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 
 type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 

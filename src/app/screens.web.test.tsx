@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { deferred } from './screens.web';
-import { renderWithApp } from './testUtils';
+import { renderWithProviders } from '../ui/testUtils';
 
 function Greeting({ name }: { name: string }) {
   return <Text>مرحباً {name}</Text>;
@@ -15,7 +15,7 @@ describe('a screen fetched on demand', () => {
       .mockResolvedValue(Greeting);
     const Screen = deferred(load);
 
-    await renderWithApp(<Screen name="علي" />);
+    await renderWithProviders(<Screen name="علي" />);
     expect(await screen.findByText('تعذر فتح هذه الصفحة')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
@@ -26,11 +26,11 @@ describe('a screen fetched on demand', () => {
   it('fetches once and is at once there for every later opening', async () => {
     const load = jest.fn<Promise<typeof Greeting>, []>().mockResolvedValue(Greeting);
     const Screen = deferred(load);
-    await renderWithApp(<Screen name="زينب" />);
+    await renderWithProviders(<Screen name="زينب" />);
     expect(await screen.findByText('مرحباً زينب')).toBeTruthy();
     await screen.unmountAsync();
 
-    await renderWithApp(<Screen name="حسن" />);
+    await renderWithProviders(<Screen name="حسن" />);
     expect(screen.getByText('مرحباً حسن')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });

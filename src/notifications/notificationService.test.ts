@@ -23,12 +23,12 @@ jest.mock('../config', () => ({ config: { pushProjectId: 'velquora' } }));
 jest.mock('../platform/device', () => ({
   device: { platform: 'android', isPhysicalDevice: jest.fn(() => true) },
 }));
-jest.mock('../app/navigationRef', () => ({
+jest.mock('../navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 
 const { device } = require('../platform/device') as { device: { isPhysicalDevice: jest.Mock } };
-const { navigationRef } = require('../app/navigationRef') as {
+const { navigationRef } = require('../navigation/navigationRef') as {
   navigationRef: { isReady: jest.Mock; navigate: jest.Mock };
 };
 
@@ -194,7 +194,12 @@ describe('local notifications', () => {
   it.each([
     ['علي حسن', 'pediatrics', DOCTOR, 'الدكتور \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا'],
     ['د. علي حسن', 'pediatrics', DOCTOR, '\u2068د. علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا'],
-    ['\u202Eعلي حسن', undefined, DOCTOR, 'الدكتور \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا'],
+    [
+      '\u202Eعلي حسن',
+      undefined,
+      DOCTOR,
+      'الدكتور \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا',
+    ],
     ['الحياة', 'pharmacy', 'جديد في سلمورا', '\u2068الحياة\u2069 - \u2068طب الأطفال\u2069'],
     ['مختبر النور', 'pathology', 'جديد في سلمورا', '\u2068مختبر النور\u2069 - \u2068طب الأطفال\u2069'],
   ])(

@@ -1,4 +1,4 @@
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { log } from '../platform/log';
 
 export type NotificationTarget = { screen: 'DoctorDetails'; doctorId: string } | { screen: 'Announcements' };

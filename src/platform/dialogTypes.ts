@@ -1,4 +1,4 @@
-import { clipText } from '../reference/clipText';
+import { clipText } from './clipText';
 
 type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 

@@ -1,4 +1,3 @@
-import type { Doctor } from '../backend/doctorRecords';
 import {
   clinicClock,
   dayName,
@@ -35,7 +34,14 @@ export interface Availability {
 const isRecord = (value: unknown): value is Record<string, string> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function clinicHoursOf(doctor: Doctor): ClinicHours {
+/** The fields of a doctor's record that hold the hours, read loosely: records come from outside. */
+interface HoursFields {
+  readonly working_hours?: unknown;
+  readonly working_days?: unknown;
+  readonly is_available?: unknown;
+}
+
+export function clinicHoursOf(doctor: HoursFields): ClinicHours {
   return {
     hours: isRecord(doctor.working_hours) ? doctor.working_hours : null,
     days: Array.isArray(doctor.working_days) ? doctor.working_days : null,

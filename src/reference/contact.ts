@@ -1,5 +1,5 @@
 import { isolateLtr } from './bidi';
-import { clipText, DIALOG_NAME_LENGTH } from './clipText';
+import { clipText, DIALOG_NAME_LENGTH } from '../platform/clipText';
 import { groupPhoneNumber } from './phoneNumber';
 
 /**

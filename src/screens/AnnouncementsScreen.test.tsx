@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, type AlertButton } from 'react-native';
 
 import { nodeFetch } from '../../local-backend/test/nodeFetch';
-import { renderWithApp } from '../app/testUtils';
+import { renderWithProviders } from '../ui/testUtils';
 import type { Announcement } from '../backend/announcements';
 import { installNodeFetch, latch, sharedBackend } from '../backend/testing/localBackend';
 import { share } from '../platform/share';
@@ -60,7 +60,7 @@ const pullToRefresh = () =>
 
 const Stack = createStackNavigator();
 const renderScreen = () =>
-  renderWithApp(
+  renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
@@ -123,7 +123,7 @@ describe('what the screen shows', () => {
       onAnnouncementPress: jest.fn(),
       ...change,
     };
-    await renderWithApp(<AnnouncementsView {...props} />);
+    await renderWithProviders(<AnnouncementsView {...props} />);
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
     if (props.error && !props.loading) {

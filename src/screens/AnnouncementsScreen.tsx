@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { useKeptAnnouncements } from '../backend/useKeptAnnouncements';
+import { useKeptAnnouncements } from '../storage/useKeptAnnouncements';
 import { ANNOUNCEMENT_LIMIT, type FilterKey } from './announcements/announcementRules';
 import { AnnouncementsView } from './announcements/AnnouncementsView';
 import { handleAnnouncementPress } from './announcements/openAnnouncement';

@@ -5,7 +5,7 @@ import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-l
 import type { ComponentType, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import { installNodeFetch, startScratchBackend, type ScratchBackend } from '../backend/testing/localBackend';
 import type { CoarsePosition } from '../platform/locationTypes';
 import { resetLocation, setPosition, timesAsked } from '../platform/testing/fakeLocation';
@@ -17,7 +17,7 @@ jest.setTimeout(60_000);
 
 installNodeFetch();
 let backend: ScratchBackend;
-let AppProvider: ComponentType<{ children: ReactNode }>;
+let ThemeProvider: ComponentType<{ children: ReactNode }>;
 let CategoryDoctorsScreen: ComponentType<StackScreenProps<RootStackParamList, 'CategoryDoctors'>>;
 
 const SIX_DAYS = `array['saturday','sunday','monday','tuesday','wednesday','thursday']`;
@@ -41,7 +41,7 @@ beforeAll(async () => {
   backend = await startScratchBackend();
   for (const statement of FIXTURE) await backend.sql(statement);
   jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
-  ({ AppProvider } = require('../app/AppContext'));
+  ({ ThemeProvider } = require('../ui/theme/ThemeProvider'));
   ({ CategoryDoctorsScreen } = require('./CategoryDoctorsScreen'));
 }, 120_000);
 afterAll(() => backend?.stop());
@@ -77,7 +77,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 async function renderNutrition(openNow?: boolean) {
   await renderAsync(
-    <AppProvider>
+    <ThemeProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
@@ -87,7 +87,7 @@ async function renderNutrition(openNow?: boolean) {
           />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProvider>,
+    </ThemeProvider>,
   );
 }
 

@@ -5,7 +5,7 @@ import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-l
 import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, FlatList, processColor, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import {
   installNodeFetch,
   latch,
@@ -20,7 +20,7 @@ jest.setTimeout(60_000);
 
 const network = installNodeFetch();
 let backend: ScratchBackend;
-let AppProvider: ComponentType<{ children: ReactNode }>;
+let ThemeProvider: ComponentType<{ children: ReactNode }>;
 let CategoryDoctorsScreen: ComponentType<StackScreenProps<RootStackParamList, 'CategoryDoctors'>>;
 let EnhancedDoctorsService: typeof import('../storage/enhancedDoctorsService').EnhancedDoctorsService;
 let CATEGORY_PAGE_SIZE: number;
@@ -43,7 +43,7 @@ beforeAll(async () => {
   backend = await startScratchBackend();
   for (const statement of FIXTURE) await backend.sql(statement);
   jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
-  ({ AppProvider } = require('../app/AppContext'));
+  ({ ThemeProvider } = require('../ui/theme/ThemeProvider'));
   ({ CategoryDoctorsScreen } = require('./CategoryDoctorsScreen'));
   ({ EnhancedDoctorsService } = require('../storage/enhancedDoctorsService'));
   ({ CATEGORY_PAGE_SIZE } = require('../backend/doctorQueries'));
@@ -71,7 +71,7 @@ const SearchProbe = ({ route }: StackScreenProps<RootStackParamList, 'Search'>) 
 async function renderCategory(categoryId: string, categoryName = 'تخصص') {
   const opened = latch();
   await renderAsync(
-    <AppProvider>
+    <ThemeProvider>
       <NavigationContainer>
         <Stack.Navigator
           screenOptions={{ headerShown: false }}
@@ -86,7 +86,7 @@ async function renderCategory(categoryId: string, categoryName = 'تخصص') {
           <Stack.Screen name="Search" component={SearchProbe} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProvider>,
+    </ThemeProvider>,
   );
   await act(() => opened.promise);
 }

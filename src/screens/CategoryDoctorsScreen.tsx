@@ -8,15 +8,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useAppContext } from '../app/AppContext';
-import type { RootStackScreenProps } from '../app/navigationTypes';
+import { useResponsive, medicalDesignSystem } from '../ui/theme';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
 import { getCategoryById } from '../reference/categories';
 import { useFavorites } from '../storage/useFavorites';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { Header } from '../ui/components/Header';
 import { DoctorCard } from '../ui/components/DoctorCard';
-import { medicalDesignSystem } from '../ui/theme';
 import {
   countOpenNow,
   getCategoryStats,
@@ -42,7 +41,7 @@ import { useMinimumRefresh } from './categoryDoctors/useMinimumRefresh';
 const { spacing } = medicalDesignSystem;
 
 function RowGap() {
-  const { getSpacing } = useAppContext().responsive;
+  const { getSpacing } = useResponsive();
   return <View style={{ height: getSpacing(spacing.base) / 2 }} />;
 }
 
@@ -84,7 +83,7 @@ const DoctorRow = memo(function DoctorRow({
 
 export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProps<'CategoryDoctors'>) {
   const { categoryId, categoryName, openNow: openNowAtStart = false } = route.params;
-  const { theme, getSpacing, shouldUseScrollView } = useAppContext().responsive;
+  const { theme, getSpacing, shouldUseScrollView } = useResponsive();
   const {
     doctors,
     stats,

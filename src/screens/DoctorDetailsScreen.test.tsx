@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { renderWithApp } from '../app/testUtils';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { renderWithProviders } from '../ui/testUtils';
 import type { Doctor } from '../backend/doctorRecords';
 import { installNodeFetch } from '../backend/testing/localBackend';
 import { dialogs, type DialogButton } from '../platform/dialogs';
@@ -49,7 +49,7 @@ function pressDialogButton(text: string): void {
 const Stack = createStackNavigator<RootStackParamList>();
 
 function renderScreen(doctorId: string) {
-  return renderWithApp(
+  return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="DoctorDetails" component={DoctorDetailsScreen} initialParams={{ doctorId }} />
@@ -88,7 +88,7 @@ const MONDAY_NOON: WallClock = { day: 'monday', minutes: 12 * 60 };
 async function renderView(fields: Partial<Doctor>, props: { isFavorite?: boolean } = {}) {
   const handlers = { onBack: jest.fn(), onToggleFavorite: jest.fn() };
   const doctor = { ...base, ...fields };
-  await renderWithApp(
+  await renderWithProviders(
     <DoctorDetailsView
       doctor={doctor}
       offlineSince={null}
@@ -161,7 +161,7 @@ describe('the loaded page', () => {
   ])(
     'shows all seven days from Saturday, days off as مغلق, and marks today %s',
     async (_case, clock, openNow) => {
-      await renderWithApp(
+      await renderWithProviders(
         <DoctorDetailsView
           doctor={{
             ...base,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { goBackOrHome } from '../app/goBackOrHome';
-import { useAppContext } from '../app/AppContext';
-import type { RootStackScreenProps } from '../app/navigationTypes';
+import { goBackOrHome } from '../navigation/goBackOrHome';
+import { useResponsive } from '../ui/theme';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
 import { useFavorites } from '../storage/useFavorites';
 import {
@@ -92,7 +92,7 @@ export function DoctorDetailsView({
   onBack,
   onToggleFavorite,
 }: DoctorDetailsViewProps) {
-  const { insets } = useAppContext().responsive;
+  const { insets } = useResponsive();
   const items = useMemo(() => detailItems(doctor), [doctor]);
   const links = useMemo(() => socialLinks(doctor.social_media), [doctor.social_media]);
   const position = positionOf(doctor);

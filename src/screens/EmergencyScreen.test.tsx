@@ -3,7 +3,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppTestProviders, renderWithApp } from '../app/testUtils';
+import { TestProviders, renderWithProviders } from '../ui/testUtils';
 import { dialogs, type DialogButton } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { EmergencyContactCard } from './emergency/EmergencyContactCard';
@@ -22,7 +22,7 @@ const TabsProbe = ({ route }: StackScreenProps<Routes, 'MainTabs'>) => (
 const navigation = createNavigationContainerRef<Routes>();
 
 const renderEmergency = (initialRouteName: keyof Routes = 'Emergency') =>
-  renderWithApp(
+  renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MainTabs" component={TabsProbe} />
@@ -97,7 +97,7 @@ describe('EmergencyContactCard', () => {
   it('marks a contact without round-the-clock service with an amber dot and its working hours', () => {
     const onPress = jest.fn();
     const contact = { id: 'x', name: 'خط', phone: '115', specialty: 'إسعاف', isAvailable24h: false };
-    render(<EmergencyContactCard contact={contact} onPress={onPress} />, { wrapper: AppTestProviders });
+    render(<EmergencyContactCard contact={contact} onPress={onPress} />, { wrapper: TestProviders });
     expect(StyleSheet.flatten(screen.getByTestId('emergency.contact.x.dot').props.style)).toMatchObject({
       backgroundColor: '#F59E0B',
     });

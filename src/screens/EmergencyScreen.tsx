@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../app/AppContext';
-import { goBackOrHome } from '../app/goBackOrHome';
+import { useResponsive } from '../ui/theme';
+import { goBackOrHome } from '../navigation/goBackOrHome';
 import { dialogs } from '../platform/dialogs';
 import { fontFaces } from '../platform/fonts';
 import { Glyph } from '../ui/components/Glyph';
@@ -33,7 +33,7 @@ const HEADER_TOP = 30;
 /** Emergency numbers with first instructions; drawn in fixed colours, the same in dark appearance. */
 export function EmergencyScreen() {
   const navigation = useNavigation();
-  const { insets, isRTLLayout } = useAppContext().responsive;
+  const { insets, isRTLLayout } = useResponsive();
 
   const handleCall = (contact: EmergencyContact) =>
     dialogs.showDialog('اتصال طارئ', `هل تريد الاتصال بـ ${contact.name}؟\n${contact.specialty}`, [

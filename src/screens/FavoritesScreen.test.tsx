@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../app/testUtils';
+import { renderWithProviders } from '../ui/testUtils';
 import { installNodeFetch } from '../backend/testing/localBackend';
 import { dialogs, type DialogButton } from '../platform/dialogs';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -47,7 +47,7 @@ const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 const Elsewhere = () => <Text>صفحة أخرى</Text>;
 
 async function renderFavorites() {
-  await renderWithApp(
+  await renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Favorites" component={FavoritesScreen} />

@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useAppContext } from '../app/AppContext';
-import type { MainTabScreenProps } from '../app/navigationTypes';
+import { useResponsive, medicalDesignSystem } from '../ui/theme';
+import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { DoctorCard } from '../ui/components/DoctorCard';
 import { Header } from '../ui/components/Header';
-import { medicalDesignSystem } from '../ui/theme';
 import { FavoritesBand, FavoritesEmpty, FavoritesLoading } from './favorites/FavoritesStates';
 import { useFavoriteDoctors } from './favorites/useFavoriteDoctors';
 
@@ -17,8 +16,7 @@ const MIN_END_SPACE = 100;
 
 export function FavoritesScreen() {
   const navigation = useNavigation<MainTabScreenProps<'Favorites'>['navigation']>();
-  const { theme, getSpacing, getTabHeight, getTabSafeBottom, shouldUseScrollView } =
-    useAppContext().responsive;
+  const { theme, getSpacing, getTabHeight, getTabSafeBottom, shouldUseScrollView } = useResponsive();
   const { entryCount, doctors, loading, cachedAt, remove } = useFavoriteDoctors();
   const endSpace = Math.max(MIN_END_SPACE, getTabHeight() + getTabSafeBottom() + getSpacing(spacing.base));
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProvider } from '../app/AppContext';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { AppNavigator } from '../app/AppNavigator';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 // The glyph name stands in for the icon font, which would otherwise load after the test has ended.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -30,9 +30,9 @@ const settle = () =>
 const renderHome = async () => {
   await renderAsync(
     <SafeAreaProvider>
-      <AppProvider>
+      <ThemeProvider>
         <AppNavigator />
-      </AppProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   await screen.findByTestId('home.grid');

@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../app/AppContext';
-import type { MainTabScreenProps } from '../app/navigationTypes';
+import { useResponsive, medicalDesignSystem } from '../ui/theme';
+import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { categories, getCategoryById, getPopularCategories, type Category } from '../reference/categories';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { CategoryCard } from '../ui/components/CategoryCard';
 import { Header } from '../ui/components/Header';
-import { medicalDesignSystem } from '../ui/theme';
 import { QuickActions, type QuickActionId } from './home/QuickActions';
 import { SectionHeading } from './home/SectionHeading';
 import { WelcomeCard } from './home/WelcomeCard';
@@ -31,7 +30,7 @@ const PHARMACIES_OPEN_NOW = {
 
 export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const { getTabHeight, getTabSafeBottom } = useAppContext().responsive;
+  const { getTabHeight, getTabSafeBottom } = useResponsive();
 
   const handleSearchPress = useCallback(() => navigation.navigate('Search'), [navigation]);
 

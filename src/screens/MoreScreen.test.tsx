@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../app/testUtils';
+import { renderWithProviders } from '../ui/testUtils';
 import { dialogs, type DialogButton } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { MoreScreen } from './MoreScreen';
@@ -31,7 +31,7 @@ const navigation = createNavigationContainerRef<Routes>();
 const Probe = () => <Text>probe</Text>;
 
 const renderMore = () =>
-  renderWithApp(
+  renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="More" component={MoreScreen} />

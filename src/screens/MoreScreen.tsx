@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { useAppContext } from '../app/AppContext';
-import type { MainTabScreenProps } from '../app/navigationTypes';
+import { useResponsive, medicalDesignSystem } from '../ui/theme';
+import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import { config } from '../config';
 import { dialogs } from '../platform/dialogs';
 import { isolate } from '../reference/bidi';
@@ -11,7 +11,6 @@ import { BaseScreen } from '../ui/components/BaseScreen';
 import { dialNumber } from '../ui/contact/contactActions';
 import { Header } from '../ui/components/Header';
 import { MenuItem } from '../ui/components/MenuItem';
-import { medicalDesignSystem } from '../ui/theme';
 import { versionLabel } from './more/appVersion';
 import { MENU_SECTIONS, type MenuAction } from './more/menuSections';
 import { MoreFooter } from './more/MoreFooter';
@@ -37,7 +36,7 @@ const ABOUT_TEXT = [
 
 export function MoreScreen() {
   const navigation = useNavigation<MoreNavigation>();
-  const { getTabHeight, getTabSafeBottom, getSpacing } = useAppContext().responsive;
+  const { getTabHeight, getTabSafeBottom, getSpacing } = useResponsive();
   const [showNotificationSettings, setShowNotificationSettings] = useState(false);
 
   const handleCallSupport = () => void dialNumber(config.supportPhone);

@@ -5,7 +5,7 @@ import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/r
 import type { ComponentType, ReactNode } from 'react';
 import { FlatList } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import { installNodeFetch, startScratchBackend, type ScratchBackend } from '../backend/testing/localBackend';
 import type { CoarsePosition } from '../platform/locationTypes';
 import { resetLocation, setPosition } from '../platform/testing/fakeLocation';
@@ -18,7 +18,7 @@ jest.setTimeout(60_000);
 
 installNodeFetch();
 let backend: ScratchBackend;
-let AppProvider: ComponentType<{ children: ReactNode }>;
+let ThemeProvider: ComponentType<{ children: ReactNode }>;
 let SearchScreen: ComponentType<StackScreenProps<RootStackParamList, 'Search'>>;
 let EnhancedDoctorsService: typeof Repository;
 
@@ -47,7 +47,7 @@ beforeAll(async () => {
   backend = await startScratchBackend();
   for (const statement of FIXTURE) await backend.sql(statement);
   jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
-  ({ AppProvider } = require('../app/AppContext'));
+  ({ ThemeProvider } = require('../ui/theme/ThemeProvider'));
   ({ SearchScreen } = require('./SearchScreen'));
   ({ EnhancedDoctorsService } = require('../storage/enhancedDoctorsService'));
 }, 120_000);
@@ -64,13 +64,13 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 async function openSearch() {
   await renderAsync(
-    <AppProvider>
+    <ThemeProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Search" component={SearchScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProvider>,
+    </ThemeProvider>,
   );
   await waitFor(
     () => expect(screen.getByTestId('search.results.count')).toHaveTextContent(`${FAR + 4} نتيجة`),

@@ -5,7 +5,7 @@ import { fireEvent, renderAsync, screen, waitFor, within } from '@testing-librar
 import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import {
   installNodeFetch,
   latch,
@@ -39,7 +39,7 @@ jest.mock('../ui/components/DoctorCard', () => {
 
 const network = installNodeFetch();
 let backend: ScratchBackend;
-let AppProvider: ComponentType<{ children: ReactNode }>;
+let ThemeProvider: ComponentType<{ children: ReactNode }>;
 let SearchScreen: ComponentType<StackScreenProps<RootStackParamList, 'Search'>>;
 let DIRECTORY_PAGE_SIZE: number;
 let clearCache: () => Promise<void>;
@@ -62,7 +62,7 @@ beforeAll(async () => {
   )) as { active: number; pediatrics: number }[];
   ({ active: activeCount, pediatrics: pediatricsCount } = counts);
   jest.doMock('../config', () => require('../backend/testing/localBackend').configModuleFor(backend));
-  ({ AppProvider } = require('../app/AppContext'));
+  ({ ThemeProvider } = require('../ui/theme/ThemeProvider'));
   ({ SearchScreen } = require('./SearchScreen'));
   ({ DIRECTORY_PAGE_SIZE } = require('../storage/useEnhancedDoctors'));
   const { clearDeviceDirectory } = require('../storage/deviceDirectory');
@@ -84,14 +84,14 @@ const DetailsProbe = ({ route }: StackScreenProps<RootStackParamList, 'DoctorDet
 
 function renderSearch() {
   return renderAsync(
-    <AppProvider>
+    <ThemeProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Search" component={SearchScreen} />
           <Stack.Screen name="DoctorDetails" component={DetailsProbe} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProvider>,
+    </ThemeProvider>,
   );
 }
 
@@ -140,7 +140,13 @@ it.each([
   ['exact matches in list order', 'القمري', ['q-hamza', 'q-plain', 'q-address'], '3 نتائج', null],
   ['a leading space keeps to the text after a space', ' القمري', ['q-hamza', 'q-plain'], 'نتيجتان', null],
   ['with hamza: exact first, then the folded match', 'أحمد القمري', ['q-hamza', 'q-plain'], 'نتيجتان', null],
-  ['without hamza: exact first, then the folded match', 'احمد القمري', ['q-plain', 'q-hamza'], 'نتيجتان', null],
+  [
+    'without hamza: exact first, then the folded match',
+    'احمد القمري',
+    ['q-plain', 'q-hamza'],
+    'نتيجتان',
+    null,
+  ],
   ['a query within a specialty', 'القمري', ['q-plain', 'q-address'], 'نتيجتان', 'طب الأطفال'],
   ['a Latin query, with no match', 'Dr. Ali', [], null, null],
 ])('%s', async (_, text, expected, countLine, specialty) => {

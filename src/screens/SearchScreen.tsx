@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../app/navigationTypes';
+import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
 import { useEnhancedDoctors } from '../storage/useEnhancedDoctors';
 import { ResultRow } from './search/ResultRow';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithApp, setWindow } from '../app/testUtils';
+import { renderWithProviders, setWindow } from '../ui/testUtils';
 import { TermsOfUseScreen } from './TermsOfUseScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
@@ -14,7 +14,7 @@ jest.mock('../config', () => ({ config: { supportEmail: 'help@salmora.example' }
 describe('TermsOfUseScreen', () => {
   it('shows the seven sections in order, the support address, and ends clear of a tab bar', async () => {
     setWindow(390, 844);
-    await renderWithApp(<TermsOfUseScreen />);
+    await renderWithProviders(<TermsOfUseScreen />);
 
     expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
       'شروط الاستخدام',

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { goBackOrHome } from '../app/goBackOrHome';
+import { goBackOrHome } from '../navigation/goBackOrHome';
 import { fontFaces } from '../platform/fonts';
 import { Glyph } from '../ui/components/Glyph';
 import { useResponsive } from '../ui/theme';

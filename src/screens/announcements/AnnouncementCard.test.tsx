@@ -1,7 +1,7 @@
 import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithApp } from '../../app/testUtils';
+import { renderWithProviders } from '../../ui/testUtils';
 import type { Announcement } from '../../backend/announcements';
 import { AnnouncementCard } from './AnnouncementCard';
 import { detailsMessage, shareMessage } from './announcementRules';
@@ -58,7 +58,7 @@ describe('AnnouncementCard', () => {
       { badge: false, icon: 'information-circle', color: '#9CA3AF', label: 'survey' },
     ],
   ])('%s', async (_, change, expected) => {
-    await renderWithApp(<AnnouncementCard announcement={{ ...base, ...change }} onPress={jest.fn()} />);
+    await renderWithProviders(<AnnouncementCard announcement={{ ...base, ...change }} onPress={jest.fn()} />);
     expect(part('badge') !== null).toBe(expected.badge);
     expect(part('icon')).toHaveTextContent(expected.icon);
     expect(StyleSheet.flatten(part('icon')!.props.style).color).toBe(expected.color);
@@ -78,7 +78,7 @@ describe('AnnouncementCard', () => {
     [['أ'], ['أ']],
     [[], null],
   ])('tags %j show as chips %j', async (tags, chips) => {
-    await renderWithApp(<AnnouncementCard announcement={{ ...base, tags }} onPress={jest.fn()} />);
+    await renderWithProviders(<AnnouncementCard announcement={{ ...base, tags }} onPress={jest.fn()} />);
     const row = part('tags');
     if (chips === null) expect(row).toBeNull();
     else expect(row!.children).toHaveLength(chips.length);
@@ -88,7 +88,7 @@ describe('AnnouncementCard', () => {
   });
 
   it('says the title once, as the name of the press area, and leaves the content and tags to read after it', async () => {
-    await renderWithApp(
+    await renderWithProviders(
       <AnnouncementCard announcement={{ ...base, priority: 2, tags: ['صحة'] }} onPress={jest.fn()} />,
     );
     expect(screen.getAllByRole('button')).toHaveLength(1);
@@ -101,7 +101,7 @@ describe('AnnouncementCard', () => {
 
   it('cuts the title to two lines and the content to three, and hands itself over when pressed', async () => {
     const onPress = jest.fn();
-    await renderWithApp(<AnnouncementCard announcement={base} onPress={onPress} />);
+    await renderWithProviders(<AnnouncementCard announcement={base} onPress={onPress} />);
     expect(part('title')!.props.numberOfLines).toBe(2);
     expect(part('content')!.props.numberOfLines).toBe(3);
     fireEvent.press(screen.getByRole('button'));

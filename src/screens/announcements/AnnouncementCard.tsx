@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import type { Announcement } from '../../backend/announcements';
 import { fontFaces } from '../../platform/fonts';
 import { cardLayers } from '../../ui/components/CardPressLayer';
@@ -9,7 +9,6 @@ import { AnnouncementDateDisplay } from '../../ui/components/DateDisplay';
 import { FocusRing, noOutline, useFocusRing } from '../../ui/components/FocusRing';
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 import {
   cardHint,
   getAnnouncementIcon,
@@ -34,7 +33,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   announcement,
   onPress,
 }: AnnouncementCardProps) {
-  const { getFontSize, getSpacing } = useAppContext().responsive;
+  const { getFontSize, getSpacing } = useResponsive();
   const appearance = getAnnouncementIcon(announcement.type);
   const tags = visibleTags(announcement);
   const testID = `announcements.card.${announcement.id}`;

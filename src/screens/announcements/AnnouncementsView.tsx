@@ -11,14 +11,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import type { Announcement } from '../../backend/announcements';
 import { fontFaces } from '../../platform/fonts';
 import { useAnnounceChange } from '../../platform/useAnnounceChange';
 import { formatRelativeTime } from '../../reference/dateUtils';
 import { Glyph } from '../../ui/components/Glyph';
 import { MedicalButton } from '../../ui/components/MedicalButton';
-import { medicalDesignSystem } from '../../ui/theme';
 import { AnnouncementCard } from './AnnouncementCard';
 import { countLine, filterAnnouncement, type FilterKey } from './announcementRules';
 import { FilterBar } from './FilterBar';
@@ -73,7 +72,7 @@ export function AnnouncementsView({
   onRefresh,
   onAnnouncementPress,
 }: AnnouncementsViewProps) {
-  const { getFontSize, getSpacing, getTabHeight, getTabSafeBottom } = useAppContext().responsive;
+  const { getFontSize, getSpacing, getTabHeight, getTabSafeBottom } = useResponsive();
   const { width } = useWindowDimensions();
   const columns = width >= TWO_COLUMNS_FROM ? 2 : 1;
   const gap = getSpacing(spacing.md);

@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
-import { medicalDesignSystem } from '../../ui/theme';
 import { FILTERS, inkOf, type FilterKey } from './announcementRules';
 import { SCREEN_COLORS } from './screenColors';
 
@@ -16,7 +15,7 @@ const { spacing, borderRadius, fontSize } = medicalDesignSystem;
 const MIN_TARGET = 48;
 
 export function FilterBar({ selected, onSelect }: FilterBarProps) {
-  const { getFontSize, getSpacing } = useAppContext().responsive;
+  const { getFontSize, getSpacing } = useResponsive();
   return (
     <ScrollView
       horizontal

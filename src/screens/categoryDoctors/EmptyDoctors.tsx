@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { MedicalButton } from '../../ui/components/MedicalButton';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 
 export interface EmptyDoctorsProps {
   onRefresh: () => void;
@@ -16,7 +15,7 @@ const { spacing } = medicalDesignSystem;
 const CIRCLE = 96;
 
 export function EmptyDoctors({ onRefresh, refreshing }: EmptyDoctorsProps) {
-  const { theme, getSpacing } = useAppContext().responsive;
+  const { theme, getSpacing } = useResponsive();
   return (
     <View style={[styles.box, { padding: getSpacing(spacing['2xl']) }]} testID="category.empty">
       <View style={[styles.circle, { backgroundColor: withAlpha(theme.primary, '15') }]}>

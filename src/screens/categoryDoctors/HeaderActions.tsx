@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { HeaderIconButton } from '../../ui/components/Header';
 import type { IconName } from '../../ui/components/MedicalButton';
-import { medicalDesignSystem } from '../../ui/theme';
 
 export interface HeaderAction {
   icon: IconName;
@@ -22,7 +21,7 @@ export interface HeaderActionsProps {
  * written in that order too, so the keyboard meets them as they are read, right to left.
  */
 export function HeaderActions({ actions, color }: HeaderActionsProps) {
-  const { isRTLLayout } = useAppContext().responsive;
+  const { isRTLLayout } = useResponsive();
   const ordered = isRTLLayout ? [...actions].reverse() : actions;
   return (
     <View style={[styles.row, { flexDirection: 'row' }]}>

@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { formatRelativeTime } from '../../reference/dateUtils';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { medicalDesignSystem } from '../../ui/theme';
 
 const { spacing } = medicalDesignSystem;
 
 /** Says that the list is the device's copy, and how old that copy is. */
 export function LastUpdated({ savedAt }: { savedAt: number }) {
-  const { theme, getSpacing } = useAppContext().responsive;
+  const { theme, getSpacing } = useResponsive();
   return (
     <View
       testID="category.lastUpdated"

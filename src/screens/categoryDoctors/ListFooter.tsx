@@ -1,10 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { MedicalButton } from '../../ui/components/MedicalButton';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { medicalDesignSystem } from '../../ui/theme';
 
 export interface ListFooterProps {
   loadingMore: boolean;
@@ -18,7 +17,7 @@ const ROW_HEIGHT = 64;
 
 /** The end of the list: a spinner while the next page loads, or a way to try again when it failed. */
 export function ListFooter({ loadingMore, moreFailed, onRetry }: ListFooterProps) {
-  const { theme } = useAppContext().responsive;
+  const { theme } = useResponsive();
   if (loadingMore) {
     return (
       <View style={styles.row} testID="category.list.loadingMore">

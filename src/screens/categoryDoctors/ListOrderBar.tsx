@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { selectedState } from '../search/selectedState';
-import { medicalDesignSystem } from '../../ui/theme';
 import { LIST_ORDERS, type ListOrder } from './categoryDoctorsRules';
 
 const { spacing, borderRadius, fontSize } = medicalDesignSystem;
@@ -15,7 +14,7 @@ export interface ListOrderBarProps {
 
 /** The list's order, opened from the header's options button. */
 export function ListOrderBar({ order, onSelect }: ListOrderBarProps) {
-  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const { theme, getFontSize, getSpacing } = useResponsive();
   return (
     <View
       testID="category.order"

@@ -2,10 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { MAX_FONT_SCALE } from '../../ui/components/heading';
-import { medicalDesignSystem } from '../../ui/theme';
 import { inkedGradient } from '../../ui/theme/legibleColors';
 import { OPEN_NOW } from '../../reference/availability';
 import type { CategoryStats } from './categoryDoctorsRules';
@@ -22,7 +21,7 @@ export const OPEN_AMONG_LISTED = `${OPEN_NOW} بين المعروضين`;
 const { spacing, borderRadius, fontSize, shadows } = medicalDesignSystem;
 
 export function StatsBand({ stats, colors, openAmongListed = false }: StatsBandProps) {
-  const { getFontSize, getSpacing } = useAppContext().responsive;
+  const { getFontSize, getSpacing } = useResponsive();
   // The captions are small text: the band's colours are toned until they read all along it.
   const { stops, ink } = inkedGradient(colors);
   const figures = [

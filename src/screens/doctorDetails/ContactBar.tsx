@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
@@ -24,7 +24,7 @@ export interface ContactBarProps {
 
 /** Call and WhatsApp at the foot of the page, in reach however far it is scrolled. */
 export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactBarProps) {
-  const { getFontSize } = useAppContext().responsive;
+  const { getFontSize } = useResponsive();
   if (kinds.length === 0) return null;
   return (
     <View testID="details.contactBar" style={[styles.bar, { paddingBottom: spacing.md + bottomInset }]}>

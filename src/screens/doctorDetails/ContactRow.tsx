@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
@@ -25,7 +25,7 @@ export interface ContactRowProps {
 }
 
 export function ContactRow({ kinds, doctorName, onPress }: ContactRowProps) {
-  const { getFontSize } = useAppContext().responsive;
+  const { getFontSize } = useResponsive();
   if (kinds.length === 0) return null;
   return (
     <View style={styles.row} testID="details.contact">

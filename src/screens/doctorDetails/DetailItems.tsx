@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SolidIcon } from '../../ui/icons/glyphSets';
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
@@ -21,7 +21,7 @@ export interface DetailItemsProps {
 }
 
 export function DetailItems({ items, onShowMap }: DetailItemsProps) {
-  const { getFontSize } = useAppContext().responsive;
+  const { getFontSize } = useResponsive();
   const valueText = [styles.value, { fontSize: getFontSize(16) }];
   return (
     <View style={styles.list} testID="details.items">

@@ -7,7 +7,7 @@ import { CommunityIcon } from '../../ui/icons/glyphSets';
 import { avatarLetter, specialtyColor } from '../../ui/components/doctorCardRules';
 import { LARGE_TEXT_CONTRAST } from '../../ui/theme/contrast';
 import { backgroundFor } from '../../ui/theme/legibleColors';
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
@@ -58,7 +58,7 @@ export interface DetailsHeaderProps {
 }
 
 export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFavorite }: DetailsHeaderProps) {
-  const { isRTLLayout, insets, getFontSize } = useAppContext().responsive;
+  const { isRTLLayout, insets, getFontSize } = useResponsive();
   const { width, height } = firstWindow();
   const picture = Math.round(width * 0.35);
   const [pictureLoaded, setPictureLoaded] = useState(false);

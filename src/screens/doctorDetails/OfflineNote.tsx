@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { formatRelativeTime } from '../../reference/dateUtils';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
@@ -12,7 +12,7 @@ const { spacing, borderRadius } = medicalDesignSystem;
 
 /** Says the page shows the device's copy, and how old that copy is. */
 export function OfflineNote({ since, testID }: { since: string; testID: string }) {
-  const { getFontSize } = useAppContext().responsive;
+  const { getFontSize } = useResponsive();
   return (
     <View style={styles.note} testID={testID}>
       <Hidden>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { SocialLink } from './contactRules';
@@ -17,7 +17,7 @@ export interface SocialMediaCardProps {
 }
 
 export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
-  const { getFontSize } = useAppContext().responsive;
+  const { getFontSize } = useResponsive();
   if (links.length === 0) return null;
   return (
     <View style={styles.card} testID="details.social">

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { detailsTheme, STATE_GRADIENTS } from './detailsPalette';
@@ -12,7 +12,7 @@ const { spacing, borderRadius } = medicalDesignSystem;
 const WHITE = '#FFFFFF';
 
 export function LoadingView() {
-  const { getFontSize } = useAppContext().responsive;
+  const { getFontSize } = useResponsive();
   return (
     <LinearGradient
       colors={STATE_GRADIENTS.loading}
@@ -29,7 +29,7 @@ export function LoadingView() {
 }
 
 export function ErrorView({ message, onBack }: { message: string | null; onBack: () => void }) {
-  const { getFontSize } = useAppContext().responsive;
+  const { getFontSize } = useResponsive();
   return (
     <LinearGradient colors={STATE_GRADIENTS.error} style={styles.fill} role="main" testID="details.error">
       <StatusBar barStyle="light-content" backgroundColor={detailsTheme.errorDark} />

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SolidIcon } from '../../ui/icons/glyphSets';
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { detailsTheme, SECTION_CARD } from './detailsPalette';
@@ -22,7 +22,7 @@ export interface WorkingScheduleProps {
 }
 
 export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
-  const { getFontSize } = useAppContext().responsive;
+  const { getFontSize } = useResponsive();
   return (
     <View style={styles.card} testID="details.schedule">
       <View style={styles.titleRow}>

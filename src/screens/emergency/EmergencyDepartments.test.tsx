@@ -16,7 +16,7 @@ jest.setTimeout(60_000);
 
 const network = installNodeFetch();
 let backend: ScratchBackend;
-let renderWithApp: typeof import('../../app/testUtils').renderWithApp;
+let renderWithProviders: typeof import('../../ui/testUtils').renderWithProviders;
 let EmergencyDepartments: ComponentType;
 let dialogs: typeof import('../../platform/dialogs').dialogs;
 let EnhancedDoctorsService: typeof import('../../storage/enhancedDoctorsService').EnhancedDoctorsService;
@@ -33,7 +33,7 @@ beforeAll(async () => {
     `select id, name from public.doctors where category_id = 'emergency' and is_active order by name, id`,
   )) as Department[];
   jest.doMock('../../config', () => require('../../backend/testing/localBackend').configModuleFor(backend));
-  ({ renderWithApp } = require('../../app/testUtils'));
+  ({ renderWithProviders } = require('../../ui/testUtils'));
   ({ EmergencyDepartments } = require('./EmergencyDepartments'));
   ({ dialogs } = require('../../platform/dialogs'));
   ({ EnhancedDoctorsService } = require('../../storage/enhancedDoctorsService'));
@@ -52,7 +52,7 @@ const listed = () =>
 it('lists every active emergency department, and calls one after the same confirmation as elsewhere', async () => {
   expect(active.length).toBeGreaterThan(1);
   const showDialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
-  await renderWithApp(<EmergencyDepartments />);
+  await renderWithProviders(<EmergencyDepartments />);
   await waitFor(() => expect(listed()).toEqual(active.map(({ id }) => id)));
 
   const [first] = active;
@@ -77,7 +77,7 @@ it('stays listed from the device with the backend out of reach, nearest first wh
   )) as { id: string; latitude: number; longitude: number }[];
   setPosition({ kind: 'granted', latitude: north.latitude, longitude: north.longitude });
 
-  await renderWithApp(<EmergencyDepartments />);
+  await renderWithProviders(<EmergencyDepartments />);
   await waitFor(() => expect(listed()).toEqual(active.map(({ id }) => id)));
 
   fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));

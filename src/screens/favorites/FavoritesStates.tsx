@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { DOCTORS, countText } from '../../reference/arabicCount';
 import { formatRelativeTime } from '../../reference/dateUtils';
 import { Glyph } from '../../ui/components/Glyph';
-import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 
 const { spacing, borderRadius, fontSize } = medicalDesignSystem;
 const CIRCLE = 112;
 
 export function FavoritesLoading() {
-  const { theme, getFontSize } = useAppContext().responsive;
+  const { theme, getFontSize } = useResponsive();
   return (
     <View style={styles.centre} testID="favorites.loading">
       <ActivityIndicator size="large" color={theme.primary} />
@@ -24,7 +23,7 @@ export function FavoritesLoading() {
 }
 
 export function FavoritesEmpty() {
-  const { theme, getFontSize } = useAppContext().responsive;
+  const { theme, getFontSize } = useResponsive();
   return (
     <View style={styles.centre} testID="favorites.empty">
       <LinearGradient
@@ -53,7 +52,7 @@ export const favoritesLine = (count: number): string =>
   count === 0 ? `${DOCTORS.zero} في المفضلة` : `لديك ${countText(count, DOCTORS)} في المفضلة`;
 
 export function FavoritesBand({ count, cachedAt }: { count: number; cachedAt: string | null }) {
-  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const { theme, getFontSize, getSpacing } = useResponsive();
   return (
     <View style={{ marginHorizontal: getSpacing(spacing.base), marginTop: getSpacing(spacing.base) }}>
       <View style={[styles.band, { backgroundColor: theme.primaryUltraLight }]} testID="favorites.count">

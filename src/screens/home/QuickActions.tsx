@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { FocusRing, noOutline, useFocusRing } from '../../ui/components/FocusRing';
 import { Glyph } from '../../ui/components/Glyph';
@@ -33,7 +33,7 @@ export interface QuickActionsProps {
 const { borderRadius, fontSize, shadows, spacing } = medicalDesignSystem;
 
 function QuickActionButton({ action, onPress }: { action: QuickAction; onPress: () => void }) {
-  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const { theme, getFontSize, getSpacing } = useResponsive();
   const ring = useFocusRing();
   const color = theme[action.role];
   // The role's colour under a label that reads on it: dark on these bright colours, toned where needed.
@@ -73,7 +73,7 @@ function QuickActionButton({ action, onPress }: { action: QuickAction; onPress: 
 }
 
 export function QuickActions({ onPress }: QuickActionsProps) {
-  const { getSpacing } = useAppContext().responsive;
+  const { getSpacing } = useResponsive();
   return (
     <View style={[styles.row, { marginTop: getSpacing(spacing.lg) }]}>
       {QUICK_ACTIONS.map((action) => (

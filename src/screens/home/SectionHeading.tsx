@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import { headingProps, MAX_FONT_SCALE } from '../../ui/components/heading';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { medicalDesignSystem } from '../../ui/theme';
 
 export interface SectionHeadingProps {
   title: string;
@@ -18,7 +17,7 @@ export interface SectionHeadingProps {
 const { spacing } = medicalDesignSystem;
 
 export function SectionHeading({ title, icon, directional = false }: SectionHeadingProps) {
-  const { theme, getSpacing, isRTLLayout } = useAppContext().responsive;
+  const { theme, getSpacing, isRTLLayout } = useResponsive();
   return (
     <View
       style={[

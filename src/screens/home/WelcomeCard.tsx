@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 
 const { borderRadius, fontSize, shadows, spacing } = medicalDesignSystem;
 const BADGE = 64;
 
 export function WelcomeCard() {
-  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const { theme, getFontSize, getSpacing } = useResponsive();
   return (
     <View style={[styles.frame, { marginTop: getSpacing(spacing.lg) }]}>
       <LinearGradient

@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
-import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { versionLabel } from './appVersion';
 
 export interface MoreFooterProps {
@@ -16,7 +15,7 @@ const INSTAGRAM = '#E1306C';
 const { borderRadius, spacing } = medicalDesignSystem;
 
 export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
-  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const { theme, getFontSize, getSpacing } = useResponsive();
   return (
     <LinearGradient
       testID="more.footer"

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../app/testUtils';
+import { renderWithProviders } from '../../ui/testUtils';
 import { dialogs, type DialogButton } from '../../platform/dialogs';
 import { fakeDevice, resetFakeDevice } from '../../notifications/testing/fakeNotifications';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -42,7 +42,7 @@ const checked = (name: string) => screen.getByRole('switch', { name }).props.val
 const dialogsShown = () => showDialog.mock.calls.map(([title, message]) => [title, message]);
 
 async function renderPanel(onSettingsChange?: () => void) {
-  await renderWithApp(<NotificationSettings onSettingsChange={onSettingsChange} />);
+  await renderWithProviders(<NotificationSettings onSettingsChange={onSettingsChange} />);
   await screen.findByTestId('settings');
 }
 

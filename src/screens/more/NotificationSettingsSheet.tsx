@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../../ui/theme';
 import { log } from '../../platform/log';
 import { Glyph } from '../../ui/components/Glyph';
 import { NotificationSettings } from './NotificationSettings';
@@ -15,7 +15,7 @@ const handleNotificationSettingsChange = () => log.info('تم تغيير إعد�
 
 /** A page sheet from the bottom; the panel inside is made anew at each opening. */
 export function NotificationSettingsSheet({ visible, onClose }: NotificationSettingsSheetProps) {
-  const { insets } = useAppContext().responsive;
+  const { insets } = useResponsive();
   return (
     <Modal
       visible={visible}

@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
-import { medicalDesignSystem, withAlpha } from '../../ui/theme';
 
 export interface SectionHeaderProps {
   title: string;
@@ -15,7 +14,7 @@ export interface SectionHeaderProps {
 const { borderRadius, spacing } = medicalDesignSystem;
 
 export function SectionHeader({ title, icon }: SectionHeaderProps) {
-  const { theme, isDarkMode, isTablet, isRTLLayout, getFontSize, getSpacing } = useAppContext().responsive;
+  const { theme, isDarkMode, isTablet, isRTLLayout, getFontSize, getSpacing } = useResponsive();
   return (
     <LinearGradient
       colors={[withAlpha(theme.primary, '15'), withAlpha(theme.primaryLight, '10')]}

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { renderWithApp, setWindow } from '../../app/testUtils';
+import { renderWithProviders, setWindow } from '../testUtils';
 import { BaseScreen } from './BaseScreen';
 
 describe('BaseScreen', () => {
@@ -9,7 +9,7 @@ describe('BaseScreen', () => {
     [800, false],
   ])('with scrolling off, on a window %d high, scrolls: %s', async (height, scrolls) => {
     setWindow(390, height);
-    await renderWithApp(
+    await renderWithProviders(
       <BaseScreen enableScroll={false}>
         <Text>محتوى</Text>
       </BaseScreen>,
@@ -20,7 +20,7 @@ describe('BaseScreen', () => {
 
   it('has pull-to-refresh only with onRefresh, whatever refreshing says', async () => {
     setWindow(390, 844);
-    const { rerenderAsync } = await renderWithApp(<BaseScreen refreshing />);
+    const { rerenderAsync } = await renderWithProviders(<BaseScreen refreshing />);
     expect(screen.getByTestId('screen.scroll').props.refreshControl).toBeUndefined();
     await rerenderAsync(<BaseScreen refreshing onRefresh={() => {}} />);
     expect(screen.getByTestId('screen.scroll').props.refreshControl.props.refreshing).toBe(true);
@@ -28,7 +28,7 @@ describe('BaseScreen', () => {
 
   it('shows the header first and applies the content padding once when scrolling', async () => {
     setWindow(390, 844);
-    await renderWithApp(
+    await renderWithProviders(
       <BaseScreen showHeader headerComponent={<Text>رأس</Text>} contentContainerStyle={{ padding: 16 }}>
         <Text>جسم</Text>
       </BaseScreen>,

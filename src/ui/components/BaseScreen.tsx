@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../theme';
 
 export interface BaseScreenProps {
   children?: ReactNode;
@@ -54,7 +54,7 @@ export function BaseScreen({
   contentScrollsItself = false,
   testID = 'screen',
 }: BaseScreenProps) {
-  const { theme, isDarkMode, isRTLLayout, shouldUseScrollView } = useAppContext().responsive;
+  const { theme, isDarkMode, isRTLLayout, shouldUseScrollView } = useResponsive();
   const scrolls = !contentScrollsItself && (enableScroll || shouldUseScrollView());
   const direction = isRTLLayout ? 'rtl' : 'ltr';
 

@@ -3,10 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../theme';
 import { fontFaces } from '../../platform/fonts';
 import type { Category } from '../../reference/categories';
-import { medicalDesignSystem } from '../theme';
 import { WHITE } from '../theme/contrast';
 import { specialtyCardColors } from '../theme/legibleColors';
 import { FocusRing, noOutline, useFocusRing } from './FocusRing';
@@ -33,7 +32,7 @@ export const CategoryCard = memo(function CategoryCard({
   testID,
   style,
 }: CategoryCardProps) {
-  const { screenWidth, isTablet, getFontSize } = useAppContext().responsive;
+  const { screenWidth, isTablet, getFontSize } = useResponsive();
   const iconSize = isTablet ? iconSizes['2xl'] : iconSizes.xl;
   const tile = iconSize + 20;
   // The catalogue's colours, toned where its text would not read on them (pale ones take dark text).

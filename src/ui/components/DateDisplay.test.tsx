@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithApp, setWindow } from '../../app/testUtils';
+import { renderWithProviders, setWindow } from '../testUtils';
 import {
   formatAnnouncementDate,
   formatDetailedDateTime,
@@ -49,7 +49,7 @@ describe('DateDisplay', () => {
     ['an unknown format', 'weekly', tenDaysAgo, (d: string) => formatAnnouncementDate(d)],
   ])('formats %s', async (_, format, makeDate, expected) => {
     const date = makeDate();
-    await renderWithApp(
+    await renderWithProviders(
       <DateDisplay
         date={date}
         format={format as DateDisplayProps['format']}
@@ -60,7 +60,7 @@ describe('DateDisplay', () => {
   });
 
   it('shows the invalid-date text for an unreadable date', async () => {
-    await renderWithApp(<DateDisplay date="not a date" />);
+    await renderWithProviders(<DateDisplay date="not a date" />);
     expect(text()).toHaveTextContent('تاريخ غير صحيح');
   });
 
@@ -70,7 +70,7 @@ describe('DateDisplay', () => {
     ['large', 20, 24],
     ['huge', 12, 12],
   ])('sizes %s: glyph %d, text %d', async (textSize, glyphSize, textSizeValue) => {
-    await renderWithApp(
+    await renderWithProviders(
       <DateDisplay date={tenDaysAgo()} textSize={textSize as DateDisplayProps['textSize']} />,
     );
     expect(styleOf(glyph()).fontSize).toBe(glyphSize);
@@ -78,7 +78,7 @@ describe('DateDisplay', () => {
   });
 
   it('puts the glyph first, in the secondary text colour unless told otherwise, and can leave it out', async () => {
-    const { rerenderAsync } = await renderWithApp(<DateDisplay date={tenDaysAgo()} />);
+    const { rerenderAsync } = await renderWithProviders(<DateDisplay date={tenDaysAgo()} />);
     expect(screen.queryByTestId('dateDisplay.icon')).toBeNull();
     const row = screen.getByTestId('dateDisplay');
     expect(row.children.map((child) => (typeof child === 'string' ? child : child.props.testID))).toEqual([
@@ -102,7 +102,7 @@ describe('the variants', () => {
     ['RelativeDateDisplay', RelativeDateDisplay, 'time', formatRelativeTime, 12],
   ] as const)('%s', async (_, Variant, icon, format, size) => {
     const date = tenDaysAgo();
-    await renderWithApp(<Variant date={date} />);
+    await renderWithProviders(<Variant date={date} />);
     expect(glyph()).toHaveTextContent(icon);
     expect(styleOf(glyph()).fontSize).toBe(size);
     expect(text()).toHaveTextContent(format(date));
@@ -110,7 +110,7 @@ describe('the variants', () => {
 
   it('AnnouncementDateDisplay turns relative on request', async () => {
     const date = tenDaysAgo();
-    await renderWithApp(<AnnouncementDateDisplay date={date} showRelativeTime />);
+    await renderWithProviders(<AnnouncementDateDisplay date={date} showRelativeTime />);
     expect(text()).toHaveTextContent('منذ أسبوع');
   });
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem } from '../theme';
 import {
   formatAnnouncementDate,
   formatDetailedDateTime,
@@ -10,7 +10,6 @@ import {
   type DateFormatOptions,
   type DateInput,
 } from '../../reference/dateUtils';
-import { medicalDesignSystem } from '../theme';
 import type { IconName } from './MedicalButton';
 import { ResponsiveText, type TextVariant } from './ResponsiveText';
 
@@ -73,7 +72,7 @@ export function DateDisplay({
   testID = 'dateDisplay',
   hidden = false,
 }: DateDisplayProps) {
-  const { theme, getFontSize } = useAppContext().responsive;
+  const { theme, getFontSize } = useResponsive();
   const size = dateDisplaySize(textSize);
   // First child, so the glyph comes first in reading order and sits at the start of the row.
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../app/testUtils';
+import { renderWithProviders } from '../testUtils';
 import type { Doctor } from '../../backend/doctorRecords';
 import { dialogs, type DialogButton } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
@@ -48,7 +48,7 @@ describe('DoctorCard', () => {
   it.each<DoctorCardVariant>(['category', 'search', 'favourites'])(
     'shows the %s card the same way: open-now from the hours, today’s hours, and only rows with a value',
     async (variant) => {
-      await renderWithApp(<DoctorCard doctor={doctor} variant={variant} onPress={jest.fn()} />);
+      await renderWithProviders(<DoctorCard doctor={doctor} variant={variant} onPress={jest.fn()} />);
       // flagged available, but its hours open at 17:00
       expect(texts('doctorCard.d1.availability')).toEqual(['مغلق الآن · يفتح اليوم 5:00 مساءً']);
       expect(texts('doctorCard.d1.workingHours')).toEqual(['اليوم 5:00 مساءً - 9:00 مساءً']);
@@ -72,7 +72,7 @@ describe('DoctorCard', () => {
 
   it('leaves out the rows it has nothing for, and says "مغلق اليوم" on a day off', async () => {
     jest.setSystemTime(new Date('2026-01-02T19:00:00+03:00'));
-    await renderWithApp(
+    await renderWithProviders(
       <DoctorCard
         doctor={{ ...doctor, address: '', experience_years: 0, consultation_fee: null }}
         onPress={jest.fn()}
@@ -85,20 +85,20 @@ describe('DoctorCard', () => {
   });
 
   it('without hours keeps to the flag and draws no hours row', async () => {
-    await renderWithApp(<DoctorCard doctor={{ ...doctor, working_hours: null }} onPress={jest.fn()} />);
+    await renderWithProviders(<DoctorCard doctor={{ ...doctor, working_hours: null }} onPress={jest.fn()} />);
     expect(texts('doctorCard.d1.availability')).toEqual(['مفتوح الآن']);
     expect(screen.queryByTestId('doctorCard.d1.workingHours')).toBeNull();
   });
 
   it('compact keeps who and whether open, without rows or buttons', async () => {
-    await renderWithApp(<DoctorCard doctor={doctor} variant="compact" onPress={jest.fn()} />);
+    await renderWithProviders(<DoctorCard doctor={doctor} variant="compact" onPress={jest.fn()} />);
     expect(screen.getByTestId('doctorCard.d1.availability')).toBeTruthy();
     expect(screen.queryByTestId('doctorCard.d1.location')).toBeNull();
     expect(screen.queryByTestId('doctorCard.d1.actions')).toBeNull();
   });
 
   it('shows the picture when there is one, and the letter again when it fails to load', async () => {
-    await renderWithApp(
+    await renderWithProviders(
       <DoctorCard doctor={{ ...doctor, avatar_url: 'https://p.example/a.png' }} onPress={jest.fn()} />,
     );
     fireEvent(screen.getByTestId('doctorCard.d1.picture'), 'error');
@@ -110,7 +110,7 @@ describe('DoctorCard', () => {
   it('hands its id to the press and heart handlers', async () => {
     const onPress = jest.fn();
     const onFavoritePress = jest.fn();
-    await renderWithApp(
+    await renderWithProviders(
       <DoctorCard doctor={doctor} onPress={onPress} onFavoritePress={onFavoritePress} isFavorite />,
     );
     fireEvent.press(screen.getByTestId('doctorCard.d1'));
@@ -122,7 +122,7 @@ describe('DoctorCard', () => {
   });
 
   it('calls through the one confirmation, and opens WhatsApp on the telephone number when no other is kept', async () => {
-    await renderWithApp(<DoctorCard doctor={doctor} onPress={jest.fn()} />);
+    await renderWithProviders(<DoctorCard doctor={doctor} onPress={jest.fn()} />);
     fireEvent.press(screen.getByTestId('doctorCard.d1.call'));
     const [title, text, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
     expect(title).toBe('اتصال');

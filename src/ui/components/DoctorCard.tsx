@@ -2,7 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { revealFocused } from '../../platform/revealFocused';
 import { countText, YEARS_OF_EXPERIENCE } from '../../reference/arabicCount';
@@ -51,7 +51,7 @@ export const DoctorCard = memo(function DoctorCard({
   distance,
   style,
 }: DoctorCardProps) {
-  const { theme, getFontSize, getSpacing } = useAppContext().responsive;
+  const { theme, getFontSize, getSpacing } = useResponsive();
   const [pictureFailed, setPictureFailed] = useState(false);
   const facts = cardFacts(doctor);
   const now = new Date();

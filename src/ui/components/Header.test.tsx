@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
-import { renderWithApp } from '../../app/testUtils';
+import { renderWithProviders } from '../testUtils';
 import { Header } from './Header';
 
 describe('Header', () => {
@@ -11,7 +11,9 @@ describe('Header', () => {
       onSearchPress: jest.fn(),
       onProfilePress: jest.fn(),
     };
-    await renderWithApp(<Header title="الرئيسية" showBack showMenu showSearch showProfile {...actions} />);
+    await renderWithProviders(
+      <Header title="الرئيسية" showBack showMenu showSearch showProfile {...actions} />,
+    );
 
     for (const [label, action] of [
       ['رجوع', actions.onBackPress],
@@ -33,12 +35,12 @@ describe('Header', () => {
   });
 
   it('shows no button without its flag', async () => {
-    await renderWithApp(<Header title="المفضلة" />);
+    await renderWithProviders(<Header title="المفضلة" />);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('lets start, centre and end content replace the built-in ones whatever the flags', async () => {
-    await renderWithApp(
+    await renderWithProviders(
       <Header
         title="ignored"
         showBack
@@ -56,7 +58,7 @@ describe('Header', () => {
   });
 
   it('draws a given background colour alone instead of the theme gradient', async () => {
-    await renderWithApp(<Header title="طوارئ" backgroundColor="#DC2626" />);
+    await renderWithProviders(<Header title="طوارئ" backgroundColor="#DC2626" />);
     const colour = processColor('#DC2626');
     expect(screen.getByTestId('header').props.colors).toEqual([colour, colour]);
   });

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppContext } from '../../app/AppContext';
-import { medicalDesignSystem } from '../theme';
+import { useResponsive, medicalDesignSystem } from '../theme';
 import { requiredContrast } from '../theme/contrast';
 import { inkedGradient } from '../theme/legibleColors';
 import { Glyph } from './Glyph';
@@ -50,7 +49,7 @@ export function HeaderIconButton({
   color = WHITE,
   style,
 }: HeaderIconButtonProps) {
-  const { isTablet } = useAppContext().responsive;
+  const { isTablet } = useResponsive();
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -90,7 +89,7 @@ export function Header({
   leftComponent,
   centerComponent,
 }: HeaderProps) {
-  const { theme, insets, isRTLLayout, getFontSize, screenWidth } = useAppContext().responsive;
+  const { theme, insets, isRTLLayout, getFontSize, screenWidth } = useResponsive();
   const tint = textColor ?? WHITE;
   const titleSize = getFontSize(medicalDesignSystem.fontSize.xl);
   // The gradient is toned under the title (with the glass panel and the circle that lie over it) just

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { renderWithApp } from '../../app/testUtils';
+import { renderWithProviders } from '../testUtils';
 import { lightMedicalTheme } from '../theme';
 import { MedicalButton, type MedicalButtonProps } from './MedicalButton';
 
 const renderButton = async (props: Partial<MedicalButtonProps>) => {
   const onPress = jest.fn();
-  await renderWithApp(<MedicalButton title="احجز" onPress={onPress} testID="btn" {...props} />);
+  await renderWithProviders(<MedicalButton title="احجز" onPress={onPress} testID="btn" {...props} />);
   const button = screen.getByRole('button', { name: 'احجز' });
   return { onPress, button, style: StyleSheet.flatten(button.props.style) };
 };

@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem, type MedicalTheme } from '../theme';
 import { backgroundFor, inkedGradient, textOn } from '../theme/legibleColors';
@@ -121,7 +121,7 @@ export function MedicalButton({
   accessibilityLabel,
   testID,
 }: MedicalButtonProps) {
-  const { theme, getFontSize } = useAppContext().responsive;
+  const { theme, getFontSize } = useResponsive();
   const colors = variantColors(variant, theme);
   const dimensions = SIZES[size] ?? SIZES.medium;
   const inactive = disabled || loading;

@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive, medicalDesignSystem, withAlpha } from '../theme';
 import { fontFaces } from '../../platform/fonts';
-import { medicalDesignSystem, withAlpha } from '../theme';
 import { Glyph } from './Glyph';
 import type { IconName } from './MedicalButton';
 
@@ -30,7 +29,7 @@ export function MenuItem({
   color = '#4F46E5',
   testID,
 }: MenuItemProps) {
-  const { theme, isTablet, isRTLLayout, getFontSize, getSpacing } = useAppContext().responsive;
+  const { theme, isTablet, isRTLLayout, getFontSize, getSpacing } = useResponsive();
   const hasSubtitle = Boolean(subtitle);
   const textAlign = isRTLLayout ? 'right' : 'left';
 

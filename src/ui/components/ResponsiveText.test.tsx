@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderWithApp, setWindow } from '../../app/testUtils';
+import { renderWithProviders, setWindow } from '../testUtils';
 import { lightMedicalTheme } from '../theme';
 import { ResponsiveText, tajawalFace, type TextVariant } from './ResponsiveText';
 
@@ -14,12 +14,12 @@ describe('ResponsiveText', () => {
     ['h3', 768, 26.4],
   ] as [TextVariant, number, number][])('sizes %s at %d wide to %d', async (variant, width, size) => {
     setWindow(width, 800);
-    await renderWithApp(<ResponsiveText variant={variant}>نص</ResponsiveText>);
+    await renderWithProviders(<ResponsiveText variant={variant}>نص</ResponsiveText>);
     expect(styleOf('نص').fontSize).toBeCloseTo(size);
   });
 
   it('reads right to left in the theme colour unless told otherwise, and style wins', async () => {
-    await renderWithApp(
+    await renderWithProviders(
       <>
         <ResponsiveText>أ</ResponsiveText>
         <ResponsiveText align="center" weight="700" style={{ color: '#123456' }}>

@@ -1,5 +1,5 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
-import { useAppContext } from '../../app/AppContext';
+import { useResponsive } from '../theme';
 import { fontFaces } from '../../platform/fonts';
 import { MAX_FONT_SCALE } from './heading';
 
@@ -47,7 +47,7 @@ export function ResponsiveText({
   children,
   ...textProps
 }: ResponsiveTextProps) {
-  const { theme, isRTLLayout, getFontSize } = useAppContext().responsive;
+  const { theme, isRTLLayout, getFontSize } = useResponsive();
   const variantStyle: TextStyle = {
     fontSize: getFontSize(BASE_SIZES[variant] ?? BASE_SIZES.body),
     color: color ?? theme.textPrimary,

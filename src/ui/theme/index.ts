@@ -6,4 +6,4 @@ export * from './gradients';
 export * from './cssVariables';
 export * from './withAlpha';
 export * from './responsive';
-export * from './useResponsive';
+export * from './ThemeProvider';

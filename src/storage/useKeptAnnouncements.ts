@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { connectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
-import { keepAnnouncements, readKeptAnnouncements } from '../storage/keptAnnouncements';
-import { requestAllAnnouncements, type Announcement } from './announcements';
-import { useQueryState } from './useQueryState';
+import { keepAnnouncements, readKeptAnnouncements } from './keptAnnouncements';
+import { requestAllAnnouncements, type Announcement } from '../backend/announcements';
+import { useQueryState } from '../backend/useQueryState';
 
 export interface KeptAnnouncementsOptions {
   /** a type key; absent for every type */

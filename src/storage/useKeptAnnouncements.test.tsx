@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { ConnectivityListener } from '../platform/connectivity';
-import { OfflineStorageService } from '../storage/offlineStorageService';
-import { installNodeFetch } from './testing/localBackend';
+import { OfflineStorageService } from './offlineStorageService';
+import { installNodeFetch } from '../backend/testing/localBackend';
 import { useKeptAnnouncements } from './useKeptAnnouncements';
 
 jest.mock('../config', () => {
-  const { configModuleFor, sharedBackend } = require('./testing/localBackend');
+  const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
   return configModuleFor(sharedBackend());
 });
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));

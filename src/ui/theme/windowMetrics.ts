@@ -9,7 +9,7 @@ import {
   type ResponsiveMetrics,
 } from './responsive';
 
-export function getDeviceBreakpoints(): DeviceBreakpoints {
+function getDeviceBreakpoints(): DeviceBreakpoints {
   const { width, height } = Dimensions.get('window');
   return classifyWindow(width, height, PixelRatio.get());
 }
@@ -20,8 +20,8 @@ function sameBreakpoints(a: DeviceBreakpoints, b: DeviceBreakpoints): boolean {
   );
 }
 
-/** Needs a SafeAreaProvider above it, as every screen has. */
-export function useResponsive(): ResponsiveMetrics {
+/** Needs a SafeAreaProvider above it. Read through ThemeProvider, so one set of listeners serves every screen. */
+export function useWindowMetrics(): ResponsiveMetrics {
   const [breakpoints, setBreakpoints] = useState(getDeviceBreakpoints);
   const [colorScheme, setColorScheme] = useState(() => Appearance.getColorScheme());
   const insets = useSafeAreaInsets();

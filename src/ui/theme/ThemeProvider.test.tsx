@@ -5,7 +5,7 @@ import { Appearance, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { darkMedicalTheme, lightMedicalTheme } from './medicalTheme';
-import { useResponsive } from './useResponsive';
+import { ThemeProvider, useResponsive } from './ThemeProvider';
 
 type AppearanceListener = Parameters<typeof Appearance.addChangeListener>[0];
 
@@ -18,7 +18,11 @@ const insets = { top: 24, bottom: 0, left: 0, right: 0 };
 const frame = { x: 0, y: 0, width: 379, height: 650 };
 
 function wrapper({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={{ insets, frame }}>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={{ insets, frame }}>
+      <ThemeProvider>{children}</ThemeProvider>
+    </SafeAreaProvider>
+  );
 }
 
 function renderMetrics() {

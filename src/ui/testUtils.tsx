@@ -2,18 +2,18 @@ import { renderAsync, type RenderAsyncOptions } from '@testing-library/react-nat
 import type { ReactElement, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppProvider } from './AppContext';
+import { ThemeProvider } from './theme/ThemeProvider';
 
-/** Test support: the window that useResponsive reads when a provider is created. */
+/** Test support: the window that the theme reads when its provider is created. */
 export function setWindow(width: number, height: number): void {
   const window = { width, height, scale: 2, fontScale: 1 };
   Dimensions.set({ window, screen: window });
 }
 
-export function AppTestProviders({ children }: { children: ReactNode }) {
+export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <AppProvider>{children}</AppProvider>
+      <ThemeProvider>{children}</ThemeProvider>
     </SafeAreaProvider>
   );
 }
@@ -22,5 +22,5 @@ export function AppTestProviders({ children }: { children: ReactNode }) {
  * Renders a component or screen inside the providers every screen has. Asynchronous so the icon
  * font, which loads on first use, settles inside act.
  */
-export const renderWithApp = (ui: ReactElement, options?: Omit<RenderAsyncOptions, 'wrapper'>) =>
-  renderAsync(ui, { ...options, wrapper: AppTestProviders });
+export const renderWithProviders = (ui: ReactElement, options?: Omit<RenderAsyncOptions, 'wrapper'>) =>
+  renderAsync(ui, { ...options, wrapper: TestProviders });

@@ -61,6 +61,7 @@ function tokenClaims(token: string): Record<string, unknown> | null {
  * The key the app may ship with: the project's anonymous key. A service-role or secret key pasted
  * by mistake would give every installation full access, so it is refused and the app runs as when
  * no key is set. Publishable keys (`sb_publishable_…`) are not tokens and pass.
+ * @internal
  */
 export function anonKeySetting(value: string | undefined): string {
   const key = text(value);
@@ -75,7 +76,10 @@ export function anonKeySetting(value: string | undefined): string {
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
-/** A whole number of milliseconds above zero; anything else falls back to the default, with a log line. */
+/**
+ * A whole number of milliseconds above zero; anything else falls back to the default, with a log line.
+ * @internal
+ */
 export function timeoutSetting(value: string | undefined): number {
   if (!text(value)) return DEFAULT_REQUEST_TIMEOUT_MS;
   const ms = Number(text(value));

@@ -16,7 +16,7 @@ import { useConnectivityAnnouncements } from './useConnectivityAnnouncements';
 import { useStartupServices } from './useStartupServices';
 
 /** Exists only after the splash: the one place for start-up work that runs once per start. */
-export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
+function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   useStartupServices();
   useConnectivityAnnouncements();
   return <AppNavigator startAtHome={startAtHome} />;

@@ -145,6 +145,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }
 
+/** @public */
 export function useAppContext(): AppContextValue {
   const value = useContext(AppContext);
   if (!value) throw new Error('useAppContext must be used within AppProvider');

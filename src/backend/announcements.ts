@@ -38,6 +38,7 @@ export interface AnnouncementQueryOptions {
   featured_only?: boolean;
 }
 
+/** @internal */
 export type AnnouncementRow = Partial<Tables<'active_announcements'>>;
 
 function metadataOf(value: Json | undefined): AnnouncementMetadata {
@@ -46,6 +47,7 @@ function metadataOf(value: Json | undefined): AnnouncementMetadata {
 
 // "a || b" takes b when a is absent, null, '', 0 or false. Texts lose any direction controls they
 // carry: the screens place their own.
+/** @public */
 export function transformAnnouncement(row: AnnouncementRow): Announcement {
   return withoutAbsent<Announcement>({
     id: row.id || '',
@@ -71,6 +73,7 @@ export function transformAnnouncement(row: AnnouncementRow): Announcement {
 
 // Search results are taken as the function returns them; only a null, which no screen can
 // render in a text or list field, becomes absent or empty.
+/** @internal */
 export function transformSearchResult(row: AnnouncementRow): Announcement {
   return withoutAbsent<Announcement>({
     id: row.id ?? '',
@@ -131,10 +134,12 @@ export function requestAllAnnouncements(options: AnnouncementQueryOptions = {}):
   );
 }
 
+/** @public */
 export function getAllAnnouncements(options: AnnouncementQueryOptions = {}): Promise<Announcement[]> {
   return attempt('خطأ في جلب الإعلانات:', () => requestAllAnnouncements(options), []);
 }
 
+/** @public */
 export function getFeaturedAnnouncements(): Promise<Announcement[]> {
   return attempt(
     'خطأ في جلب الإعلانات المميزة:',
@@ -143,6 +148,7 @@ export function getFeaturedAnnouncements(): Promise<Announcement[]> {
   );
 }
 
+/** @public */
 export function getAnnouncementById(id: string): Promise<Announcement | null> {
   return attempt(
     'خطأ في جلب الإعلان:',
@@ -157,6 +163,7 @@ export function getAnnouncementById(id: string): Promise<Announcement | null> {
   );
 }
 
+/** @public */
 export function searchAnnouncements(
   term?: string | null,
   type?: string | null,
@@ -177,6 +184,7 @@ export function searchAnnouncements(
   );
 }
 
+/** @public */
 export function getAnnouncementsByType(type: string): Promise<Announcement[]> {
   return attempt(
     'خطأ في جلب إعلانات النوع:',
@@ -193,6 +201,7 @@ export function getAnnouncementsByType(type: string): Promise<Announcement[]> {
   );
 }
 
+/** @public */
 export async function incrementAnnouncementViews(announcementId: string): Promise<void> {
   try {
     const { error } = await supabase.rpc('increment_announcement_views', {
@@ -204,6 +213,7 @@ export async function incrementAnnouncementViews(announcementId: string): Promis
   }
 }
 
+/** @public */
 export function getAnnouncementsStats(): Promise<Json | null> {
   return attempt(
     'خطأ في جلب إحصائيات الإعلانات:',
@@ -216,6 +226,7 @@ export function getAnnouncementsStats(): Promise<Json | null> {
   );
 }
 
+/** @public */
 export function getUrgentAnnouncements(): Promise<Announcement[]> {
   return attempt(
     'خطأ في جلب الإعلانات العاجلة:',
@@ -231,6 +242,9 @@ export function getUrgentAnnouncements(): Promise<Announcement[]> {
   );
 }
 
+/** @public */
 export const getHealthTips = (): Promise<Announcement[]> => getAnnouncementsByType('health_tip');
+/** @public */
 export const getPromotions = (): Promise<Announcement[]> => getAnnouncementsByType('promotion');
+/** @public */
 export const getEvents = (): Promise<Announcement[]> => getAnnouncementsByType('event');

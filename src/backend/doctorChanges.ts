@@ -2,7 +2,10 @@ import type { Doctor } from './doctorRecords';
 import { doctorFromRow, doctorsFromRows } from './doctorRecords';
 import { supabase } from './supabase';
 
-/** Rows per request: the most the hosted API sends in one answer. */
+/**
+ * Rows per request: the most the hosted API sends in one answer.
+ * @internal
+ */
 export const CHANGES_PAGE_SIZE = 1000;
 
 /** Where a page of changes ends; the text of `updated_at` exactly as the server sent it. */

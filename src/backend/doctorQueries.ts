@@ -65,6 +65,7 @@ async function attempt<T>(
 
 const availableDoctors = () => supabase.from('doctors').select('*').eq('is_available', true).order('name');
 
+/** @public */
 export function getAllDoctors(): Promise<DoctorListItem[]> {
   return attempt(
     'خطأ في جلب الأطباء:',
@@ -73,6 +74,7 @@ export function getAllDoctors(): Promise<DoctorListItem[]> {
   );
 }
 
+/** @public */
 export function getAvailableDoctors(): Promise<DoctorListItem[]> {
   return attempt(
     'خطأ في جلب الأطباء المتاحين:',
@@ -81,6 +83,7 @@ export function getAvailableDoctors(): Promise<DoctorListItem[]> {
   );
 }
 
+/** @public */
 export function getDoctorById(id: string): Promise<DoctorListItem | null> {
   return attempt(
     'خطأ في جلب الطبيب:',
@@ -95,6 +98,7 @@ export function getDoctorById(id: string): Promise<DoctorListItem | null> {
   );
 }
 
+/** @public */
 export function getDoctorsByCategory(categoryId: string): Promise<DoctorListItem[]> {
   return attempt(
     'خطأ في جلب أطباء التصنيف:',
@@ -142,10 +146,7 @@ function categoryPageAfter(categoryId: string, after: DoctorCursor) {
  * fallback), the next ones after `after`. Null when the backend could not answer at all, so the caller can
  * tell an unreachable backend from a specialty without doctors.
  */
-export function getDoctorsByCategoryPage(
-  categoryId: string,
-  after?: DoctorCursor,
-): Promise<Doctor[] | null> {
+export function getDoctorsByCategoryPage(categoryId: string, after?: DoctorCursor): Promise<Doctor[] | null> {
   if (after) {
     return attempt<Doctor[] | null>(
       'خطأ في جلب صفحة أطباء التصنيف:',
@@ -203,6 +204,7 @@ export function getCategoryStats(categoryId: string): Promise<CategoryStatsRow |
   );
 }
 
+/** @public */
 export function getDoctorsBySpecialty(categoryId: string): Promise<DoctorListItem[]> {
   return attempt(
     'خطأ في جلب أطباء التخصص:',
@@ -222,6 +224,7 @@ function searchTable(text: string, categoryId: string, availableOnly: boolean) {
   return query.order('name').limit(50);
 }
 
+/** @public */
 export function searchDoctors(
   text?: string | null,
   categoryId?: string | null,
@@ -250,6 +253,7 @@ export function searchDoctors(
   );
 }
 
+/** @public */
 export function getExperiencedDoctors(limit = 5): Promise<DoctorListItem[]> {
   return attempt(
     'خطأ في جلب الأطباء الأكثر خبرة:',
@@ -267,6 +271,7 @@ export function getExperiencedDoctors(limit = 5): Promise<DoctorListItem[]> {
   );
 }
 
+/** @public */
 export function getNearbyDoctors(
   userLat: number,
   userLng: number,
@@ -291,6 +296,7 @@ export function getNearbyDoctors(
   );
 }
 
+/** @public */
 export function getStatsData(): Promise<DoctorStats> {
   return attempt(
     'خطأ في جلب الإحصائيات:',

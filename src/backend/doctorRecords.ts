@@ -10,7 +10,7 @@ import {
 import { publicStorageUrl } from './publicStorage';
 import { withoutAbsent } from './withoutAbsent';
 
-export type DoctorRow = Tables<'doctors'>;
+type DoctorRow = Tables<'doctors'>;
 
 /** The full doctor record, with the backend's column names; fields missing from a row stay absent. */
 export interface Doctor {

@@ -1,7 +1,10 @@
 import { doctorsFromRows, type Doctor } from './doctorRecords';
 import { supabase } from './supabase';
 
-/** Ids per request: keeps the address well below the length servers and proxies accept. */
+/**
+ * Ids per request: keeps the address well below the length servers and proxies accept.
+ * @internal
+ */
 export const DOCTORS_BY_IDS_CHUNK = 100;
 
 function chunks<T>(list: readonly T[], size: number): T[][] {

@@ -62,6 +62,7 @@ export function handleSupabaseError(error: BackendError | null | undefined): nev
   throw new Error(error?.message || 'حدث خطأ غير متوقع');
 }
 
+/** @public */
 export async function checkConnection(): Promise<boolean> {
   try {
     const { error } = await supabase.from('medical_categories').select('count').limit(1);

@@ -22,6 +22,7 @@ export interface NotificationSettingsRecord {
 
 type NotificationType = 'new_doctor' | 'new_announcement' | 'urgent_announcement';
 
+/** @public */
 export interface LocalNotificationRequest {
   type: NotificationType;
   title: string;
@@ -31,7 +32,9 @@ export interface LocalNotificationRequest {
   imageUrl?: string;
 }
 
+/** @internal */
 export const NOTIFICATION_SETTINGS_KEY = 'notificationSettings';
+/** @internal */
 export const PUSH_TOKEN_KEY = 'pushToken';
 
 export const DEFAULT_NOTIFICATION_SETTINGS: Readonly<NotificationSettingsRecord> = {
@@ -40,10 +43,10 @@ export const DEFAULT_NOTIFICATION_SETTINGS: Readonly<NotificationSettingsRecord>
   enableUrgentOnly: false,
 };
 
-export const NEW_DOCTOR_TITLE = '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا';
-export const NEW_PROVIDER_TITLE = 'جديد في سلمورا';
-export const NEW_ANNOUNCEMENT_TITLE = '📢 إعلان جديد';
-export const URGENT_ANNOUNCEMENT_TITLE = '🚨 إعلان عاجل';
+const NEW_DOCTOR_TITLE = '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا';
+const NEW_PROVIDER_TITLE = 'جديد في سلمورا';
+const NEW_ANNOUNCEMENT_TITLE = '📢 إعلان جديد';
+const URGENT_ANNOUNCEMENT_TITLE = '🚨 إعلان عاجل';
 
 const EXCERPT_LENGTH = 100;
 
@@ -100,7 +103,10 @@ async function fetchPushToken(): Promise<string | null> {
   }
 }
 
-/** The installation's push token, stored under "pushToken"; null when there is none. */
+/**
+ * The installation's push token, stored under "pushToken"; null when there is none.
+ * @public
+ */
 export async function registerForPushNotificationsAsync(): Promise<string | null> {
   try {
     for (const channel of NOTIFICATION_CHANNELS) await notifications.setChannel(channel);
@@ -144,6 +150,7 @@ function identifierFor(type: NotificationType): string {
   return `${type}_${stamp}`;
 }
 
+/** @public */
 export async function sendLocalNotification(request: LocalNotificationRequest): Promise<void> {
   try {
     const data: NotificationData = { type: request.type };
@@ -185,7 +192,10 @@ export function notifyNewDoctor(
   });
 }
 
-/** The first 100 UTF-16 code units, and "..." only when something was cut. */
+/**
+ * The first 100 UTF-16 code units, and "..." only when something was cut.
+ * @internal
+ */
 export function announcementExcerpt(content: string): string {
   return content.length > EXCERPT_LENGTH ? `${content.slice(0, EXCERPT_LENGTH)}...` : content;
 }
@@ -206,7 +216,10 @@ export function notifyNewAnnouncement(
 
 const presentText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** A tap on a notification opens what it announces. */
+/**
+ * A tap on a notification opens what it announces.
+ * @public
+ */
 export function handleNotificationResponse(response: NotificationResponse): void {
   try {
     const data = response.notification.data;

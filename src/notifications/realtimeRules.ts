@@ -20,7 +20,10 @@ export interface AnnouncementNotice {
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-/** Urgent by its type, or by a priority of 2 or more. */
+/**
+ * Urgent by its type, or by a priority of 2 or more.
+ * @internal
+ */
 export function isUrgentAnnouncement(row: ChangedRow): boolean {
   return row.type === 'urgent' || (typeof row.priority === 'number' && row.priority >= 2);
 }

@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+/** @internal */
 export type ConnectivityListener = (online: boolean) => void;
 
 // "Unknown reachability" counts as online: only a definite "no" should stop a request.

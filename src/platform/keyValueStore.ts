@@ -4,6 +4,7 @@ import { rawStore } from './rawStore';
 // Large values are therefore stored as chunks under derived keys, with a small manifest under the
 // key itself. Chunks are written under a fresh write id before the manifest points at them, so a
 // reader sees either the old value or the new one, and a torn write reads as absent.
+/** @internal */
 export const CHUNK_LENGTH = 500_000;
 /** The longest text we store, in UTF-16 units: well past a 20,000-doctor directory, within the store. */
 const MAX_VALUE_LENGTH = 48 * 1024 * 1024;

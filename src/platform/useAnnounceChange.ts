@@ -2,7 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import { announce } from './announce';
 
-/** A status line is said once it has held this long: not every keystroke, nor a passing state. */
+/**
+ * A status line is said once it has held this long: not every keystroke, nor a passing state.
+ * @internal
+ */
 export const SETTLE_MS = 600;
 
 /**

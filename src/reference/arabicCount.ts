@@ -19,9 +19,12 @@ export interface ArabicNoun {
   other: string;
 }
 
-export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
-/** CLDR's Arabic rule, for an engine without Intl.PluralRules. */
+/**
+ * CLDR's Arabic rule, for an engine without Intl.PluralRules.
+ * @internal
+ */
 export function arabicPluralCategory(count: number): PluralCategory {
   if (!Number.isInteger(count)) return 'other';
   const n = Math.abs(count);
@@ -110,15 +113,6 @@ export const YEARS: ArabicNoun = {
   few: 'سنوات',
   many: 'سنة',
   other: 'سنة',
-};
-
-export const VIEWS: ArabicNoun = {
-  zero: 'لا مشاهدات',
-  one: 'مشاهدة واحدة',
-  two: 'مشاهدتان',
-  few: 'مشاهدات',
-  many: 'مشاهدة',
-  other: 'مشاهدة',
 };
 
 // After "منذ": genitive, so the dual ends in -ين.

@@ -215,6 +215,7 @@ const entries: Category[] = [
 
 export const categories: readonly Category[] = Object.freeze(entries.map(freezeEntry));
 
+/** @public */
 export function getCategories(): readonly Category[] {
   return categories;
 }
@@ -228,6 +229,7 @@ export function getCategoryById(id: string): Category | undefined {
 }
 
 // Arabic letter forms are deliberately not folded: أ/ا and ة/ه stay distinct characters.
+/** @public */
 export function searchCategories(query: string): Category[] {
   const needle = query.toLowerCase();
   return categories.filter(

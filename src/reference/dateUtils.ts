@@ -2,10 +2,12 @@ import { log } from '../platform/log';
 import { DAYS_AGO, HOURS_AGO, MINUTES_AGO, MONTHS_AGO, WEEKS_AGO, YEARS_AGO, ago } from './arabicCount';
 import { formatWhatsAppNumber, isValidIraqiPhoneNumber } from './phoneNumber';
 
+/** @public */
 export { formatWhatsAppNumber, isValidIraqiPhoneNumber };
 
 export type DateInput = Date | string;
 
+/** @internal */
 export type DateFormat = 'short' | 'medium' | 'long' | 'full';
 
 export type DateFormatOptions = {
@@ -30,16 +32,9 @@ const MONTH_NAMES = [
   'ديسمبر',
 ] as const;
 
-const WEEKDAY_NAMES = [
-  'الأحد',
-  'الاثنين',
-  'الثلاثاء',
-  'الأربعاء',
-  'الخميس',
-  'الجمعة',
-  'السبت',
-] as const;
+const WEEKDAY_NAMES = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'] as const;
 
+/** @internal */
 export const INVALID_DATE_TEXT = 'تاريخ غير صحيح';
 
 const SECOND_MS = 1000;
@@ -200,6 +195,7 @@ export function formatRelativeTime(date: DateInput): string {
   }
 }
 
+/** @public */
 export function getRelativeTime(time: Date): string {
   if (!(time instanceof Date) || !isValidTime(time)) {
     return INVALID_DATE_TEXT;
@@ -227,6 +223,7 @@ export function getRelativeTime(time: Date): string {
   return ago(Math.floor(months / 12), YEARS_AGO);
 }
 
+/** @public */
 export function formatDateRange(start: DateInput, end: DateInput, options: DateFormatOptions = {}): string {
   return `من ${formatGregorianDate(start, options)} إلى ${formatGregorianDate(end, options)}`;
 }
@@ -244,22 +241,26 @@ export function formatDetailedDateTime(date: DateInput): string {
   return formatGregorianDate(date, { format: 'long', showTime: true, showWeekday: true });
 }
 
+/** @public */
 export function isValidDate(date: DateInput): boolean {
   return isValidTime(toDate(date));
 }
 
+/** @public */
 export function getStartOfDay(date: DateInput): Date {
   const result = toDate(date);
   result.setHours(0, 0, 0, 0);
   return result;
 }
 
+/** @public */
 export function getEndOfDay(date: DateInput): Date {
   const result = toDate(date);
   result.setHours(23, 59, 59, 999);
   return result;
 }
 
+/** @public */
 export function formatDuration(seconds: number): string {
   // Durations come from timers and media; a stray fraction or sign must not break the clock face.
   const whole = Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
@@ -286,4 +287,5 @@ const dateUtils = {
   isValidIraqiPhoneNumber,
 };
 
+/** @public */
 export default dateUtils;

@@ -14,6 +14,7 @@ const inRange = (value: unknown, limit: number): value is number =>
 /**
  * A record's place, or null when it has none. 0,0 lies in the Gulf of Guinea: it is a blank form's
  * placeholder, never a clinic in Karbala.
+ * @internal
  */
 export function coordinatesOf(record: {
   latitude?: number | null;
@@ -25,7 +26,10 @@ export function coordinatesOf(record: {
   return { latitude, longitude };
 }
 
-/** Great-circle (haversine) distance in metres. */
+/**
+ * Great-circle (haversine) distance in metres.
+ * @internal
+ */
 export function distanceMetres(from: Coordinates, to: Coordinates): number {
   const dLat = radians(to.latitude - from.latitude);
   const dLon = radians(to.longitude - from.longitude);

@@ -104,7 +104,10 @@ export async function clearDeviceDirectory(): Promise<void> {
   if (index) index = new SearchIndex();
 }
 
-/** Tests: the next run opens the database again, as a new start of the app does. */
+/**
+ * Tests: the next run opens the database again, as a new start of the app does.
+ * @internal
+ */
 export function restartDeviceDirectory(): void {
   forgetDirectoryStore();
   ready = undefined;

@@ -7,7 +7,7 @@ import { foldArabic } from '../reference/arabicFolding';
 import type { ClinicHours } from '../reference/availability';
 import { searchEntryOf, SEPARATOR, type SearchEntry, type SearchHit } from './searchIndex';
 
-export const DATABASE_NAME = 'directory.db';
+const DATABASE_NAME = 'directory.db';
 const SCHEMA_VERSION = 2;
 /** Values per row written. */
 const ROW_WIDTH = 13;

@@ -29,7 +29,7 @@ function cursorOf<T>(text: string | null, fields: readonly (keyof T)[]): T | nul
  * transaction began, so a change that commits after a sync read past that time would be missed;
  * asking again costs only the rows changed in these seconds (storing them again changes nothing).
  */
-export const SYNC_OVERLAP_MS = 30_000;
+const SYNC_OVERLAP_MS = 30_000;
 
 function overlapped(time: string): string {
   const at = Date.parse(time);

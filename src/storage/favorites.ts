@@ -2,8 +2,11 @@ import { announce } from '../platform/announce';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 
+/** @internal */
 export const FAVORITES_STORAGE_KEY = '@favorites';
+/** @internal */
 export const FAVORITE_ADDED = 'تمت الإضافة إلى المفضلة';
+/** @internal */
 export const FAVORITE_REMOVED = 'تمت الإزالة من المفضلة';
 
 export interface FavoriteEntry {

@@ -5,7 +5,10 @@ import { log } from '../platform/log';
 import type { DirectoryStore } from './directoryStore';
 import { SYNC_META } from './syncMeta';
 
-/** Where earlier versions kept the whole directory as one value. */
+/**
+ * Where earlier versions kept the whole directory as one value.
+ * @internal
+ */
 export const LEGACY_DOCTORS_KEY = 'cached_doctors';
 
 function legacyDoctors(text: string): { doctors: Doctor[]; savedAt: number | null } {

@@ -7,7 +7,7 @@ import { EnhancedDoctorsService } from './enhancedDoctorsService';
 
 const METADATA_REFRESH_MS = 30_000;
 /** Doctors per page of the directory as the search screen browses it with nothing typed. */
-export const DIRECTORY_PAGE_SIZE = 50;
+const DIRECTORY_PAGE_SIZE = 50;
 
 export interface EnhancedDoctorsState {
   /** the directory's first page, in name order */
@@ -169,8 +169,10 @@ export function useEnhancedDoctors() {
   };
 }
 
+/** @alias the module's default export, the same provider */
 export default useEnhancedDoctors;
 
+/** @public */
 export function useEnhancedDoctor(id: string) {
   const { state, run } = useQueryState<Doctor | null>(null);
   const refresh = useCallback(async () => {
@@ -183,6 +185,7 @@ export function useEnhancedDoctor(id: string) {
   return { doctor: state.data, loading: state.loading, error: state.error, refresh };
 }
 
+/** @public */
 export function useEnhancedDoctorsByCategory(categoryId: string) {
   const { state, run } = useQueryState<Doctor[]>([]);
   const refresh = useCallback(async () => {

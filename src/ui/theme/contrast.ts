@@ -20,6 +20,7 @@ export const LARGE_TEXT_CONTRAST = 3;
 const HEX = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i;
 const RGBA = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
 
+/** @internal */
 export function parseColor(text: string): Rgba | undefined {
   const hex = HEX.exec(text);
   if (hex) {
@@ -157,7 +158,10 @@ function sampleGradient(stops: readonly string[], veil?: Veil): string[] {
   return samples;
 }
 
-/** The worst contrast of `text` anywhere on the gradient. */
+/**
+ * The worst contrast of `text` anywhere on the gradient.
+ * @internal
+ */
 export function gradientContrast(text: string, stops: readonly string[], veil?: Veil): number {
   return Math.min(...sampleGradient(stops, veil).map((colour) => contrastRatio(text, colour)));
 }

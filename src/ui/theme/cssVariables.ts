@@ -16,6 +16,7 @@ function toCssVariables<Theme extends MedicalTheme>(theme: Theme) {
   } as const;
 }
 
+/** @public */
 export const cssVariables = {
   light: toCssVariables(lightMedicalTheme),
   dark: toCssVariables(darkMedicalTheme),

@@ -1,3 +1,4 @@
+/** @public */
 export const medicalFonts = {
   arabic: { primary: 'Cairo', secondary: 'Tajawal', display: 'Amiri', fallback: 'System' },
   english: {

@@ -1,4 +1,5 @@
 // Each list is drawn from its first colour to its last; tuples fit LinearGradient's `colors`.
+/** @public */
 export const gradients = {
   primary: ['#0F62FE', '#4589FF'],
   secondary: ['#20D55F', '#42E876'],
@@ -14,4 +15,3 @@ export const gradients = {
   sunset: ['#FF6B6B', '#FFB800', '#4589FF'],
   ocean: ['#0F62FE', '#20D55F', '#42E876'],
 } as const;
-

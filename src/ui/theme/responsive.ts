@@ -42,7 +42,9 @@ export interface ResponsiveMetrics extends DeviceBreakpoints {
   readonly shouldUseScrollView: () => boolean;
 }
 
+/** @public */
 export const lightTheme = getMedicalTheme(false);
+/** @public */
 export const darkTheme = getMedicalTheme(true);
 
 const SMALL_PHONE_BELOW = 380;
@@ -88,28 +90,36 @@ export function classifyWindow(width: number, height: number, pixelRatio: number
   };
 }
 
+/** @public */
 export function getResponsiveColumns(width: number): number {
   return bandOf(width).columns;
 }
 
+/** @public */
 export function getResponsiveSpacing(base: number, width: number): number {
   return Math.max(base * bandOf(width).spacingFactor, MIN_SPACING);
 }
 
+/** @public */
 export function getResponsiveFontSize(base: number, width: number): number {
   return Math.max(base * bandOf(width).fontFactor, MIN_FONT_SIZE);
 }
 
+/** @public */
 export function getStatsColumns(width: number): number {
   return bandOf(width).statsColumns;
 }
 
-/** One card of a getResponsiveColumns(width) grid: one gap plus (c − 1)/c of a gap is taken off. */
+/**
+ * One card of a getResponsiveColumns(width) grid: one gap plus (c − 1)/c of a gap is taken off.
+ * @public
+ */
 export function getCardWidth(width: number, gap: number): number {
   const columns = getResponsiveColumns(width);
   return (width - (gap + (gap / columns) * (columns - 1))) / columns;
 }
 
+/** @public */
 export function getTabBarHeight(width: number, isIOS: boolean): number {
   const base = isIOS ? 85 : 65;
   if (width < SMALL_PHONE_BELOW) {
@@ -121,6 +131,7 @@ export function getTabBarHeight(width: number, isIOS: boolean): number {
   return base;
 }
 
+/** @public */
 export function getTabBarSafeBottom(insets: SafeAreaInsets, isAndroid: boolean): number {
   if (isAndroid) {
     return insets.bottom > 0 ? Math.max(insets.bottom, 15) : 48;
@@ -128,6 +139,7 @@ export function getTabBarSafeBottom(insets: SafeAreaInsets, isAndroid: boolean):
   return Math.max(insets.bottom, 5);
 }
 
+/** @public */
 export function getSafeAreaPadding(insets: SafeAreaInsets, isIOS: boolean): SafeAreaPadding {
   return {
     paddingTop: Math.max(insets.top, isIOS ? 20 : 10),
@@ -137,6 +149,7 @@ export function getSafeAreaPadding(insets: SafeAreaInsets, isIOS: boolean): Safe
   };
 }
 
+/** @public */
 export function needsScrollView(height: number): boolean {
   return height < SCROLL_BELOW_HEIGHT;
 }
@@ -144,6 +157,7 @@ export function needsScrollView(height: number): boolean {
 /**
  * Always true: the app is Arabic only. I18nManager.isRTL cannot be the source, since it
  * stays false on the web and changes on Android only after a restart.
+ * @public
  */
 export function isRTL(): boolean {
   return true;

@@ -207,7 +207,8 @@ async function run(environment: BenchEnvironment): Promise<BenchReport> {
       {
         label: 'getAllDoctors, first read of a start, 2,000 stored doctors',
         limitMs: 15,
-        actualMs: results.find((r) => r.name.startsWith('getAllDoctors, device directory, first'))?.medianMs ?? null,
+        actualMs:
+          results.find((r) => r.name.startsWith('getAllDoctors, device directory, first'))?.medianMs ?? null,
       },
     ],
   };

@@ -184,7 +184,10 @@ describe('the sync against the backend', () => {
       );
       expect(await store.getById(hiddenId)).not.toBeNull();
 
-      await service.from('doctors').update({ name: `د. جديد ${stamp}` }).eq('id', renamedId);
+      await service
+        .from('doctors')
+        .update({ name: `د. جديد ${stamp}` })
+        .eq('id', renamedId);
       await service.from('doctors').update({ is_active: false }).eq('id', hiddenId);
       await service.from('doctors').insert(row(addedId));
       network.requests.length = 0;

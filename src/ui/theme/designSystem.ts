@@ -85,4 +85,3 @@ export const medicalDesignSystem = {
     cardMinHeight: { sm: 80, base: 120, lg: 160 },
   },
 } as const;
-

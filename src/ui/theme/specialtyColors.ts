@@ -17,4 +17,3 @@ export const specialtyColors = {
   laboratory: '#059669',
   pharmacy: '#DC2626',
 } as const;
-

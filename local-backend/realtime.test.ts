@@ -118,12 +118,15 @@ describe('change feed', () => {
     for (const row of rows) {
       await service.from('announcements').update({ content: 'نص محدث' }).eq('id', row.id);
     }
-    await waitFor(() => changes.length >= 3, 'two inserts and one update');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A last insert marks the end: changes arrive in commit order.
+    const end = { ...rows[0], id: `${tag}-general-end` };
+    expect((await service.from('announcements').insert(end)).error).toBeNull();
+    await waitFor(() => changes.some((c) => (c.new as { id: string }).id === end.id), 'the last insert');
     expect(changes.map((c) => [c.eventType, (c.new as { id: string }).id])).toEqual([
       ['INSERT', `${tag}-general`],
       ['INSERT', `${tag}-urgent`],
       ['UPDATE', `${tag}-urgent`],
+      ['INSERT', end.id],
     ]);
     expect(changes[2].new).toMatchObject({ content: 'نص محدث', type: 'urgent' });
     expect(changes[2].old).toEqual({ id: `${tag}-urgent` });
@@ -156,15 +159,22 @@ describe('change feed', () => {
     const kept = await listen(client, [{ event: 'INSERT', table: 'doctors' }]);
     const removed = await listen(client, [{ event: 'INSERT', table: 'doctors' }]);
     const announcements = await listen(client, [{ event: '*', table: 'announcements' }]);
-    await client.removeChannel(removed.channel);
-    // removeChannel resolves before the server has read the leave message.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // "ok" is the server's reply to the leave: it has dropped the channel by then.
+    expect(await client.removeChannel(removed.channel)).toBe('ok');
     await addDoctor(`${tag}-after-leave`);
-    await waitFor(() => kept.changes.length > 0, 'the kept channel');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // An announcement after the doctor marks the end: one socket gets its changes in commit order.
+    const end = {
+      id: `${tag}-leave-end`,
+      type: 'general',
+      priority: 2,
+      title: `${tag} عنوان`,
+      content: 'نص',
+    };
+    expect((await service.from('announcements').insert(end)).error).toBeNull();
+    await waitFor(() => announcements.changes.length > 0, 'the announcement on the same socket');
     expect(newIds(kept.changes)).toEqual([`${tag}-after-leave`]);
     expect(removed.changes).toEqual([]);
-    expect(announcements.changes).toEqual([]);
+    expect(newIds(announcements.changes)).toEqual([end.id]);
   });
 
   it('speaks protocol 1.0.0 as well', async () => {
@@ -425,37 +435,47 @@ describe('a socket that goes silent', () => {
 
   afterAll(() => quiet.stop());
 
-  /** Opens a socket that beats every `beatMs` (never when null); resolves with its close code, or null if open after `watchMs`. */
-  async function closeCode(beatMs: number | null, watchMs: number): Promise<number | null> {
+  async function openSocket(): Promise<WebSocket> {
     const url = `${quiet.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(quiet.anonKey)}&vsn=2.0.0`;
     const socket = new WebSocket(url);
     socket.on('error', () => undefined);
     await new Promise((resolve) => socket.on('open', resolve));
-    let ref = 0;
-    const beat =
-      beatMs === null
-        ? undefined
-        : setInterval(() => {
-            socket.send(JSON.stringify([null, String(++ref), 'phoenix', 'heartbeat', {}]));
-          }, beatMs);
-    const code = await new Promise<number | null>((resolve) => {
-      const timer = setTimeout(() => resolve(null), watchMs);
-      socket.on('close', (closed: number) => {
-        clearTimeout(timer);
-        resolve(closed);
+    return socket;
+  }
+
+  /** The close code of a socket that never beats, or a failure if the server keeps it well past the timeout. */
+  async function silentCloseCode(): Promise<number> {
+    const socket = await openSocket();
+    try {
+      return await new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('a silent socket stayed open')), TIMEOUT_MS * 6);
+        socket.on('close', (code: number) => {
+          clearTimeout(timer);
+          resolve(code);
+        });
       });
-    });
-    clearInterval(beat);
-    socket.terminate();
-    return code;
+    } finally {
+      socket.terminate();
+    }
   }
 
   it('is closed after the heartbeat timeout, while one that beats stays open', async () => {
-    const [silent, beating] = await Promise.all([
-      closeCode(null, TIMEOUT_MS * 6),
-      closeCode(TIMEOUT_MS / 5, TIMEOUT_MS * 4),
-    ]);
-    expect(silent).toBe(1000);
-    expect(beating).toBeNull();
+    const beating = await openSocket();
+    let ref = 0;
+    const beat = setInterval(() => {
+      beating.send(JSON.stringify([null, String(++ref), 'phoenix', 'heartbeat', {}]));
+    }, TIMEOUT_MS / 5);
+    let beatingClosed: number | null = null;
+    beating.on('close', (code: number) => (beatingClosed = code));
+    try {
+      // Silent sockets one after the other: by the second one's close, the beating socket has lived
+      // through two timeouts.
+      expect(await silentCloseCode()).toBe(1000);
+      expect(await silentCloseCode()).toBe(1000);
+      expect(beatingClosed).toBeNull();
+    } finally {
+      clearInterval(beat);
+      beating.terminate();
+    }
   });
 });

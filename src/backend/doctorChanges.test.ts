@@ -4,7 +4,7 @@
 import { checkRemovalsAgainstPolicy } from '../../supabase/doctorRemovals';
 import { clientFor } from '../../local-backend/test/clients';
 import type { ChangeCursor } from './doctorChanges';
-import { installNodeFetch, type ScratchBackend } from './testing/localBackend';
+import { eventually, installNodeFetch, type ScratchBackend } from './testing/localBackend';
 import { startScratchBackendOnCluster } from '../../local-backend/test/scratch';
 
 type Changes = typeof import('./doctorChanges');
@@ -140,7 +140,8 @@ describe('a sync after writes on the server', () => {
     await doctors.insert({ id: 'life-back', name: 'life-back', specialty: 'عام', is_active: false });
     const pages = await walk(null);
     const synced = pages[pages.length - 1].last!;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The writes below must be stamped after the cursor; the backend runs on this machine's clock.
+    await eventually(() => expect(Date.now()).toBeGreaterThan(Date.parse(synced.updatedAt)));
 
     for (const write of [
       doctors.update({ name: 'د. الاسم الجديد' }).eq('id', 'life-rename'),

@@ -103,11 +103,19 @@ async function addAnnouncement(
   return id;
 }
 
-/** The notifications presented so far, once `count` have arrived and nothing more came shortly after. */
-async function presentedAfter(count: number) {
-  await eventually(() => expect(fakeDevice.presented.length).toBeGreaterThanOrEqual(count));
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  return fakeDevice.presented.map(({ title, body, data }) => ({ title, body, data }));
+/**
+ * The notifications presented for the writes made so far. An urgent announcement written last marks
+ * the end: the backend delivers changes in order and a listener presents as the change arrives, so
+ * nothing written earlier can come after the marker's notification.
+ */
+async function presented() {
+  const marker = await addAnnouncement('نهاية', 'urgent', 0);
+  const isMarker = ({ data }: { data: Record<string, unknown> }) => data.announcementId === marker;
+  await eventually(() => expect(fakeDevice.presented.some(isMarker)).toBe(true));
+  const all = fakeDevice.presented.map(({ title, body, data }) => ({ title, body, data }));
+  const end = all.findIndex(isMarker);
+  expect(all.slice(end + 1)).toEqual([]);
+  return all.slice(0, end);
 }
 
 const ALL_ON = {
@@ -121,7 +129,7 @@ it('notifies an active new doctor once, keeps it on the device, and ignores an i
   expect(topics().sort()).toEqual(['realtime:announcements-channel', 'realtime:doctors-channel']);
   const hidden = await addDoctor('غير فعال', false);
   const id = await addDoctor('سارة كاظم');
-  expect(await presentedAfter(1)).toEqual([
+  expect(await presented()).toEqual([
     {
       title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
       body: 'الدكتور \u2068سارة كاظم\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا',
@@ -145,9 +153,9 @@ it.each([
   await addAnnouncement('عاجل', 'urgent', 0);
   await addAnnouncement('عام', 'general', 0);
   await addAnnouncement('مخفي', 'urgent', 3, false);
-  const presented = await presentedAfter(titles.length);
-  expect(presented.map((notification) => notification.title)).toEqual(titles);
-  expect(presented[enableUrgentOnly ? 0 : 1]).toMatchObject({
+  const shown = await presented();
+  expect(shown.map((notification) => notification.title)).toEqual(titles);
+  expect(shown[enableUrgentOnly ? 0 : 1]).toMatchObject({
     body: '\u2068فعالية مهمة\u2069: نص فعالية مهمة',
     data: { type: 'urgent_announcement' },
   });
@@ -159,7 +167,7 @@ it('notifies every change of an urgent announcement as urgent, whatever urgent-o
   await start({ ...ALL_ON, enableUrgentOnly: true });
   await service.from('announcements').update({ content: 'تم التحديث' }).eq('id', general);
   await service.from('announcements').update({ content: 'تم التحديث' }).eq('id', urgent);
-  expect(await presentedAfter(1)).toEqual([
+  expect(await presented()).toEqual([
     {
       title: '🚨 إعلان عاجل',
       body: '\u2068طريق مغلق\u2069: تم التحديث',
@@ -170,16 +178,22 @@ it('notifies every change of an urgent announcement as urgent, whatever urgent-o
 });
 
 it('opens no channel when both kinds are off, and only the other one when doctors are off', async () => {
+  const opened = jest.spyOn(supabase, 'channel');
+  const reads = jest.spyOn(keyValueStore, 'getItem');
   await start({ ...ALL_ON, enableDoctorNotifications: false, enableAnnouncementNotifications: false }, 0);
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(supabase.getChannels()).toEqual([]);
-  hook?.unmount();
+  const bothOff = hook;
+  // The first set-up has read its preferences before they change for the second.
+  await reads.mock.results[0]?.value;
 
+  // Both set-ups wait for the same earlier removals, so by the time the second has its channel
+  // joined, the first has long finished.
   await start({ ...ALL_ON, enableDoctorNotifications: false }, 1);
+  expect(opened.mock.calls.map(([name]) => name)).toEqual(['announcements-channel']);
+  bothOff?.unmount();
   expect(topics()).toEqual(['realtime:announcements-channel']);
   await addDoctor('لا إشعار');
   await addAnnouncement('إشعار', 'general', 0);
-  expect((await presentedAfter(1)).map((notification) => notification.title)).toEqual(['📢 إعلان جديد']);
+  expect((await presented()).map((notification) => notification.title)).toEqual(['📢 إعلان جديد']);
 });
 
 it('ignores an event that arrives after the close, before the channel is gone', async () => {
@@ -197,8 +211,8 @@ it('ignores an event that arrives after the close, before the channel is gone', 
   hook?.unmount();
   hook = null;
   await addDoctor('بعد الإغلاق');
+  // The listener presents within the dispatch, so once the event has been dispatched it is decided.
   await eventually(() => expect(dispatch.mock.calls.map(([event]) => event)).toContain('postgres_changes'));
-  await new Promise((resolve) => setTimeout(resolve, 100));
   expect(fakeDevice.presented).toEqual([]);
   expect(infoLines).not.toContain('طبيب جديد تم إضافته:');
   await Promise.all(held.map((remove) => remove()));
@@ -215,7 +229,7 @@ it('restartSubscriptions reads the preferences again and opens the new channels'
   await eventually(() => expect(supabase.getChannels()[0].state).toBe('joined'));
   await addDoctor('بعد إعادة التشغيل');
   const id = await addAnnouncement('جديد', 'general', 0);
-  expect(await presentedAfter(1)).toEqual([
+  expect(await presented()).toEqual([
     {
       title: '📢 إعلان جديد',
       body: '\u2068جديد\u2069: نص جديد',

@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
+import { stackOpenings } from '../ui/testing/stackOpenings';
 import { renderWithProviders } from '../ui/testUtils';
 import type { Doctor } from '../backend/doctorRecords';
 import { installNodeFetch } from '../backend/testing/localBackend';
@@ -47,22 +48,25 @@ function pressDialogButton(text: string): void {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+const openings = stackOpenings();
 
-function renderScreen(doctorId: string) {
-  return renderWithProviders(
+const renderStack = (doctorId: string) =>
+  renderWithProviders(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={openings.screenListeners}>
         <Stack.Screen name="DoctorDetails" component={DoctorDetailsScreen} initialParams={{ doctorId }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
+const renderScreen = (doctorId: string) => openings.untilOpened(() => renderStack(doctorId));
 
 describe('which view the page shows', () => {
   it('shows the loading view, then the doctor from the repository', async () => {
-    await renderScreen('doc-016');
+    const opened = openings.next();
+    await renderStack('doc-016');
     expect(screen.getByText('جاري تحميل بيانات الطبيب...')).toBeTruthy();
     expect(await screen.findByRole('header', { name: 'د. محمد علي الأسدي' })).toBeTruthy();
+    await opened();
   });
 
   it.each<[string, () => void, string]>([

@@ -3,6 +3,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { stackOpenings } from '../ui/testing/stackOpenings';
 import { TestProviders, renderWithProviders } from '../ui/testUtils';
 import { dialogs, type DialogButton } from '../platform/dialogs';
 import { linking } from '../platform/linking';
@@ -21,15 +22,29 @@ const TabsProbe = ({ route }: StackScreenProps<Routes, 'MainTabs'>) => (
 
 const navigation = createNavigationContainerRef<Routes>();
 
-const renderEmergency = (initialRouteName: keyof Routes = 'Emergency') =>
-  renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MainTabs" component={TabsProbe} />
-        <Stack.Screen name="Emergency" component={EmergencyScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+const openings = stackOpenings();
+
+// The departments load on their own; without a backend they settle on the empty state.
+const departmentsSettled = () =>
+  screen.findByTestId('emergency.departments.empty', { includeHiddenElements: true });
+
+async function renderEmergency(initialRouteName: keyof Routes = 'Emergency') {
+  await openings.untilOpened(() =>
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false }}
+          screenListeners={openings.screenListeners}
+        >
+          <Stack.Screen name="MainTabs" component={TabsProbe} />
+          <Stack.Screen name="Emergency" component={EmergencyScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
+  if (initialRouteName === 'Emergency') await departmentsSettled();
+}
 
 let showDialog: jest.SpyInstance;
 let openAddress: jest.SpyInstance;
@@ -80,9 +95,13 @@ describe('EmergencyScreen', () => {
   ])('its back button %s', async (_case, aboveTabs, shown) => {
     await renderEmergency(aboveTabs ? 'MainTabs' : 'Emergency');
     if (aboveTabs) {
-      await act(async () => navigation.navigate('Emergency'));
+      await openings.untilOpened(() => act(async () => navigation.navigate('Emergency')));
+      await departmentsSettled();
     }
-    fireEvent.press(await screen.findByTestId('emergency.back'));
+    const back = () => fireEvent.press(screen.getByTestId('emergency.back'));
+    // Back above the tabs closes this page; opened alone, it opens the tabs.
+    if (aboveTabs) back();
+    else await openings.untilOpened(back);
     expect(await screen.findByTestId('tabs')).toHaveTextContent(shown);
     if (aboveTabs) {
       // Going back, the page slides away and then leaves the stack.

@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { stackOpenings } from '../ui/testing/stackOpenings';
 import { renderWithProviders } from '../ui/testUtils';
 import { installNodeFetch } from '../backend/testing/localBackend';
 import { dialogs, type DialogButton } from '../platform/dialogs';
@@ -45,15 +46,18 @@ const Stack = createStackNavigator();
 
 const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 const Elsewhere = () => <Text>صفحة أخرى</Text>;
+const openings = stackOpenings();
 
 async function renderFavorites() {
-  await renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Favorites" component={FavoritesScreen} />
-        <Stack.Screen name="Elsewhere" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  await openings.untilOpened(() =>
+    renderWithProviders(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={openings.screenListeners}>
+          <Stack.Screen name="Favorites" component={FavoritesScreen} />
+          <Stack.Screen name="Elsewhere" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
   await waitFor(() => expect(screen.queryByTestId('favorites.loading')).toBeNull());
 }
@@ -122,9 +126,11 @@ describe('the favourites tab', () => {
   it('reads the favourites and their doctors again when the screen regains focus', async () => {
     await store(['doc-016']);
     await renderFavorites();
-    await act(async () => navigationRef.navigate('Elsewhere'));
+    await openings.untilOpened(() => act(async () => navigationRef.navigate('Elsewhere')));
     await act(() => favoritesStore.add('doc-022'));
     await act(async () => navigationRef.goBack());
+    // The other page slides away before it leaves the stack.
+    await waitFor(() => expect(screen.queryByText('صفحة أخرى', { includeHiddenElements: true })).toBeNull());
     await waitFor(() => expect(cards()).toEqual(['doctorCard.doc-016', 'doctorCard.doc-022']));
     expect(network.to('/rest/v1/doctors')).toHaveLength(2);
   });

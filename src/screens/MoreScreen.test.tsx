@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { stackOpenings } from '../ui/testing/stackOpenings';
 import { renderWithProviders } from '../ui/testUtils';
 import { dialogs, type DialogButton } from '../platform/dialogs';
 import { linking } from '../platform/linking';
@@ -29,16 +30,19 @@ type Routes = { More: undefined; Emergency: undefined; TermsOfUse: undefined };
 const Stack = createStackNavigator<Routes>();
 const navigation = createNavigationContainerRef<Routes>();
 const Probe = () => <Text>probe</Text>;
+const openings = stackOpenings();
 
 const renderMore = () =>
-  renderWithProviders(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="More" component={MoreScreen} />
-        <Stack.Screen name="Emergency" component={Probe} />
-        <Stack.Screen name="TermsOfUse" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  openings.untilOpened(() =>
+    renderWithProviders(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={openings.screenListeners}>
+          <Stack.Screen name="More" component={MoreScreen} />
+          <Stack.Screen name="Emergency" component={Probe} />
+          <Stack.Screen name="TermsOfUse" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 
 let showDialog: jest.SpyInstance;
@@ -82,7 +86,7 @@ describe('MoreScreen', () => {
     ['more.item.terms', 'TermsOfUse'],
   ])('%s opens %s', async (testID, route) => {
     await renderMore();
-    await press(testID);
+    await openings.untilOpened(() => press(testID));
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
 

@@ -8,7 +8,7 @@ import { dialogs } from '../platform/dialogs';
 import { fontFaces } from '../platform/fonts';
 import { Glyph } from '../ui/components/Glyph';
 import { dialNumber } from '../ui/contact/contactActions';
-import { emergencyColors as colors } from './emergency/emergencyColors';
+import { emergencyPalette as colors } from '../ui/theme/palettes/emergency';
 import { EMERGENCY_CONTACTS, EMERGENCY_NUMBER, type EmergencyContact } from './emergency/emergencyContacts';
 import { EmergencyContactCard } from './emergency/EmergencyContactCard';
 import { EmergencyDepartments } from './emergency/EmergencyDepartments';
@@ -58,10 +58,10 @@ export function EmergencyScreen() {
           testID="emergency.back"
           style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
         >
-          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
+          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.onAlert} />
         </Pressable>
         <View style={styles.headerCenter}>
-          <Glyph name="medical" size={32} color={colors.white} />
+          <Glyph name="medical" size={32} color={colors.onAlert} />
           <Text accessibilityRole="header" aria-level={1} style={styles.title}>
             الطوارئ
           </Text>
@@ -73,7 +73,7 @@ export function EmergencyScreen() {
       <ScrollView testID="emergency.scroll" role="main" contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.instructions]}>
           <View style={styles.cardHeading}>
-            <Glyph name="information-circle" size={24} color={colors.red} />
+            <Glyph name="information-circle" size={24} color={colors.alert} />
             <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
               تعليمات مهمة
             </Text>
@@ -106,7 +106,7 @@ export function EmergencyScreen() {
           testID="emergency.quickCall"
           style={({ pressed }) => [styles.quickCall, pressed && styles.pressed]}
         >
-          <Glyph name="call" size={24} color={colors.white} />
+          <Glyph name="call" size={24} color={colors.onAlert} />
           <Text style={styles.quickCallLabel}>اتصال طوارئ {EMERGENCY_NUMBER}</Text>
         </Pressable>
 
@@ -117,7 +117,7 @@ export function EmergencyScreen() {
           <View role="list" style={styles.tips}>
             {SAFETY_TIPS.map((tip) => (
               <View key={tip} role="listitem" style={styles.tip}>
-                <Glyph name="checkmark-circle" size={16} color={colors.check} />
+                <Glyph name="checkmark-circle" size={16} color={colors.tipMark} />
                 <Text style={styles.tipText}>{tip}</Text>
               </View>
             ))}
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
   headerCenter: { flex: 1, minWidth: 'auto', alignItems: 'center', gap: 4 },
   // As wide as the back button, so the title stays centred.
   headerSpacer: { width: 48, flexShrink: 1 },
-  title: { fontSize: 24, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.white },
-  subtitle: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.white },
+  title: { fontSize: 24, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.onAlert },
+  subtitle: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.onAlert },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     padding: 16,
@@ -166,13 +166,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // The stripe marks where a line starts reading: the right edge in Arabic.
-  instructions: { borderStartWidth: 4, borderStartColor: colors.red },
+  instructions: { borderStartWidth: 4, borderStartColor: colors.alert },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: {
     fontSize: 18,
     fontWeight: 'bold',
     fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
   },
   instruction: {
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
     marginTop: 8,
     marginBottom: 12,
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     fontFamily: fontFaces.bold,
-    color: colors.white,
+    color: colors.onAlert,
   },
   tips: { gap: 8 },
   tip: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -7,7 +7,7 @@ import { Glyph } from '../ui/components/Glyph';
 import { useResponsive } from '../ui/theme';
 import { TermsSectionCard } from './terms/TermsSectionCard';
 import { TERMS_LAST_UPDATE, TERMS_SECTIONS } from './terms/termsContent';
-import { termsColors as colors } from './terms/termsColors';
+import { termsPalette as colors } from '../ui/theme/palettes/terms';
 
 // Free space after the contact block, beyond the tab bar's height and its safe bottom clearance.
 const END_GAP = 20;

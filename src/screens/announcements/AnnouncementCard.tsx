@@ -17,7 +17,7 @@ import {
   typeLabelOf,
   visibleTags,
 } from './announcementRules';
-import { SCREEN_COLORS } from './screenColors';
+import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
 
 export interface AnnouncementCardProps {
   announcement: Announcement;

@@ -21,7 +21,7 @@ import { MedicalButton } from '../../ui/components/MedicalButton';
 import { AnnouncementCard } from './AnnouncementCard';
 import { countLine, filterAnnouncement, type FilterKey } from './announcementRules';
 import { FilterBar } from './FilterBar';
-import { SCREEN_COLORS } from './screenColors';
+import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
 
 export interface AnnouncementsViewProps {
   announcements: Announcement[];
@@ -183,7 +183,7 @@ export function AnnouncementsView({
           </View>
         }
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[SCREEN_COLORS.focus]} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[SCREEN_COLORS.refreshSpinner]} />
         }
         initialNumToRender={6}
         windowSize={7}

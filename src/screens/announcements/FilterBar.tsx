@@ -4,7 +4,7 @@ import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import { FILTERS, inkOf, type FilterKey } from './announcementRules';
-import { SCREEN_COLORS } from './screenColors';
+import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
 
 export interface FilterBarProps {
   selected: FilterKey;
@@ -29,7 +29,7 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
     >
       {FILTERS.map((filter) => {
         const isSelected = filter.key === selected;
-        const ink = isSelected ? SCREEN_COLORS.white : inkOf(filter.color);
+        const ink = isSelected ? SCREEN_COLORS.onSelectedFilter : inkOf(filter.color);
         return (
           <Pressable
             key={filter.key}
@@ -52,7 +52,7 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
             <Glyph
               name={filter.icon}
               size={getFontSize(16)}
-              color={isSelected ? SCREEN_COLORS.white : filter.color}
+              color={isSelected ? SCREEN_COLORS.onSelectedFilter : filter.color}
             />
             <Text style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}>
               {filter.label}

@@ -5,7 +5,7 @@ import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
-import { CONTACT_GRADIENTS, detailsTheme } from './detailsPalette';
+import { CONTACT_GRADIENTS, detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;

@@ -8,7 +8,7 @@ import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { listLines, type DetailItem } from './contactRules';
-import { detailsTheme } from './detailsPalette';
+import { detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius } = medicalDesignSystem;

@@ -11,7 +11,7 @@ import { useResponsive } from '../../ui/theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme, GLASS, HEADER_GRADIENT } from './detailsPalette';
+import { detailsTheme, GLASS, HEADER_GRADIENT } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius } = medicalDesignSystem;

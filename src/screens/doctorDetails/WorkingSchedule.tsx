@@ -5,7 +5,8 @@ import { SolidIcon } from '../../ui/icons/glyphSets';
 import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme, SECTION_CARD } from './detailsPalette';
+import { detailsTheme } from '../../ui/theme/palettes/details';
+import { SECTION_CARD } from './sectionCard';
 import { Hidden } from './Hidden';
 import type { ScheduleRow } from '../../reference/clinicHours';
 

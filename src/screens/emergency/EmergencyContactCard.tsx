@@ -4,7 +4,8 @@ import { fontFaces } from '../../platform/fonts';
 import { isolate } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Glyph } from '../../ui/components/Glyph';
-import { emergencyCallCircle, emergencyCard, emergencyColors as colors } from './emergencyColors';
+import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
+import { emergencyCallCircle, emergencyCard } from './emergencyStyles';
 import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
 
 export interface EmergencyContactCardProps {
@@ -27,7 +28,7 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
             testID={`emergency.contact.${contact.id}.dot`}
             style={[
               styles.dot,
-              { backgroundColor: contact.isAvailable24h ? colors.available : colors.limited },
+              { backgroundColor: contact.isAvailable24h ? colors.availableDot : colors.limitedDot },
             ]}
           />
           <Text style={styles.name}>{contact.name}</Text>
@@ -40,7 +41,7 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
         <Text style={styles.availability}>{availability}</Text>
       </View>
       <View style={styles.callCircle}>
-        <Glyph name="call" size={24} color={colors.white} />
+        <Glyph name="call" size={24} color={colors.onAlert} />
       </View>
     </Pressable>
   );
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
   },
   specialty: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.muted, textAlign: 'right' },
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     color: colors.muted,
     textAlign: 'right',
   },
-  callCircle: { ...emergencyCallCircle, backgroundColor: colors.red },
+  callCircle: { ...emergencyCallCircle, backgroundColor: colors.alert },
 });

@@ -7,7 +7,8 @@ import { availabilityOf, availabilityText } from '../../reference/availability';
 import { cardFacts } from '../../ui/components/doctorCardRules';
 import { Glyph } from '../../ui/components/Glyph';
 import { confirmCall } from '../../ui/contact/contactActions';
-import { emergencyCallCircle, emergencyCard, emergencyColors as colors } from './emergencyColors';
+import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
+import { emergencyCallCircle, emergencyCard } from './emergencyStyles';
 
 export interface EmergencyDepartmentCardProps {
   department: Doctor;
@@ -41,7 +42,10 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
         )}
         <View style={styles.row} testID={`${testID}.status`}>
           <View
-            style={[styles.dot, { backgroundColor: availability.open ? colors.available : colors.limited }]}
+            style={[
+              styles.dot,
+              { backgroundColor: availability.open ? colors.availableDot : colors.limitedDot },
+            ]}
           />
           <Text style={[styles.status, { color: availability.open ? colors.openText : colors.body }]}>
             {status}
@@ -56,7 +60,7 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
           testID={`${testID}.call`}
           style={({ pressed }) => [styles.callCircle, pressed && styles.pressed]}
         >
-          <Glyph name="call" size={24} color={colors.white} />
+          <Glyph name="call" size={24} color={colors.onAlert} />
         </Pressable>
       )}
     </View>
@@ -71,7 +75,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
   },
   detail: { flex: 1, fontSize: 14, fontFamily: fontFaces.regular, color: colors.muted, textAlign: 'right' },

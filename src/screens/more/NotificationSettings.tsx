@@ -4,7 +4,7 @@ import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { SettingRow } from './SettingRow';
-import { settingsColors as colors } from './settingsColors';
+import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 import { useNotificationSettingsPanel, type NotificationSettingKey } from './useNotificationSettingsPanel';
 
 export interface NotificationSettingsProps {

@@ -4,7 +4,7 @@ import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { SettingSwitch } from './SettingSwitch';
-import { settingsColors as colors } from './settingsColors';
+import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 
 export interface SettingRowProps {
   icon: IconName;
@@ -29,7 +29,7 @@ export function SettingRow({
   onValueChange,
   testID,
 }: SettingRowProps) {
-  const textColor = disabled ? colors.disabled : undefined;
+  const textColor = disabled ? colors.disabledText : undefined;
   return (
     <View testID={testID} style={[styles.row, disabled && styles.dimmed]}>
       <View style={styles.texts}>

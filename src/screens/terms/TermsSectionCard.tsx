@@ -5,7 +5,7 @@ import { fontFaces } from '../../platform/fonts';
 import { isolate } from '../../reference/bidi';
 import { Glyph } from '../../ui/components/Glyph';
 import { TERMS_LOCATION, type TermsBlock, type TermsSection } from './termsContent';
-import { termsColors as colors } from './termsColors';
+import { termsPalette as colors } from '../../ui/theme/palettes/terms';
 
 const DISCLAIMER = 'disclaimer';
 
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // The stripe marks where a line starts reading: the right edge in Arabic.
-  disclaimerCard: { borderStartWidth: 4, borderStartColor: colors.danger },
+  disclaimerCard: { borderStartWidth: 4, borderStartColor: colors.disclaimer },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // 19 bold is large text, where the disclaimer's red heading reads at 3.8:1.
   headingText: {
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     color: colors.title,
     textAlign: 'right',
   },
-  disclaimerHeading: { color: colors.danger },
+  disclaimerHeading: { color: colors.disclaimer },
   paragraph: {
     fontSize: 15,
     lineHeight: 26,

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFaces } from '../../platform/fonts';
 import { isolate } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Glyph } from '../../ui/components/Glyph';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
 import { emergencyCallCircle, emergencyCard } from './emergencyStyles';
 import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
@@ -31,14 +31,14 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
               { backgroundColor: contact.isAvailable24h ? colors.availableDot : colors.limitedDot },
             ]}
           />
-          <Text style={styles.name}>{contact.name}</Text>
+          <ResponsiveText style={styles.name}>{contact.name}</ResponsiveText>
         </View>
-        <Text style={styles.specialty}>{contact.specialty}</Text>
+        <ResponsiveText style={styles.specialty}>{contact.specialty}</ResponsiveText>
         <View style={styles.row}>
           <Glyph name="call" size={16} color={colors.phone} />
-          <Text style={styles.phone}>{isolate(groupPhoneNumber(contact.phone))}</Text>
+          <ResponsiveText style={styles.phone}>{isolate(groupPhoneNumber(contact.phone))}</ResponsiveText>
         </View>
-        <Text style={styles.availability}>{availability}</Text>
+        <ResponsiveText style={styles.availability}>{availability}</ResponsiveText>
       </View>
       <View style={styles.callCircle}>
         <Glyph name="call" size={24} color={colors.onAlert} />
@@ -57,15 +57,13 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
     color: colors.title,
     textAlign: 'right',
   },
-  specialty: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.muted, textAlign: 'right' },
-  phone: { fontSize: 14, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.phone },
+  specialty: { fontSize: 14, color: colors.muted, textAlign: 'right' },
+  phone: { fontSize: 14, fontWeight: 'bold', color: colors.phone },
   availability: {
     fontSize: 12,
-    fontFamily: fontFaces.regular,
     color: colors.muted,
     textAlign: 'right',
   },

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby } from '../nearby/useNearby';
@@ -32,9 +33,9 @@ export function EmergencyDepartments() {
 
   return (
     <View testID="emergency.departments">
-      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+      <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.title}>
         {DEPARTMENTS_TITLE}
-      </Text>
+      </ResponsiveText>
       {loading ? (
         <View style={styles.state}>
           <ActivityIndicator color={colors.alert} />
@@ -66,7 +67,6 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
     color: colors.title,
     textAlign: 'right',
     marginTop: 8,

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { FILTERS, inkOf, type FilterKey } from './announcementRules';
 import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
 
@@ -54,9 +55,9 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
               size={getFontSize(16)}
               color={isSelected ? SCREEN_COLORS.onSelectedFilter : filter.color}
             />
-            <Text style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}>
+            <ResponsiveText size={fontSize.sm} color={ink} style={styles.label}>
               {filter.label}
-            </Text>
+            </ResponsiveText>
           </Pressable>
         );
       })}

@@ -25,7 +25,7 @@ import {
 } from './doctorDetails/contactRules';
 import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
-import { detailsTheme } from './doctorDetails/detailsPalette';
+import { detailsTheme } from '../ui/theme/palettes/details';
 import { OfflineNote } from './doctorDetails/OfflineNote';
 import { availabilityOnClock, availabilityText, clinicHoursOf } from '../reference/availability';
 import {

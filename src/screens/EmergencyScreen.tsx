@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../ui/theme';
 import { goBackOrHome } from '../navigation/goBackOrHome';
 import { dialogs } from '../platform/dialogs';
-import { fontFaces } from '../platform/fonts';
 import { Glyph } from '../ui/components/Glyph';
+import { ResponsiveText } from '../ui/components/ResponsiveText';
 import { dialNumber } from '../ui/contact/contactActions';
-import { emergencyColors as colors } from './emergency/emergencyColors';
+import { emergencyPalette as colors } from '../ui/theme/palettes/emergency';
 import { EMERGENCY_CONTACTS, EMERGENCY_NUMBER, type EmergencyContact } from './emergency/emergencyContacts';
 import { EmergencyContactCard } from './emergency/EmergencyContactCard';
 import { EmergencyDepartments } from './emergency/EmergencyDepartments';
@@ -58,14 +58,14 @@ export function EmergencyScreen() {
           testID="emergency.back"
           style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
         >
-          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
+          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.onAlert} />
         </Pressable>
         <View style={styles.headerCenter}>
-          <Glyph name="medical" size={32} color={colors.white} />
-          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+          <Glyph name="medical" size={32} color={colors.onAlert} />
+          <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.title}>
             الطوارئ
-          </Text>
-          <Text style={styles.subtitle}>أرقام الطوارئ المهمة</Text>
+          </ResponsiveText>
+          <ResponsiveText style={styles.subtitle}>أرقام الطوارئ المهمة</ResponsiveText>
         </View>
         <View style={styles.headerSpacer} />
       </LinearGradient>
@@ -73,32 +73,32 @@ export function EmergencyScreen() {
       <ScrollView testID="emergency.scroll" role="main" contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.instructions]}>
           <View style={styles.cardHeading}>
-            <Glyph name="information-circle" size={24} color={colors.red} />
-            <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+            <Glyph name="information-circle" size={24} color={colors.alert} />
+            <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
               تعليمات مهمة
-            </Text>
+            </ResponsiveText>
           </View>
           <View role="list">
             {INSTRUCTIONS.map((line) => (
-              <Text key={line} role="listitem" style={styles.instruction}>
+              <ResponsiveText key={line} role="listitem" style={styles.instruction}>
                 {line}
-              </Text>
+              </ResponsiveText>
             ))}
           </View>
         </View>
 
-        <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+        <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
           أرقام الطوارئ
-        </Text>
+        </ResponsiveText>
         {EMERGENCY_CONTACTS.map((contact) => (
           <EmergencyContactCard key={contact.id} contact={contact} onPress={handleCall} />
         ))}
 
         <EmergencyDepartments />
 
-        <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+        <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
           إجراءات سريعة
-        </Text>
+        </ResponsiveText>
         <Pressable
           onPress={handleQuickCall}
           accessibilityRole="button"
@@ -106,19 +106,19 @@ export function EmergencyScreen() {
           testID="emergency.quickCall"
           style={({ pressed }) => [styles.quickCall, pressed && styles.pressed]}
         >
-          <Glyph name="call" size={24} color={colors.white} />
-          <Text style={styles.quickCallLabel}>اتصال طوارئ {EMERGENCY_NUMBER}</Text>
+          <Glyph name="call" size={24} color={colors.onAlert} />
+          <ResponsiveText style={styles.quickCallLabel}>اتصال طوارئ {EMERGENCY_NUMBER}</ResponsiveText>
         </Pressable>
 
         <View style={styles.card}>
-          <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+          <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
             نصائح السلامة
-          </Text>
+          </ResponsiveText>
           <View role="list" style={styles.tips}>
             {SAFETY_TIPS.map((tip) => (
               <View key={tip} role="listitem" style={styles.tip}>
-                <Glyph name="checkmark-circle" size={16} color={colors.check} />
-                <Text style={styles.tipText}>{tip}</Text>
+                <Glyph name="checkmark-circle" size={16} color={colors.tipMark} />
+                <ResponsiveText style={styles.tipText}>{tip}</ResponsiveText>
               </View>
             ))}
           </View>
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
   headerCenter: { flex: 1, minWidth: 'auto', alignItems: 'center', gap: 4 },
   // As wide as the back button, so the title stays centred.
   headerSpacer: { width: 48, flexShrink: 1 },
-  title: { fontSize: 24, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.white },
-  subtitle: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.white },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.onAlert },
+  subtitle: { fontSize: 14, color: colors.onAlert },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     padding: 16,
@@ -166,27 +166,24 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // The stripe marks where a line starts reading: the right edge in Arabic.
-  instructions: { borderStartWidth: 4, borderStartColor: colors.red },
+  instructions: { borderStartWidth: 4, borderStartColor: colors.alert },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: {
     fontSize: 18,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
   },
   instruction: {
     fontSize: 14,
     lineHeight: 24,
-    fontFamily: fontFaces.regular,
     color: colors.body,
     textAlign: 'right',
   },
   sectionTitle: {
     fontSize: 18,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
     marginTop: 8,
     marginBottom: 12,
@@ -205,8 +202,7 @@ const styles = StyleSheet.create({
   quickCallLabel: {
     fontSize: 18,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
-    color: colors.white,
+    color: colors.onAlert,
   },
   tips: { gap: 8 },
   tip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -214,7 +210,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 14,
     lineHeight: 22,
-    fontFamily: fontFaces.regular,
     color: colors.body,
     textAlign: 'right',
   },

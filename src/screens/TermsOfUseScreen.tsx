@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goBackOrHome } from '../navigation/goBackOrHome';
 import { fontFaces } from '../platform/fonts';
 import { Glyph } from '../ui/components/Glyph';
+import { ResponsiveText } from '../ui/components/ResponsiveText';
 import { useResponsive } from '../ui/theme';
 import { TermsSectionCard } from './terms/TermsSectionCard';
 import { TERMS_LAST_UPDATE, TERMS_SECTIONS } from './terms/termsContent';
-import { termsColors as colors } from './terms/termsColors';
+import { termsPalette as colors } from '../ui/theme/palettes/terms';
 
 // Free space after the contact block, beyond the tab bar's height and its safe bottom clearance.
 const END_GAP = 20;
@@ -29,9 +30,9 @@ export function TermsOfUseScreen() {
         >
           <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.accent} />
         </Pressable>
-        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+        <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.title}>
           شروط الاستخدام
-        </Text>
+        </ResponsiveText>
         <View style={styles.placeholder} />
       </View>
 
@@ -48,7 +49,7 @@ export function TermsOfUseScreen() {
       >
         <View style={styles.lastUpdate}>
           <Glyph name="calendar-outline" size={16} color={colors.icon} />
-          <Text style={styles.lastUpdateText}>{TERMS_LAST_UPDATE}</Text>
+          <ResponsiveText style={styles.lastUpdateText}>{TERMS_LAST_UPDATE}</ResponsiveText>
         </View>
         {TERMS_SECTIONS.map((section) => (
           <TermsSectionCard key={section.id} section={section} />
@@ -82,7 +83,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 20,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
     color: colors.title,
     textAlign: 'center',
   },

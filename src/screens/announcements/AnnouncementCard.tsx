@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import type { Announcement } from '../../backend/announcements';
@@ -17,7 +17,7 @@ import {
   typeLabelOf,
   visibleTags,
 } from './announcementRules';
-import { SCREEN_COLORS } from './screenColors';
+import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
 
 export interface AnnouncementCardProps {
   announcement: Announcement;
@@ -58,12 +58,14 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         testID={testID}
         style={({ pressed }) => [styles.pressArea, noOutline, pressed && styles.pressed]}
       />
-      <Text nativeID={hintId} style={styles.hidden}>
+      <ResponsiveText nativeID={hintId} style={styles.hidden}>
         {hint}
-      </Text>
+      </ResponsiveText>
       {isUrgentPriority(announcement) && (
         <View style={[styles.badge, cardLayers.passThrough]} testID={`${testID}.badge`} aria-hidden>
-          <Text style={[styles.badgeText, { fontSize: getFontSize(fontSize.xs) }]}>عاجل</Text>
+          <ResponsiveText size={fontSize.xs} weight="700" color="#FFFFFF">
+            عاجل
+          </ResponsiveText>
         </View>
       )}
       <View style={[cardLayers.passThrough, { padding: getSpacing(spacing.md) }]}>
@@ -76,8 +78,9 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           </View>
           <View style={styles.headText} aria-hidden>
             <ResponsiveText
+              size={fontSize.sm}
               color={inkOf(appearance.color)}
-              style={[styles.typeLabel, { fontSize: getFontSize(fontSize.sm) }]}
+              style={styles.typeLabel}
               testID={`${testID}.type`}
             >
               {typeLabelOf(announcement)}
@@ -86,7 +89,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
               numberOfLines={2}
               color={SCREEN_COLORS.text}
               weight="700"
-              style={[styles.title, lined(getFontSize(fontSize.lg))]}
+              style={lined(getFontSize(fontSize.lg))}
               testID={`${testID}.title`}
             >
               {announcement.title}
@@ -114,10 +117,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           <View style={styles.tags} testID={`${testID}.tags`}>
             {tags.map((tag, index) => (
               <View key={`${tag}-${index}`} style={styles.tag}>
-                <ResponsiveText
-                  color={SCREEN_COLORS.muted}
-                  style={[styles.tagText, { fontSize: getFontSize(fontSize.xs) }]}
-                >
+                <ResponsiveText size={fontSize.xs} color={SCREEN_COLORS.muted} style={styles.tagText}>
                   {tag}
                 </ResponsiveText>
               </View>
@@ -153,7 +153,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     zIndex: 1,
   },
-  badgeText: { color: '#FFFFFF', fontFamily: fontFaces.bold, fontWeight: '700' },
   headRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   disc: {
     width: DISC,
@@ -165,8 +164,7 @@ const styles = StyleSheet.create({
   },
   headText: { flex: 1 },
   typeLabel: { fontFamily: fontFaces.medium, marginBottom: 2 },
-  title: { fontFamily: fontFaces.bold },
-  content: { fontFamily: fontFaces.regular, marginBottom: spacing.sm },
+  content: { marginBottom: spacing.sm },
   date: { marginBottom: spacing.xs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
   tag: {

@@ -18,10 +18,11 @@ import { useAnnounceChange } from '../../platform/useAnnounceChange';
 import { formatRelativeTime } from '../../reference/dateUtils';
 import { Glyph } from '../../ui/components/Glyph';
 import { MedicalButton } from '../../ui/components/MedicalButton';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { AnnouncementCard } from './AnnouncementCard';
 import { countLine, filterAnnouncement, type FilterKey } from './announcementRules';
 import { FilterBar } from './FilterBar';
-import { SCREEN_COLORS } from './screenColors';
+import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
 
 export interface AnnouncementsViewProps {
   announcements: Announcement[];
@@ -132,16 +133,23 @@ export function AnnouncementsView({
         ]}
         testID="announcements.header"
       >
-        <Text
+        <ResponsiveText
           accessibilityRole="header"
           aria-level={1}
-          style={[styles.title, { fontSize: getFontSize(fontSize['3xl']) }]}
+          size={fontSize['3xl']}
+          weight="700"
+          color={SCREEN_COLORS.text}
         >
           الإعلانات
-        </Text>
-        <Text style={[styles.count, { fontSize: getFontSize(fontSize.base) }]} testID="announcements.count">
+        </ResponsiveText>
+        <ResponsiveText
+          size={fontSize.base}
+          color={SCREEN_COLORS.muted}
+          style={styles.count}
+          testID="announcements.count"
+        >
           {countLine(announcements.length)}
-        </Text>
+        </ResponsiveText>
       </View>
       <FilterBar selected={filter} onSelect={onFilterChange} />
       {keptAt !== null && (
@@ -183,7 +191,7 @@ export function AnnouncementsView({
           </View>
         }
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[SCREEN_COLORS.focus]} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[SCREEN_COLORS.refreshSpinner]} />
         }
         initialNumToRender={6}
         windowSize={7}
@@ -199,8 +207,7 @@ const styles = StyleSheet.create({
   status: { color: SCREEN_COLORS.body, fontFamily: fontFaces.medium, textAlign: 'center' },
   retry: { marginTop: spacing.lg },
   band: { backgroundColor: SCREEN_COLORS.band },
-  title: { color: SCREEN_COLORS.text, fontFamily: fontFaces.bold, fontWeight: '700' },
-  count: { color: SCREEN_COLORS.muted, fontFamily: fontFaces.regular, marginTop: spacing.xs },
+  count: { marginTop: spacing.xs },
   kept: {
     flexDirection: 'row',
     alignItems: 'center',

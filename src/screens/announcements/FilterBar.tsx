@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { FILTERS, inkOf, type FilterKey } from './announcementRules';
-import { SCREEN_COLORS } from './screenColors';
+import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
 
 export interface FilterBarProps {
   selected: FilterKey;
@@ -29,7 +30,7 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
     >
       {FILTERS.map((filter) => {
         const isSelected = filter.key === selected;
-        const ink = isSelected ? SCREEN_COLORS.white : inkOf(filter.color);
+        const ink = isSelected ? SCREEN_COLORS.onSelectedFilter : inkOf(filter.color);
         return (
           <Pressable
             key={filter.key}
@@ -52,11 +53,11 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
             <Glyph
               name={filter.icon}
               size={getFontSize(16)}
-              color={isSelected ? SCREEN_COLORS.white : filter.color}
+              color={isSelected ? SCREEN_COLORS.onSelectedFilter : filter.color}
             />
-            <Text style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}>
+            <ResponsiveText size={fontSize.sm} color={ink} style={styles.label}>
               {filter.label}
-            </Text>
+            </ResponsiveText>
           </Pressable>
         );
       })}

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useResponsive } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
-import { CONTACT_GRADIENTS, detailsTheme } from './detailsPalette';
+import { CONTACT_GRADIENTS, detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
@@ -24,7 +23,6 @@ export interface ContactBarProps {
 
 /** Call and WhatsApp at the foot of the page, in reach however far it is scrolled. */
 export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactBarProps) {
-  const { getFontSize } = useResponsive();
   if (kinds.length === 0) return null;
   return (
     <View testID="details.contactBar" style={[styles.bar, { paddingBottom: spacing.md + bottomInset }]}>
@@ -47,7 +45,9 @@ export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactB
             <Hidden>
               <Ionicons name={button.icon} size={22} color="#FFFFFF" />
             </Hidden>
-            <Text style={[styles.label, { fontSize: getFontSize(16) }]}>{button.label}</Text>
+            <ResponsiveText size={16} weight="700" color="#FFFFFF">
+              {button.label}
+            </ResponsiveText>
           </Pressable>
         );
       })}
@@ -76,5 +76,4 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.lg,
   },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontFamily: fontFaces.bold, fontWeight: '700' },
 });

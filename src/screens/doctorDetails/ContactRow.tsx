@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useResponsive } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
-import { CONTACT_GRADIENTS, detailsTheme } from './detailsPalette';
+import { CONTACT_GRADIENTS, detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
@@ -25,7 +24,6 @@ export interface ContactRowProps {
 }
 
 export function ContactRow({ kinds, doctorName, onPress }: ContactRowProps) {
-  const { getFontSize } = useResponsive();
   if (kinds.length === 0) return null;
   return (
     <View style={styles.row} testID="details.contact">
@@ -47,7 +45,9 @@ export function ContactRow({ kinds, doctorName, onPress }: ContactRowProps) {
             <Hidden>
               <Ionicons name={BUTTONS[kind].icon} size={24} color="#FFFFFF" />
             </Hidden>
-            <Text style={[styles.label, { fontSize: getFontSize(15) }]}>{BUTTONS[kind].label}</Text>
+            <ResponsiveText size={15} weight="600" color="#FFFFFF">
+              {BUTTONS[kind].label}
+            </ResponsiveText>
           </LinearGradient>
         </Pressable>
       ))}
@@ -73,5 +73,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   pressed: { opacity: 0.8 },
-  label: { color: '#FFFFFF', fontFamily: fontFaces.semiBold, fontWeight: '600' },
 });

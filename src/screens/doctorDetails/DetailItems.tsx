@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { SolidIcon } from '../../ui/icons/glyphSets';
-import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { listLines, type DetailItem } from './contactRules';
-import { detailsTheme } from './detailsPalette';
+import { detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius } = medicalDesignSystem;
@@ -21,8 +21,7 @@ export interface DetailItemsProps {
 }
 
 export function DetailItems({ items, onShowMap }: DetailItemsProps) {
-  const { getFontSize } = useResponsive();
-  const valueText = [styles.value, { fontSize: getFontSize(16) }];
+  const valueText = { size: 16, color: detailsTheme.textPrimary, style: styles.value };
   return (
     <View style={styles.list} testID="details.items">
       {items.map((item) => (
@@ -31,20 +30,27 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
             <SolidIcon name={item.icon} size={18} color={detailsTheme.primary} />
           </Hidden>
           <View style={styles.body}>
-            <Text style={[styles.title, { fontSize: getFontSize(14) }]}>{item.title}</Text>
+            <ResponsiveText size={14} color={detailsTheme.textSecondary} style={styles.title}>
+              {item.title}
+            </ResponsiveText>
             {item.key === 'phone' && typeof item.value === 'string' ? (
               // The number as text to copy, in its own left-to-right order and in the groups it is said in.
-              <Text selectable testID="details.item.phone.value" style={[valueText, styles.number]}>
+              <ResponsiveText
+                {...valueText}
+                selectable
+                testID="details.item.phone.value"
+                style={[styles.value, styles.number]}
+              >
                 {isolateLtr(groupPhoneNumber(item.value))}
-              </Text>
+              </ResponsiveText>
             ) : typeof item.value === 'string' ? (
-              <Text style={valueText}>{item.value}</Text>
+              <ResponsiveText {...valueText}>{item.value}</ResponsiveText>
             ) : (
               <View role="list" testID={`details.item.${item.key}.list`}>
                 {listLines(item.value).map((line, index) => (
-                  <Text key={index} role="listitem" style={valueText}>
+                  <ResponsiveText key={index} role="listitem" {...valueText}>
                     {line}
-                  </Text>
+                  </ResponsiveText>
                 ))}
               </View>
             )}
@@ -59,7 +65,9 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
                 <Hidden>
                   <Ionicons name="map-outline" size={18} color={detailsTheme.primaryDark} />
                 </Hidden>
-                <Text style={[styles.mapText, { fontSize: getFontSize(15) }]}>عرض على الخريطة</Text>
+                <ResponsiveText size={15} color={detailsTheme.primaryDark} underline style={styles.mapText}>
+                  عرض على الخريطة
+                </ResponsiveText>
               </Pressable>
             )}
           </View>
@@ -81,9 +89,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, alignItems: 'flex-start' },
-  title: { color: detailsTheme.textSecondary, fontFamily: fontFaces.medium, marginBottom: 2 },
-  value: { color: detailsTheme.textPrimary, fontFamily: fontFaces.regular, lineHeight: 24 },
-  number: { writingDirection: 'ltr', alignSelf: 'flex-start' },
+  title: { fontFamily: fontFaces.medium, marginBottom: 2 },
+  value: { lineHeight: 24 },
+  number: { writingDirection: 'ltr', textAlign: 'left', alignSelf: 'flex-start' },
   mapLink: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,9 +100,5 @@ const styles = StyleSheet.create({
     paddingEnd: spacing.sm,
     borderRadius: borderRadius.base,
   },
-  mapText: {
-    color: detailsTheme.primaryDark,
-    fontFamily: fontFaces.semiBold,
-    textDecorationLine: 'underline',
-  },
+  mapText: { fontFamily: fontFaces.semiBold },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { CommunityIcon } from '../../ui/icons/glyphSets';
 import { avatarLetter, specialtyColor } from '../../ui/components/doctorCardRules';
 import { LARGE_TEXT_CONTRAST } from '../../ui/theme/contrast';
@@ -11,7 +12,7 @@ import { useResponsive } from '../../ui/theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme, GLASS, HEADER_GRADIENT } from './detailsPalette';
+import { detailsTheme, GLASS, HEADER_GRADIENT } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius } = medicalDesignSystem;
@@ -58,7 +59,7 @@ export interface DetailsHeaderProps {
 }
 
 export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFavorite }: DetailsHeaderProps) {
-  const { isRTLLayout, insets, getFontSize } = useResponsive();
+  const { isRTLLayout, insets } = useResponsive();
   const { width, height } = firstWindow();
   const picture = Math.round(width * 0.35);
   const [pictureLoaded, setPictureLoaded] = useState(false);
@@ -139,26 +140,32 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
                 },
               ]}
             >
-              <Text
+              <ResponsiveText
                 aria-hidden
                 testID="details.header.avatarLetter"
-                style={[styles.letter, { fontSize: Math.round(width * 0.14) }]}
+                weight="700"
+                color={WHITE}
+                style={{ fontSize: Math.round(width * 0.14) }}
               >
                 {avatarLetter(doctor.name)}
-              </Text>
+              </ResponsiveText>
             </View>
           )}
         </View>
 
         <View style={styles.nameRow}>
-          <Text
+          <ResponsiveText
             accessibilityRole="header"
             aria-level={1}
-            style={[styles.name, { fontSize: getFontSize(28) }]}
+            size={28}
+            weight="700"
+            align="center"
+            color={WHITE}
+            style={styles.name}
             testID="details.name"
           >
             {doctor.name}
-          </Text>
+          </ResponsiveText>
           {doctor.is_verified === true && (
             <View
               accessible
@@ -172,9 +179,15 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
           )}
         </View>
         <View style={styles.specialtyPill}>
-          <Text style={[styles.specialty, { fontSize: getFontSize(18) }]} testID="details.specialty">
+          <ResponsiveText
+            size={18}
+            align="center"
+            color={WHITE}
+            style={styles.specialty}
+            testID="details.specialty"
+          >
             {doctor.specialty}
-          </Text>
+          </ResponsiveText>
         </View>
       </View>
     </LinearGradient>
@@ -215,7 +228,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { color: WHITE, fontFamily: fontFaces.bold, fontWeight: '700' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   nameRow: {
     flexDirection: 'row',
@@ -226,10 +238,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   name: {
-    color: WHITE,
-    fontFamily: fontFaces.bold,
-    fontWeight: '700',
-    textAlign: 'center',
     textShadowColor: 'rgba(0, 0, 0, 0.25)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
@@ -242,5 +250,5 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.full,
     backgroundColor: GLASS,
   },
-  specialty: { color: WHITE, fontFamily: fontFaces.medium, textAlign: 'center' },
+  specialty: { fontFamily: fontFaces.medium },
 });

@@ -5,7 +5,7 @@ import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { formatRelativeTime } from '../../reference/dateUtils';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme } from './detailsPalette';
+import { detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius } = medicalDesignSystem;

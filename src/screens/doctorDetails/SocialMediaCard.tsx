@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useResponsive } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { SocialLink } from './contactRules';
-import { detailsTheme, SECTION_CARD } from './detailsPalette';
+import { detailsTheme } from '../../ui/theme/palettes/details';
+import { SECTION_CARD } from './sectionCard';
 import { Hidden } from './Hidden';
 
 const { spacing } = medicalDesignSystem;
@@ -17,7 +17,6 @@ export interface SocialMediaCardProps {
 }
 
 export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
-  const { getFontSize } = useResponsive();
   if (links.length === 0) return null;
   return (
     <View style={styles.card} testID="details.social">
@@ -25,9 +24,15 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
         <Hidden>
           <Ionicons name="share-social-outline" size={20} color={detailsTheme.primary} />
         </Hidden>
-        <Text accessibilityRole="header" aria-level={2} style={[styles.title, { fontSize: getFontSize(18) }]}>
+        <ResponsiveText
+          accessibilityRole="header"
+          aria-level={2}
+          size={18}
+          weight="700"
+          color={detailsTheme.textPrimary}
+        >
           التواصل الاجتماعي
-        </Text>
+        </ResponsiveText>
       </View>
       <View style={styles.buttons}>
         {links.map((link) => (
@@ -57,7 +62,6 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
 const styles = StyleSheet.create({
   card: SECTION_CARD,
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  title: { color: detailsTheme.textPrimary, fontFamily: fontFaces.bold, fontWeight: '700' },
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.md },
   button: {
     width: BUTTON,

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text } from 'react
 import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme, STATE_GRADIENTS } from './detailsPalette';
+import { detailsTheme, STATE_GRADIENTS } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius } = medicalDesignSystem;

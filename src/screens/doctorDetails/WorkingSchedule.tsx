@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { SolidIcon } from '../../ui/icons/glyphSets';
-import { useResponsive } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme, SECTION_CARD } from './detailsPalette';
+import { detailsTheme } from '../../ui/theme/palettes/details';
+import { SECTION_CARD } from './sectionCard';
 import { Hidden } from './Hidden';
 import type { ScheduleRow } from '../../reference/clinicHours';
 
@@ -22,16 +23,21 @@ export interface WorkingScheduleProps {
 }
 
 export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
-  const { getFontSize } = useResponsive();
   return (
     <View style={styles.card} testID="details.schedule">
       <View style={styles.titleRow}>
         <Hidden>
           <SolidIcon name="calendar-alt" size={20} color={detailsTheme.primary} />
         </Hidden>
-        <Text accessibilityRole="header" aria-level={2} style={[styles.title, { fontSize: getFontSize(18) }]}>
+        <ResponsiveText
+          accessibilityRole="header"
+          aria-level={2}
+          size={18}
+          weight="700"
+          color={detailsTheme.textPrimary}
+        >
           أوقات و أيام الدوام
-        </Text>
+        </ResponsiveText>
       </View>
 
       {openNow && (
@@ -43,15 +49,14 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
               color={openNow.open ? OPEN_INK : detailsTheme.errorDark}
             />
           </Hidden>
-          <Text
+          <ResponsiveText
             testID="details.schedule.openNow.text"
-            style={[
-              styles.openNowText,
-              { fontSize: getFontSize(15), color: openNow.open ? OPEN_INK : detailsTheme.errorDark },
-            ]}
+            size={15}
+            weight="600"
+            color={openNow.open ? OPEN_INK : detailsTheme.errorDark}
           >
             {openNow.text}
-          </Text>
+          </ResponsiveText>
         </View>
       )}
 
@@ -68,12 +73,12 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
             testID={`details.schedule.row.${row.key}`}
             style={[styles.row, row.isToday && styles.today]}
           >
-            <Text style={[styles.day, { fontSize: getFontSize(16) }, row.isToday && styles.todayDay]}>
+            <ResponsiveText size={16} style={[styles.day, row.isToday && styles.todayDay]}>
               {row.name}
-            </Text>
-            <Text style={[styles.hours, { fontSize: getFontSize(16) }, row.closed && styles.closedHours]}>
+            </ResponsiveText>
+            <ResponsiveText size={16} style={[styles.hours, row.closed && styles.closedHours]}>
               {row.hours}
-            </Text>
+            </ResponsiveText>
           </View>
         ))}
       </View>
@@ -88,9 +93,7 @@ const OPEN_INK = '#117A37';
 const styles = StyleSheet.create({
   card: SECTION_CARD,
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
-  title: { color: detailsTheme.textPrimary, fontFamily: fontFaces.bold, fontWeight: '700' },
   openNow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
-  openNowText: { fontFamily: fontFaces.semiBold, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

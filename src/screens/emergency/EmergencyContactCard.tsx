@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFaces } from '../../platform/fonts';
 import { isolate } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Glyph } from '../../ui/components/Glyph';
-import { emergencyCallCircle, emergencyCard, emergencyColors as colors } from './emergencyColors';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
+import { emergencyCallCircle, emergencyCard } from './emergencyStyles';
 import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
 
 export interface EmergencyContactCardProps {
@@ -27,20 +28,20 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
             testID={`emergency.contact.${contact.id}.dot`}
             style={[
               styles.dot,
-              { backgroundColor: contact.isAvailable24h ? colors.available : colors.limited },
+              { backgroundColor: contact.isAvailable24h ? colors.availableDot : colors.limitedDot },
             ]}
           />
-          <Text style={styles.name}>{contact.name}</Text>
+          <ResponsiveText style={styles.name}>{contact.name}</ResponsiveText>
         </View>
-        <Text style={styles.specialty}>{contact.specialty}</Text>
+        <ResponsiveText style={styles.specialty}>{contact.specialty}</ResponsiveText>
         <View style={styles.row}>
           <Glyph name="call" size={16} color={colors.phone} />
-          <Text style={styles.phone}>{isolate(groupPhoneNumber(contact.phone))}</Text>
+          <ResponsiveText style={styles.phone}>{isolate(groupPhoneNumber(contact.phone))}</ResponsiveText>
         </View>
-        <Text style={styles.availability}>{availability}</Text>
+        <ResponsiveText style={styles.availability}>{availability}</ResponsiveText>
       </View>
       <View style={styles.callCircle}>
-        <Glyph name="call" size={24} color={colors.white} />
+        <Glyph name="call" size={24} color={colors.onAlert} />
       </View>
     </Pressable>
   );
@@ -56,17 +57,15 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
   },
-  specialty: { fontSize: 14, fontFamily: fontFaces.regular, color: colors.muted, textAlign: 'right' },
-  phone: { fontSize: 14, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.phone },
+  specialty: { fontSize: 14, color: colors.muted, textAlign: 'right' },
+  phone: { fontSize: 14, fontWeight: 'bold', color: colors.phone },
   availability: {
     fontSize: 12,
-    fontFamily: fontFaces.regular,
     color: colors.muted,
     textAlign: 'right',
   },
-  callCircle: { ...emergencyCallCircle, backgroundColor: colors.red },
+  callCircle: { ...emergencyCallCircle, backgroundColor: colors.alert },
 });

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
-import { fontFaces } from '../../platform/fonts';
 import { availabilityOf, availabilityText } from '../../reference/availability';
 import { cardFacts } from '../../ui/components/doctorCardRules';
 import { Glyph } from '../../ui/components/Glyph';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { confirmCall } from '../../ui/contact/contactActions';
-import { emergencyCallCircle, emergencyCard, emergencyColors as colors } from './emergencyColors';
+import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
+import { emergencyCallCircle, emergencyCard } from './emergencyStyles';
 
 export interface EmergencyDepartmentCardProps {
   department: Doctor;
@@ -26,26 +27,31 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
   return (
     <View testID={testID} style={styles.card}>
       <View style={styles.column}>
-        <Text style={styles.name}>{name}</Text>
+        <ResponsiveText style={styles.name}>{name}</ResponsiveText>
         {place !== null && (
           <View style={styles.row}>
             <Glyph name="location-outline" size={16} color={colors.muted} />
-            <Text style={styles.detail}>{place}</Text>
+            <ResponsiveText style={styles.detail}>{place}</ResponsiveText>
           </View>
         )}
         {distance !== undefined && (
           <View style={styles.row} testID={`${testID}.distance`}>
             <Glyph name="navigate-outline" size={16} color={colors.muted} />
-            <Text style={styles.detail}>على بعد {distance}</Text>
+            <ResponsiveText style={styles.detail}>على بعد {distance}</ResponsiveText>
           </View>
         )}
         <View style={styles.row} testID={`${testID}.status`}>
           <View
-            style={[styles.dot, { backgroundColor: availability.open ? colors.available : colors.limited }]}
+            style={[
+              styles.dot,
+              { backgroundColor: availability.open ? colors.availableDot : colors.limitedDot },
+            ]}
           />
-          <Text style={[styles.status, { color: availability.open ? colors.openText : colors.body }]}>
+          <ResponsiveText
+            style={[styles.status, { color: availability.open ? colors.openText : colors.body }]}
+          >
             {status}
-          </Text>
+          </ResponsiveText>
         </View>
       </View>
       {phone !== null && (
@@ -56,7 +62,7 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
           testID={`${testID}.call`}
           style={({ pressed }) => [styles.callCircle, pressed && styles.pressed]}
         >
-          <Glyph name="call" size={24} color={colors.white} />
+          <Glyph name="call" size={24} color={colors.onAlert} />
         </Pressable>
       )}
     </View>
@@ -70,13 +76,12 @@ const styles = StyleSheet.create({
   name: {
     fontSize: 16,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
   },
-  detail: { flex: 1, fontSize: 14, fontFamily: fontFaces.regular, color: colors.muted, textAlign: 'right' },
+  detail: { flex: 1, fontSize: 14, color: colors.muted, textAlign: 'right' },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  status: { fontSize: 14, fontWeight: 'bold', fontFamily: fontFaces.bold, textAlign: 'right' },
+  status: { fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
   pressed: { opacity: 0.85 },
   callCircle: { ...emergencyCallCircle, backgroundColor: colors.action },
 });

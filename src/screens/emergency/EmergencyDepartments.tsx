@@ -2,21 +2,22 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby } from '../nearby/useNearby';
 import { EmergencyDepartmentCard } from './EmergencyDepartmentCard';
-import { emergencyColors as colors } from './emergencyColors';
+import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
 import { useEmergencyDepartments } from './useEmergencyDepartments';
 
 const NEARBY_COLORS: NearbyColors = {
   accent: colors.action,
-  onAccent: colors.white,
+  onAccent: colors.onAlert,
   chip: colors.card,
-  text: colors.text,
+  text: colors.title,
   border: '#E5E7EB',
   noticeBackground: '#FEF2F2',
-  noticeText: colors.text,
+  noticeText: colors.title,
 };
 
 const DEPARTMENTS_TITLE = 'أقسام الطوارئ في كربلاء';
@@ -32,12 +33,12 @@ export function EmergencyDepartments() {
 
   return (
     <View testID="emergency.departments">
-      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+      <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.title}>
         {DEPARTMENTS_TITLE}
-      </Text>
+      </ResponsiveText>
       {loading ? (
         <View style={styles.state}>
-          <ActivityIndicator color={colors.red} />
+          <ActivityIndicator color={colors.alert} />
           <Text style={styles.stateText}>جاري تحميل أقسام الطوارئ...</Text>
         </View>
       ) : shown.length === 0 ? (
@@ -66,8 +67,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
-    color: colors.text,
+    color: colors.title,
     textAlign: 'right',
     marginTop: 8,
     marginBottom: 4,

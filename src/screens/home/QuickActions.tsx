@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useResponsive } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
 import { FocusRing, noOutline, useFocusRing } from '../../ui/components/FocusRing';
 import { Glyph } from '../../ui/components/Glyph';
-import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import type { IconName } from '../../ui/components/MedicalButton';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem, withAlpha, type MedicalThemeRole } from '../../ui/theme';
 import { quickActionColors } from '../../ui/theme/legibleColors';
 
@@ -33,7 +32,7 @@ export interface QuickActionsProps {
 const { borderRadius, fontSize, shadows, spacing } = medicalDesignSystem;
 
 function QuickActionButton({ action, onPress }: { action: QuickAction; onPress: () => void }) {
-  const { theme, getFontSize, getSpacing } = useResponsive();
+  const { theme, getSpacing } = useResponsive();
   const ring = useFocusRing();
   const color = theme[action.role];
   // The role's colour under a label that reads on it: dark on these bright colours, toned where needed.
@@ -56,12 +55,9 @@ function QuickActionButton({ action, onPress }: { action: QuickAction; onPress: 
         style={[styles.fill, { paddingVertical: getSpacing(spacing.md) }]}
       >
         <Glyph name={action.icon} size={24} color={ink} />
-        <Text
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          style={[styles.label, { color: ink, fontSize: getFontSize(fontSize.sm) }]}
-        >
+        <ResponsiveText size={fontSize.sm} weight="600" align="center" color={ink}>
           {action.label}
-        </Text>
+        </ResponsiveText>
       </LinearGradient>
       <FocusRing
         visible={ring.focused}
@@ -94,5 +90,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  label: { fontWeight: '600', fontFamily: fontFaces.semiBold, textAlign: 'center' },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useResponsive, medicalDesignSystem } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
-import { headingProps, MAX_FONT_SCALE } from '../../ui/components/heading';
+import { headingProps } from '../../ui/components/heading';
 import type { IconName } from '../../ui/components/MedicalButton';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 
@@ -35,13 +34,7 @@ export function SectionHeading({ title, icon, directional = false }: SectionHead
         style={directional && isRTLLayout ? styles.mirrored : undefined}
         testID={`section.${icon}`}
       />
-      <ResponsiveText
-        variant="h4"
-        weight="700"
-        {...headingProps(2)}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={styles.title}
-      >
+      <ResponsiveText variant="h4" weight="700" {...headingProps(2)} style={styles.title}>
         {title}
       </ResponsiveText>
     </View>
@@ -50,6 +43,6 @@ export function SectionHeading({ title, icon, directional = false }: SectionHead
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginHorizontal: spacing.lg },
-  title: { flexShrink: 1, fontFamily: fontFaces.bold },
+  title: { flexShrink: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

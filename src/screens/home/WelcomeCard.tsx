@@ -2,16 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
-import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 
 const { borderRadius, fontSize, shadows, spacing } = medicalDesignSystem;
 const BADGE = 64;
 
 export function WelcomeCard() {
-  const { theme, getFontSize, getSpacing } = useResponsive();
+  const { theme, getSpacing } = useResponsive();
   return (
     <View style={[styles.frame, { marginTop: getSpacing(spacing.lg) }]}>
       <LinearGradient
@@ -22,19 +20,10 @@ export function WelcomeCard() {
         style={[styles.card, { padding: getSpacing(spacing.lg) }]}
       >
         <View style={styles.texts}>
-          <ResponsiveText
-            weight="700"
-            color={theme.textPrimary}
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            style={[styles.title, { fontSize: getFontSize(fontSize.xl) }]}
-          >
+          <ResponsiveText size={fontSize.xl} weight="700" style={styles.title}>
             مرحباً بك في سلمورا
           </ResponsiveText>
-          <ResponsiveText
-            color={theme.textSecondary}
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            style={[styles.subtitle, { fontSize: getFontSize(fontSize.sm) }]}
-          >
+          <ResponsiveText size={fontSize.sm} color={theme.textSecondary}>
             دليلك الشامل للخدمات الطبية في كربلاء المقدسة
           </ResponsiveText>
         </View>
@@ -58,8 +47,7 @@ const styles = StyleSheet.create({
     gap: spacing.base,
   },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
-  title: { fontFamily: fontFaces.bold, marginBottom: spacing.xs },
-  subtitle: { fontFamily: fontFaces.regular },
+  title: { marginBottom: spacing.xs },
   badge: {
     width: BADGE,
     height: BADGE,

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { versionLabel } from './appVersion';
 
 export interface MoreFooterProps {
@@ -15,7 +15,7 @@ const INSTAGRAM = '#E1306C';
 const { borderRadius, spacing } = medicalDesignSystem;
 
 export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
-  const { theme, getFontSize, getSpacing } = useResponsive();
+  const { theme, getSpacing } = useResponsive();
   return (
     <LinearGradient
       testID="more.footer"
@@ -38,15 +38,14 @@ export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
         testID="more.footer.appName"
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
-        <Text style={[styles.appName, { color: theme.primary, fontSize: getFontSize(20) }]}>سلمورا</Text>
+        <ResponsiveText size={20} weight="bold" color={theme.primary}>
+          سلمورا
+        </ResponsiveText>
         <Glyph name="logo-instagram" size={20} color={INSTAGRAM} />
       </Pressable>
-      <Text
-        testID="more.footer.version"
-        style={[styles.version, { color: theme.textSecondary, fontSize: getFontSize(14) }]}
-      >
+      <ResponsiveText testID="more.footer.version" size={14} color={theme.textSecondary}>
         {versionLabel}
-      </Text>
+      </ResponsiveText>
       <Pressable
         onPress={onCreditPress}
         accessibilityRole="button"
@@ -54,9 +53,9 @@ export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
         testID="more.footer.credit"
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
-        <Text style={[styles.credit, { color: theme.primary, fontSize: getFontSize(14) }]}>
+        <ResponsiveText size={14} weight="600" color={theme.primary}>
           من تطوير ORVEK
-        </Text>
+        </ResponsiveText>
         <Glyph name="logo-instagram" size={18} color={INSTAGRAM} />
       </Pressable>
     </LinearGradient>
@@ -75,7 +74,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.base,
   },
   pressed: { opacity: 0.7 },
-  appName: { fontWeight: 'bold', fontFamily: fontFaces.bold },
-  version: { fontFamily: fontFaces.regular },
-  credit: { fontWeight: '600', fontFamily: fontFaces.semiBold },
 });

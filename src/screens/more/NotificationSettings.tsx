@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { SettingRow } from './SettingRow';
-import { settingsColors as colors } from './settingsColors';
+import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 import { useNotificationSettingsPanel, type NotificationSettingKey } from './useNotificationSettingsPanel';
 
 export interface NotificationSettingsProps {
@@ -55,7 +56,7 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
   if (loading) {
     return (
       <View testID="settings.loading" style={[styles.panel, styles.loading]}>
-        <Text style={styles.body}>جاري تحميل الإعدادات...</Text>
+        <ResponsiveText style={styles.body}>جاري تحميل الإعدادات...</ResponsiveText>
       </View>
     );
   }
@@ -64,9 +65,9 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
     <ScrollView testID="settings" style={styles.panel} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Glyph name="notifications" size={26} color={colors.accent} />
-        <Text accessibilityRole="header" aria-level={1} style={styles.heading}>
+        <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.heading}>
           إعدادات الإشعارات
-        </Text>
+        </ResponsiveText>
       </View>
 
       <View style={styles.card}>
@@ -90,10 +91,10 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
       <View style={styles.card}>
         <View style={styles.pendingRow}>
           <Glyph name="notifications-outline" size={22} color={colors.accent} />
-          <Text style={styles.pendingLabel}>الإشعارات المعلقة</Text>
-          <Text testID="settings.pendingCount" style={styles.pendingCount}>
+          <ResponsiveText style={styles.pendingLabel}>الإشعارات المعلقة</ResponsiveText>
+          <ResponsiveText testID="settings.pendingCount" style={styles.pendingCount}>
             {pendingCount}
-          </Text>
+          </ResponsiveText>
         </View>
         <Pressable
           onPress={handleClearNotifications}
@@ -103,13 +104,15 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
           style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
         >
           <Glyph name="trash-outline" size={20} color={colors.danger} />
-          <Text style={styles.clearLabel}>مسح جميع الإشعارات</Text>
+          <ResponsiveText style={styles.clearLabel}>مسح جميع الإشعارات</ResponsiveText>
         </Pressable>
       </View>
 
       <View style={styles.note}>
         <Glyph name="information-circle-outline" size={20} color={colors.accent} />
-        <Text style={styles.noteText}>ستحتاج إلى إعادة تشغيل التطبيق لتفعيل التغييرات كاملة</Text>
+        <ResponsiveText style={styles.noteText}>
+          ستحتاج إلى إعادة تشغيل التطبيق لتفعيل التغييرات كاملة
+        </ResponsiveText>
       </View>
     </ScrollView>
   );
@@ -124,7 +127,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 22,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
     color: colors.title,
     textAlign: 'right',
   },
@@ -151,7 +153,7 @@ const styles = StyleSheet.create({
     color: colors.title,
     textAlign: 'right',
   },
-  pendingCount: { fontSize: 18, fontWeight: 'bold', fontFamily: fontFaces.bold, color: colors.accent },
+  pendingCount: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
   clearButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.6 },
-  clearLabel: { fontSize: 16, fontWeight: '600', fontFamily: fontFaces.semiBold, color: colors.danger },
+  clearLabel: { fontSize: 16, fontWeight: '600', color: colors.danger },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,9 +176,8 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 14,
     lineHeight: 22,
-    fontFamily: fontFaces.regular,
     color: colors.body,
     textAlign: 'right',
   },
-  body: { fontSize: 16, fontFamily: fontFaces.regular, color: colors.body, textAlign: 'center' },
+  body: { fontSize: 16, color: colors.body, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { useResponsive } from '../../ui/theme';
 import { log } from '../../platform/log';
 import { Glyph } from '../../ui/components/Glyph';
 import { NotificationSettings } from './NotificationSettings';
-import { settingsColors as colors } from './settingsColors';
+import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 
 export interface NotificationSettingsSheetProps {
   visible: boolean;

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 
 export interface SectionHeaderProps {
   title: string;
@@ -14,7 +14,7 @@ export interface SectionHeaderProps {
 const { borderRadius, spacing } = medicalDesignSystem;
 
 export function SectionHeader({ title, icon }: SectionHeaderProps) {
-  const { theme, isDarkMode, isTablet, isRTLLayout, getFontSize, getSpacing } = useResponsive();
+  const { theme, isDarkMode, isTablet, getSpacing } = useResponsive();
   return (
     <LinearGradient
       colors={[withAlpha(theme.primary, '15'), withAlpha(theme.primaryLight, '10')]}
@@ -32,21 +32,17 @@ export function SectionHeader({ title, icon }: SectionHeaderProps) {
       ]}
     >
       <Glyph name={icon} size={isTablet ? 24 : 20} color={theme.primary} />
-      <Text
+      <ResponsiveText
         accessibilityRole="header"
         aria-level={2}
-        style={[
-          styles.title,
-          {
-            // The light primary reads at 4.4:1 on its own tint; its darker shade passes 4.5:1.
-            color: isDarkMode ? theme.primary : theme.primaryDark,
-            fontSize: getFontSize(18),
-            textAlign: isRTLLayout ? 'right' : 'left',
-          },
-        ]}
+        size={18}
+        weight="bold"
+        // The light primary reads at 4.4:1 on its own tint; its darker shade passes 4.5:1.
+        color={isDarkMode ? theme.primary : theme.primaryDark}
+        style={styles.title}
       >
         {title}
-      </Text>
+      </ResponsiveText>
     </LinearGradient>
   );
 }
@@ -58,5 +54,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderRadius: borderRadius.base,
   },
-  title: { flex: 1, fontWeight: 'bold', fontFamily: fontFaces.bold },
+  title: { flex: 1 },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import type { IconName } from '../../ui/components/MedicalButton';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { SettingSwitch } from './SettingSwitch';
-import { settingsColors as colors } from './settingsColors';
+import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 
 export interface SettingRowProps {
   icon: IconName;
@@ -29,15 +29,19 @@ export function SettingRow({
   onValueChange,
   testID,
 }: SettingRowProps) {
-  const textColor = disabled ? colors.disabled : undefined;
+  const textColor = disabled ? colors.disabledText : undefined;
   return (
     <View testID={testID} style={[styles.row, disabled && styles.dimmed]}>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Glyph name={icon} size={22} color={accent} />
-          <Text style={[styles.title, textColor ? { color: textColor } : null]}>{title}</Text>
+          <ResponsiveText style={[styles.title, textColor ? { color: textColor } : null]}>
+            {title}
+          </ResponsiveText>
         </View>
-        <Text style={[styles.description, textColor ? { color: textColor } : null]}>{description}</Text>
+        <ResponsiveText style={[styles.description, textColor ? { color: textColor } : null]}>
+          {description}
+        </ResponsiveText>
       </View>
       <SettingSwitch
         value={value}
@@ -70,14 +74,12 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     fontWeight: '600',
-    fontFamily: fontFaces.semiBold,
     color: colors.title,
     textAlign: 'right',
   },
   description: {
     fontSize: 13,
     lineHeight: 20,
-    fontFamily: fontFaces.regular,
     color: colors.body,
     textAlign: 'right',
   },

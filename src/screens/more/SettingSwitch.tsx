@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { settingsColors as colors } from './settingsColors';
+import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 
 export interface SettingSwitchProps {
   value: boolean;

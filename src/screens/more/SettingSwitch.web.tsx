@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FocusRing, noOutline, useFocusRing } from '../../ui/components/FocusRing';
-import { settingsColors as colors } from './settingsColors';
+import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 import type { SettingSwitchProps } from './SettingSwitch';
 
 export type { SettingSwitchProps } from './SettingSwitch';

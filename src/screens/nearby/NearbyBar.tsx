@@ -1,8 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
-import { MAX_FONT_SCALE } from '../../ui/components/heading';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { selectedState } from '../search/selectedState';
 import { NEAREST_LABEL, OPEN_NOW_LABEL } from './nearbyRules';
 import type { NearbyState } from './useNearby';
@@ -63,9 +62,9 @@ function Toggle({ label, icon, on, busy = false, colors, testID, fontSize, onPre
       ) : (
         <Glyph name={on ? 'close' : icon} size={18} color={ink} />
       )}
-      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[styles.label, { color: ink, fontSize }]}>
+      <ResponsiveText weight="700" color={ink} style={{ fontSize }}>
         {label}
-      </Text>
+      </ResponsiveText>
     </Pressable>
   );
 }
@@ -105,12 +104,9 @@ export function NearbyBar({ nearby, colors, testID, withOpenNow = true, fontScal
           style={[styles.notice, { backgroundColor: colors.noticeBackground }]}
         >
           <Glyph name="location-outline" size={18} color={colors.noticeText} />
-          <Text
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            style={[styles.noticeText, { color: colors.noticeText, fontSize }]}
-          >
+          <ResponsiveText color={colors.noticeText} style={[styles.noticeText, { fontSize }]}>
             {nearby.notice}
-          </Text>
+          </ResponsiveText>
         </View>
       )}
     </View>
@@ -131,7 +127,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },
-  label: { fontFamily: fontFaces.bold, fontWeight: '700' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
-  noticeText: { flex: 1, fontFamily: fontFaces.regular, lineHeight: 22, textAlign: 'right' },
+  noticeText: { flex: 1, lineHeight: 22 },
 });

@@ -1,25 +1,26 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { fontFaces } from '../../platform/fonts';
 import { isolate } from '../../reference/bidi';
 import { Glyph } from '../../ui/components/Glyph';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { TERMS_LOCATION, type TermsBlock, type TermsSection } from './termsContent';
-import { termsColors as colors } from './termsColors';
+import { termsPalette as colors } from '../../ui/theme/palettes/terms';
 
 const DISCLAIMER = 'disclaimer';
 
 function Block({ block }: { block: TermsBlock }) {
   switch (block.kind) {
     case 'paragraph':
-      return <Text style={styles.paragraph}>{block.text}</Text>;
+      return <ResponsiveText style={styles.paragraph}>{block.text}</ResponsiveText>;
     case 'list':
       return (
         <View role="list" style={styles.list}>
           {block.items.map((item) => (
             <View key={item} role="listitem" style={styles.listItem}>
               <View style={styles.bullet} />
-              <Text style={styles.listText}>{item}</Text>
+              <ResponsiveText style={styles.listText}>{item}</ResponsiveText>
             </View>
           ))}
         </View>
@@ -27,8 +28,8 @@ function Block({ block }: { block: TermsBlock }) {
     case 'warning':
       return (
         <View style={styles.warning}>
-          <Text style={styles.warningTitle}>{block.title}</Text>
-          <Text style={styles.warningText}>{block.text}</Text>
+          <ResponsiveText style={styles.warningTitle}>{block.title}</ResponsiveText>
+          <ResponsiveText style={styles.warningText}>{block.text}</ResponsiveText>
         </View>
       );
     case 'contact':
@@ -36,11 +37,11 @@ function Block({ block }: { block: TermsBlock }) {
         <View style={styles.contact} testID="terms.contact">
           <View style={styles.contactRow}>
             <Glyph name="mail-outline" size={18} color={colors.accent} />
-            <Text style={styles.contactText}>{isolate(config.supportEmail)}</Text>
+            <ResponsiveText style={styles.contactText}>{isolate(config.supportEmail)}</ResponsiveText>
           </View>
           <View style={styles.contactRow}>
             <Glyph name="location-outline" size={18} color={colors.accent} />
-            <Text style={styles.contactText}>{TERMS_LOCATION}</Text>
+            <ResponsiveText style={styles.contactText}>{TERMS_LOCATION}</ResponsiveText>
           </View>
         </View>
       );
@@ -53,13 +54,13 @@ export function TermsSectionCard({ section }: { section: TermsSection }) {
     <View testID={`terms.section.${section.id}`} style={[styles.card, isDisclaimer && styles.disclaimerCard]}>
       <View style={styles.heading}>
         <Glyph name={section.icon} size={22} color={section.color} />
-        <Text
+        <ResponsiveText
           accessibilityRole="header"
           aria-level={2}
           style={[styles.headingText, isDisclaimer && styles.disclaimerHeading]}
         >
           {section.heading}
-        </Text>
+        </ResponsiveText>
       </View>
       {section.blocks.map((block, index) => (
         <Block key={`${block.kind}-${index}`} block={block} />
@@ -82,22 +83,20 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // The stripe marks where a line starts reading: the right edge in Arabic.
-  disclaimerCard: { borderStartWidth: 4, borderStartColor: colors.danger },
+  disclaimerCard: { borderStartWidth: 4, borderStartColor: colors.disclaimer },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // 19 bold is large text, where the disclaimer's red heading reads at 3.8:1.
   headingText: {
     flex: 1,
     fontSize: 19,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
     color: colors.title,
     textAlign: 'right',
   },
-  disclaimerHeading: { color: colors.danger },
+  disclaimerHeading: { color: colors.disclaimer },
   paragraph: {
     fontSize: 15,
     lineHeight: 26,
-    fontFamily: fontFaces.regular,
     color: colors.body,
     textAlign: 'right',
   },
@@ -108,7 +107,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 15,
     lineHeight: 24,
-    fontFamily: fontFaces.regular,
     color: colors.body,
     textAlign: 'right',
   },
@@ -123,14 +121,12 @@ const styles = StyleSheet.create({
   warningTitle: {
     fontSize: 15,
     fontWeight: 'bold',
-    fontFamily: fontFaces.bold,
     color: colors.warningTitle,
     textAlign: 'right',
   },
   warningText: {
     fontSize: 15,
     lineHeight: 26,
-    fontFamily: fontFaces.regular,
     color: colors.warningText,
     textAlign: 'right',
   },

@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResponsive, medicalDesignSystem } from '../theme';
-import { fontFaces } from '../../platform/fonts';
 import type { Category } from '../../reference/categories';
 import { WHITE } from '../theme/contrast';
 import { specialtyCardColors } from '../theme/legibleColors';
 import { FocusRing, noOutline, useFocusRing } from './FocusRing';
 import { Glyph } from './Glyph';
-import { MAX_FONT_SCALE } from './heading';
 import type { IconName } from './MedicalButton';
+import { ResponsiveText } from './ResponsiveText';
 
 export interface CategoryCardProps {
   category: Category;
@@ -32,7 +31,7 @@ export const CategoryCard = memo(function CategoryCard({
   testID,
   style,
 }: CategoryCardProps) {
-  const { screenWidth, isTablet, getFontSize } = useResponsive();
+  const { screenWidth, isTablet } = useResponsive();
   const iconSize = isTablet ? iconSizes['2xl'] : iconSizes.xl;
   const tile = iconSize + 20;
   // The catalogue's colours, toned where its text would not read on them (pale ones take dark text).
@@ -74,23 +73,19 @@ export const CategoryCard = memo(function CategoryCard({
               style={styles.glyph}
             />
           </LinearGradient>
-          <Text
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            style={[
-              styles.name,
-              ink === WHITE && styles.nameShadow,
-              { color: ink, fontSize: getFontSize(fontSize.base) },
-            ]}
+          <ResponsiveText
+            size={fontSize.base}
+            weight="700"
+            align="center"
+            color={ink}
+            style={ink === WHITE && styles.nameShadow}
           >
             {category.name}
-          </Text>
+          </ResponsiveText>
           {category.description ? (
-            <Text
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-              style={[styles.description, { color: ink, fontSize: getFontSize(fontSize.sm) }]}
-            >
+            <ResponsiveText size={fontSize.sm} align="center" color={ink} style={styles.description}>
               {category.description}
-            </Text>
+            </ResponsiveText>
           ) : null}
         </LinearGradient>
         {/* Light decorations sit by physical edge; they are not part of the reading order. */}
@@ -133,21 +128,12 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     ...shadows.base,
   },
-  name: {
-    fontFamily: fontFaces.bold,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
   nameShadow: {
     textShadowColor: 'rgba(0, 0, 0, 0.3)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
-  description: {
-    fontFamily: fontFaces.regular,
-    textAlign: 'center',
-    marginTop: 2,
-  },
+  description: { marginTop: 2 },
   band: {
     position: 'absolute',
     top: -10,

@@ -1,9 +1,10 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResponsive } from '../theme';
 import type { Doctor } from '../../backend/doctorRecords';
+import { fontFaces } from '../../platform/fonts';
 import { revealFocused } from '../../platform/revealFocused';
 import { countText, YEARS_OF_EXPERIENCE } from '../../reference/arabicCount';
 import { availabilityOf, availabilityText, todayHoursText } from '../../reference/availability';
@@ -15,7 +16,7 @@ import { withAlpha } from '../theme/withAlpha';
 import { CardPressLayer, cardLayers } from './CardPressLayer';
 import { avatarLetter, cardFacts, specialtyColor } from './doctorCardRules';
 import { Glyph } from './Glyph';
-import { MAX_FONT_SCALE } from './heading';
+import { ResponsiveText } from './ResponsiveText';
 
 /** The lists' card: the same drawing everywhere; "compact" keeps only who the doctor is and whether open. */
 export type DoctorCardVariant = 'category' | 'search' | 'favourites' | 'compact';
@@ -51,7 +52,7 @@ export const DoctorCard = memo(function DoctorCard({
   distance,
   style,
 }: DoctorCardProps) {
-  const { theme, getFontSize, getSpacing } = useResponsive();
+  const { theme, getSpacing } = useResponsive();
   const [pictureFailed, setPictureFailed] = useState(false);
   const facts = cardFacts(doctor);
   const now = new Date();
@@ -70,18 +71,14 @@ export const DoctorCard = memo(function DoctorCard({
     ? textOn(theme.success, theme.cardBackground)
     : textOn(theme.textSecondary, theme.cardBackground);
   const callFill = backgroundFor(theme.primary, theme.textOnPrimary);
-  const small = { fontSize: getFontSize(fontSize.sm) };
   const showPicture = facts.picture !== null && !pictureFailed;
 
   const renderRow = (icon: IconName, text: string, rowID: string) => (
     <View style={styles.infoRow} testID={`${testID}.${rowID}`}>
       <Glyph name={icon} size={16} color={theme.textSecondary} />
-      <Text
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[styles.infoText, small, { color: theme.textSecondary }]}
-      >
+      <ResponsiveText size={fontSize.sm} color={theme.textSecondary} style={styles.shrink}>
         {text}
-      </Text>
+      </ResponsiveText>
     </View>
   );
 
@@ -148,35 +145,29 @@ export const DoctorCard = memo(function DoctorCard({
                   importantForAccessibility="no-hide-descendants"
                   accessibilityElementsHidden
                 >
-                  <Text
-                    maxFontSizeMultiplier={MAX_FONT_SCALE}
-                    style={[styles.letter, { fontSize: getFontSize(22) }]}
-                    testID={`${testID}.avatarLetter`}
-                  >
+                  <ResponsiveText size={22} weight="700" color={WHITE} testID={`${testID}.avatarLetter`}>
                     {avatarLetter(facts.name)}
-                  </Text>
+                  </ResponsiveText>
                 </View>
               )}
             </View>
 
             <View style={[styles.identity, { marginStart: getSpacing(spacing.md) }]}>
-              <Text
-                maxFontSizeMultiplier={MAX_FONT_SCALE}
-                style={[styles.name, { color: theme.textPrimary, fontSize: getFontSize(fontSize.lg) }]}
-              >
+              <ResponsiveText size={fontSize.lg} weight="700">
                 {facts.name}
-              </Text>
+              </ResponsiveText>
               <View
                 testID={`${testID}.badge`}
                 style={[styles.badge, { backgroundColor: withAlpha(color, '18') }]}
               >
-                <Text
-                  maxFontSizeMultiplier={MAX_FONT_SCALE}
-                  style={[styles.specialty, small, { color: chipInk }]}
+                <ResponsiveText
+                  size={fontSize.sm}
+                  color={chipInk}
+                  style={styles.specialty}
                   testID={`${testID}.specialty`}
                 >
                   {facts.specialty}
-                </Text>
+                </ResponsiveText>
               </View>
             </View>
           </View>
@@ -188,12 +179,9 @@ export const DoctorCard = memo(function DoctorCard({
             <View
               style={[styles.dot, { backgroundColor: availability.open ? theme.available : theme.busy }]}
             />
-            <Text
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-              style={[styles.statusText, small, { color: statusInk }]}
-            >
+            <ResponsiveText size={fontSize.sm} weight="700" color={statusInk} style={styles.shrink}>
               {status}
-            </Text>
+            </ResponsiveText>
           </View>
 
           {full && (
@@ -222,12 +210,9 @@ export const DoctorCard = memo(function DoctorCard({
                   style={[styles.actionButton, { backgroundColor: callFill }]}
                 >
                   <Glyph name="call" size={18} color={theme.textOnPrimary} />
-                  <Text
-                    maxFontSizeMultiplier={MAX_FONT_SCALE}
-                    style={[styles.actionLabel, small, { color: theme.textOnPrimary }]}
-                  >
+                  <ResponsiveText size={fontSize.sm} color={theme.textOnPrimary} style={styles.actionLabel}>
                     اتصال
-                  </Text>
+                  </ResponsiveText>
                 </Pressable>
               )}
               {facts.whatsapp !== null && (
@@ -240,12 +225,9 @@ export const DoctorCard = memo(function DoctorCard({
                   style={[styles.actionButton, styles.whatsAppButton]}
                 >
                   <Glyph name="logo-whatsapp" size={18} color={WHITE} />
-                  <Text
-                    maxFontSizeMultiplier={MAX_FONT_SCALE}
-                    style={[styles.actionLabel, small, styles.white]}
-                  >
+                  <ResponsiveText size={fontSize.sm} color={WHITE} style={styles.actionLabel}>
                     واتساب
-                  </Text>
+                  </ResponsiveText>
                 </Pressable>
               )}
             </View>
@@ -281,23 +263,20 @@ const styles = StyleSheet.create({
   avatarWrap: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, borderWidth: 2 },
   letterAvatar: { borderWidth: 0, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: WHITE, fontFamily: 'Tajawal-Bold', fontWeight: '700' },
   // Room at the end keeps a long name clear of the floating heart.
   identity: { flex: 1, alignItems: 'flex-start', paddingEnd: TARGET },
-  name: { fontFamily: 'Tajawal-Bold', fontWeight: '700' },
   badge: {
     marginTop: spacing.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: borderRadius.full,
   },
-  specialty: { flexShrink: 1, fontFamily: 'Tajawal-Medium' },
+  specialty: { flexShrink: 1, fontFamily: fontFaces.medium },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  statusText: { flexShrink: 1, fontFamily: 'Tajawal-Bold', fontWeight: '700' },
   info: { gap: spacing.xs },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  infoText: { flexShrink: 1, fontFamily: 'Tajawal-Regular' },
+  shrink: { flexShrink: 1 },
   actions: { flexDirection: 'row', gap: spacing.sm },
   actionButton: {
     flex: 1,
@@ -309,6 +288,5 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.base,
   },
   whatsAppButton: { backgroundColor: WHATSAPP_FILL },
-  actionLabel: { fontFamily: 'Tajawal-SemiBold', fontWeight: '700' },
-  white: { color: WHITE },
+  actionLabel: { fontFamily: fontFaces.semiBold, fontWeight: '700' },
 });

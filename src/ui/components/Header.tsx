@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useResponsive, medicalDesignSystem } from '../theme';
 import { requiredContrast } from '../theme/contrast';
 import { inkedGradient } from '../theme/legibleColors';
 import { Glyph } from './Glyph';
-import { headingProps, MAX_FONT_SCALE } from './heading';
+import { headingProps } from './heading';
 import type { IconName } from './MedicalButton';
+import { ResponsiveText } from './ResponsiveText';
 
 export interface HeaderProps {
   title?: string;
@@ -141,20 +142,15 @@ export function Header({
   const centre = centerComponent ?? (
     <>
       <View pointerEvents="none" style={styles.titlePanel} />
-      <Text
+      <ResponsiveText
         {...headingProps(1)}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[
-          styles.title,
-          {
-            color: tint,
-            fontSize: titleSize,
-            textAlign: isRTLLayout ? 'right' : 'left',
-          },
-        ]}
+        size={medicalDesignSystem.fontSize.xl}
+        weight="800"
+        color={tint}
+        style={styles.title}
       >
         {title}
-      </Text>
+      </ResponsiveText>
     </>
   );
 
@@ -236,7 +232,6 @@ const styles = StyleSheet.create({
   },
   title: {
     flexShrink: 1,
-    fontWeight: '800',
     textShadowColor: 'rgba(0, 0, 0, 0.3)',
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,

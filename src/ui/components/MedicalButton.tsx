@@ -4,7 +4,6 @@ import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -12,12 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useResponsive } from '../theme';
-import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem, type MedicalTheme } from '../theme';
 import { backgroundFor, inkedGradient, textOn } from '../theme/legibleColors';
 import { FocusRing, noOutline, useFocusRing } from './FocusRing';
 import { Glyph } from './Glyph';
-import { MAX_FONT_SCALE } from './heading';
+import { ResponsiveText } from './ResponsiveText';
 
 type MedicalButtonVariant =
   'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
@@ -177,12 +175,15 @@ export function MedicalButton({
         ) : (
           iconPosition === 'left' && iconElement
         )}
-        <Text
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          style={[styles.label, { color: colors.label, fontSize: getFontSize(dimensions.label) }, textStyle]}
+        <ResponsiveText
+          size={dimensions.label}
+          weight="600"
+          align="center"
+          color={colors.label}
+          style={textStyle}
         >
           {title}
-        </Text>
+        </ResponsiveText>
         {!loading && iconPosition === 'right' && iconElement}
       </View>
       <FocusRing visible={ring.focused} radius={dimensions.radius} testID={testID && `${testID}.focusRing`} />
@@ -203,5 +204,4 @@ const styles = StyleSheet.create({
   fitContent: { alignSelf: 'flex-start' },
   inactive: { opacity: 0.6 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { fontWeight: '600', textAlign: 'center', fontFamily: fontFaces.semiBold },
 });

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../theme';
-import { fontFaces } from '../../platform/fonts';
 import { Glyph } from './Glyph';
 import type { IconName } from './MedicalButton';
+import { ResponsiveText } from './ResponsiveText';
 
 export interface MenuItemProps {
   icon: IconName;
@@ -29,9 +29,8 @@ export function MenuItem({
   color = '#4F46E5',
   testID,
 }: MenuItemProps) {
-  const { theme, isTablet, isRTLLayout, getFontSize, getSpacing } = useResponsive();
+  const { theme, isTablet, isRTLLayout, getSpacing } = useResponsive();
   const hasSubtitle = Boolean(subtitle);
-  const textAlign = isRTLLayout ? 'right' : 'left';
 
   return (
     <Pressable
@@ -62,15 +61,13 @@ export function MenuItem({
         </LinearGradient>
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.textPrimary, fontSize: getFontSize(16), textAlign }]}>
+        <ResponsiveText size={16} weight="600">
           {title}
-        </Text>
+        </ResponsiveText>
         {hasSubtitle ? (
-          <Text
-            style={[styles.subtitle, { color: theme.textSecondary, fontSize: getFontSize(13), textAlign }]}
-          >
+          <ResponsiveText size={13} color={theme.textSecondary}>
             {subtitle}
-          </Text>
+          </ResponsiveText>
         ) : null}
       </View>
       {showArrow ? (
@@ -103,6 +100,4 @@ const styles = StyleSheet.create({
   },
   holderFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { fontWeight: '600', fontFamily: fontFaces.semiBold },
-  subtitle: { fontFamily: fontFaces.regular },
 });

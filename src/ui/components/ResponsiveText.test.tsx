@@ -18,12 +18,29 @@ describe('ResponsiveText', () => {
     expect(styleOf('نص').fontSize).toBeCloseTo(size);
   });
 
+  it.each([
+    [18, 379, 15.3],
+    [18, 768, 19.8],
+    [10, 400, 12],
+  ])('scales a base size of its own, %d at %d wide, to %d over the variant', async (base, width, size) => {
+    setWindow(width, 800);
+    await renderWithProviders(
+      <ResponsiveText variant="h1" size={base}>
+        نص
+      </ResponsiveText>,
+    );
+    expect(styleOf('نص').fontSize).toBeCloseTo(size);
+  });
+
   it('reads right to left in the theme colour unless told otherwise, and style wins', async () => {
     await renderWithProviders(
       <>
         <ResponsiveText>أ</ResponsiveText>
         <ResponsiveText align="center" weight="700" style={{ color: '#123456' }}>
           ب
+        </ResponsiveText>
+        <ResponsiveText weight="700" style={[{ color: '#123456' }, { fontWeight: '500' }]}>
+          ج
         </ResponsiveText>
       </>,
     );
@@ -39,6 +56,8 @@ describe('ResponsiveText', () => {
       color: '#123456',
       fontFamily: 'Tajawal-Bold',
     });
+    // The weight drawn is the style's, so the face must be the one of that weight.
+    expect(styleOf('ج')).toMatchObject({ fontWeight: '500', fontFamily: 'Tajawal-Medium' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { useResponsive } from '../theme';
 import { fontFaces } from '../../platform/fonts';
 import { MAX_FONT_SCALE } from './heading';
@@ -29,6 +29,8 @@ export function tajawalFace(weight: TextStyle['fontWeight']): string {
 
 export interface ResponsiveTextProps extends TextProps {
   variant?: TextVariant;
+  /** A base size outside the variants, scaled to the window as they are. */
+  size?: number;
   color?: string;
   align?: TextStyle['textAlign'];
   weight?: TextStyle['fontWeight'];
@@ -36,8 +38,10 @@ export interface ResponsiveTextProps extends TextProps {
   underline?: boolean;
 }
 
+/** Every text of the app: scaled to the window, capped against the system font scale, set in Tajawal. */
 export function ResponsiveText({
   variant = 'body',
+  size,
   color,
   align,
   weight,
@@ -48,15 +52,17 @@ export function ResponsiveText({
   ...textProps
 }: ResponsiveTextProps) {
   const { theme, isRTLLayout, getFontSize } = useResponsive();
+  // A weight given in the style wins over the prop, and the face has to follow the weight drawn.
+  const drawnWeight = StyleSheet.flatten(style)?.fontWeight ?? weight;
   const variantStyle: TextStyle = {
-    fontSize: getFontSize(BASE_SIZES[variant] ?? BASE_SIZES.body),
+    fontSize: getFontSize(size ?? BASE_SIZES[variant] ?? BASE_SIZES.body),
     color: color ?? theme.textPrimary,
     textAlign: align ?? (isRTLLayout ? 'right' : 'left'),
     fontWeight: weight ?? 'normal',
     fontStyle: italic ? 'italic' : 'normal',
     textDecorationLine: underline ? 'underline' : 'none',
     writingDirection: isRTLLayout ? 'rtl' : 'ltr',
-    fontFamily: tajawalFace(weight),
+    fontFamily: tajawalFace(drawnWeight),
   };
   return (
     <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...textProps} style={[variantStyle, style]}>

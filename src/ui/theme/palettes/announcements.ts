@@ -1,5 +1,5 @@
 /** The announcements screen keeps these light colours in both appearances. */
-export const SCREEN_COLORS = {
+export const announcementsPalette = {
   background: '#F3F4F6',
   band: '#FFFFFF',
   card: '#FFFFFF',
@@ -10,6 +10,6 @@ export const SCREEN_COLORS = {
   body: '#374151',
   muted: '#4B5563',
   empty: '#9CA3AF',
-  focus: '#1D4ED8',
-  white: '#FFFFFF',
+  refreshSpinner: '#1D4ED8',
+  onSelectedFilter: '#FFFFFF',
 } as const;

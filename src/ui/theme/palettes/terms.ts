@@ -1,5 +1,5 @@
-// The terms are drawn in fixed light colours in both appearances.
-export const termsColors = {
+/** The terms of use are drawn in fixed light colours in both appearances. */
+export const termsPalette = {
   background: '#F9FAFB',
   card: '#FFFFFF',
   headerBar: '#FFFFFF',
@@ -10,7 +10,7 @@ export const termsColors = {
   body: '#374151',
   icon: '#6B7280',
   accent: '#4F46E5',
-  danger: '#EF4444',
+  disclaimer: '#EF4444',
   warningBackground: '#FEF2F2',
   warningBorder: '#FECACA',
   // One step darker than "#DC2626", which reads at 4.4:1 on the warning background.

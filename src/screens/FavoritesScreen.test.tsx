@@ -118,9 +118,9 @@ describe('the favourites tab', () => {
     await waitFor(() => expect(cards()).toEqual(['doctorCard.doc-020']));
     expect(screen.getByText('لديك طبيب واحد في المفضلة')).toBeTruthy();
     expect(favoritesStore.getSnapshot().map((entry) => entry.doctorId)).toEqual(['doc-020']);
-    expect(JSON.parse((await keyValueStore.getItem(FAVORITES_STORAGE_KEY))!)).toEqual([
-      { doctorId: 'doc-020', addedAt: '2026-01-01T00:00:00.000Z' },
-    ]);
+    // Inside act: the list lays out its cells again a moment after a removal.
+    const stored = await act(() => keyValueStore.getItem(FAVORITES_STORAGE_KEY));
+    expect(JSON.parse(stored!)).toEqual([{ doctorId: 'doc-020', addedAt: '2026-01-01T00:00:00.000Z' }]);
   });
 
   it('reads the favourites and their doctors again when the screen regains focus', async () => {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { MedicalButton } from '../ui/components/MedicalButton';
 import { ResponsiveText } from '../ui/components/ResponsiveText';
-import { useResponsive } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 
 /** Stands in for a screen whose code could not be fetched (the web build, offline on a first visit). */
 export function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
-  const { theme } = useResponsive();
+  const theme = useTheme();
   return (
     <View style={[styles.frame, { backgroundColor: theme.background }]} testID="screen.unavailable">
       <ResponsiveText variant="h3" align="center">

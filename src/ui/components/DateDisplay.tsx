@@ -16,6 +16,7 @@ import { ResponsiveText, type TextVariant } from './ResponsiveText';
 type DateDisplayFormat = 'announcement' | 'detailed' | 'relative' | 'custom';
 type DateDisplaySize = 'small' | 'medium' | 'large';
 
+/** @internal */
 export interface DateDisplayProps {
   date: DateInput;
   format?: DateDisplayFormat;
@@ -59,6 +60,7 @@ const SIZES: Record<DateDisplaySize, { glyph: number; variant: TextVariant }> = 
 const dateDisplaySize = (size: string) =>
   Object.prototype.hasOwnProperty.call(SIZES, size) ? SIZES[size as DateDisplaySize] : SIZES.small;
 
+/** @public */
 export function DateDisplay({
   date,
   format = 'announcement',
@@ -116,10 +118,12 @@ export const AnnouncementDateDisplay = ({
   />
 );
 
+/** @public */
 export const DetailedDateDisplay = (props: VariantProps) => (
   <DateDisplay {...props} format="detailed" iconName="calendar" textSize="medium" />
 );
 
+/** @public */
 export const RelativeDateDisplay = (props: VariantProps) => (
   <DateDisplay {...props} format="relative" iconName="time" textSize="small" />
 );

@@ -18,7 +18,10 @@ import { avatarLetter, cardFacts, specialtyColor } from './doctorCardRules';
 import { Glyph } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
 
-/** The lists' card: the same drawing everywhere; "compact" keeps only who the doctor is and whether open. */
+/**
+ * The lists' card: the same drawing everywhere; "compact" keeps only who the doctor is and whether open.
+ * @internal
+ */
 export type DoctorCardVariant = 'category' | 'search' | 'favourites' | 'compact';
 
 export interface DoctorCardProps {

@@ -52,6 +52,7 @@ const TRANSPARENT = 'transparent';
 /**
  * The variant's colours, with the fills toned just enough for the label to read on them (the light
  * theme's green, amber and red would not carry white text as they are).
+ * @internal
  */
 export function variantColors(variant: string, theme: MedicalTheme): VariantColors {
   const solid = (color: string, label: string, light: string): VariantColors => {

@@ -18,6 +18,7 @@ const BASE_SIZES: Record<TextVariant, number> = {
 /**
  * The Tajawal face that draws a weight: each face is its own family, so a bold weight on the
  * regular one would be the system's or a smeared fake bold.
+ * @internal
  */
 export function tajawalFace(weight: TextStyle['fontWeight']): string {
   const value = weight === 'bold' ? 700 : Number(weight);

@@ -173,6 +173,8 @@ export function StateView({
       {texts.length > 0 && (
         <View
           style={[styles.texts, inline && styles.inlineTexts]}
+          // Said as one: the title and the message of an alert are read together.
+          accessible={announce !== 'none'}
           role={announce === 'none' ? undefined : announce}
           accessibilityLiveRegion={
             announce === 'alert' ? 'assertive' : announce === 'status' ? 'polite' : undefined

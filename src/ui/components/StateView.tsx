@@ -15,17 +15,16 @@ import { headingProps } from './heading';
 import { MedicalButton, type IconName } from './MedicalButton';
 import { ResponsiveText } from './ResponsiveText';
 
-export type StateKind = 'loading' | 'error' | 'empty';
+type StateKind = 'loading' | 'error' | 'empty';
 
 /**
  * Where the view sits: `fill` takes the free space of a screen or an empty list and centres itself,
  * `band` is a centred strip at the end of a list, `inline` runs with the text of a section.
  */
-export type StateLayout = 'fill' | 'band' | 'inline';
+type StateLayout = 'fill' | 'band' | 'inline';
 
 /** An icon font glyph, optionally on a round backdrop (two colours draw a gradient), or an emoji sign. */
-export type StatePicture =
-  { icon: IconName; backdrop?: string | readonly [string, string] } | { sign: string };
+type StatePicture = { icon: IconName; backdrop?: string | readonly [string, string] } | { sign: string };
 
 export interface StateColors {
   title: string;
@@ -35,7 +34,7 @@ export interface StateColors {
   accent: string;
 }
 
-export interface StateAction {
+interface StateAction {
   title: string;
   onPress: () => void;
   testID: string;
@@ -58,10 +57,10 @@ export interface StateViewProps {
   picture?: StatePicture;
   action?: StateAction;
   /**
-   * How the texts reach a screen reader as they appear: an error is an alert unless told otherwise,
-   * `status` reads them politely, `none` leaves them to be found.
+   * How the texts reach a screen reader as they appear: an error is always an alert; `status` reads
+   * the others politely, and without it they are left to be found.
    */
-  announce?: 'alert' | 'status' | 'none';
+  announce?: 'status';
   layout?: StateLayout;
   colors?: Partial<StateColors>;
 }
@@ -105,7 +104,7 @@ export function StateView({
   hint,
   picture,
   action,
-  announce = kind === 'error' ? 'alert' : 'none',
+  announce,
   layout = 'fill',
   colors,
 }: StateViewProps) {
@@ -122,6 +121,7 @@ export function StateView({
     lineHeight: getFontSize(base) * 1.6,
   });
   const loading = kind === 'loading';
+  const said = kind === 'error' ? 'alert' : announce;
 
   const texts: ReactNode[] = [];
   if (title) {
@@ -174,11 +174,9 @@ export function StateView({
         <View
           style={[styles.texts, inline && styles.inlineTexts]}
           // Said as one: the title and the message of an alert are read together.
-          accessible={announce !== 'none'}
-          role={announce === 'none' ? undefined : announce}
-          accessibilityLiveRegion={
-            announce === 'alert' ? 'assertive' : announce === 'status' ? 'polite' : undefined
-          }
+          accessible={said !== undefined}
+          role={said}
+          accessibilityLiveRegion={said === 'alert' ? 'assertive' : said === 'status' ? 'polite' : undefined}
         >
           {texts}
         </View>

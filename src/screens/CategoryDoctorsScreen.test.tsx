@@ -208,6 +208,27 @@ describe('the list layout', () => {
 });
 
 describe('refresh', () => {
+  // Timeouts and the clock run as usual and are moved on by hand past the indicator's 1.5 s.
+  const fakeTimeouts = () =>
+    jest.useFakeTimers({
+      advanceTimers: true,
+      doNotFake: [
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
+  afterEach(() => jest.useRealTimers());
+
   it('queries again after a failed first load, and holds the indicator for the fetch and 1.5 s', async () => {
     network.down = true;
     await EnhancedDoctorsService.getInstance().clearCache();
@@ -219,14 +240,15 @@ describe('refresh', () => {
     network.down = false;
     const slow = latch();
     network.gate = () => slow.promise;
+    fakeTimeouts();
     fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
     expect(refreshing()).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1_700)));
+    act(() => jest.advanceTimersByTime(1_700));
     expect(refreshing()).toBe(true);
     expect(cards()).toEqual([]);
 
     await act(async () => slow.release());
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5_000 });
     await waitFor(() => expect(refreshing()).toBe(false));
 
     const answered = latch();
@@ -241,7 +263,7 @@ describe('refresh', () => {
     await act(() => answered.promise);
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
-    expect(Date.now() - pulled).toBeGreaterThanOrEqual(1_450);
+    expect(Date.now() - pulled).toBeGreaterThanOrEqual(1_500);
     const cardiology = await visibleIds('cardiology');
     expect(totalFigure()).toHaveAccessibleName(`${cardiology.length} طبيب متخصص`);
   });

@@ -6,6 +6,7 @@ import { useResponsive } from '../ui/theme';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
 import { useFavorites } from '../storage/useFavorites';
+import { FreshnessLine } from '../ui/components/FreshnessLine';
 import {
   handleCall,
   handleDirections,
@@ -26,7 +27,6 @@ import {
 import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
 import { detailsTheme } from '../ui/theme/palettes/details';
-import { OfflineNote } from './doctorDetails/OfflineNote';
 import { availabilityOnClock, availabilityText, clinicHoursOf } from '../reference/availability';
 import {
   clinicClock,
@@ -120,7 +120,16 @@ export function DoctorDetailsView({
           onShare={() => void handleShare(doctor)}
           onToggleFavorite={onToggleFavorite}
         />
-        {offlineSince && <OfflineNote since={offlineSince} testID="details.offline" />}
+        {offlineSince && (
+          <FreshnessLine
+            savedAt={offlineSince}
+            testID="details.offline"
+            ink={detailsTheme.textSecondary}
+            fill={detailsTheme.gray100}
+            align="center"
+            style={styles.offline}
+          />
+        )}
         <ContactRow
           kinds={pageKinds}
           doctorName={doctor.name}
@@ -178,4 +187,5 @@ export function DoctorDetailsScreen({ navigation, route }: RootStackScreenProps<
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: detailsTheme.background },
+  offline: { marginTop: 16 },
 });

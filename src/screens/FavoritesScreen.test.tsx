@@ -13,7 +13,7 @@ import { log } from '../platform/log';
 import { EnhancedDoctorsService } from '../storage/enhancedDoctorsService';
 import { favoritesStore, FAVORITES_STORAGE_KEY } from '../storage/favorites';
 import { FavoritesScreen } from './FavoritesScreen';
-import { favoritesLine } from './favorites/FavoritesStates';
+import { favoritesLine } from './favorites/FavoritesBand';
 
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');

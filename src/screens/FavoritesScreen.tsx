@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useResponsive, medicalDesignSystem } from '../ui/theme';
+import { useResponsive, medicalDesignSystem, withAlpha } from '../ui/theme';
 import type { MainTabScreenProps } from '../navigation/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { DoctorCard } from '../ui/components/DoctorCard';
 import { Header } from '../ui/components/Header';
-import { FavoritesBand, FavoritesEmpty, FavoritesLoading } from './favorites/FavoritesStates';
+import { StateView } from '../ui/components/StateView';
+import { FavoritesBand } from './favorites/FavoritesBand';
 import { useFavoriteDoctors } from './favorites/useFavoriteDoctors';
 
 const { spacing } = medicalDesignSystem;
@@ -37,8 +38,26 @@ export function FavoritesScreen() {
 
   const body = () => {
     // Later visits keep the list on screen while it is read again.
-    if (loading && doctors.length === 0) return <FavoritesLoading />;
-    if (entryCount === 0) return <FavoritesEmpty />;
+    if (loading && doctors.length === 0) {
+      return <StateView kind="loading" testID="favorites.loading" message="جاري تحميل المفضلة..." />;
+    }
+    if (entryCount === 0) {
+      return (
+        <StateView
+          kind="empty"
+          testID="favorites.empty"
+          // A glyph, not the gift-heart emoji: a browser without an emoji font draws that as a box.
+          picture={{
+            icon: 'heart-circle',
+            backdrop: [withAlpha(theme.primary, '10'), withAlpha(theme.primaryLight, '20')],
+          }}
+          title="لا توجد مفضلات"
+          titleLevel={2}
+          message={'لم تقم بإضافة أي أطباء إلى المفضلة بعد\nابحث عن طبيب وأضفه للمفضلة'}
+          colors={{ accent: theme.accent }}
+        />
+      );
+    }
     return (
       <>
         <FavoritesBand count={doctors.length} cachedAt={cachedAt} />

@@ -107,8 +107,10 @@ async function openSearch() {
   await waitFor(() => expect(count()).toHaveTextContent(all()));
 }
 
-// The header and the spinner both say it while a search runs.
-const settled = () => waitFor(() => expect(screen.queryAllByText('جاري البحث...')).toHaveLength(0));
+// The header and the spinner both say it while a search runs. Typed before the search index is
+// built, the device's table answers by a scan, which on sql.js can take about a second.
+const settled = () =>
+  waitFor(() => expect(screen.queryAllByText('جاري البحث...')).toHaveLength(0), { timeout: 5_000 });
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), text);

@@ -6,8 +6,11 @@ import { log } from '../platform/log';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 
 const METADATA_REFRESH_MS = 30_000;
-/** Doctors per page of the directory as the search screen browses it with nothing typed. */
-const DIRECTORY_PAGE_SIZE = 50;
+/**
+ * Doctors per page of the directory as the search screen browses it with nothing typed.
+ * @internal
+ */
+export const DIRECTORY_PAGE_SIZE = 50;
 
 export interface EnhancedDoctorsState {
   /** the directory's first page, in name order */

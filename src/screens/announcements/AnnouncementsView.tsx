@@ -4,7 +4,6 @@ import {
   RefreshControl,
   StatusBar,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -13,12 +12,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import type { Announcement } from '../../backend/announcements';
-import { fontFaces } from '../../platform/fonts';
 import { useAnnounceChange } from '../../platform/useAnnounceChange';
-import { formatRelativeTime } from '../../reference/dateUtils';
-import { Glyph } from '../../ui/components/Glyph';
-import { MedicalButton } from '../../ui/components/MedicalButton';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import { FreshnessLine } from '../../ui/components/FreshnessLine';
+import { StateView, type StateColors } from '../../ui/components/StateView';
 import { AnnouncementCard } from './AnnouncementCard';
 import { countLine, filterAnnouncement, type FilterKey } from './announcementRules';
 import { FilterBar } from './FilterBar';
@@ -39,6 +36,11 @@ export interface AnnouncementsViewProps {
 }
 
 const { spacing, fontSize } = medicalDesignSystem;
+const STATE_COLORS: Partial<StateColors> = {
+  title: SCREEN_COLORS.text,
+  text: SCREEN_COLORS.body,
+  accent: SCREEN_COLORS.progress,
+};
 // Wide windows take two columns of cards, as the doctor lists do.
 const TWO_COLUMNS_FROM = 900;
 
@@ -54,14 +56,6 @@ function Frame({ children, focused }: { children: ReactNode; focused: boolean })
   );
 }
 
-function Centred({ children, testID }: { children: ReactNode; testID: string }) {
-  return (
-    <View style={styles.centred} testID={testID}>
-      {children}
-    </View>
-  );
-}
-
 export function AnnouncementsView({
   announcements,
   loading,
@@ -73,7 +67,7 @@ export function AnnouncementsView({
   onRefresh,
   onAnnouncementPress,
 }: AnnouncementsViewProps) {
-  const { getFontSize, getSpacing, getTabHeight, getTabSafeBottom } = useResponsive();
+  const { getSpacing, getTabHeight, getTabSafeBottom } = useResponsive();
   const { width } = useWindowDimensions();
   const columns = width >= TWO_COLUMNS_FROM ? 2 : 1;
   const gap = getSpacing(spacing.md);
@@ -92,15 +86,13 @@ export function AnnouncementsView({
   if (loading) {
     return (
       <Frame focused={focused}>
-        <Centred testID="announcements.loading">
-          <Text
-            style={[styles.status, { fontSize: getFontSize(fontSize.lg) }]}
-            accessibilityLiveRegion="polite"
-            role="status"
-          >
-            جاري تحميل الإعلانات...
-          </Text>
-        </Centred>
+        <StateView
+          kind="loading"
+          testID="announcements.loading"
+          message="جاري تحميل الإعلانات..."
+          announce="status"
+          colors={STATE_COLORS}
+        />
       </Frame>
     );
   }
@@ -108,18 +100,18 @@ export function AnnouncementsView({
   if (error) {
     return (
       <Frame focused={focused}>
-        <Centred testID="announcements.error">
-          <Text style={[styles.status, { fontSize: getFontSize(fontSize.lg) }]} role="alert">
-            خطأ في تحميل الإعلانات
-          </Text>
-          <MedicalButton
-            title="إعادة المحاولة"
-            icon="refresh-outline"
-            onPress={onRefresh}
-            testID="announcements.retry"
-            style={styles.retry}
-          />
-        </Centred>
+        <StateView
+          kind="error"
+          testID="announcements.error"
+          message="خطأ في تحميل الإعلانات"
+          action={{
+            title: 'إعادة المحاولة',
+            icon: 'refresh-outline',
+            onPress: onRefresh,
+            testID: 'announcements.retry',
+          }}
+          colors={STATE_COLORS}
+        />
       </Frame>
     );
   }
@@ -153,15 +145,12 @@ export function AnnouncementsView({
       </View>
       <FilterBar selected={filter} onSelect={onFilterChange} />
       {keptAt !== null && (
-        <View
-          style={[styles.kept, { paddingHorizontal: getSpacing(spacing.md) }]}
+        <FreshnessLine
+          savedAt={keptAt}
           testID="announcements.kept"
-        >
-          <Glyph name="cloud-offline-outline" size={getFontSize(16)} color={SCREEN_COLORS.muted} />
-          <Text style={[styles.keptText, { fontSize: getFontSize(fontSize.sm) }]}>
-            {`آخر تحديث ${formatRelativeTime(new Date(keptAt))}`}
-          </Text>
-        </View>
+          ink={SCREEN_COLORS.muted}
+          style={[styles.kept, { paddingHorizontal: getSpacing(spacing.md) }]}
+        />
       )}
       <FlatList
         key={`columns-${columns}`}
@@ -183,15 +172,16 @@ export function AnnouncementsView({
           },
         ]}
         ListEmptyComponent={
-          <View style={styles.empty} testID="announcements.empty">
-            <Glyph name="megaphone-outline" size={64} color={SCREEN_COLORS.empty} />
-            <Text style={[styles.emptyText, { fontSize: getFontSize(fontSize.lg) }]}>
-              لا توجد إعلانات حالياً
-            </Text>
-          </View>
+          <StateView
+            kind="empty"
+            testID="announcements.empty"
+            picture={{ icon: 'megaphone-outline' }}
+            message="لا توجد إعلانات حالياً"
+            colors={{ text: SCREEN_COLORS.muted, accent: SCREEN_COLORS.empty }}
+          />
         }
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[SCREEN_COLORS.refreshSpinner]} />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[SCREEN_COLORS.progress]} />
         }
         initialNumToRender={6}
         windowSize={7}
@@ -203,26 +193,10 @@ export function AnnouncementsView({
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: SCREEN_COLORS.background },
   main: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  status: { color: SCREEN_COLORS.body, fontFamily: fontFaces.medium, textAlign: 'center' },
-  retry: { marginTop: spacing.lg },
   band: { backgroundColor: SCREEN_COLORS.band },
   count: { marginTop: spacing.xs },
-  kept: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.sm,
-    backgroundColor: SCREEN_COLORS.chip,
-  },
-  keptText: { color: SCREEN_COLORS.muted, fontFamily: fontFaces.medium },
+  // A full-width strip under the filters rather than a pill.
+  kept: { alignSelf: 'stretch', paddingVertical: spacing.sm, backgroundColor: SCREEN_COLORS.chip },
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing['2xl'] },
-  emptyText: {
-    color: SCREEN_COLORS.muted,
-    fontFamily: fontFaces.medium,
-    textAlign: 'center',
-    marginTop: spacing.md,
-  },
 });

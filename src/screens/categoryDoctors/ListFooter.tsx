@@ -1,9 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useResponsive, medicalDesignSystem } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
-import { MedicalButton } from '../../ui/components/MedicalButton';
-import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import { StateView } from '../../ui/components/StateView';
+import { useResponsive } from '../../ui/theme';
 
 export interface ListFooterProps {
   loadingMore: boolean;
@@ -11,8 +9,7 @@ export interface ListFooterProps {
   onRetry: () => void;
 }
 
-const { spacing } = medicalDesignSystem;
-// As tall as the spinner row, so the list does not jump when a page lands or fails.
+// As tall as the failure band, so the list does not jump when a page lands or fails.
 const ROW_HEIGHT = 64;
 
 /** The end of the list: a spinner while the next page loads, or a way to try again when it failed. */
@@ -31,24 +28,22 @@ export function ListFooter({ loadingMore, moreFailed, onRetry }: ListFooterProps
   }
   if (!moreFailed) return null;
   return (
-    <View style={[styles.row, styles.failed]} testID="category.list.moreFailed">
-      <ResponsiveText align="center" color={theme.textSecondary} style={styles.text}>
-        تعذر تحميل المزيد من الأطباء
-      </ResponsiveText>
-      <MedicalButton
-        title="إعادة المحاولة"
-        variant="outline"
-        size="small"
-        icon="refresh-outline"
-        onPress={onRetry}
-        testID="category.list.retry"
-      />
-    </View>
+    <StateView
+      kind="error"
+      layout="band"
+      testID="category.list.moreFailed"
+      message="تعذر تحميل المزيد من الأطباء"
+      action={{
+        title: 'إعادة المحاولة',
+        variant: 'outline',
+        icon: 'refresh-outline',
+        onPress: onRetry,
+        testID: 'category.list.retry',
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   row: { minHeight: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  failed: { gap: spacing.sm, paddingVertical: spacing.base },
-  text: { fontFamily: fontFaces.regular },
 });

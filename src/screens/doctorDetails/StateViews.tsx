@@ -1,74 +1,67 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
 
-import { useResponsive } from '../../ui/theme';
-import { fontFaces } from '../../platform/fonts';
-import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import { StateView, type StateColors } from '../../ui/components/StateView';
 import { detailsTheme, STATE_GRADIENTS } from '../../ui/theme/palettes/details';
-import { Hidden } from './Hidden';
 
-const { spacing, borderRadius } = medicalDesignSystem;
 const WHITE = '#FFFFFF';
+const ON_GRADIENT: StateColors = { title: WHITE, text: WHITE, accent: WHITE };
+
+/** The page's own gradient behind a state, with a light status bar over it. */
+function Frame({
+  colors,
+  bar,
+  children,
+}: {
+  colors: readonly [string, string];
+  bar: string;
+  children: ReactNode;
+}) {
+  return (
+    <LinearGradient colors={colors} style={styles.fill} role="main">
+      <StatusBar barStyle="light-content" backgroundColor={bar} />
+      {children}
+    </LinearGradient>
+  );
+}
 
 export function LoadingView() {
-  const { getFontSize } = useResponsive();
   return (
-    <LinearGradient
-      colors={STATE_GRADIENTS.loading}
-      style={styles.fill}
-      role="main"
-      aria-busy
-      testID="details.loading"
-    >
-      <StatusBar barStyle="light-content" backgroundColor={detailsTheme.primaryDark} />
-      <ActivityIndicator size="large" color={WHITE} />
-      <Text style={[styles.text, { fontSize: getFontSize(16) }]}>جاري تحميل بيانات الطبيب...</Text>
-    </LinearGradient>
+    <Frame colors={STATE_GRADIENTS.loading} bar={detailsTheme.primaryDark}>
+      <StateView
+        kind="loading"
+        testID="details.loading"
+        message="جاري تحميل بيانات الطبيب..."
+        colors={ON_GRADIENT}
+      />
+    </Frame>
   );
 }
 
 export function ErrorView({ message, onBack }: { message: string | null; onBack: () => void }) {
-  const { getFontSize } = useResponsive();
   return (
-    <LinearGradient colors={STATE_GRADIENTS.error} style={styles.fill} role="main" testID="details.error">
-      <StatusBar barStyle="light-content" backgroundColor={detailsTheme.errorDark} />
-      <Hidden>
-        <Ionicons name="alert-circle-outline" size={64} color={WHITE} />
-      </Hidden>
-      <Text accessibilityRole="header" aria-level={1} style={[styles.title, { fontSize: getFontSize(22) }]}>
-        خطأ في التحميل
-      </Text>
-      <Text style={[styles.text, { fontSize: getFontSize(16) }]} testID="details.error.message">
-        {message ?? 'لم يتم العثور على الطبيب.'}
-      </Text>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="العودة للخلف"
-        testID="details.error.back"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={[styles.buttonText, { fontSize: getFontSize(16) }]}>العودة للخلف</Text>
-      </Pressable>
-    </LinearGradient>
+    <Frame colors={STATE_GRADIENTS.error} bar={detailsTheme.errorDark}>
+      <StateView
+        kind="error"
+        testID="details.error"
+        picture={{ icon: 'alert-circle-outline' }}
+        title="خطأ في التحميل"
+        titleLevel={1}
+        message={message ?? 'لم يتم العثور على الطبيب.'}
+        messageTestID="details.error.message"
+        action={{
+          title: 'العودة للخلف',
+          onPress: onBack,
+          testID: 'details.error.back',
+          colors: { fill: WHITE, ink: detailsTheme.errorDark },
+        }}
+        colors={ON_GRADIENT}
+      />
+    </Frame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
-  title: { color: WHITE, fontFamily: fontFaces.bold, fontWeight: '700', textAlign: 'center' },
-  text: { color: WHITE, fontFamily: fontFaces.medium, textAlign: 'center' },
-  button: {
-    marginTop: spacing.md,
-    minHeight: 48,
-    minWidth: 160,
-    paddingHorizontal: spacing.xl,
-    borderRadius: borderRadius.full,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: detailsTheme.errorDark, fontFamily: fontFaces.bold, fontWeight: '700' },
+  fill: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontFaces } from '../../platform/fonts';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import { StateView } from '../../ui/components/StateView';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby } from '../nearby/useNearby';
@@ -37,14 +37,21 @@ export function EmergencyDepartments() {
         {DEPARTMENTS_TITLE}
       </ResponsiveText>
       {loading ? (
-        <View style={styles.state}>
-          <ActivityIndicator color={colors.alert} />
-          <Text style={styles.stateText}>جاري تحميل أقسام الطوارئ...</Text>
-        </View>
+        <StateView
+          kind="loading"
+          layout="inline"
+          testID="emergency.departments.loading"
+          message="جاري تحميل أقسام الطوارئ..."
+          colors={{ text: colors.body, accent: colors.alert }}
+        />
       ) : shown.length === 0 ? (
-        <Text testID="emergency.departments.empty" style={styles.stateText}>
-          تعذر عرض أقسام الطوارئ الآن. اتصل برقم الطوارئ العامة أعلاه.
-        </Text>
+        <StateView
+          kind="empty"
+          layout="inline"
+          testID="emergency.departments.empty"
+          message="تعذر عرض أقسام الطوارئ الآن. اتصل برقم الطوارئ العامة أعلاه."
+          colors={{ text: colors.body }}
+        />
       ) : (
         <>
           <View style={styles.bar}>
@@ -74,12 +81,4 @@ const styles = StyleSheet.create({
   },
   // The bar pads itself for a full-width list; here the screen already pads.
   bar: { marginHorizontal: -16, marginBottom: 4 },
-  state: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  stateText: {
-    fontSize: 14,
-    fontFamily: fontFaces.regular,
-    color: colors.body,
-    textAlign: 'right',
-    paddingVertical: 8,
-  },
 });

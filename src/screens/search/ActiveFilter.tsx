@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../../ui/components/Glyph';
-import { searchColors } from './searchColors';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import { searchPalette } from '../../ui/theme/palettes/search';
 
 /** The specialty filter in force, under the search field; one tap removes it. */
 export function ActiveFilter({ name, onClear }: { name: string; onClear(): void }) {
@@ -14,8 +15,10 @@ export function ActiveFilter({ name, onClear }: { name: string; onClear(): void 
         accessibilityLabel={`إزالة تصفية ${name}`}
         style={styles.chip}
       >
-        <Text style={styles.text}>{name}</Text>
-        <Glyph name="close" size={18} color={searchColors.onAccent} />
+        <ResponsiveText weight="700" color={searchPalette.onAction} style={styles.text}>
+          {name}
+        </ResponsiveText>
+        <Glyph name="close" size={18} color={searchPalette.onAction} />
       </Pressable>
     </View>
   );
@@ -30,7 +33,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     borderRadius: 24,
-    backgroundColor: searchColors.accent,
+    backgroundColor: searchPalette.action,
   },
-  text: { fontSize: 14, fontWeight: '700', color: searchColors.onAccent },
+  text: { fontSize: 14 },
 });

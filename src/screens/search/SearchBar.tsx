@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
-import { searchColors } from './searchColors';
+import { Glyph } from '../../ui/components/Glyph';
+import { searchPalette } from '../../ui/theme/palettes/search';
 
 export interface SearchBarProps {
   query: string;
@@ -22,20 +22,13 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
   return (
     <View style={styles.row}>
       <View style={[styles.box, focused && styles.boxFocused]}>
-        <Ionicons
-          name="search-outline"
-          size={20}
-          color={searchColors.muted}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        />
+        <Glyph name="search-outline" size={20} color={searchPalette.secondaryText} />
         <TextInput
           testID="search.input"
           value={query}
           onChangeText={onChangeQuery}
           placeholder="ابحث عن طبيب أو تخصص أو موقع..."
-          placeholderTextColor={searchColors.muted}
+          placeholderTextColor={searchPalette.secondaryText}
           accessibilityLabel="بحث عن طبيب"
           maxLength={MAX_QUERY_LENGTH}
           returnKeyType="search"
@@ -54,14 +47,7 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
             hitSlop={8}
             style={styles.clear}
           >
-            <Ionicons
-              name="close-circle"
-              size={20}
-              color={searchColors.muted}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-            />
+            <Glyph name="close-circle" size={20} color={searchPalette.secondaryText} />
           </Pressable>
         )}
       </View>
@@ -73,14 +59,7 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
         aria-expanded={filterShown}
         style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
       >
-        <Ionicons
-          name="funnel-outline"
-          size={22}
-          color={searchColors.accent}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        />
+        <Glyph name="funnel-outline" size={22} color={searchPalette.action} />
       </Pressable>
     </View>
   );
@@ -97,10 +76,10 @@ const styles = StyleSheet.create({
     paddingEnd: 4,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: searchColors.border,
-    backgroundColor: searchColors.panel,
+    borderColor: searchPalette.border,
+    backgroundColor: searchPalette.surface,
   },
-  boxFocused: { borderColor: searchColors.accent, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
+  boxFocused: { borderColor: searchPalette.action, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
   input: {
     flex: 1,
     // A browser's input is as wide as its default 20 characters unless allowed to shrink.
@@ -112,7 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
     fontFamily: fontFaces.regular,
-    color: searchColors.text,
+    color: searchPalette.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
@@ -124,8 +103,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: searchColors.border,
-    backgroundColor: searchColors.panel,
+    borderColor: searchPalette.border,
+    backgroundColor: searchPalette.surface,
   },
   pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { categories } from '../../reference/categories';
-import { searchColors } from './searchColors';
+import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import { searchPalette } from '../../ui/theme/palettes/search';
 import { ALL_SPECIALTIES } from './searchPlan';
 import { selectedState } from './selectedState';
 
@@ -15,9 +16,16 @@ export interface SpecialtyFilterProps {
 export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
   return (
     <View testID="search.filter.panel" style={styles.panel}>
-      <Text role="heading" aria-level={2} accessibilityRole="header" style={styles.title}>
+      <ResponsiveText
+        role="heading"
+        aria-level={2}
+        accessibilityRole="header"
+        weight="700"
+        color={searchPalette.text}
+        style={styles.title}
+      >
         تصفية حسب التخصص
-      </Text>
+      </ResponsiveText>
       <View style={styles.chips}>
         {CHIPS.map(({ id, name }) => {
           const isSelected = id === selected;
@@ -31,7 +39,13 @@ export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
               {...selectedState(isSelected)}
               style={[styles.chip, isSelected && styles.chipSelected]}
             >
-              <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{name}</Text>
+              <ResponsiveText
+                weight={isSelected ? '700' : undefined}
+                color={isSelected ? searchPalette.onAction : searchPalette.text}
+                style={styles.chipText}
+              >
+                {name}
+              </ResponsiveText>
             </Pressable>
           );
         })}
@@ -46,11 +60,11 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: searchColors.panel,
+    backgroundColor: searchPalette.surface,
     borderWidth: 1,
-    borderColor: searchColors.border,
+    borderColor: searchPalette.border,
   },
-  title: { fontSize: 16, fontWeight: '700', color: searchColors.text, marginBottom: 10 },
+  title: { fontSize: 16, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minHeight: 48,
@@ -59,9 +73,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: searchColors.chip,
+    backgroundColor: searchPalette.quietFill,
   },
-  chipSelected: { backgroundColor: searchColors.accent },
-  chipText: { fontSize: 14, color: searchColors.text },
-  chipTextSelected: { color: searchColors.onAccent, fontWeight: '700' },
+  chipSelected: { backgroundColor: searchPalette.action },
+  chipText: { fontSize: 14 },
 });

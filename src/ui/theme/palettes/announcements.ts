@@ -10,6 +10,6 @@ export const announcementsPalette = {
   body: '#374151',
   muted: '#4B5563',
   empty: '#9CA3AF',
-  refreshSpinner: '#1D4ED8',
+  progress: '#1D4ED8',
   onSelectedFilter: '#FFFFFF',
 } as const;

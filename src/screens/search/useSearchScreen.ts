@@ -1,0 +1,108 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import type { Doctor } from '../../backend/doctorRecords';
+import { getCategoryById } from '../../reference/categories';
+import { useEnhancedDoctors } from '../../storage/useEnhancedDoctors';
+import { narrowAndOrder } from '../nearby/nearbyRules';
+import { useNearby, type NearbyState } from '../nearby/useNearby';
+import { ALL_SPECIALTIES, planSearch } from './searchPlan';
+import { useNarrowedDirectory } from './useNarrowedDirectory';
+import { useSearchResults } from './useSearchResults';
+
+export interface SearchScreenState {
+  loading: boolean;
+  error: string | null;
+  /** When offline, the time the device's copy of the directory was saved. */
+  offlineSince: string | null;
+  query: string;
+  setQuery: (text: string) => void;
+  specialty: string;
+  /** The name of the specialty the results are narrowed to, when one is chosen. */
+  filterName: string | null;
+  filterShown: boolean;
+  toggleFilter: () => void;
+  selectSpecialty: (id: string) => void;
+  clearFilter: () => void;
+  nearby: NearbyState;
+  doctors: Doctor[];
+  distances: ReadonlyMap<string, string>;
+  count: number;
+  searching: boolean;
+  /** Asks for the next page of what is listed; undefined when the list is whole. */
+  loadMore: (() => void) | undefined;
+}
+
+/** Everything the search screen holds: the query, the filters, the results and their paging. */
+export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): SearchScreenState {
+  const {
+    doctors,
+    total,
+    nextPage,
+    loading,
+    error,
+    isOnline,
+    cachedAt,
+    searchDoctorIds,
+    getDoctorsInOrder,
+    getDoctorsByCategory,
+  } = useEnhancedDoctors();
+  const [query, setQuery] = useState('');
+  const [specialty, setSpecialty] = useState(initialSpecialty);
+  const filter = specialty === ALL_SPECIALTIES ? undefined : getCategoryById(specialty);
+  const [filterShown, setFilterShown] = useState(false);
+  const {
+    results,
+    searching,
+    total: count,
+    loadMore,
+  } = useSearchResults(
+    query,
+    specialty,
+    { doctors, total, nextPage, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory },
+    !loading && error === null,
+  );
+  const nearby = useNearby();
+  const narrowed = nearby.origin !== null || nearby.openNow;
+  // With nothing typed the results are the directory's first page: the filters narrow the whole
+  // directory instead, ordered from the stored places and hours and loaded a page at a time.
+  const browsing = planSearch(query, specialty).kind === 'all';
+  const wholeDirectory = narrowed && browsing;
+  const everyone = useNarrowedDirectory(wholeDirectory, nearby.origin, nearby.openNow);
+  // The pages arrive filtered and in order already; this adds the distance texts.
+  const { doctors: shown, distances } = useMemo(
+    () =>
+      narrowAndOrder(wholeDirectory && everyone.doctors ? everyone.doctors : results, {
+        origin: nearby.origin,
+        openNow: nearby.openNow,
+      }),
+    [wholeDirectory, everyone.doctors, results, nearby.origin, nearby.openNow],
+  );
+  const narrowing = wholeDirectory && everyone.doctors === null;
+
+  const toggleFilter = useCallback(() => setFilterShown((open) => !open), []);
+  const clearFilter = useCallback(() => setSpecialty(ALL_SPECIALTIES), []);
+  const selectSpecialty = useCallback((id: string) => {
+    setSpecialty(id);
+    setFilterShown(false);
+  }, []);
+
+  return {
+    loading,
+    error,
+    offlineSince: isOnline ? null : cachedAt,
+    query,
+    setQuery,
+    specialty,
+    filterName: filter?.name ?? null,
+    filterShown,
+    toggleFilter,
+    selectSpecialty,
+    clearFilter,
+    nearby,
+    doctors: shown,
+    distances,
+    count: wholeDirectory && !narrowing ? everyone.total : narrowed ? shown.length : count,
+    searching: searching || narrowing,
+    loadMore: wholeDirectory ? everyone.loadMore : narrowed ? undefined : loadMore,
+  };
+}

@@ -83,7 +83,10 @@ interface DoctorDetailsViewProps {
   onToggleFavorite: () => void;
 }
 
-/** The page of one loaded doctor; it only draws what it is handed. */
+/**
+ * The page of one loaded doctor; it only draws what it is handed.
+ * @internal
+ */
 export function DoctorDetailsView({
   doctor,
   offlineSince,

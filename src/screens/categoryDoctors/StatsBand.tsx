@@ -16,7 +16,7 @@ export interface StatsBandProps {
   openAmongListed?: boolean;
 }
 
-export const OPEN_AMONG_LISTED = `${OPEN_NOW} بين المعروضين`;
+const OPEN_AMONG_LISTED = `${OPEN_NOW} بين المعروضين`;
 
 const { spacing, borderRadius, fontSize, shadows } = medicalDesignSystem;
 

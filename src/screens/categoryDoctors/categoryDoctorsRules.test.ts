@@ -1,5 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
-import { getCategoryStats, orderDoctors, textColorOn } from './categoryDoctorsRules';
+import { countListedStats, orderDoctors, textColorOn } from './categoryDoctorsRules';
 
 const doctor = (id: string, extra: Partial<Doctor> = {}): Doctor => ({
   id,
@@ -13,14 +13,14 @@ const doctor = (id: string, extra: Partial<Doctor> = {}): Doctor => ({
 const withYears = (...years: (number | null)[]) =>
   years.map((experience_years, i) => doctor(`d${i}`, { experience_years }));
 
-describe('getCategoryStats', () => {
+describe('countListedStats', () => {
   it.each([
     ['an empty list', [], { total: 0, available: 0, averageExperience: 0 }],
     ['3, 4, 6 and 8 years (5.25)', withYears(3, 4, 6, 8), { total: 4, averageExperience: 5 }],
     ['3 and 4 years (3.5 rounds up)', withYears(3, 4), { total: 2, averageExperience: 4 }],
     ['a doctor without recorded years', withYears(null, 5), { total: 2, averageExperience: 3 }],
   ])('for %s', (_case, doctors, expected) => {
-    expect(getCategoryStats(doctors)).toMatchObject(expected);
+    expect(countListedStats(doctors)).toMatchObject(expected);
   });
 
   it('counts as available only the doctors the cards show open now', () => {
@@ -32,7 +32,7 @@ describe('getCategoryStats', () => {
       doctor('noHoursFlagOn', { is_available: true }),
       doctor('noHoursFlagOff'),
     ];
-    expect(getCategoryStats(doctors, mondayEvening).available).toBe(2);
+    expect(countListedStats(doctors, mondayEvening).available).toBe(2);
     expect(orderDoctors(doctors, 'openFirst', mondayEvening).map((d) => d.id)).toEqual([
       'open',
       'noHoursFlagOn',

@@ -16,7 +16,7 @@ const isOpen = (doctor: Doctor, now: Date) => availabilityOf(clinicHoursOf(docto
 export const countOpenNow = (doctors: readonly Doctor[], now: Date = new Date()): number =>
   doctors.filter((doctor) => isOpen(doctor, now)).length;
 
-export function getCategoryStats(doctors: readonly Doctor[], now: Date = new Date()): CategoryStats {
+export function countListedStats(doctors: readonly Doctor[], now: Date = new Date()): CategoryStats {
   if (doctors.length === 0) return { total: 0, available: 0, averageExperience: 0 };
   const years = doctors.reduce((sum, doctor) => sum + (doctor.experience_years ?? 0), 0);
   return {

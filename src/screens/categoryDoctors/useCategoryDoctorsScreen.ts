@@ -7,7 +7,7 @@ import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby, type NearbyState } from '../nearby/useNearby';
 import {
   countOpenNow,
-  getCategoryStats,
+  countListedStats,
   orderDoctors,
   type CategoryStats,
   type ListOrder,
@@ -85,9 +85,9 @@ export function useCategoryDoctorsScreen(
   // it covers the doctors listed so far, and the band says so while they are fewer than the total.
   // Filtered, the band counts what is listed.
   const band = useMemo(() => {
-    if (nearby.openNow) return { stats: getCategoryStats(shown), amongListed: false };
+    if (nearby.openNow) return { stats: countListedStats(shown), amongListed: false };
     if (stats && openCounted) return { stats, amongListed: false };
-    if (!stats) return { stats: getCategoryStats(source), amongListed: false };
+    if (!stats) return { stats: countListedStats(source), amongListed: false };
     return { stats: { ...stats, available: countOpenNow(source) }, amongListed: source.length < stats.total };
   }, [stats, openCounted, source, shown, nearby.openNow]);
 

@@ -8,7 +8,10 @@ import { medicalDesignSystem, useResponsive } from '../../ui/theme';
 
 const { spacing, borderRadius, fontSize } = medicalDesignSystem;
 
-/** "لديك طبيب واحد في المفضلة", "لديك 3 أطباء في المفضلة", "لديك 11 طبيباً في المفضلة". */
+/**
+ * "لديك طبيب واحد في المفضلة", "لديك 3 أطباء في المفضلة", "لديك 11 طبيباً في المفضلة".
+ * @internal
+ */
 export const favoritesLine = (count: number): string =>
   count === 0 ? `${DOCTORS.zero} في المفضلة` : `لديك ${countText(count, DOCTORS)} في المفضلة`;
 

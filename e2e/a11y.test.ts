@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { seriousViolations, type Finding } from './axe';
-import { eventually } from './backend';
+import { eventually } from './waits';
 import { baseUrl, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
 import { OFFLINE_ANNOUNCEMENT, ONLINE_ANNOUNCEMENT } from '../src/app/useConnectivityAnnouncements';

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { eventually } from './waits';
 import { AVAILABLE_ANNOUNCEMENTS, countText as arabicCount } from '../src/reference/arabicCount';
 
 const TABLET = { width: 1024, height: 1366 };

@@ -4,7 +4,8 @@ import { groupPhoneNumber } from '../src/reference/phoneNumber';
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { eventually } from './waits';
 import { watchDirectorySyncs } from './deviceStore';
 
 const TABLET = { width: 1024, height: 1366 };

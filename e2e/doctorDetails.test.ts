@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { eventually } from './waits';
 import { recordExternalAddresses, type ExternalAddresses } from './externalAddresses';
 
 const WEEK = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday'];

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { baseUrl, openApp, screenshot } from './browser';
 import { launch } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { eventually } from './waits';
 import { storeCachedDoctorList, watchDirectorySyncs } from './deviceStore';
 import { recordExternalAddresses } from './externalAddresses';
 

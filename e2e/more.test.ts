@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
-import { eventually } from './backend';
+import { eventually } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {

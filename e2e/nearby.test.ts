@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { orderByDistance } from '../src/reference/distance';
-import { journeyBackend, eventually } from './backend';
+import { journeyBackend } from './backend';
+import { eventually } from './waits';
 import { openApp, screenshot } from './browser';
 import { launch } from '../scripts/chromium';
 

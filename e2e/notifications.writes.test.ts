@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, openApp, screenshot, type Session } from './browser';
 import { launch } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { eventually } from './waits';
 
 // Writes doctors and announcements into the shared backend: runs after the read-only journeys and
 // deletes its rows at the end.

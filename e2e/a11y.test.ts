@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { seriousViolations, type Finding } from './axe';
-import { eventually } from './backend';
+import { animationsDone, eventually, settled, wheelAt } from './waits';
 import { baseUrl, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
 import { OFFLINE_ANNOUNCEMENT, ONLINE_ANNOUNCEMENT } from '../src/app/useConnectivityAnnouncements';
@@ -28,9 +28,26 @@ async function firstDoctorId(): Promise<string> {
   return doctor.id;
 }
 
+const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
+
+// What each screen shows once its first data has landed.
+const LANDED = {
+  home: (page: Page) => shown(page, '[data-testid="home.grid"]'),
+  category: (page: Page) => shown(page, '[data-testid^="doctorCard."]'),
+  announcements: (page: Page) =>
+    shown(page, '[data-testid^="announcements.card."], [data-testid="announcements.empty"]'),
+  favorites: (page: Page) => shown(page, '[data-testid="favorites.list"], [data-testid="favorites.empty"]'),
+  more: (page: Page) => shown(page, '[data-testid="more.item.about"]'),
+  search: (page: Page) => shown(page, '[data-testid^="doctorCard."]'),
+  doctor: (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true }).first(),
+  emergency: (page: Page) => shown(page, '[data-testid^="emergency.department."]'),
+  terms: (page: Page) => shown(page, '[data-testid="terms"]'),
+} satisfies Record<string, (page: Page) => Locator>;
+type Route = keyof typeof LANDED;
+
 // Every route of the app's links; a screen that has not landed yet is a stand-in and is held to the
 // same bar.
-const routes = (doctorId: string): [string, string][] => [
+const routes = (doctorId: string): [Route, string][] => [
   ['home', '/'],
   ['category', '/category/cardiology'],
   ['announcements', '/announcements'],
@@ -50,14 +67,26 @@ async function newContext(
   return browser.newContext({ viewport, colorScheme, locale: 'ar-IQ', timezoneId: 'Asia/Baghdad', ...extra });
 }
 
-// The splash runs for about 5.2 s; then the screen settles its first data.
-async function openRoute(context: BrowserContext, path: string): Promise<Page> {
+// The splash runs for about 5.2 s; then the screen shows its first data.
+async function landed(context: BrowserContext, route: Route, path: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(baseUrl() + path);
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(1_500);
+  await LANDED[route](page).waitFor({ timeout: 20_000 });
   return page;
+}
+
+async function openRoute(context: BrowserContext, route: Route, path: string): Promise<Page> {
+  const page = await landed(context, route, path);
+  await settled(page);
+  return page;
+}
+
+// Opened side by side, then each brought to rest in turn: only the page in front draws every frame.
+async function openRoutes(context: BrowserContext, doctorId: string): Promise<Page[]> {
+  const pages = await Promise.all(routes(doctorId).map(([route, path]) => landed(context, route, path)));
+  for (const page of pages) await settled(page);
+  return pages;
 }
 
 /** Controls a finger or a pointer can reach that are smaller than 48×48. */
@@ -170,7 +199,7 @@ describe('accessibility', () => {
     async (colorScheme) => {
       const doctorId = await firstDoctorId();
       const context = await newContext(colorScheme);
-      const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
+      const pages = await openRoutes(context, doctorId);
       const findings: Finding[] = [];
       for (const [index, [name]] of routes(doctorId).entries()) {
         const page = pages[index];
@@ -186,7 +215,7 @@ describe('accessibility', () => {
       await category.locator('[data-testid^="doctorCard."][data-testid$=".call"]').first().click();
       const dialog = category.getByRole('alertdialog');
       await dialog.waitFor();
-      await category.waitForTimeout(400);
+      await animationsDone(category);
       await screenshot(category, `a11y-call-dialog-${colorScheme}`);
       findings.push(...(await seriousViolations(category, `call dialog (${colorScheme})`)));
       findings.push(...(await smallTargets(category, `call dialog (${colorScheme})`)));
@@ -206,7 +235,7 @@ describe('accessibility', () => {
       await more.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
       const sheet = more.getByRole('dialog', { name: 'إعدادات الإشعارات' });
       await sheet.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
-      await more.waitForTimeout(600);
+      await animationsDone(more);
       await screenshot(more, `a11y-settings-sheet-${colorScheme}`);
       findings.push(...(await seriousViolations(more, `settings sheet (${colorScheme})`)));
       findings.push(...(await smallTargets(more, `settings sheet (${colorScheme})`)));
@@ -226,7 +255,7 @@ describe('accessibility', () => {
 describe('live region', () => {
   it('going off line and back is said in the polite region, which stays out of sight', async () => {
     const context = await newContext('light');
-    const page = await openRoute(context, '/');
+    const page = await openRoute(context, 'home', '/');
     const region = page.locator('#live-region');
     expect(await region.getAttribute('aria-live')).toBe('polite');
     await context.setOffline(true);
@@ -249,7 +278,7 @@ describe('legibility', () => {
       const measure = async (page: Page, screen: string) =>
         measured.push(...(await measureTextContrast(page)).map((text) => ({ screen, ...text })));
 
-      const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
+      const pages = await openRoutes(context, doctorId);
       const [home, category, announcements, , more, search] = pages;
       await home.getByTestId('home.welcome').hover();
       await category.locator('[data-testid^="doctorCard."]').first().waitFor();
@@ -261,25 +290,24 @@ describe('legibility', () => {
         await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
         for (let step = 0; step < 3; step += 1) {
           await measure(page, `${name} ${step}`);
-          await page.mouse.wheel(0, 600);
-          await page.waitForTimeout(600);
+          if (await wheelAt(page, { x: PHONE.width / 2, y: PHONE.height / 2 }, 600)) await settled(page);
         }
       }
 
       await category.bringToFront();
       await category.locator('[data-testid^="doctorCard."][data-testid$=".call"]').first().click();
       await category.getByRole('alertdialog').waitFor();
-      await category.waitForTimeout(400);
+      await animationsDone(category);
       await measure(category, 'call dialog');
       await announcements.bringToFront();
       await announcements.locator('[data-testid^="announcements.card."]').first().click();
       await announcements.getByRole('alertdialog').waitFor();
-      await announcements.waitForTimeout(400);
+      await animationsDone(announcements);
       await measure(announcements, 'announcement dialog');
       await more.bringToFront();
       await more.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
       await more.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
-      await more.waitForTimeout(600);
+      await animationsDone(more);
       await measure(more, 'settings sheet');
 
       const worst = [...measured].sort((a, b) => a.ratio - a.required - (b.ratio - b.required)).slice(0, 3);
@@ -308,7 +336,8 @@ async function tabThrough(page: Page, count: number): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let index = 0; index < count; index += 1) {
     await page.keyboard.press('Tab');
-    await page.waitForTimeout(60);
+    // The focused control scrolls into view and draws its ring.
+    await settled(page, { frames: 2 });
     stops.push(
       await page.evaluate(() => {
         const element = document.activeElement as HTMLElement;
@@ -379,8 +408,7 @@ describe('keyboard', () => {
     'Tab goes through %s right to left, top to bottom, with a ring on every stop (%s, %s)',
     async (name, colorScheme, path, count) => {
       const context = await newContext(colorScheme);
-      const page = await openRoute(context, path);
-      if (name === 'category') await page.locator('[data-testid^="doctorCard."]').first().waitFor();
+      const page = await openRoute(context, name, path);
       const stops = await tabThrough(page, count);
       await screenshot(page, `a11y-keyboard-${name}-${colorScheme}`);
 
@@ -473,7 +501,7 @@ describe('zoom and motion', () => {
     async (colorScheme) => {
       const doctorId = await firstDoctorId();
       const context = await newContext(colorScheme, ZOOMED, { deviceScaleFactor: 2 });
-      const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
+      const pages = await openRoutes(context, doctorId);
       const [home, category, , , more] = pages;
       await home.getByTestId('home.grid').scrollIntoViewIfNeeded();
       await screenshot(home, `a11y-zoom-home-grid-${colorScheme}`);
@@ -483,7 +511,7 @@ describe('zoom and motion', () => {
       }
       await more.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
       await more.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
-      await more.waitForTimeout(600);
+      await animationsDone(more);
       await screenshot(more, `a11y-zoom-settings-sheet-${colorScheme}`);
 
       const faults: string[] = [];
@@ -501,7 +529,7 @@ describe('zoom and motion', () => {
   it.each([1.3, 2])('with text %d times larger nothing is cut', async (scale) => {
     const doctorId = await firstDoctorId();
     const context = await newContext('light');
-    const pages = await Promise.all(routes(doctorId).map(([, path]) => openRoute(context, path)));
+    const pages = await openRoutes(context, doctorId);
     const faults: string[] = [];
     for (const [index, page] of pages.entries()) {
       await page.evaluate((scale) => {
@@ -520,7 +548,8 @@ describe('zoom and motion', () => {
         }));
         texts.forEach((element, position) => Object.assign(element.style, scaled[position]));
       }, scale);
-      await page.waitForTimeout(300);
+      // The lists measure their rows again and draw them in their new places.
+      await settled(page);
       await screenshot(page, `a11y-text-${scale}-${routes(doctorId)[index][0]}`);
       faults.push(...(await layoutFaults(page)).map((fault) => `${routes(doctorId)[index][0]}: ${fault}`));
     }
@@ -533,17 +562,32 @@ describe('zoom and motion', () => {
     const page = await context.newPage();
     const opened = Date.now();
     await page.goto(baseUrl() + '/');
-    await page.getByTestId('splash.logoGroup').waitFor();
-    await page.waitForTimeout(600);
+    const logo = page.getByTestId('splash.logoGroup');
+    await logo.waitFor();
+    // The setting is known a moment after the first frame; from then on the logo shows its end at once
+    // (while moving, it is fully opaque only after its 1.2 s fade).
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="splash.logoGroup"]')!).opacity === '1',
+    );
     const look = () =>
-      page.getByTestId('splash.logoGroup').evaluate((element) => {
+      logo.evaluate((element) => {
         const style = getComputedStyle(element);
         return { opacity: style.opacity, transform: style.transform };
       });
     const first = await look();
     await screenshot(page, 'a11y-splash-reduced-motion');
-    await page.waitForTimeout(700);
-    expect(await look()).toEqual(first);
+    // Every frame until the credit shows, at its moment on the timeline, draws the logo the same.
+    const drawn = await logo.evaluate(async (element) => {
+      const credit = document.querySelector('[data-testid="splash.credit"]')!;
+      const looks = new Set<string>();
+      while (credit.isConnected && getComputedStyle(credit).opacity !== '1') {
+        const style = getComputedStyle(element);
+        looks.add(JSON.stringify({ opacity: style.opacity, transform: style.transform }));
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      return [...looks].map((text) => JSON.parse(text) as { opacity: string; transform: string });
+    });
+    expect(drawn).toEqual([first]);
     expect(first.opacity).toBe('1');
     expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(first.transform);
     await page.getByTestId('home.grid').waitFor({ timeout: 20_000 });

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { animationsDone, eventually, scrollListToEnd, settled } from './waits';
 import { AVAILABLE_ANNOUNCEMENTS, countText as arabicCount } from '../src/reference/arabicCount';
 
 const TABLET = { width: 1024, height: 1366 };
@@ -174,30 +175,24 @@ describe('announcements', () => {
     await openTab(page);
     const all = await activeAnnouncements();
     await expectList(page, all);
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `announcements-list-${colorScheme}-${size}`);
 
     // Scrolled to the end, the last card stays clear of the floating tab bar.
     const list = page.getByTestId('announcements.list');
-    // Scroll through the element itself: react-native-web replaces the node's scrollTo with its own.
     const lastCard = page.getByTestId(`announcements.card.${all.at(-1)!.id}`);
-    await eventually(async () => {
-      await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
-      await page.waitForTimeout(300);
-      expect(await lastCard.count()).toBe(1);
-    });
-    await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
-    await page.waitForTimeout(500);
+    await scrollListToEnd(list);
+    await lastCard.waitFor();
+    // Drawing the last rows changes the list's length: it is taken to its new end.
+    await scrollListToEnd(list);
     const last = (await lastCard.boundingBox())!;
     const tabBar = (await page.getByRole('tablist').boundingBox())!;
     expect(last.y + last.height).toBeLessThan(tabBar.y);
+    // Back at the top; the press waits for the first card to be drawn again.
     await list.evaluate((node) => (node.scrollTop = 0));
-    await page.waitForTimeout(500);
-
     await page.getByTestId(`announcements.card.${all[0].id}`).click();
     await page.getByRole('alertdialog').waitFor();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await screenshot(page, `announcements-dialog-${colorScheme}-${size}`);
     expect(consoleErrors).toEqual([]);
     await context.close();

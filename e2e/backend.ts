@@ -1,4 +1,4 @@
-// The backend that `npm run test:e2e` started for the journeys, and the waiting they share.
+// The backend that `npm run test:e2e` started for the journeys.
 
 export interface JourneyBackend {
   url: string;
@@ -14,17 +14,4 @@ export function journeyBackend(): JourneyBackend {
     throw new Error('E2E_BACKEND_URL / E2E_SERVICE_KEY / the anon key are not set: run `npm run test:e2e`');
   }
   return { url, serviceKey, anonKey };
-}
-
-/** Retries `check` until it passes, or fails with its last failure once `timeoutMs` has run out. */
-export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      return await check();
-    } catch (failure) {
-      if (Date.now() - started > timeoutMs) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }

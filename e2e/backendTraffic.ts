@@ -43,6 +43,11 @@ export async function watchBackendTraffic(page: Page, backendUrl: string): Promi
   let requests: BackendRequest[] = [];
   const open = new Map<string, BackendRequest>();
   let lastChange = Date.now();
+  const watchers = new Set<() => void>();
+  const changed = () => {
+    lastChange = Date.now();
+    watchers.forEach((watcher) => watcher());
+  };
 
   session.on('Network.requestWillBeSent', ({ requestId, request }: RequestEvent) => {
     // A cross-origin read is preceded by its CORS preflight: one read, not two.
@@ -50,7 +55,7 @@ export async function watchBackendTraffic(page: Page, backendUrl: string): Promi
     const entry: BackendRequest = { url: request.url, bytes: null };
     open.set(requestId, entry);
     requests.push(entry);
-    lastChange = Date.now();
+    changed();
   });
   session.on(
     'Network.loadingFinished',
@@ -59,7 +64,7 @@ export async function watchBackendTraffic(page: Page, backendUrl: string): Promi
       if (!entry) return;
       entry.bytes = encodedDataLength;
       open.delete(requestId);
-      lastChange = Date.now();
+      changed();
     },
   );
   session.on('Network.loadingFailed', ({ requestId }: { requestId: string }) => {
@@ -67,7 +72,7 @@ export async function watchBackendTraffic(page: Page, backendUrl: string): Promi
     if (!entry) return;
     entry.bytes = 0;
     open.delete(requestId);
-    lastChange = Date.now();
+    changed();
   });
   await session.send('Network.enable');
 
@@ -80,14 +85,25 @@ export async function watchBackendTraffic(page: Page, backendUrl: string): Promi
     reset: () => {
       requests = requests.filter((request) => request.bytes === null);
     },
-    idle: async (quietMs, timeoutMs) => {
-      const deadline = Date.now() + timeoutMs;
-      while (Date.now() < deadline) {
-        if (open.size === 0 && Date.now() - lastChange >= quietMs) return true;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      return false;
-    },
+    // Woken by every request that starts or ends; only the quiet span itself is timed.
+    idle: (quietMs, timeoutMs) =>
+      new Promise<boolean>((resolve) => {
+        let quiet: NodeJS.Timeout | undefined;
+        const finish = (done: boolean) => {
+          clearTimeout(quiet);
+          clearTimeout(giveUp);
+          watchers.delete(watch);
+          resolve(done);
+        };
+        const watch = () => {
+          clearTimeout(quiet);
+          if (open.size === 0)
+            quiet = setTimeout(() => finish(true), Math.max(0, quietMs - (Date.now() - lastChange)));
+        };
+        const giveUp = setTimeout(() => finish(false), timeoutMs);
+        watchers.add(watch);
+        watch();
+      }),
     stop: () => session.detach().catch(() => undefined),
   };
 }

@@ -4,7 +4,8 @@ import { groupPhoneNumber } from '../src/reference/phoneNumber';
 import { loadGeneratedDirectory } from '../supabase/generate-directory';
 import { openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { eventually, middleOf, roomAt, settled, wheelAt, wheelToEnd } from './waits';
 import { watchDirectorySyncs } from './deviceStore';
 
 const TABLET = { width: 1024, height: 1366 };
@@ -126,14 +127,13 @@ async function wheelUntil(
   done: () => Promise<boolean>,
   { step = 600, timeoutMs = 30_000 } = {},
 ): Promise<void> {
-  const list = page.getByTestId('category.list').filter({ visible: true });
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const point = await middleOf(page.getByTestId('category.list').filter({ visible: true }));
   const started = Date.now();
   while (!(await done())) {
-    if (Date.now() - started > timeoutMs) throw new Error('the list did not scroll far enough');
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(100);
+    const left = timeoutMs - (Date.now() - started);
+    if (left <= 0) throw new Error('the list did not scroll far enough');
+    // At the end of the rows so far, the next page of them is on its way.
+    if (!(await wheelAt(page, point, step))) await roomAt(page, point, step, left);
   }
 }
 
@@ -155,9 +155,7 @@ describe('doctor directory', () => {
     expect(grid.at(-1)).toBe('أخرى');
 
     // Scrolled to the end, the last specialty stays clear of the floating tab bar.
-    await page.getByTestId('home.welcome').hover();
-    await page.mouse.wheel(0, 5_000);
-    await page.waitForTimeout(1_000);
+    await wheelToEnd(page, page.getByTestId('home.welcome'));
     const last = (await page.getByTestId('home.grid.other').boundingBox())!;
     const tabBar = (await page.getByRole('tablist').boundingBox())!;
     expect(last.y + last.height).toBeLessThan(tabBar.y);
@@ -308,7 +306,7 @@ describe('doctor directory', () => {
       expect(a!.y).toBe(b!.y);
       expect(a!.x).toBeGreaterThan(b!.x);
     }
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `directory-category-${colorScheme}-${size}`);
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -10,6 +10,7 @@ import { baseUrl, screenshot } from './browser';
 import { launchProfile } from '../scripts/chromium';
 import { watchDirectorySyncs } from './deviceStore';
 import { journeyBackend } from './backend';
+import { eventually } from './waits';
 
 // A 20,000-doctor directory on a second backend. The web build knows only the address it was built with,
 // so the browser sends that address's requests here instead, with this backend's anonymous key.
@@ -121,14 +122,14 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true }).filter({ visible: true });
 const card = (page: Page, id: string) => page.getByTestId(`doctorCard.${id}`).filter({ visible: true });
 /** The start's sync has finished (the app says so) and nothing has been on its way since. */
-async function settled({
-  page,
-  traffic,
-  syncs,
-}: Pick<Start, 'page' | 'traffic' | 'syncs'>): Promise<boolean> {
+async function settled({ traffic, syncs }: Pick<Start, 'traffic' | 'syncs'>): Promise<boolean> {
   const deadline = Date.now() + 120_000;
-  while (syncs() === 0 && Date.now() < deadline) await page.waitForTimeout(200);
-  return syncs() > 0 && (await traffic.idle(QUIET_MS, Math.max(0, deadline - Date.now())));
+  try {
+    await eventually(() => expect(syncs()).toBeGreaterThan(0), 120_000);
+  } catch {
+    return false;
+  }
+  return traffic.idle(QUIET_MS, Math.max(0, deadline - Date.now()));
 }
 
 async function backHome(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { eventually, settled } from './waits';
 import { recordExternalAddresses, type ExternalAddresses } from './externalAddresses';
 
 const WEEK = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
@@ -242,17 +243,17 @@ describe('the doctor page', () => {
   it.each(['light', 'dark'] as const)('draws the page, top and schedule (%s)', async (colorScheme) => {
     const { page, context, consoleErrors } = await open('/doctor/doc-019', colorScheme);
     await details(page).waitFor({ timeout: 20_000 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `doctor-details-top-${colorScheme}`);
     await page.getByTestId('details.schedule').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, `doctor-details-schedule-${colorScheme}`);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByTestId('home.grid.cardiology').click({ timeout: 20_000 });
     await page.locator('[data-testid^="doctorCard."]').filter({ visible: true }).first().waitFor();
     await page.getByTestId('category.header.options').filter({ visible: true }).click();
-    await page.waitForTimeout(300);
+    await page.getByTestId('category.order').filter({ visible: true }).waitFor();
+    await settled(page);
     await screenshot(page, `category-${colorScheme}`);
     expect(consoleErrors).toEqual([]);
     await context.close();

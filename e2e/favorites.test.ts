@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot } from './browser';
 import { launch } from '../scripts/chromium';
 import { storedItems } from './deviceStore';
+import { settled, wheelToEnd } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -113,14 +114,12 @@ describe('favourites', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'المفضلة' }).click({ timeout: 20_000 });
     await visibleText(page, 'لديك 4 أطباء في المفضلة').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `favorites-${colorScheme}`);
 
     // Scrolled to the end, the last card stays clear of the floating tab bar.
-    await visible(page, 'favorites.list').hover();
-    await page.mouse.wheel(0, 5_000);
-    await page.waitForTimeout(800);
+    await wheelToEnd(page, visible(page, 'favorites.list'));
+    await visible(page, 'doctorCard.doc-017.frame').waitFor();
     const last = (await visible(page, 'doctorCard.doc-017.frame').boundingBox())!;
     const tabBar = (await page.getByRole('tablist').boundingBox())!;
     expect(last.y + last.height).toBeLessThan(tabBar.y);

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { baseUrl, openApp, screenshot } from './browser';
 import { launch } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { animationsDone, eventually } from './waits';
 import { storeCachedDoctorList, watchDirectorySyncs } from './deviceStore';
 import { recordExternalAddresses } from './externalAddresses';
 
@@ -62,12 +63,10 @@ describe('a backend that accepts requests and never answers', () => {
 
     // Every request held so far is given up by the app itself, after its timeout and not before.
     async function everyHeldRequestGivenUp(): Promise<void> {
-      const deadline = Date.now() + 2 * ONE_REQUEST_MS;
-      while ((held.size === 0 || abandoned.size < held.size) && Date.now() < deadline) {
-        await page.waitForTimeout(250);
-      }
-      expect(held.size).toBeGreaterThan(0);
-      expect([...held.keys()].filter((request) => !abandoned.has(request)).map((r) => r.url())).toEqual([]);
+      await eventually(() => {
+        expect(held.size).toBeGreaterThan(0);
+        expect([...held.keys()].filter((request) => !abandoned.has(request)).map((r) => r.url())).toEqual([]);
+      }, 2 * ONE_REQUEST_MS);
       for (const [request, sent] of held) {
         const waited = (abandoned.get(request) ?? Infinity) - sent;
         expect(waited).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 1_000);
@@ -186,7 +185,7 @@ describe('hostile data in a doctor record', () => {
       expect(box).not.toBeNull();
       expect(box!.y + box!.height).toBeLessThanOrEqual(844);
       expect(box!.y).toBeGreaterThanOrEqual(0);
-      await page.waitForTimeout(500); // the dialog fades in
+      await animationsDone(page); // the dialog fades in
       await screenshot(page, `hardening-long-name-dialog-${colorScheme}-phone`);
       await cancel.click();
       expect(consoleErrors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
-import { eventually } from './backend';
+import { eventually, holdsFor, settled, wheelToEnd } from './waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,11 +55,7 @@ const switchStates = (page: Page) =>
     }),
   );
 
-async function scrollToEnd(page: Page, hoverTestId: string): Promise<void> {
-  await page.getByTestId(hoverTestId).hover();
-  await page.mouse.wheel(0, 5_000);
-  await page.waitForTimeout(800);
-}
+const scrollToEnd = (page: Page, testId: string) => wheelToEnd(page, page.getByTestId(testId));
 
 describe('more tab', () => {
   it('lists the six items, the version in the footer and the about dialog, clear of the tab bar', async () => {
@@ -115,8 +111,9 @@ describe('more tab', () => {
     await dialog.waitFor();
     expect(await dialog.getByText('هل تريد الاتصال بـ الطوارئ العامة؟').count()).toBe(1);
     await pressDialogButton(page, 'اتصال طارئ', 'إلغاء');
-    await page.waitForTimeout(300);
-    expect(dialled).toEqual([]);
+    // Nothing marks the moment a wrong call would leave, and the quick action next dials the same
+    // 911: for a while after the answer, no call may leave.
+    await holdsFor(() => expect(dialled).toEqual([]), 300);
 
     await page.getByRole('button', { name: 'اتصال طوارئ 911' }).click();
     await eventually(() => expect(dialled).toEqual(['tel:911']));
@@ -225,7 +222,7 @@ describe('more tab', () => {
 
       await page.getByRole('button', { name: /^إعدادات الإشعارات/ }).click();
       await page.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor();
-      await page.waitForTimeout(600);
+      await settled(page);
       await screenshot(page, `more-settings-${colorScheme}`);
       await page.keyboard.press('Escape');
       await page.getByRole('heading', { name: 'إعدادات الإشعارات' }).waitFor({ state: 'detached' });

@@ -1,8 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { orderByDistance } from '../src/reference/distance';
-import { journeyBackend, eventually } from './backend';
+import { journeyBackend } from './backend';
+import { eventually } from './waits';
 import { openApp, screenshot } from './browser';
+import { watchDirectorySyncs } from './deviceStore';
 import { launch } from '../scripts/chromium';
 
 interface Row {
@@ -219,18 +221,15 @@ describe('emergency departments', () => {
       expect(departments.length).toBeGreaterThan(1);
       const expected = departments.map((row) => row.id);
       const { page, context } = await openApp(browser, { colorScheme });
-      let lastBackendRequest = Date.now();
+      const syncs = watchDirectorySyncs(page);
       const { url } = journeyBackend();
-      page.on('request', (request) => {
-        if (request.url().startsWith(url)) lastBackendRequest = Date.now();
-      });
       await waitForHome(page);
       await page.getByTestId('home.quick.emergency').click();
       await eventually(async () => expect(await listedDepartments(page)).toEqual(expected), 20_000);
       await screenshot(page, `nearby-emergency-${colorScheme}-phone`);
 
-      // Once the directory's download has gone quiet, cut the backend off and start again.
-      await eventually(() => expect(Date.now() - lastBackendRequest).toBeGreaterThan(2000), 30_000);
+      // Once the directory is stored on the device, cut the backend off and start again.
+      await eventually(() => expect(syncs()).toBe(1), 30_000);
       await context.route(
         (address) => address.href.startsWith(`${url}/`),
         (route) => route.abort(),

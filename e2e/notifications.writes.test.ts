@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, openApp, screenshot, type Session } from './browser';
 import { launch } from '../scripts/chromium';
-import { eventually, journeyBackend } from './backend';
+import { journeyBackend } from './backend';
+import { eventually } from './waits';
 
 // Writes doctors and announcements into the shared backend: runs after the read-only journeys and
 // deletes its rows at the end.
@@ -244,7 +245,14 @@ describe('notifications from the change feed', () => {
     await eventually(async () => expect(logs).toContain('تم حذف جميع الإشعارات القديمة'), 5_000);
     expect(logs).toContain('فشل في الحصول على إذن الإشعارات');
     await addDoctor('مريم الحسيني', 'الجلدية');
-    await page.waitForTimeout(1_500);
+    // The app takes the new doctor and goes through its notice, which the browser does not show.
+    await eventually(() => {
+      const taken = logs.findIndex(
+        (line) => line.startsWith('طبيب جديد تم إضافته:') && line.includes('مريم الحسيني'),
+      );
+      expect(taken).toBeGreaterThanOrEqual(0);
+      expect(logs.slice(taken)).toContainEqual(expect.stringMatching(/^تم إرسال الإشعار المحلي:/));
+    }, DELIVERY_MS);
     expect(await shownNotifications(page)).toEqual([]);
     await close(session);
   });

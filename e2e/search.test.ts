@@ -5,6 +5,7 @@ import { foldArabic } from '../src/reference/arabicFolding';
 import { openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
 import { journeyBackend } from './backend';
+import { settled } from './waits';
 
 interface SeedDoctor {
   id: string;
@@ -144,12 +145,11 @@ describe('search', () => {
   ] as const)('draws results and the filter panel (%s, %s)', async (colorScheme, size, viewport) => {
     const { page, context, consoleErrors } = await openApp(browser, { colorScheme, viewport });
     await openSearch(page);
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, `search-results-${colorScheme}-${size}`);
     await page.getByRole('button', { name: 'تصفية حسب التخصص' }).click();
     await page.getByTestId('search.filter.panel').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, `search-filter-${colorScheme}-${size}`);
     // the panel scrolls with the results, so its last chip can be reached on a short window too
     const last = page.getByRole('button', { name: 'أخرى', exact: true });
@@ -159,7 +159,7 @@ describe('search', () => {
     // the filter in force is shown under the field, and one tap drops it
     const chip = page.getByRole('button', { name: 'إزالة تصفية أخرى' });
     await chip.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, `search-chip-${colorScheme}-${size}`);
     await chip.click();
     await expectCount(page, active.length);

@@ -42,7 +42,9 @@ describe('application shell', () => {
       await page.getByTestId('splash').waitFor();
       const splashShown = Date.now();
       // The credit is fully visible from 2.7 s on.
-      await page.waitForTimeout(3_000);
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('[data-testid="splash.credit"]')!).opacity === '1',
+      );
       await screenshot(page, `shell-splash-${colorScheme}`);
 
       const home = page.getByRole('tab', { name: 'الرئيسية' });

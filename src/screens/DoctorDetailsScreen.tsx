@@ -128,7 +128,7 @@ export function DoctorDetailsView({
             savedAt={offlineSince}
             testID="details.offline"
             ink={detailsTheme.textSecondary}
-            fill={detailsTheme.gray100}
+            fill={detailsTheme.surfaceMuted}
             align="center"
             style={styles.offline}
           />

@@ -20,15 +20,8 @@ const instances: [string, MedicalTheme][] = [
 ];
 
 describe('theme instances', () => {
-  it('list the same 85 roles in the same order', () => {
-    const lightRoles = Object.keys(lightMedicalTheme);
-    expect(lightRoles).toHaveLength(85);
-    expect(Object.keys(darkMedicalTheme)).toEqual(lightRoles);
-    expect([lightRoles[0], lightRoles[13], lightRoles[84]]).toEqual([
-      'primary',
-      'headerBackground',
-      'gray900',
-    ]);
+  it('list the same roles in the same order', () => {
+    expect(Object.keys(darkMedicalTheme)).toEqual(Object.keys(lightMedicalTheme));
   });
 
   it.each([
@@ -39,17 +32,8 @@ describe('theme instances', () => {
     expect(getMedicalTheme(isDark)).toBe(getMedicalTheme(isDark));
   });
 
-  it.each(instances)('%s: every role but headerBackground is a colour text', (_name, theme) => {
-    const invalid = Object.entries(theme).filter(
-      ([role, value]) => role !== 'headerBackground' && !isColorText(value),
-    );
-    expect(invalid).toEqual([]);
-  });
-
-  it.each(instances)('%s: headerBackground runs from primary to primaryLight', (_name, theme) => {
-    expect(theme.headerBackground).toBe(
-      `linear-gradient(135deg, ${theme.primary} 0%, ${theme.primaryLight} 100%)`,
-    );
+  it.each(instances)('%s: every role is a colour text', (_name, theme) => {
+    expect(Object.entries(theme).filter(([, value]) => !isColorText(value))).toEqual([]);
   });
 });
 

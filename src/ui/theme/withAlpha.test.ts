@@ -1,6 +1,6 @@
 import { processColor } from 'react-native';
 
-import { darkMedicalTheme, lightMedicalTheme } from './medicalTheme';
+import { lightMedicalTheme } from './medicalTheme';
 import { withAlpha } from './withAlpha';
 
 describe('withAlpha', () => {
@@ -13,9 +13,8 @@ describe('withAlpha', () => {
   });
 
   it.each([
-    ['an rgba role', lightMedicalTheme.modalBackground],
-    ['the light header gradient', lightMedicalTheme.headerBackground],
-    ['the dark header gradient', darkMedicalTheme.headerBackground],
+    ['an rgba colour', lightMedicalTheme.shadowLight],
+    ['a gradient description', 'linear-gradient(135deg, #0F62FE 0%, #4589FF 100%)'],
     ['an eight-digit colour', '#0F62FECC'],
     ['a three-digit colour', '#FFF'],
     ['a named colour', 'transparent'],

@@ -11,7 +11,7 @@ export const GLASS = 'rgba(255, 255, 255, 0.15)';
 export const CONTACT_GRADIENTS = {
   call: [detailsTheme.primaryDark, detailsTheme.primary],
   whatsapp: ['#0B7A3B', '#075E54'],
-  email: [detailsTheme.purple600, detailsTheme.consultation],
+  email: [detailsTheme.consultationDark, detailsTheme.consultation],
 } as const;
 
 export const STATE_GRADIENTS = {

@@ -104,7 +104,6 @@ export function BaseScreen({
       testID={testID}
       style={[styles.frame, { backgroundColor: backgroundColor ?? theme.background }, safeAreaStyle]}
     >
-      {/* headerBackground is a gradient text, not a colour; its first stop is the dark primary. */}
       <StatusBar
         translucent
         barStyle={isDarkMode ? 'light-content' : 'dark-content'}

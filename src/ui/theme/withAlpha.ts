@@ -29,8 +29,8 @@ const sixDigitColor = /^#[0-9A-Fa-f]{6}$/;
 const alphaPair = /^[0-9A-Fa-f]{2}$/;
 
 /**
- * Appends an opacity byte to a "#RRGGBB" colour. Any other text (rgba roles, the
- * `headerBackground` gradient, an eight-digit colour) comes back unchanged: an opaque
+ * Appends an opacity byte to a "#RRGGBB" colour. Any other text (rgba colours, a gradient
+ * description, an eight-digit colour) comes back unchanged: an opaque
  * colour is a safer result than a malformed one the renderer would drop.
  */
 export function withAlpha(color: string, alphaHex: AlphaHex): string {

@@ -33,4 +33,13 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith(INTERACTION_MANAGER_DEPRECATED)) return;
   warn(...args);
 };
+// A list lays out its further cells on its own timer, 50 ms after its data changes. That update shows
+// nothing a test could wait for, and a test that ends in those 50 ms sees React's act warning for it.
+const isListRelayout = (args: unknown[]) =>
+  typeof args[0] === 'string' && args[0].includes('not wrapped in act') && args[1] === 'VirtualizedList';
+const error = console.error;
+console.error = (...args: unknown[]) => {
+  if (isListRelayout(args)) return;
+  error(...args);
+};
 /* eslint-enable no-console */

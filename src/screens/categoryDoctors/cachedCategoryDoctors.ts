@@ -8,10 +8,7 @@ import type { CategoryStats } from './categoryDoctorsRules';
 const repository = () => EnhancedDoctorsService.getInstance();
 
 /** One page of the specialty from the device's directory, in the backend's order (name, then id). */
-export async function storedCategoryPage(
-  categoryId: string,
-  after?: DoctorCursor,
-): Promise<Doctor[]> {
+export async function storedCategoryPage(categoryId: string, after?: DoctorCursor): Promise<Doctor[]> {
   return repository().getStoredPage(categoryId, after, CATEGORY_PAGE_SIZE);
 }
 

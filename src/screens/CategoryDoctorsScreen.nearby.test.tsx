@@ -15,7 +15,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyp
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
 
-installNodeFetch();
+const network = installNodeFetch();
 let backend: ScratchBackend;
 let ThemeProvider: ComponentType<{ children: ReactNode }>;
 let CategoryDoctorsScreen: ComponentType<StackScreenProps<RootStackParamList, 'CategoryDoctors'>>;
@@ -142,10 +142,13 @@ describe('open now', () => {
     await renderNutrition();
     await waitFor(() => expect(listed()).toEqual(NAME_ORDER));
     expect(figure('total')).toBe('4 طبيب متخصص');
+    const asked = network.requests.length;
 
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
     // The morning clinic has closed; the flag alone keeps the one without hours.
     await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']));
+    // The first page held the whole specialty, so nothing is read again for the filter.
+    expect(network.requests.length).toBe(asked);
     expect(figure('total')).toBe('3 طبيب متخصص');
     expect(figure('available')).toBe('3 مفتوح الآن');
     expect(figure('experience')).toBe('6 متوسط الخبرة (سنة)');

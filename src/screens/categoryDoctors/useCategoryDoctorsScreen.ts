@@ -64,9 +64,10 @@ export function useCategoryDoctorsScreen(
   } = useCategoryDoctors(categoryId);
   const favorites = useFavorites();
   const nearby = useNearby(openNowAtStart);
-  // Nearest first and open now reach past the loaded pages: they work on the whole specialty.
+  // Nearest first and open now reach past the loaded pages: they work on the whole specialty, which
+  // needs no read of its own once the pages hold all of it.
   const narrowed = nearby.origin !== null || nearby.openNow;
-  const whole = useWholeSpecialty(categoryId, narrowed);
+  const whole = useWholeSpecialty(categoryId, narrowed && hasMore);
   const reloadWhole = whole.reload;
   const refetchAll = useCallback(
     () => Promise.all([refetch(), reloadWhole?.()]).then(() => undefined),

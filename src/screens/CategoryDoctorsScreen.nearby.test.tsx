@@ -8,6 +8,7 @@ import { Dimensions } from 'react-native';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { installNodeFetch, startScratchBackend, type ScratchBackend } from '../backend/testing/localBackend';
 import type { CoarsePosition } from '../platform/locationTypes';
+import { fakeClock } from '../platform/testing/fakeClock';
 import { resetLocation, setPosition, timesAsked } from '../platform/testing/fakeLocation';
 import { LOCATION_REFUSED, LOCATION_UNAVAILABLE } from './nearby/nearbyRules';
 
@@ -51,25 +52,7 @@ beforeEach(() => {
   resetLocation();
   Dimensions.set({ window: WINDOW, screen: WINDOW });
   // Only the clock is fixed (Saturday 17:00 in Baghdad); timers run for real, the backend answers.
-  jest.useFakeTimers({
-    now: new Date('2026-12-19T17:00:00+03:00'),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fakeClock({ now: new Date('2026-12-19T17:00:00+03:00') });
 });
 afterEach(() => jest.useRealTimers());
 

@@ -6,6 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Dimensions, FlatList, processColor, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
+import { fakeClock } from '../platform/testing/fakeClock';
 import {
   installNodeFetch,
   latch,
@@ -209,24 +210,7 @@ describe('the list layout', () => {
 
 describe('refresh', () => {
   // Timeouts and the clock run as usual and are moved on by hand past the indicator's 1.5 s.
-  const fakeTimeouts = () =>
-    jest.useFakeTimers({
-      advanceTimers: true,
-      doNotFake: [
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'hrtime',
-        'performance',
-      ],
-    });
+  const fakeTimeouts = () => fakeClock({ timeouts: true });
   afterEach(() => jest.useRealTimers());
 
   it('queries again after a failed first load, and holds the indicator for the fetch and 1.5 s', async () => {

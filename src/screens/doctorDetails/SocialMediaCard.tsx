@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { SocialLink } from './contactRules';
 import { detailsTheme } from '../../ui/theme/palettes/details';
 import { SECTION_CARD } from './sectionCard';
 import { Hidden } from './Hidden';
+import { SectionTitle } from './SectionTitle';
 
 const { spacing } = medicalDesignSystem;
 const BUTTON = 52;
@@ -20,20 +20,11 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
   if (links.length === 0) return null;
   return (
     <View style={styles.card} testID="details.social">
-      <View style={styles.titleRow}>
-        <Hidden>
-          <Ionicons name="share-social-outline" size={20} color={detailsTheme.primary} />
-        </Hidden>
-        <ResponsiveText
-          accessibilityRole="header"
-          aria-level={2}
-          size={18}
-          weight="700"
-          color={detailsTheme.textPrimary}
-        >
-          التواصل الاجتماعي
-        </ResponsiveText>
-      </View>
+      <SectionTitle
+        glyph={<Ionicons name="share-social-outline" size={20} color={detailsTheme.primary} />}
+        title="التواصل الاجتماعي"
+        gap="md"
+      />
       <View style={styles.buttons}>
         {links.map((link) => (
           <Pressable
@@ -61,7 +52,6 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
 
 const styles = StyleSheet.create({
   card: SECTION_CARD,
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.md },
   button: {
     width: BUTTON,

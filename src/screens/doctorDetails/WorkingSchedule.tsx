@@ -8,6 +8,7 @@ import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { detailsTheme } from '../../ui/theme/palettes/details';
 import { SECTION_CARD } from './sectionCard';
 import { Hidden } from './Hidden';
+import { SectionTitle } from './SectionTitle';
 import type { ScheduleRow } from '../../reference/clinicHours';
 
 const { spacing, borderRadius } = medicalDesignSystem;
@@ -25,20 +26,11 @@ export interface WorkingScheduleProps {
 export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
   return (
     <View style={styles.card} testID="details.schedule">
-      <View style={styles.titleRow}>
-        <Hidden>
-          <SolidIcon name="calendar-alt" size={20} color={detailsTheme.primary} />
-        </Hidden>
-        <ResponsiveText
-          accessibilityRole="header"
-          aria-level={2}
-          size={18}
-          weight="700"
-          color={detailsTheme.textPrimary}
-        >
-          أوقات و أيام الدوام
-        </ResponsiveText>
-      </View>
+      <SectionTitle
+        glyph={<SolidIcon name="calendar-alt" size={20} color={detailsTheme.primary} />}
+        title="أوقات و أيام الدوام"
+        gap="sm"
+      />
 
       {openNow && (
         <View style={styles.openNow} testID="details.schedule.openNow">
@@ -92,7 +84,6 @@ const OPEN_INK = '#117A37';
 
 const styles = StyleSheet.create({
   card: SECTION_CARD,
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.sm },
   openNow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
   row: {
     flexDirection: 'row',

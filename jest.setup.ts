@@ -33,13 +33,18 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith(INTERACTION_MANAGER_DEPRECATED)) return;
   warn(...args);
 };
-// A list lays out its further cells on its own timer, 50 ms after its data changes. That update shows
-// nothing a test could wait for, and a test that ends in those 50 ms sees React's act warning for it.
-const isListRelayout = (args: unknown[]) =>
-  typeof args[0] === 'string' && args[0].includes('not wrapped in act') && args[1] === 'VirtualizedList';
+// Two library views update themselves on their own timers: a list lays out its further cells 50 ms after
+// its data changes, and the tab bar lets the left tab go 32 ms after a switch. Neither update shows
+// anything a test could wait for, and a test that ends in that moment sees React's act warning for it.
+const SELF_TIMED_VIEWS = new Set(['VirtualizedList', 'BottomTabView']);
+const isSelfTimedUpdate = (args: unknown[]) =>
+  typeof args[0] === 'string' &&
+  args[0].includes('not wrapped in act') &&
+  typeof args[1] === 'string' &&
+  SELF_TIMED_VIEWS.has(args[1]);
 const error = console.error;
 console.error = (...args: unknown[]) => {
-  if (isListRelayout(args)) return;
+  if (isSelfTimedUpdate(args)) return;
   error(...args);
 };
 /* eslint-enable no-console */

@@ -1,5 +1,5 @@
 import type { Json } from './database.types';
-import type { Doctor } from './doctorRecords';
+import type { Doctor } from './doctor';
 import { log } from '../platform/log';
 import { hasBidiControls, stripBidiControls } from '../reference/bidi';
 

@@ -16,12 +16,12 @@ export const favoritesLine = (count: number): string =>
   count === 0 ? `${DOCTORS.zero} في المفضلة` : `لديك ${countText(count, DOCTORS)} في المفضلة`;
 
 export function FavoritesBand({ count, cachedAt }: { count: number; cachedAt: string | null }) {
-  const { theme, getFontSize, getSpacing } = useResponsive();
+  const { theme, getSpacing } = useResponsive();
   return (
     <View style={{ marginHorizontal: getSpacing(spacing.base), marginTop: getSpacing(spacing.base) }}>
       <View style={[styles.band, { backgroundColor: theme.primaryUltraLight }]} testID="favorites.count">
         <Glyph name="heart" size={18} color={theme.accent} />
-        <ResponsiveText weight="600" style={{ fontSize: getFontSize(fontSize.base) }}>
+        <ResponsiveText weight="600" size={fontSize.base}>
           {favoritesLine(count)}
         </ResponsiveText>
       </View>

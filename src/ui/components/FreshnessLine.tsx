@@ -44,7 +44,7 @@ export function FreshnessLine({
       ]}
     >
       <Glyph name="cloud-offline-outline" size={getFontSize(16)} color={ink} />
-      <ResponsiveText testID={testID} weight="500" color={ink} style={{ fontSize: getFontSize(fontSize.sm) }}>
+      <ResponsiveText testID={testID} weight="500" color={ink} size={fontSize.sm}>
         {text}
       </ResponsiveText>
     </View>

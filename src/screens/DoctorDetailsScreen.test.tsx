@@ -161,7 +161,7 @@ describe('the loaded page', () => {
 
   it.each<[string, WallClock, string]>([
     ['on a working day', MONDAY_NOON, 'مفتوح الآن · يغلق 5:00 مساءً'],
-    ['on a day off', { day: 'friday', minutes: 12 * 60 }, 'مغلق الآن · يفتح السبت 9:00 صباحًا'],
+    ['on a day off', { day: 'friday', minutes: 12 * 60 }, 'مغلق الآن · يفتح غدًا 9:00 صباحًا'],
   ])(
     'shows all seven days from Saturday, days off as مغلق, and marks today %s',
     async (_case, clock, openNow) => {

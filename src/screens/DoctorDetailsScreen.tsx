@@ -27,14 +27,8 @@ import {
 import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
 import { detailsTheme } from '../ui/theme/palettes/details';
-import { availabilityOnClock, availabilityText, clinicHoursOf } from '../reference/availability';
-import {
-  clinicClock,
-  formatOpenNow,
-  getOpenNow,
-  scheduleRows,
-  type WallClock,
-} from '../reference/clinicHours';
+import { availabilityDetailText, availabilityOnClock, clinicHoursOf } from '../reference/availability';
+import { clinicClock, scheduleRows, type WallClock } from '../reference/clinicHours';
 import { SocialMediaCard } from './doctorDetails/SocialMediaCard';
 import { ErrorView, LoadingView } from './doctorDetails/StateViews';
 import { detailsView, useDoctorDetails } from './doctorDetails/useDoctorDetails';
@@ -66,12 +60,9 @@ function contactAction(doctor: Doctor, kind: ContactKind): void {
 
 /** The page's open-now line: the cards' rule, with the closing time when open. */
 function openNowLine(doctor: Doctor, clock: WallClock): OpenNowLine | null {
-  const clinic = clinicHoursOf(doctor);
-  const availability = availabilityOnClock(clinic, clock);
+  const availability = availabilityOnClock(clinicHoursOf(doctor), clock);
   if (!availability.known) return null;
-  const status = clinic.hours ? getOpenNow(clinic.hours, clinic.days, clock) : null;
-  const text = availability.open && status?.open ? formatOpenNow(status) : availabilityText(availability);
-  return { open: availability.open, text };
+  return { open: availability.open, text: availabilityDetailText(availability) };
 }
 
 interface DoctorDetailsViewProps {

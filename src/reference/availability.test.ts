@@ -77,8 +77,8 @@ describe('the hours rule', () => {
     [
       'whole weekdays, closing at Thursday’s end',
       weekdaysRoundTheClock,
-      baghdad(MONDAY, '12:00'),
-      'مفتوح الآن',
+      baghdad(MONDAY, '23:59'),
+      'مفتوح على مدار الساعة اليوم',
       'مفتوح الآن · يغلق مع نهاية الخميس',
     ],
     [

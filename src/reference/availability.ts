@@ -26,6 +26,8 @@ export interface Availability {
   known: boolean;
   /** open every hour of every day */
   roundTheClock: boolean;
+  /** open every hour of today, on a week that has days off */
+  wholeDay: boolean;
   /** when an open place closes; null when it never does or the hours are unknown */
   closesAt: ClockAhead | null;
   /** when a closed place next opens; null when open, switched off or unknown */
@@ -61,7 +63,13 @@ export function availabilityOf(clinic: ClinicHours, now: Date = new Date()): Ava
   return availabilityOnClock(clinic, clinicClock(now));
 }
 
-const UNKNOWN = { known: false, roundTheClock: false, closesAt: null, nextOpening: null } as const;
+const UNKNOWN = {
+  known: false,
+  roundTheClock: false,
+  wholeDay: false,
+  closesAt: null,
+  nextOpening: null,
+} as const;
 
 /** The same rule on a clock already read in Baghdad. */
 export function availabilityOnClock(clinic: ClinicHours, clock: WallClock): Availability {
@@ -69,8 +77,12 @@ export function availabilityOnClock(clinic: ClinicHours, clock: WallClock): Avai
   if (!week) return { ...UNKNOWN, open: clinic.flag === true };
   if (clinic.flag === false) return { ...UNKNOWN, open: false, known: true };
   const status = openOnWeek(week, clock);
-  if (status.state === 'always') return { ...UNKNOWN, open: true, known: true, roundTheClock: true };
-  if (status.state === 'open') return { ...UNKNOWN, open: true, known: true, closesAt: status.closes };
+  if (status.state === 'always') {
+    return { ...UNKNOWN, open: true, known: true, roundTheClock: true, wholeDay: true };
+  }
+  if (status.state === 'open') {
+    return { ...UNKNOWN, open: true, known: true, wholeDay: status.wholeDay, closesAt: status.closes };
+  }
   return { ...UNKNOWN, open: false, known: true, nextOpening: status.opens };
 }
 
@@ -86,6 +98,7 @@ export function minutesUntilOpen(availability: Availability): number | null {
 
 export const OPEN_NOW = 'مفتوح الآن';
 export const OPEN_ROUND_THE_CLOCK = 'مفتوح على مدار الساعة';
+const OPEN_ROUND_THE_CLOCK_TODAY = `${OPEN_ROUND_THE_CLOCK} اليوم`;
 const CLOSED_NOW = 'مغلق الآن';
 const CLOSED_TODAY = 'مغلق اليوم';
 const CLOSING_SOON = 'يغلق قريبًا';
@@ -112,16 +125,16 @@ function closingText(moment: ClockAhead): string {
 }
 
 /**
- * The short state of cards and lists: "مفتوح الآن", "مفتوح على مدار الساعة",
+ * The short state of cards and lists: "مفتوح الآن", "مفتوح على مدار الساعة" (with "اليوم" on a week
+ * that has days off),
  * "يغلق قريبًا · 11:30 مساءً", or "مغلق الآن · يفتح غدًا 10:00 صباحًا" when the next opening is known.
  */
 export function availabilityText(availability: Availability): string {
   if (availability.roundTheClock) return OPEN_ROUND_THE_CLOCK;
   if (availability.open) {
     const closes = availability.closesAt;
-    return closes && closingSoon(availability)
-      ? `${CLOSING_SOON} · ${formatClockTime(closes.minutes)}`
-      : OPEN_NOW;
+    if (closes && closingSoon(availability)) return `${CLOSING_SOON} · ${formatClockTime(closes.minutes)}`;
+    return availability.wholeDay ? OPEN_ROUND_THE_CLOCK_TODAY : OPEN_NOW;
   }
   return availability.nextOpening ? `${CLOSED_NOW} · ${openingText(availability.nextOpening)}` : CLOSED_NOW;
 }

@@ -302,9 +302,12 @@ export function openOnWeek(week: WeekHours, clock: WallClock): OpenNow {
   const now = dayIndex(clock.day) * DAY_MINUTES + clock.minutes;
   let soonest = Number.POSITIVE_INFINITY;
   for (const { start, end } of week.spans) {
-    if (now >= start && now < end) return { state: 'open', closes: ahead(clock, end - now, true) };
-    const later = now + WEEK_MINUTES;
-    if (later >= start && later < end) return { state: 'open', closes: ahead(clock, end - later, true) };
+    for (const at of [now, now + WEEK_MINUTES]) {
+      if (at < start || at >= end) continue;
+      const dayStart = at - clock.minutes;
+      const wholeDay = start <= dayStart && end >= dayStart + DAY_MINUTES;
+      return { state: 'open', wholeDay, closes: ahead(clock, end - at, true) };
+    }
     soonest = Math.min(soonest, (((start - now) % WEEK_MINUTES) + WEEK_MINUTES) % WEEK_MINUTES);
   }
   return { state: 'closed', opens: ahead(clock, soonest, false) };

@@ -285,11 +285,14 @@ export interface ClockAhead {
 }
 
 export type OpenNow =
-  { state: 'always' } | { state: 'open'; closes: ClockAhead } | { state: 'closed'; opens: ClockAhead };
+  | { state: 'always' }
+  /** `wholeDay`: open from this day's midnight to the next */
+  | { state: 'open'; closes: ClockAhead; wholeDay: boolean }
+  | { state: 'closed'; opens: ClockAhead };
 
 function ahead(clock: WallClock, minutesAway: number, closing: boolean): ClockAhead {
   const total = clock.minutes + minutesAway;
-  // A closing at midnight ends the day before: "يغلق الخميس منتصف الليل", not Friday's.
+  // A closing at midnight ends the day before it: "يغلق مع نهاية الخميس", not at Friday's start.
   const atMidnight = closing && total > 0 && total % DAY_MINUTES === 0;
   const inDays = atMidnight ? total / DAY_MINUTES - 1 : Math.floor(total / DAY_MINUTES);
   const day = WEEK_DAYS[(dayIndex(clock.day) + inDays) % 7].key;

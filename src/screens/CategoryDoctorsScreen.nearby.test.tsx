@@ -121,10 +121,10 @@ describe('nearest first', () => {
 });
 
 describe('open now', () => {
-  it('keeps only the doctors open on Saturday at 17:00, and the band counts them', async () => {
+  it('keeps only the doctors open on Saturday at 17:00, and the band still counts the whole specialty', async () => {
     await renderNutrition();
     await waitFor(() => expect(listed()).toEqual(NAME_ORDER));
-    expect(figure('total')).toBe('4 طبيب متخصص');
+    expect(figure('total')).toBe('4 أخصائيي تغذية');
     const asked = network.requests.length;
 
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
@@ -132,13 +132,13 @@ describe('open now', () => {
     await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']));
     // The first page held the whole specialty, so nothing is read again for the filter.
     expect(network.requests.length).toBe(asked);
-    expect(figure('total')).toBe('3 طبيب متخصص');
-    expect(figure('available')).toBe('3 مفتوح الآن');
-    expect(figure('experience')).toBe('6 متوسط الخبرة (سنة)');
+    expect(figure('total')).toBe('4 أخصائيي تغذية');
+    expect(figure('available')).toBe('مفتوح الآن: 3');
+    expect(figure('experience')).toBe('متوسط الخبرة: 10 سنوات');
 
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
     await waitFor(() => expect(listed()).toEqual(NAME_ORDER));
-    expect(figure('total')).toBe('4 طبيب متخصص');
+    expect(figure('total')).toBe('4 أخصائيي تغذية');
   });
 
   it('starts filtered when opened for open now, and orders the open ones by distance', async () => {

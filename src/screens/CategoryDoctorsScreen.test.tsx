@@ -7,6 +7,7 @@ import { Dimensions, FlatList, processColor, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { fakeClock } from '../platform/testing/fakeClock';
+import { PHYSICIANS, countText } from '../reference/arabicCount';
 import {
   installNodeFetch,
   latch,
@@ -153,7 +154,7 @@ describe('offline, once the directory has been seen', () => {
     // The copy pages like the backend, and the band counts the whole specialty from it.
     expect(anaesthesia.length).toBeGreaterThan(CATEGORY_PAGE_SIZE);
     expect(listIds()).toEqual(anaesthesia.slice(0, CATEGORY_PAGE_SIZE));
-    expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+    expect(totalFigure()).toHaveAccessibleName(countText(anaesthesia.length, PHYSICIANS));
     await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
     await waitFor(() => expect(listIds()).toEqual(anaesthesia));
   });
@@ -249,7 +250,7 @@ describe('refresh', () => {
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
     expect(Date.now() - pulled).toBeGreaterThanOrEqual(1_500);
     const cardiology = await visibleIds('cardiology');
-    expect(totalFigure()).toHaveAccessibleName(`${cardiology.length} طبيب متخصص`);
+    expect(totalFigure()).toHaveAccessibleName(countText(cardiology.length, PHYSICIANS));
   });
 });
 
@@ -280,7 +281,7 @@ describe('a specialty larger than one page', () => {
     const anaesthesia = await visibleIds('anesthesiology');
     await renderCategory('anesthesiology');
     await waitFor(() => expect(listIds()).toEqual(anaesthesia.slice(0, 50)));
-    expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+    expect(totalFigure()).toHaveAccessibleName(countText(anaesthesia.length, PHYSICIANS));
 
     const slow = latch();
     network.gate = () => slow.promise;
@@ -299,7 +300,7 @@ describe('a specialty larger than one page', () => {
       const anaesthesia = await visibleIds('anesthesiology');
       await renderCategory('anesthesiology');
       await waitFor(() => expect(listIds()).toHaveLength(50));
-      expect(totalFigure()).toHaveAccessibleName('50 طبيب متخصص');
+      expect(totalFigure()).toHaveAccessibleName('50 طبيبًا');
 
       network.down = true;
       endReached();
@@ -310,7 +311,7 @@ describe('a specialty larger than one page', () => {
       network.down = false;
       fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
       await waitFor(() => expect(listIds()).toEqual(anaesthesia));
-      expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+      expect(totalFigure()).toHaveAccessibleName(countText(anaesthesia.length, PHYSICIANS));
     } finally {
       await backend.sql('grant execute on function public.get_category_stats(text) to anon');
     }
@@ -343,16 +344,16 @@ describe("the band's open-now figure", () => {
 
     await renderCategory('anesthesiology');
     await waitFor(() => expect(listIds()).toHaveLength(CATEGORY_PAGE_SIZE));
-    expect(openFigure()).toHaveAccessibleName(`${firstPage} مفتوح الآن بين المعروضين`);
+    expect(openFigure()).toHaveAccessibleName(`مفتوح الآن بين المعروضين: ${firstPage}`);
     await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
-    await waitFor(() => expect(openFigure()).toHaveAccessibleName(`${everyone} مفتوح الآن`));
+    await waitFor(() => expect(openFigure()).toHaveAccessibleName(`مفتوح الآن: ${everyone}`));
     await screen.unmountAsync();
 
     await repository.syncAllDoctors();
     const pages = jest.spyOn(repository, 'getStoredPage');
     await renderCategory('anesthesiology');
     await waitFor(() => expect(listIds()).toHaveLength(CATEGORY_PAGE_SIZE));
-    expect(openFigure()).toHaveAccessibleName(`${everyone} مفتوح الآن`);
+    expect(openFigure()).toHaveAccessibleName(`مفتوح الآن: ${everyone}`);
     // Counted from the stored hours: no read of the specialty's records beyond the page shown.
     expect(pages.mock.calls.map(([, , limit]) => limit)).toEqual([CATEGORY_PAGE_SIZE]);
     pages.mockRestore();

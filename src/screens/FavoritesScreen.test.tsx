@@ -66,14 +66,15 @@ const cards = () => screen.queryAllByTestId(/^doctorCard\.[^.]+$/).map((card) =>
 
 describe('the count band', () => {
   it.each([
-    [0, 'لا يوجد أطباء في المفضلة'],
-    [1, 'لديك طبيب واحد في المفضلة'],
-    [2, 'لديك طبيبان في المفضلة'],
-    [3, 'لديك 3 أطباء في المفضلة'],
-    [11, 'لديك 11 طبيباً في المفضلة'],
-    [100, 'لديك 100 طبيب في المفضلة'],
-  ])('%i favourites read %s', (count, line) => {
-    expect(favoritesLine(count)).toBe(line);
+    [[], 'لم يُعثر على المفضلات المحفوظة'],
+    [['cardiology'], 'لديك طبيب واحد في المفضلة'],
+    [['cardiology', 'pediatrics'], 'لديك طبيبان في المفضلة'],
+    [['pharmacy', 'pharmacy'], 'لديك صيدليتان في المفضلة'],
+    [['cardiology', 'pharmacy'], 'لديك جهتان في المفضلة'],
+    [Array(11).fill('laboratory'), 'لديك 11 مختبرًا في المفضلة'],
+    [Array(100).fill('dentistry'), 'لديك 100 طبيب في المفضلة'],
+  ])('favourites of %j read %s', (categoryIds, line) => {
+    expect(favoritesLine(categoryIds)).toBe(line);
   });
 });
 
@@ -99,7 +100,7 @@ describe('the favourites tab', () => {
   it('shows the band with 0, not the empty state, when no favourite can be found', async () => {
     await store(['gone-a', 'gone-b']);
     await renderFavorites();
-    expect(screen.getByText('لا يوجد أطباء في المفضلة')).toBeTruthy();
+    expect(screen.getByText('لم يُعثر على المفضلات المحفوظة')).toBeTruthy();
     expect(screen.queryByText('لا توجد مفضلات')).toBeNull();
   });
 
@@ -108,7 +109,7 @@ describe('the favourites tab', () => {
     await renderFavorites();
     fireEvent.press(screen.getByTestId('doctorCard.doc-016.favorite'));
     const [title, text, buttons] = showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];
-    expect([title, text]).toEqual(['إزالة من المفضلة', 'هل تريد إزالة هذا الطبيب من المفضلة؟']);
+    expect([title, text]).toEqual(['إزالة من المفضلة', 'هل تريد إزالة «د. محمد علي الأسدي» من المفضلة؟']);
     expect(buttons.map((button) => [button.text, button.style])).toEqual([
       ['إلغاء', 'cancel'],
       ['إزالة', 'destructive'],

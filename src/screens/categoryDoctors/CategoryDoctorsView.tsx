@@ -188,7 +188,12 @@ export function CategoryDoctorsView({
           <>
             {headerScrolls && header}
             {category && (
-              <StatsBand stats={band.stats} openAmongListed={band.amongListed} colors={category.gradient} />
+              <StatsBand
+                stats={band.stats}
+                categoryId={category.id}
+                openAmongListed={band.amongListed}
+                colors={category.gradient}
+              />
             )}
             {savedAt !== null && (
               <FreshnessLine

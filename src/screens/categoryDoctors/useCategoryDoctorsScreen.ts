@@ -84,13 +84,12 @@ export function useCategoryDoctorsScreen(
   }, [source, order, nearby.origin, nearby.openNow]);
   // Open now follows the cards' rule. Counted on the device it covers the whole specialty; otherwise
   // it covers the doctors listed so far, and the band says so while they are fewer than the total.
-  // Filtered, the band counts what is listed.
+  // The open-now filter leaves the band as it is: it still counts the whole specialty.
   const band = useMemo(() => {
-    if (nearby.openNow) return { stats: countListedStats(shown), amongListed: false };
     if (stats && openCounted) return { stats, amongListed: false };
     if (!stats) return { stats: countListedStats(source), amongListed: false };
     return { stats: { ...stats, available: countOpenNow(source) }, amongListed: source.length < stats.total };
-  }, [stats, openCounted, source, shown, nearby.openNow]);
+  }, [stats, openCounted, source]);
 
   // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
   // all drawn again for each page.

@@ -61,21 +61,26 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
     [entries, loaded],
   );
 
-  const remove = useCallback((doctorId: string) => {
-    dialogs.showDialog('إزالة من المفضلة', 'هل تريد إزالة هذا الطبيب من المفضلة؟', [
-      { text: 'إلغاء', style: 'cancel' },
-      {
-        text: 'إزالة',
-        style: 'destructive',
-        onPress: () => {
-          favoritesStore.remove(doctorId).catch((failure: unknown) => {
-            log.error('Error removing favorite:', failure);
-            dialogs.showDialog('خطأ', 'حدث خطأ أثناء إزالة المفضلة');
-          });
+  const remove = useCallback(
+    (doctorId: string) => {
+      const name = loaded.get(doctorId)?.name;
+      const question = name ? `هل تريد إزالة «${name}» من المفضلة؟` : 'هل تريد إزالته من المفضلة؟';
+      dialogs.showDialog('إزالة من المفضلة', question, [
+        { text: 'إلغاء', style: 'cancel' },
+        {
+          text: 'إزالة',
+          style: 'destructive',
+          onPress: () => {
+            favoritesStore.remove(doctorId).catch((failure: unknown) => {
+              log.error('Error removing favorite:', failure);
+              dialogs.showDialog('خطأ', 'حدث خطأ أثناء إزالة المفضلة');
+            });
+          },
         },
-      },
-    ]);
-  }, []);
+      ]);
+    },
+    [loaded],
+  );
 
   return { entryCount: entries.length, doctors, loading, cachedAt, remove };
 }

@@ -152,7 +152,7 @@ describe('announcements', () => {
     await page.goto(`${baseUrl()}/announcements`);
 
     await page.getByTestId('announcements.empty').waitFor({ timeout: 20_000 });
-    expect(await page.getByText('لا توجد إعلانات حالياً').filter({ visible: true }).count()).toBe(1);
+    expect(await page.getByText('لا توجد إعلانات حاليًا').filter({ visible: true }).count()).toBe(1);
     expect(await countText(page)).toBe('لا توجد إعلانات متاحة');
     expect(await page.getByRole('heading', { name: 'الإعلانات', level: 1 }).count()).toBe(1);
     expect(await page.getByRole('tab', { name: 'الإعلانات' }).getAttribute('aria-selected')).toBe('true');

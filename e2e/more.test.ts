@@ -131,7 +131,7 @@ describe('more tab', () => {
     await openMore(page);
     await page.getByRole('button', { name: /^شروط الاستخدام/ }).click();
 
-    await visibleText(page, 'آخر تحديث: يناير 2024').waitFor();
+    await visibleText(page, 'آخر تحديث: كانون الثاني 2024').waitFor();
     const headings = await page
       .getByTestId('terms')
       .getByRole('heading', { level: 2 })
@@ -162,7 +162,7 @@ describe('more tab', () => {
 
     await page.getByRole('switch', { name: 'إشعارات الإعلانات' }).click();
     await page.getByRole('alertdialog', { name: '✅ تم التحديث' }).waitFor();
-    await pressDialogButton(page, '✅ تم التحديث', 'حسناً');
+    await pressDialogButton(page, '✅ تم التحديث', 'حسنًا');
     expect(await switchStates(page)).toEqual([
       [true, false],
       [false, false],
@@ -186,7 +186,7 @@ describe('more tab', () => {
     expect(await ask.getByText('هل تريد مسح جميع الإشعارات؟').count()).toBe(1);
     await pressDialogButton(page, '🗑️ مسح الإشعارات', 'مسح');
     await page.getByRole('alertdialog', { name: '✅ تم المسح' }).waitFor();
-    await pressDialogButton(page, '✅ تم المسح', 'حسناً');
+    await pressDialogButton(page, '✅ تم المسح', 'حسنًا');
     expect(await page.getByTestId('settings.pendingCount').textContent()).toBe('0');
 
     await page.getByRole('button', { name: 'إغلاق' }).click();

@@ -156,6 +156,9 @@ export function verifiedText(categoryId: string | null | undefined): string {
 export const isPhysicianKind = (categoryId: string | null | undefined): boolean =>
   kindOfCategory(categoryId) === 'physician';
 
+/** The words for one kind of provider. */
+export const wordsOfKind = (kind: ProviderKind): Readonly<KindWords> => WORDS[kind];
+
 /** The words for a specialty's providers. */
 export const kindWords = (categoryId: string | null | undefined): Readonly<KindWords> =>
   WORDS[kindOfCategory(categoryId)];

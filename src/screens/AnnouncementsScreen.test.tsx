@@ -197,7 +197,7 @@ describe('offline', () => {
 
     fireEvent.press(filterEntry('promotion'));
     await screen.findByTestId('announcements.empty');
-    expect(screen.getByText('لا توجد إعلانات حالياً')).toBeTruthy();
+    expect(screen.getByText('لا توجد إعلانات حاليًا')).toBeTruthy();
     expect(count()).toHaveTextContent(countLine(0));
     expect(screen.queryByTestId('announcements.kept')).toBeNull();
   });

@@ -73,7 +73,7 @@ export function HomeScreen() {
       <WelcomeCard />
       <QuickActions onPress={handleQuickAction} />
 
-      <SectionHeading title="الأكثر طلباً" icon="trending-up" directional />
+      <SectionHeading title="الأكثر طلبًا" icon="trending-up" directional />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -114,7 +114,7 @@ describe('the details text', () => {
     [
       'a readable date',
       base.created_at,
-      /^نص الإعلان\n\n📅 التاريخ: \S+، \d+ من \S+ 2025م - \d\d:\d\d (صباحاً|مساءً)$/,
+      /^نص الإعلان\n\n📅 التاريخ: \S+، \d+ من \S+ 2025م - \d\d:\d\d (صباحًا|مساءً)$/,
     ],
     ['an unreadable date', 'not a date', /^نص الإعلان\n\n📅 التاريخ: تاريخ غير صحيح$/],
   ])('holds the content, an empty line and the date, for %s', (_, created_at, expected) => {

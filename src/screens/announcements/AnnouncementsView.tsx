@@ -176,7 +176,7 @@ export function AnnouncementsView({
             kind="empty"
             testID="announcements.empty"
             picture={{ icon: 'megaphone-outline' }}
-            message="لا توجد إعلانات حالياً"
+            message="لا توجد إعلانات حاليًا"
             colors={{ text: SCREEN_COLORS.muted, accent: SCREEN_COLORS.empty }}
           />
         }

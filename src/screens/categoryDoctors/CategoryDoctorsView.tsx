@@ -213,7 +213,7 @@ export function CategoryDoctorsView({
             testID="category.empty"
             picture={{ icon: 'person-outline', backdrop: withAlpha(theme.primary, '15') }}
             title="لا يوجد أطباء"
-            message="لا توجد أطباء متاحون في هذا التصنيف حالياً"
+            message="لا توجد أطباء متاحون في هذا التصنيف حاليًا"
             action={{
               title: 'تحديث',
               variant: 'outline',

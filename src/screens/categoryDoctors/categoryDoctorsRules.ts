@@ -31,7 +31,7 @@ export type ListOrder = 'name' | 'experience' | 'openFirst';
 export const LIST_ORDERS: readonly { order: ListOrder; label: string }[] = [
   { order: 'name', label: 'حسب الاسم' },
   { order: 'experience', label: 'الأكثر خبرة' },
-  { order: 'openFirst', label: 'المفتوح الآن أولاً' },
+  { order: 'openFirst', label: 'المفتوح الآن أولًا' },
 ];
 
 const byName = (a: Doctor, b: Doctor) => a.name.localeCompare(b.name, 'ar');

@@ -21,7 +21,7 @@ export interface NotificationSettingsPanel {
   handleClearNotifications: () => void;
 }
 
-const ACKNOWLEDGE = [{ text: 'حسناً' }];
+const ACKNOWLEDGE = [{ text: 'حسنًا' }];
 
 /** The preferences shown on the panel, the count of presented notifications, and their actions. */
 export function useNotificationSettingsPanel(onSettingsChange?: () => void): NotificationSettingsPanel {

@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const pharmacy = { name: 'صيدلية النخيل', categoryId: 'pharmacy' };
-const greeting = encodeURIComponent('مرحباً صيدلية النخيل، أتواصل معك من خلال تطبيق سلمورا.');
+const greeting = encodeURIComponent('مرحبًا، أتواصل معك عبر سلمورا.');
 
 describe('openWhatsApp', () => {
   it.each<[string, 'android' | 'web', boolean[], string[], string | null]>([
@@ -67,7 +67,7 @@ describe('calls', () => {
     confirmCall({ name: 'رضا كاظم', categoryId: 'cardiology' }, '9647701234567');
     const [title, text, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
     expect(title).toBe('اتصال');
-    expect(text).toContain('بالدكتور رضا كاظم');
+    expect(text).toContain('بـد. رضا كاظم');
     expect(text).toContain('+964 770 123 4567');
     expect(buttons.map((button) => button.text)).toEqual(['إلغاء', 'اتصال']);
     expect(openAddress).not.toHaveBeenCalled();

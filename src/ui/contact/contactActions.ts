@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { platform } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
-import { callQuestion, whatsAppAttempts, whatsAppGreeting } from '../../reference/contact';
+import { WHATSAPP_GREETING, callQuestion, whatsAppAttempts } from '../../reference/contact';
 import { normaliseWhatsAppNumber, telAddress } from '../../reference/phoneNumber';
 
 /** Who is being reached: the name as listed, and the specialty that decides how they are named. */
@@ -36,7 +36,7 @@ export async function openWhatsApp(contact: Contact, rawNumber: string): Promise
     showError('رقم الواتساب غير صحيح');
     return;
   }
-  const message = linking.encodeUriComponent(whatsAppGreeting(contact.name, contact.categoryId));
+  const message = linking.encodeUriComponent(WHATSAPP_GREETING);
   for (const address of whatsAppAttempts(number, message, config.whatsappWebBase, platform === 'web')) {
     if (await linking.openAddress(address)) return;
   }

@@ -159,7 +159,7 @@ describe('the doctor page', () => {
     await page.getByTestId('details.contact.call').click();
     const dialog = visibleDialog(page);
     // The name once, with its own title and no second one, and the number it will dial.
-    await dialog.getByText(`هل تريد الاتصال بـ ${seed.name}؟`, { exact: false }).waitFor();
+    await dialog.getByText(`هل تريد الاتصال بـ${seed.name}؟`, { exact: false }).waitFor();
     expect(await dialog.getByText('الدكتور د.', { exact: false }).count()).toBe(0);
     // stored as 07810000016, shown in the groups it is said in
     expect(seed.phone).toBe('07810000016');
@@ -202,8 +202,8 @@ describe('the doctor page', () => {
     await details(page).waitFor({ timeout: 20_000 });
     const seed = await seedDoctor('doc-019');
 
-    await page.getByRole('button', { name: 'مشاركة' }).click();
-    await visibleDialog(page).getByText('تم نسخ رابط الطبيب').waitFor();
+    await page.getByRole('button', { name: `مشاركة رابط ${seed.name}` }).click();
+    await visibleDialog(page).getByText(`تم نسخ رابط «${seed.name}».`).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(seed.phone).toBe('07800000019');
     expect(copied.split('\n')).toEqual([
@@ -233,7 +233,7 @@ describe('the doctor page', () => {
 
     // The repository reports the missing row in the console; the page itself says what happened.
     await page.goto(`${baseUrl()}/doctor/no-such-doctor`);
-    await page.getByText('لم يتم العثور على الطبيب.').waitFor({ timeout: 20_000 });
+    await page.getByText('لم نجد هذه الصفحة في الدليل.').waitFor({ timeout: 20_000 });
     await screenshot(page, 'doctor-details-not-found');
     await page.getByRole('button', { name: 'العودة للخلف' }).click();
     await page.getByTestId('home.grid').waitFor();

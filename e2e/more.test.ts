@@ -100,7 +100,7 @@ describe('more tab', () => {
 
     await visibleText(page, 'تعليمات مهمة').waitFor();
     const card = page.getByTestId('emergency.contact.1');
-    for (const text of ['الطوارئ العامة', '\u2068911\u2069', 'متاح 24 ساعة']) {
+    for (const text of ['الطوارئ العامة', '\u2068911\u2069', 'متاح على مدار الساعة']) {
       expect(await card.getByText(text, { exact: true }).count()).toBe(1);
     }
     await visibleText(page, 'اتصال طوارئ 911').waitFor();
@@ -109,7 +109,7 @@ describe('more tab', () => {
     await card.click();
     const dialog = page.getByRole('alertdialog', { name: 'اتصال طارئ' });
     await dialog.waitFor();
-    expect(await dialog.getByText('هل تريد الاتصال بـ الطوارئ العامة؟').count()).toBe(1);
+    expect(await dialog.getByText('هل تريد الاتصال بـالطوارئ العامة؟').count()).toBe(1);
     await pressDialogButton(page, 'اتصال طارئ', 'إلغاء');
     // Nothing marks the moment a wrong call would leave, and the quick action next dials the same
     // 911: for a while after the answer, no call may leave.

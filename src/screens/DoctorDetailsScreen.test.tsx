@@ -64,18 +64,18 @@ describe('which view the page shows', () => {
   it('shows the loading view, then the doctor from the repository', async () => {
     const opened = openings.next();
     await renderStack('doc-016');
-    expect(screen.getByText('جاري تحميل بيانات الطبيب...')).toBeTruthy();
+    expect(screen.getByText('جارٍ تحميل الصفحة…')).toBeTruthy();
     expect(await screen.findByRole('header', { name: 'د. محمد علي الأسدي' })).toBeTruthy();
     await opened();
   });
 
   it.each<[string, () => void, string]>([
-    ['an unknown id', () => undefined, 'لم يتم العثور على الطبيب.'],
+    ['an unknown id', () => undefined, 'لم نجد هذه الصفحة في الدليل.'],
     [
       'a failure raised by the lookup',
       () =>
         jest.spyOn(EnhancedDoctorsService.getInstance(), 'getDoctorById').mockRejectedValue(new Error('x')),
-      'حدث خطأ أثناء جلب بيانات الطبيب.',
+      'تعذر تحميل هذه الصفحة.',
     ],
   ])('shows the error view for %s', async (_case, arrange, message) => {
     arrange();
@@ -135,8 +135,8 @@ describe('the loaded page', () => {
     expect(
       within(screen.getByTestId('details.item.qualifications.list'))
         .getAllByRole('listitem')
-        .map((line) => line.props.children),
-    ).toEqual(['• بورد', '• دبلوم']);
+        .map((line) => within(line).getByText(/\S/).props.children),
+    ).toEqual(['بورد', 'دبلوم']);
     expect(screen.getByTestId('details.item.qualifications.list').props.role).toBe('list');
     expect(item('experience').getByText('أقل من سنة')).toBeTruthy();
     expect(item('services').getByText('الخدمات')).toBeTruthy();
@@ -199,7 +199,9 @@ describe('the loaded page', () => {
       // a list of seven rows to a screen reader, not one block of text
       expect(screen.getByTestId('details.schedule.days').props.role).toBe('list');
       expect(rows.map((row) => row.props.role)).toEqual(Array(7).fill('listitem'));
-      expect(screen.getByText(openNow)).toBeTruthy();
+      // Said at the top of the page and again over the week's rows.
+      expect(screen.getByTestId('details.status')).toHaveTextContent(openNow);
+      expect(screen.getAllByText(openNow)).toHaveLength(2);
     },
   );
 
@@ -245,7 +247,7 @@ describe('the actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'اتصال د. سارة كاظم' }));
     expect(showDialog.mock.calls[0].slice(0, 2)).toEqual([
       'اتصال',
-      'هل تريد الاتصال بـ د. سارة كاظم؟\n\u20660781 000 0016\u2069',
+      'هل تريد الاتصال بـد. سارة كاظم؟\n\u20660781 000 0016\u2069',
     ]);
     pressDialogButton('اتصال');
     await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'لا يمكن إكمال عملية الاتصال.'));
@@ -258,7 +260,7 @@ describe('the actions', () => {
       { whatsapp: '0770 123 4567' },
       'واتساب د. سارة كاظم',
       /^whatsapp:\/\/send\?phone=9647701234567&text=/,
-      'لا يمكن فتح الواتساب. تأكد من تثبيت التطبيق.',
+      'تعذر فتح واتساب. تأكد من تثبيت التطبيق.',
     ],
     [
       'ايميل',
@@ -280,7 +282,7 @@ describe('the actions', () => {
     await renderView({ name, phone: '0781' });
     fireEvent.press(screen.getByTestId('details.contact.call'));
     const question: string = showDialog.mock.calls[0][1];
-    expect(question).toBe(`هل تريد الاتصال بـ ${Array.from(name).slice(0, 79).join('')}…؟\n\u20660781\u2069`);
+    expect(question).toBe(`هل تريد الاتصال بـ${Array.from(name).slice(0, 79).join('')}…؟\n\u20660781\u2069`);
   });
 
   it.each(['غير متوفر', '0', '+964'])(
@@ -288,7 +290,7 @@ describe('the actions', () => {
     async (whatsapp) => {
       await renderView({ whatsapp });
       fireEvent.press(screen.getByRole('button', { name: 'واتساب د. سارة كاظم' }));
-      await waitFor(() => expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم الواتساب غير صحيح'));
+      await waitFor(() => expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم واتساب غير صحيح.'));
       expect(openAddress).not.toHaveBeenCalled();
     },
   );
@@ -311,8 +313,8 @@ describe('the actions', () => {
   it('tells the user when the share went to the clipboard', async () => {
     const shareContent = jest.spyOn(share, 'shareContent').mockResolvedValue('copied');
     await renderView({ phone: '0781' });
-    fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
-    await waitFor(() => expect(showDialog).toHaveBeenCalledWith('تم النسخ', 'تم نسخ رابط الطبيب'));
+    fireEvent.press(screen.getByRole('button', { name: 'مشاركة رابط د. سارة كاظم' }));
+    await waitFor(() => expect(showDialog).toHaveBeenCalledWith('تم النسخ', 'تم نسخ رابط «د. سارة كاظم».'));
     expect(shareContent.mock.calls[0][0].message).toContain('salmora://doctor/d-1');
   });
 });

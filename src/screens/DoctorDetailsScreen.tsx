@@ -54,7 +54,7 @@ function useClinicClock(): WallClock {
 
 function contactAction(doctor: Doctor, kind: ContactKind): void {
   if (kind === 'call' && doctor.phone) handleCall(doctor, doctor.phone);
-  else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor, doctor.whatsapp);
+  else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor.whatsapp);
   else if (kind === 'email' && doctor.email) void handleEmail(doctor.email);
 }
 
@@ -97,6 +97,7 @@ export function DoctorDetailsView({
   const kinds = contactKinds(doctor);
   const barKinds = kinds.filter((kind) => BAR_KINDS.includes(kind));
   const pageKinds = kinds.filter((kind) => !BAR_KINDS.includes(kind));
+  const openNow = openNowLine(doctor, clock);
 
   return (
     <View style={styles.frame} testID="details">
@@ -109,6 +110,7 @@ export function DoctorDetailsView({
       >
         <DetailsHeader
           doctor={doctor}
+          status={openNow?.text}
           isFavorite={isFavorite}
           onBack={onBack}
           onShare={() => void handleShare(doctor)}
@@ -134,10 +136,7 @@ export function DoctorDetailsView({
           onShowMap={position ? () => void handleDirections(position, doctor.name) : undefined}
         />
         {schedule && (
-          <WorkingSchedule
-            rows={scheduleRows(schedule.hours, schedule.days, clock.day)}
-            openNow={openNowLine(doctor, clock)}
-          />
+          <WorkingSchedule rows={scheduleRows(schedule.hours, schedule.days, clock.day)} openNow={openNow} />
         )}
         <SocialMediaCard links={links} onOpen={(address) => void handleSocialMedia(address)} />
       </ScrollView>

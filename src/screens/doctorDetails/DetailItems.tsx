@@ -7,7 +7,7 @@ import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
-import { listLines, type DetailItem } from './contactRules';
+import type { DetailItem } from './contactRules';
 import { detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
@@ -47,10 +47,14 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
               <ResponsiveText {...valueText}>{item.value}</ResponsiveText>
             ) : (
               <View role="list" testID={`details.item.${item.key}.list`}>
-                {listLines(item.value).map((line, index) => (
-                  <ResponsiveText key={index} role="listitem" {...valueText}>
-                    {line}
-                  </ResponsiveText>
+                {item.value.map((line, index) => (
+                  // A drawn mark, not a bullet character that a reader would say aloud.
+                  <View key={index} role="listitem" accessible style={styles.listLine}>
+                    <Hidden>
+                      <Ionicons name="ellipse" size={6} color={detailsTheme.primary} />
+                    </Hidden>
+                    <ResponsiveText {...valueText}>{line}</ResponsiveText>
+                  </View>
                 ))}
               </View>
             )}
@@ -78,6 +82,7 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
 }
 
 const styles = StyleSheet.create({
+  listLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   list: { paddingHorizontal: spacing.base, paddingTop: spacing.base, gap: spacing.base },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   iconCircle: {

@@ -13,6 +13,7 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { detailsTheme, GLASS, HEADER_GRADIENT } from '../../ui/theme/palettes/details';
+import { verifiedText } from '../../reference/providerKinds';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius } = medicalDesignSystem;
@@ -52,13 +53,22 @@ function RoundButton({ icon, color = WHITE, label, testID, onPress, selected }: 
 
 export interface DetailsHeaderProps {
   doctor: Doctor;
+  /** open or closed now, shown under the specialty; null when the hours are unknown */
+  status?: string | null;
   isFavorite: boolean;
   onBack: () => void;
   onShare: () => void;
   onToggleFavorite: () => void;
 }
 
-export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFavorite }: DetailsHeaderProps) {
+export function DetailsHeader({
+  doctor,
+  status,
+  isFavorite,
+  onBack,
+  onShare,
+  onToggleFavorite,
+}: DetailsHeaderProps) {
   const { isRTLLayout, insets } = useResponsive();
   const { width, height } = firstWindow();
   const picture = Math.round(width * 0.35);
@@ -88,7 +98,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
         <View style={styles.endButtons}>
           <RoundButton
             icon="share-social-outline"
-            label="مشاركة"
+            label={`مشاركة رابط ${doctor.name}`}
             testID="details.header.share"
             onPress={onShare}
           />
@@ -170,7 +180,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
             <View
               accessible
               accessibilityRole="image"
-              accessibilityLabel="طبيب موثّق"
+              accessibilityLabel={verifiedText(doctor.category_id)}
               testID="details.verified"
               style={styles.verified}
             >
@@ -189,6 +199,18 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
             {doctor.specialty}
           </ResponsiveText>
         </View>
+        {status && (
+          <ResponsiveText
+            size={16}
+            weight="700"
+            align="center"
+            color={WHITE}
+            style={[styles.name, styles.status]}
+            testID="details.status"
+          >
+            {status}
+          </ResponsiveText>
+        )}
       </View>
     </LinearGradient>
   );
@@ -251,4 +273,5 @@ const styles = StyleSheet.create({
     backgroundColor: GLASS,
   },
   specialty: { fontFamily: fontFaces.medium },
+  status: { marginTop: spacing.sm },
 });

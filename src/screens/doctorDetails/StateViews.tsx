@@ -29,12 +29,7 @@ function Frame({
 export function LoadingView() {
   return (
     <Frame colors={STATE_GRADIENTS.loading} bar={detailsTheme.primaryDark}>
-      <StateView
-        kind="loading"
-        testID="details.loading"
-        message="جاري تحميل بيانات الطبيب..."
-        colors={ON_GRADIENT}
-      />
+      <StateView kind="loading" testID="details.loading" message="جارٍ تحميل الصفحة…" colors={ON_GRADIENT} />
     </Frame>
   );
 }
@@ -48,7 +43,7 @@ export function ErrorView({ message, onBack }: { message: string | null; onBack:
         picture={{ icon: 'alert-circle-outline' }}
         title="خطأ في التحميل"
         titleLevel={1}
-        message={message ?? 'لم يتم العثور على الطبيب.'}
+        message={message ?? 'لم نجد هذه الصفحة في الدليل.'}
         messageTestID="details.error.message"
         action={{
           title: 'العودة للخلف',

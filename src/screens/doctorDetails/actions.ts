@@ -17,8 +17,7 @@ export function handleCall(doctor: Doctor, phone: string): void {
   confirmCall({ name: doctor.name, categoryId: doctor.category_id }, phone);
 }
 
-export const handleWhatsApp = (doctor: Doctor, whatsapp: string) =>
-  openWhatsApp({ name: doctor.name, categoryId: doctor.category_id }, whatsapp);
+export const handleWhatsApp = (whatsapp: string) => openWhatsApp(whatsapp);
 
 export async function handleEmail(email: string): Promise<void> {
   const address = mailtoAddress(email);
@@ -40,6 +39,6 @@ export async function handleShare(doctor: Doctor): Promise<void> {
     title: doctor.name,
     message: shareMessage(doctor, doctorWebAddress(doctor.id)),
   });
-  if (outcome === 'copied') dialogs.showDialog('تم النسخ', 'تم نسخ رابط الطبيب');
-  else if (outcome === 'failed') showError('تعذرت مشاركة بيانات الطبيب.');
+  if (outcome === 'copied') dialogs.showDialog('تم النسخ', `تم نسخ رابط «${doctor.name}».`);
+  else if (outcome === 'failed') showError(`تعذرت مشاركة رابط «${doctor.name}».`);
 }

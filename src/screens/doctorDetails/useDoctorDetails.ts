@@ -4,8 +4,8 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { log } from '../../platform/log';
 import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
 
-const NOT_FOUND_TEXT = 'لم يتم العثور على الطبيب.';
-const LOOKUP_FAILED_TEXT = 'حدث خطأ أثناء جلب بيانات الطبيب.';
+const NOT_FOUND_TEXT = 'لم نجد هذه الصفحة في الدليل.';
+const LOOKUP_FAILED_TEXT = 'تعذر تحميل هذه الصفحة.';
 
 export interface DoctorDetailsState {
   doctor: Doctor | null;

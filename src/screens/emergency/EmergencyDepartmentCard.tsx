@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { availabilityOf, availabilityText } from '../../reference/availability';
+import { isolate } from '../../reference/bidi';
+import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { cardFacts } from '../../ui/components/doctorCardRules';
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
@@ -15,7 +17,23 @@ export interface EmergencyDepartmentCardProps {
   distance?: string;
 }
 
-/** One emergency department of the directory: where it is, whether it is open, and a call. */
+/** The row's one name: who, where (two departments may share a name) and whether open, then the number. */
+function departmentLabel(parts: {
+  name: string;
+  place: string | null;
+  distance?: string;
+  status: string;
+  phone: string | null;
+}): string {
+  const where = [parts.distance && `على بعد ${parts.distance}`, parts.place].filter(Boolean);
+  const number = parts.phone ? `، الرقم ${groupPhoneNumber(parts.phone)}` : '';
+  return `اتصال بـ${parts.name}، ${[...where, parts.status].join('، ')}${number}`;
+}
+
+/**
+ * One emergency department of the directory: where it is, whether it is open, its number; a tap on the
+ * row asks before it dials, as every call does.
+ */
 export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
   department,
   distance,
@@ -24,8 +42,8 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
   const availability = availabilityOf(clinic);
   const status = availabilityText(availability);
   const testID = `emergency.department.${id}`;
-  return (
-    <View testID={testID} style={styles.card}>
+  const body = (
+    <>
       <View style={styles.column}>
         <ResponsiveText style={styles.name}>{name}</ResponsiveText>
         {place !== null && (
@@ -53,19 +71,38 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
             {status}
           </ResponsiveText>
         </View>
+        {phone !== null && (
+          <View style={styles.row} testID={`${testID}.phone`}>
+            <Glyph name="call" size={16} color={colors.phone} />
+            <ResponsiveText style={styles.phone}>{isolate(groupPhoneNumber(phone))}</ResponsiveText>
+          </View>
+        )}
       </View>
       {phone !== null && (
-        <Pressable
-          onPress={() => confirmCall({ name, categoryId }, phone)}
-          accessibilityRole="button"
-          accessibilityLabel={`اتصال بـ ${name}`}
-          testID={`${testID}.call`}
-          style={({ pressed }) => [styles.callCircle, pressed && styles.pressed]}
-        >
+        <View style={styles.callCircle}>
           <Glyph name="call" size={24} color={colors.onAlert} />
-        </Pressable>
+        </View>
       )}
-    </View>
+    </>
+  );
+
+  if (phone === null) {
+    return (
+      <View testID={testID} style={styles.card}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => confirmCall({ name, categoryId }, phone)}
+      accessibilityRole="button"
+      accessibilityLabel={departmentLabel({ name, place, distance, status, phone })}
+      testID={testID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
   );
 });
 
@@ -82,6 +119,7 @@ const styles = StyleSheet.create({
   detail: { flex: 1, fontSize: 14, color: colors.muted, textAlign: 'right' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
+  phone: { fontSize: 14, fontWeight: 'bold', color: colors.phone },
   pressed: { opacity: 0.85 },
   callCircle: { ...emergencyCallCircle, backgroundColor: colors.action },
 });

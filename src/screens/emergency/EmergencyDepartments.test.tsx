@@ -24,13 +24,15 @@ let EnhancedDoctorsService: typeof import('../../storage/enhancedDoctorsService'
 interface Department {
   id: string;
   name: string;
+  address: string | null;
+  phone: string | null;
 }
 let active: Department[];
 
 beforeAll(async () => {
   backend = await startScratchBackend();
   active = (await backend.sql(
-    `select id, name from public.doctors where category_id = 'emergency' and is_active order by name, id`,
+    `select id, name, address, phone from public.doctors where category_id = 'emergency' and is_active order by name, id`,
   )) as Department[];
   jest.doMock('../../config', () => require('../../backend/testing/localBackend').configModuleFor(backend));
   ({ renderWithProviders } = require('../../ui/testUtils'));
@@ -49,22 +51,32 @@ const listed = () =>
     .getAllByTestId(/^emergency\.department\.[^.]+$/)
     .map(({ props }) => (props.testID as string).split('.').pop());
 
-it('lists every active emergency department, and calls one after the same confirmation as elsewhere', async () => {
+it('lists every active emergency department with its number, and a tap on the row calls after the same confirmation as elsewhere', async () => {
   expect(active.length).toBeGreaterThan(1);
   const showDialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
   await renderWithProviders(<EmergencyDepartments />);
   await waitFor(() => expect(listed()).toEqual(active.map(({ id }) => id)));
 
-  const [first] = active;
-  const card = screen.getByTestId(`emergency.department.${first.id}`);
-  expect(within(card).getByText(first.name)).toBeTruthy();
-  expect(within(card).getByTestId(`emergency.department.${first.id}.status`)).toBeTruthy();
-  fireEvent.press(within(card).getByRole('button', { name: `اتصال بـ ${first.name}` }));
+  const first = active.find((department) => department.phone !== null && department.address !== null)!;
+  const row = screen.getByTestId(`emergency.department.${first.id}`);
+  expect(within(row).getByText(first.name)).toBeTruthy();
+  expect(
+    within(screen.getByTestId(`emergency.department.${first.id}.phone`)).getByText(/\d{3}/),
+  ).toBeTruthy();
+  // The row is the one control, named by who, where and whether open: read once, and told apart.
+  expect(row).toHaveAccessibleName(new RegExp(`^اتصال بـ${first.name}، ${first.address}، (مفتوح|مغلق)`));
+  fireEvent.press(row);
   const [title, message, buttons] = showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];
   expect(title).toBe('اتصال');
-  expect(message).toContain(`هل تريد الاتصال بـ ${first.name}؟`);
+  expect(message).toContain(`هل تريد الاتصال بـ${first.name}؟`);
   expect(buttons.map(({ text }) => text)).toEqual(['إلغاء', 'اتصال']);
   showDialog.mockRestore();
+
+  const names = screen
+    .getAllByRole('button', { name: /^اتصال بـ/ })
+    .map((button) => button.props.accessibilityLabel);
+  expect(new Set(names).size).toBe(names.length);
+  expect(new Set(active.map(({ name }) => name)).size).toBeLessThan(active.length);
 });
 
 it('stays listed from the device with the backend out of reach, nearest first when allowed', async () => {

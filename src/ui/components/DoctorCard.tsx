@@ -208,7 +208,7 @@ export const DoctorCard = memo(function DoctorCard({
                   onPress={() => facts.phone && confirmCall(contact, facts.phone)}
                   onFocus={revealFocused}
                   accessibilityRole="button"
-                  accessibilityLabel={`اتصال بـ ${facts.name}`}
+                  accessibilityLabel={`اتصال بـ${facts.name}`}
                   testID={`${testID}.call`}
                   style={[styles.actionButton, { backgroundColor: callFill }]}
                 >
@@ -220,7 +220,7 @@ export const DoctorCard = memo(function DoctorCard({
               )}
               {facts.whatsapp !== null && (
                 <Pressable
-                  onPress={() => facts.whatsapp && void openWhatsApp(contact, facts.whatsapp)}
+                  onPress={() => facts.whatsapp && void openWhatsApp(facts.whatsapp)}
                   onFocus={revealFocused}
                   accessibilityRole="button"
                   accessibilityLabel={`مراسلة ${facts.name} عبر واتساب`}

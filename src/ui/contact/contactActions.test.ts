@@ -22,7 +22,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const pharmacy = { name: 'صيدلية النخيل', categoryId: 'pharmacy' };
 const greeting = encodeURIComponent('مرحبًا، أتواصل معك عبر سلمورا.');
 
 describe('openWhatsApp', () => {
@@ -40,13 +39,13 @@ describe('openWhatsApp', () => {
       'android',
       [false, false],
       ['whatsapp://', 'https://wa.me/'],
-      'لا يمكن فتح الواتساب. تأكد من تثبيت التطبيق.',
+      'تعذر فتح واتساب. تأكد من تثبيت التطبيق.',
     ],
     ['goes straight to click-to-chat in the browser', 'web', [true], ['https://wa.me/'], null],
   ])('%s', async (_case, where, outcomes, tried, error) => {
     mockPlatform = where;
     outcomes.forEach((outcome) => openAddress.mockResolvedValueOnce(outcome));
-    await openWhatsApp(pharmacy, '٠٧٧٠ ١٢٣ ٤٥٦٧');
+    await openWhatsApp('٠٧٧٠ ١٢٣ ٤٥٦٧');
     const addresses = openAddress.mock.calls.map(([address]) => address as string);
     expect(addresses.map((address) => tried.find((start) => address.startsWith(start)))).toEqual(tried);
     expect(
@@ -56,9 +55,9 @@ describe('openWhatsApp', () => {
   });
 
   it('refuses a number that is none, without opening anything', async () => {
-    await openWhatsApp(pharmacy, 'غير معروف');
+    await openWhatsApp('غير معروف');
     expect(openAddress).not.toHaveBeenCalled();
-    expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم الواتساب غير صحيح');
+    expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم واتساب غير صحيح.');
   });
 });
 

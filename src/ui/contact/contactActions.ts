@@ -30,15 +30,15 @@ export function confirmCall(contact: Contact, phone: string): void {
 }
 
 /** Opens a chat with a greeting: the WhatsApp app, then the click-to-chat page, then an error dialog. */
-export async function openWhatsApp(contact: Contact, rawNumber: string): Promise<void> {
+export async function openWhatsApp(rawNumber: string): Promise<void> {
   const number = normaliseWhatsAppNumber(rawNumber);
   if (number === null) {
-    showError('رقم الواتساب غير صحيح');
+    showError('رقم واتساب غير صحيح.');
     return;
   }
   const message = linking.encodeUriComponent(WHATSAPP_GREETING);
   for (const address of whatsAppAttempts(number, message, config.whatsappWebBase, platform === 'web')) {
     if (await linking.openAddress(address)) return;
   }
-  showError('لا يمكن فتح الواتساب. تأكد من تثبيت التطبيق.');
+  showError('تعذر فتح واتساب. تأكد من تثبيت التطبيق.');
 }

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { installNodeFetch, startScratchBackend, type ScratchBackend } from '../backend/testing/localBackend';
@@ -34,6 +34,13 @@ const FIXTURE = [
     ('n-mid', 'ب وسط', 'تغذية', 'nutrition', 20, true, ${hours('08:00-13:00')}, ${SIX_DAYS}, 32.61, 44.02),
     ('n-none', 'ت بلا موقع', 'تغذية', 'nutrition', 3, true, null, '{}'::text[], null, null),
     ('n-near', 'ث قريب', 'تغذية', 'nutrition', 5, true, ${hours('16:00-21:00')}, ${SIX_DAYS}, 32.601, 44.02)`,
+  // Paediatrics by day only: at night open now leaves nothing of it.
+  `delete from public.doctors where category_id = 'pediatrics'`,
+  `insert into public.doctors
+    (id, name, specialty, category_id, experience_years, is_available, working_hours, working_days)
+    values
+    ('p-ten', 'د. أ عشرة', 'أطفال', 'pediatrics', 4, true, ${hours('10:00-14:00')}, ${SIX_DAYS}),
+    ('p-eight', 'د. ب ثمانية', 'أطفال', 'pediatrics', 9, true, ${hours('08:00-13:00')}, ${SIX_DAYS})`,
 ];
 const HERE: CoarsePosition = { kind: 'granted', latitude: 32.6, longitude: 44.02 };
 const NAME_ORDER = ['n-far', 'n-mid', 'n-none', 'n-near'];
@@ -58,7 +65,9 @@ afterEach(() => jest.useRealTimers());
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-async function renderNutrition(openNow?: boolean) {
+const EmergencyStandIn = () => <Text>شاشة الطوارئ</Text>;
+
+async function renderNutrition(openNow?: boolean, categoryId = 'nutrition', categoryName = 'التغذية') {
   await renderAsync(
     <ThemeProvider>
       <NavigationContainer>
@@ -66,8 +75,9 @@ async function renderNutrition(openNow?: boolean) {
           <Stack.Screen
             name="CategoryDoctors"
             component={CategoryDoctorsScreen}
-            initialParams={{ categoryId: 'nutrition', categoryName: 'التغذية', openNow }}
+            initialParams={{ categoryId, categoryName, openNow }}
           />
+          <Stack.Screen name="Emergency" component={EmergencyStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </ThemeProvider>,
@@ -149,5 +159,38 @@ describe('open now', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' })));
     await waitFor(() => expect(listed()).toEqual(['n-near', 'n-far', 'n-none']));
+  });
+});
+
+describe('open now with nothing open', () => {
+  it('says so for the specialty, offers who opens first, the emergency departments and the whole list', async () => {
+    // Saturday 23:00 in Baghdad: both paediatricians work by day.
+    fakeClock({ now: new Date('2026-12-19T23:00:00+03:00') });
+    await renderNutrition(true, 'pediatrics', 'طب الأطفال');
+    const empty = await screen.findByTestId('category.openNowEmpty', {}, { timeout: 20_000 });
+    expect(
+      within(empty).getByRole('header', { name: 'لا يوجد أطباء متاحون الآن في «طب الأطفال»' }),
+    ).toBeTruthy();
+    // The band keeps counting the specialty: never "0" while it has providers.
+    expect(figure('total')).toBe('طبيبان');
+    expect(figure('available')).toBe('مفتوح الآن: 0');
+
+    const soonest = screen.getAllByTestId(/^category\.openNowEmpty\.soonest\./);
+    expect(soonest.map((row) => row.props.accessibilityLabel)).toEqual([
+      'د. ب ثمانية، يفتح غدًا 8:00 صباحًا',
+      'د. أ عشرة، يفتح غدًا 10:00 صباحًا',
+    ]);
+    // Round-the-clock departments of the seed directory, each with a call.
+    const departments = await screen.findAllByTestId(/^category\.openNowEmpty\.emergency\./);
+    expect(departments.length).toBeGreaterThan(0);
+    expect(departments[0].props.accessibilityLabel).toMatch(/^اتصال بـ.+مفتوح على مدار الساعة/);
+
+    fireEvent.press(screen.getByTestId('category.openNowEmpty.showAll'));
+    await waitFor(() => expect(listed()).toEqual(['p-ten', 'p-eight']));
+    expect(screen.getByRole('button', { name: 'مفتوح الآن' })).not.toBeSelected();
+
+    fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
+    fireEvent.press(await screen.findByTestId('category.openNowEmpty.toEmergency'));
+    expect(await screen.findByText('شاشة الطوارئ')).toBeTruthy();
   });
 });

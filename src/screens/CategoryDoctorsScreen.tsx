@@ -13,5 +13,14 @@ export function CategoryDoctorsScreen({ navigation, route }: RootStackScreenProp
   const state = useCategoryDoctorsScreen(categoryId, openNow, openDoctor);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const search = useCallback(() => navigation.navigate('Search', { categoryId }), [navigation, categoryId]);
-  return <CategoryDoctorsView {...state} categoryName={categoryName} onBack={goBack} onSearch={search} />;
+  const emergency = useCallback(() => navigation.navigate('Emergency'), [navigation]);
+  return (
+    <CategoryDoctorsView
+      {...state}
+      categoryName={categoryName}
+      onBack={goBack}
+      onSearch={search}
+      onEmergency={emergency}
+    />
+  );
 }

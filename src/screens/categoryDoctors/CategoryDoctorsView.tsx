@@ -14,12 +14,14 @@ import { DoctorCard } from '../../ui/components/DoctorCard';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
 import { Header } from '../../ui/components/Header';
 import { StateView } from '../../ui/components/StateView';
+import { kindWords } from '../../reference/providerKinds';
 import { medicalDesignSystem, useResponsive, withAlpha } from '../../ui/theme';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { getHeaderColor, getListLayout, textColorOn } from './categoryDoctorsRules';
 import { HeaderActions, type HeaderAction } from './HeaderActions';
 import { ListFooter } from './ListFooter';
 import { ListOrderBar } from './ListOrderBar';
+import { OpenNowEmpty } from './OpenNowEmpty';
 import { StatsBand } from './StatsBand';
 import type { CategoryDoctorsScreenState } from './useCategoryDoctorsScreen';
 
@@ -27,6 +29,7 @@ export interface CategoryDoctorsViewProps extends CategoryDoctorsScreenState {
   categoryName: string;
   onBack: () => void;
   onSearch: () => void;
+  onEmergency: () => void;
 }
 
 const { spacing } = medicalDesignSystem;
@@ -79,6 +82,7 @@ export function CategoryDoctorsView({
   doctors,
   distances,
   band,
+  soonest,
   savedAt,
   nearby,
   narrowed,
@@ -97,6 +101,7 @@ export function CategoryDoctorsView({
   openDoctor,
   onBack,
   onSearch,
+  onEmergency,
 }: CategoryDoctorsViewProps) {
   const { theme, getSpacing, shouldUseScrollView } = useResponsive();
   const { width } = useWindowDimensions();
@@ -208,21 +213,33 @@ export function CategoryDoctorsView({
           </>
         }
         ListEmptyComponent={
-          <StateView
-            kind="empty"
-            testID="category.empty"
-            picture={{ icon: 'person-outline', backdrop: withAlpha(theme.primary, '15') }}
-            title="لا يوجد أطباء"
-            message="لا توجد أطباء متاحون في هذا التصنيف حاليًا"
-            action={{
-              title: 'تحديث',
-              variant: 'outline',
-              icon: 'refresh-outline',
-              onPress: onRefresh,
-              disabled: refreshing,
-              testID: 'category.refresh',
-            }}
-          />
+          soonest ? (
+            <OpenNowEmpty
+              categoryId={category?.id ?? ''}
+              categoryName={categoryName}
+              soonest={soonest}
+              origin={nearby.origin}
+              onOpenDoctor={openDoctor}
+              onShowAll={() => nearby.setOpenNow(false)}
+              onEmergency={onEmergency}
+            />
+          ) : (
+            <StateView
+              kind="empty"
+              testID="category.empty"
+              picture={{ icon: 'person-outline', backdrop: withAlpha(theme.primary, '15') }}
+              title={kindWords(category?.id).noun.zero}
+              message={`لا يوجد في «${categoryName}» ما يُعرض الآن.`}
+              action={{
+                title: 'تحديث',
+                variant: 'outline',
+                icon: 'refresh-outline',
+                onPress: onRefresh,
+                disabled: refreshing,
+                testID: 'category.refresh',
+              }}
+            />
+          )
         }
         ListFooterComponent={
           narrowed ? null : (

@@ -8,9 +8,11 @@ import { useNearby, type NearbyState } from '../nearby/useNearby';
 import {
   countOpenNow,
   countListedStats,
+  opensSoonest,
   orderDoctors,
   type CategoryStats,
   type ListOrder,
+  type SoonestOpening,
 } from './categoryDoctorsRules';
 import { useCategoryDoctors } from './useCategoryDoctors';
 import { useMinimumRefresh } from './useMinimumRefresh';
@@ -22,6 +24,8 @@ export interface CategoryDoctorsScreenState {
   doctors: Doctor[];
   distances: ReadonlyMap<string, string>;
   band: { stats: CategoryStats; amongListed: boolean };
+  /** Open now has left nothing of a specialty that has providers: who opens first. Else null. */
+  soonest: readonly SoonestOpening[] | null;
   /** When the list is the device's copy of the directory: when that copy was saved. */
   savedAt: number | null;
   nearby: NearbyState;
@@ -91,6 +95,11 @@ export function useCategoryDoctorsScreen(
     return { stats: { ...stats, available: countOpenNow(source) }, amongListed: source.length < stats.total };
   }, [stats, openCounted, source]);
 
+  const soonest = useMemo(
+    () => (nearby.openNow && shown.length === 0 && source.length > 0 ? opensSoonest(source) : null),
+    [nearby.openNow, shown.length, source],
+  );
+
   // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
   // all drawn again for each page.
   const listed = useRef(source);
@@ -123,6 +132,7 @@ export function useCategoryDoctorsScreen(
     doctors: shown,
     distances,
     band,
+    soonest,
     savedAt: fromCache ? savedAt : null,
     nearby,
     narrowed,

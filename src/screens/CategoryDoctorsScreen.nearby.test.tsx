@@ -9,8 +9,8 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { installNodeFetch, startScratchBackend, type ScratchBackend } from '../backend/testing/localBackend';
 import type { CoarsePosition } from '../platform/locationTypes';
 import { fakeClock } from '../platform/testing/fakeClock';
-import { resetLocation, setPosition, timesAsked } from '../platform/testing/fakeLocation';
-import { LOCATION_REFUSED, LOCATION_UNAVAILABLE } from './nearby/nearbyRules';
+import { resetLocation, setAllowed, setPosition, timesAsked } from '../platform/testing/fakeLocation';
+import { LOCATION_REFUSED, LOCATION_UNAVAILABLE, NEAREST_BY_ITSELF } from './nearby/nearbyRules';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -67,7 +67,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const EmergencyStandIn = () => <Text>شاشة الطوارئ</Text>;
 
-async function renderNutrition(openNow?: boolean, categoryId = 'nutrition', categoryName = 'التغذية') {
+async function renderNutrition(
+  openNow?: boolean,
+  categoryId = 'nutrition',
+  categoryName = 'التغذية',
+  nearestIfAllowed?: boolean,
+) {
   await renderAsync(
     <ThemeProvider>
       <NavigationContainer>
@@ -75,7 +80,7 @@ async function renderNutrition(openNow?: boolean, categoryId = 'nutrition', cate
           <Stack.Screen
             name="CategoryDoctors"
             component={CategoryDoctorsScreen}
-            initialParams={{ categoryId, categoryName, openNow }}
+            initialParams={{ categoryId, categoryName, openNow, nearestIfAllowed }}
           />
           <Stack.Screen name="Emergency" component={EmergencyStandIn} />
         </Stack.Navigator>
@@ -159,6 +164,20 @@ describe('open now', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' })));
     await waitFor(() => expect(listed()).toEqual(['n-near', 'n-far', 'n-none']));
+  });
+});
+
+describe('the open-now quick action', () => {
+  it.each([
+    ['already allowed: nearest first at once, and says why', true, ['n-near', 'n-far', 'n-none'], 1],
+    ['not allowed: the open ones by name, and nothing is asked', false, ['n-far', 'n-none', 'n-near'], 0],
+  ])('%s', async (_case, allowed, order, asked) => {
+    setAllowed(allowed);
+    setPosition(HERE);
+    await renderNutrition(true, 'nutrition', 'التغذية', true);
+    await waitFor(() => expect(listed()).toEqual(order));
+    expect(timesAsked()).toBe(asked);
+    expect(screen.queryByText(NEAREST_BY_ITSELF) !== null).toBe(allowed);
   });
 });
 

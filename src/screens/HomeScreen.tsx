@@ -26,6 +26,7 @@ const PHARMACIES_OPEN_NOW = {
   categoryId: 'pharmacy',
   categoryName: getCategoryById('pharmacy')?.name ?? 'الصيدليات',
   openNow: true,
+  nearestIfAllowed: true,
 };
 
 export function HomeScreen() {

@@ -53,6 +53,7 @@ export function useCategoryDoctorsScreen(
   categoryId: string,
   openNowAtStart: boolean,
   onOpenDoctor: (doctorId: string) => void,
+  nearestIfAllowed = false,
 ): CategoryDoctorsScreenState {
   const {
     doctors,
@@ -67,7 +68,7 @@ export function useCategoryDoctorsScreen(
     loadMore,
   } = useCategoryDoctors(categoryId);
   const favorites = useFavorites();
-  const nearby = useNearby(openNowAtStart);
+  const nearby = useNearby(openNowAtStart, nearestIfAllowed);
   // Nearest first and open now reach past the loaded pages: they work on the whole specialty, which
   // needs no read of its own once the pages hold all of it.
   const narrowed = nearby.origin !== null || nearby.openNow;

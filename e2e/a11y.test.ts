@@ -243,7 +243,7 @@ describe('accessibility', () => {
       const announcementsSwitch = sheet.getByRole('switch', { name: 'إشعارات الإعلانات' });
       await announcementsSwitch.focus();
       await more.keyboard.press('Space');
-      await more.getByRole('alertdialog', { name: '✅ تم التحديث' }).waitFor();
+      await more.getByRole('alertdialog', { name: 'تم التحديث' }).waitFor();
       expect(await announcementsSwitch.isChecked()).toBe(false);
 
       expect(findings).toEqual([]);

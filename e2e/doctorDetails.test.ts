@@ -106,7 +106,7 @@ describe('the doctor page', () => {
         .getByRole('button')
         .evaluateAll((nodes: Element[]) => nodes.map((node) => node.getAttribute('aria-label')));
     expect(await labels('details.contactBar')).toEqual([`اتصال ${seed.name}`]);
-    expect(await labels('details.contact')).toEqual([`ايميل ${seed.name}`]);
+    expect(await labels('details.contact')).toEqual([`البريد الإلكتروني ${seed.name}`]);
     const phone = page.getByTestId('details.item.phone.value');
     // in its own left-to-right run, in the groups it is said in
     const digits = (text: string) => text.replace(/[^\d+]/g, '');
@@ -115,7 +115,7 @@ describe('the doctor page', () => {
     expect(digits(shownPhone)).toBe(digits(seed.phone!));
     expect(await phone.evaluate((node) => getComputedStyle(node).userSelect)).not.toBe('none');
 
-    await page.getByRole('heading', { level: 2, name: 'أوقات و أيام الدوام' }).waitFor();
+    await page.getByRole('heading', { level: 2, name: 'أيام الدوام وأوقاته' }).waitFor();
     const rows = page.locator('[data-testid^="details.schedule.row."]');
     const shownDays = await rows.evaluateAll((nodes: Element[]) =>
       nodes.map((node) => node.getAttribute('data-testid')!.replace('details.schedule.row.', '')),
@@ -235,7 +235,7 @@ describe('the doctor page', () => {
     await page.goto(`${baseUrl()}/doctor/no-such-doctor`);
     await page.getByText('لم نجد هذه الصفحة في الدليل.').waitFor({ timeout: 20_000 });
     await screenshot(page, 'doctor-details-not-found');
-    await page.getByRole('button', { name: 'العودة للخلف' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByTestId('home.grid').waitFor();
     await context.close();
   });

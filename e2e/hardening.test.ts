@@ -87,7 +87,7 @@ describe('a backend that accepts requests and never answers', () => {
     await screenshot(page, 'hardening-backend-silent-light-phone');
 
     // Nothing is frozen: the user can still move around the app.
-    await page.getByRole('button', { name: 'العودة للخلف' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByTestId('home.grid').waitFor();
     // The only errors are the log lines of the requests given up on.
     expect(consoleErrors.filter((text) => !text.includes(`no answer in ${REQUEST_TIMEOUT_MS} ms`))).toEqual(

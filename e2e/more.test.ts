@@ -19,7 +19,7 @@ const TERMS_HEADINGS = [
   'تعديل الشروط',
   'التواصل',
 ];
-const SWITCHES = ['إشعارات الأطباء الجدد', 'إشعارات الإعلانات', 'الإعلانات العاجلة فقط'];
+const SWITCHES = ['إشعارات المنضمّين الجدد', 'إشعارات الإعلانات', 'الإعلانات العاجلة فقط'];
 
 // The splash runs for about 5.2 s before the tabs show.
 const waitForTabs = (page: Page) => page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 20_000 });
@@ -161,8 +161,8 @@ describe('more tab', () => {
     ]);
 
     await page.getByRole('switch', { name: 'إشعارات الإعلانات' }).click();
-    await page.getByRole('alertdialog', { name: '✅ تم التحديث' }).waitFor();
-    await pressDialogButton(page, '✅ تم التحديث', 'حسنًا');
+    await page.getByRole('alertdialog', { name: 'تم التحديث' }).waitFor();
+    await pressDialogButton(page, 'تم التحديث', 'حسنًا');
     expect(await switchStates(page)).toEqual([
       [true, false],
       [false, false],
@@ -181,12 +181,12 @@ describe('more tab', () => {
     ]);
 
     await page.getByRole('button', { name: 'مسح جميع الإشعارات' }).click();
-    const ask = page.getByRole('alertdialog', { name: '🗑️ مسح الإشعارات' });
+    const ask = page.getByRole('alertdialog', { name: 'مسح الإشعارات' });
     await ask.waitFor();
     expect(await ask.getByText('هل تريد مسح جميع الإشعارات؟').count()).toBe(1);
-    await pressDialogButton(page, '🗑️ مسح الإشعارات', 'مسح');
-    await page.getByRole('alertdialog', { name: '✅ تم المسح' }).waitFor();
-    await pressDialogButton(page, '✅ تم المسح', 'حسنًا');
+    await pressDialogButton(page, 'مسح الإشعارات', 'مسح');
+    await page.getByRole('alertdialog', { name: 'تم المسح' }).waitFor();
+    await pressDialogButton(page, 'تم المسح', 'حسنًا');
     expect(await page.getByTestId('settings.pendingCount').textContent()).toBe('0');
 
     await page.getByRole('button', { name: 'إغلاق' }).click();

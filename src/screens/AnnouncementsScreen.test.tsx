@@ -52,7 +52,7 @@ const listRequests = () => network.to('/rest/v1/active_announcements');
 const lastListRequest = () => listRequests().at(-1)!.url.searchParams;
 const count = () => screen.getByTestId('announcements.count');
 const filterEntry = (key: string) => screen.getByTestId(`announcements.filter.${key}`);
-const loadingShown = () => screen.queryByText('جاري تحميل الإعلانات...') !== null;
+const loadingShown = () => screen.queryByText('جارٍ تحميل الإعلانات…') !== null;
 const pullToRefresh = () =>
   act(() => {
     screen.getByTestId('announcements.list').props.refreshControl.props.onRefresh();
@@ -207,7 +207,7 @@ describe('offline', () => {
     await showList();
     expect(count()).toHaveTextContent(countLine(0));
     expect(screen.getByTestId('announcements.empty')).toBeTruthy();
-    expect(screen.queryByText('خطأ في تحميل الإعلانات')).toBeNull();
+    expect(screen.queryByText('تعذر تحميل الإعلانات')).toBeNull();
   });
 });
 
@@ -233,7 +233,7 @@ describe('the details dialog', () => {
       fireEvent.press(screen.getByTestId(`announcements.card.${first.id}`));
       const dialog = dialogOf();
       expect(dialog.title).toBe(first.title);
-      expect(dialog.message).toMatch(/\n\n📅 التاريخ: /);
+      expect(dialog.message).toMatch(/\n\nالتاريخ: /);
       expect(dialog.buttons.map(({ text, style }) => [text, style])).toEqual([
         ['إغلاق', 'cancel'],
         ['مشاركة', 'default'],

@@ -81,7 +81,7 @@ describe('which view the page shows', () => {
     arrange();
     await renderScreen('no-such-doctor');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('خطأ في التحميل')).toBeTruthy();
+    expect(screen.getByText('تعذر التحميل')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
   });
 });
@@ -207,7 +207,7 @@ describe('the loaded page', () => {
 
   it('shows the fee and the number as text, the number selectable in its own left-to-right run and in groups', async () => {
     await renderView({ phone: '07810000016', consultation_fee: 25000 });
-    expect(within(screen.getByTestId('details.item.fee')).getByText('25000 دينار')).toBeTruthy();
+    expect(within(screen.getByTestId('details.item.fee')).getByText('25,000 دينار')).toBeTruthy();
     const number = screen.getByTestId('details.item.phone.value');
     expect(number.props.selectable).toBe(true);
     expect(number).toHaveTextContent('\u20660781 000 0016\u2069');
@@ -228,7 +228,7 @@ describe('the loaded page', () => {
         .getAllByRole('button')
         .map((button) => button.props.accessibilityLabel),
     ).toEqual(['اتصال د. سارة كاظم', 'واتساب د. سارة كاظم']);
-    expect(within(scroll).getByRole('button', { name: 'ايميل د. سارة كاظم' })).toBeTruthy();
+    expect(within(scroll).getByRole('button', { name: 'البريد الإلكتروني د. سارة كاظم' })).toBeTruthy();
   });
 
   it('keeps the social members in order', async () => {
@@ -250,7 +250,7 @@ describe('the actions', () => {
       'هل تريد الاتصال بـد. سارة كاظم؟\n\u20660781 000 0016\u2069',
     ]);
     pressDialogButton('اتصال');
-    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'لا يمكن إكمال عملية الاتصال.'));
+    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'تعذر إجراء الاتصال.'));
     expect(openAddress).toHaveBeenCalledWith('tel:07810000016');
   });
 
@@ -263,11 +263,11 @@ describe('the actions', () => {
       'تعذر فتح واتساب. تأكد من تثبيت التطبيق.',
     ],
     [
-      'ايميل',
+      'البريد الإلكتروني',
       { email: 'a@b.iq' },
-      'ايميل د. سارة كاظم',
+      'البريد الإلكتروني د. سارة كاظم',
       /^mailto:a@b\.iq$/,
-      'لا يمكن فتح تطبيق البريد الإلكتروني.',
+      'تعذر فتح تطبيق البريد الإلكتروني.',
     ],
   ])('opens %s and says so when it cannot', async (_kind, fields, name, address, failure) => {
     openAddress.mockResolvedValue(false);

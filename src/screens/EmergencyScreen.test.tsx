@@ -86,7 +86,7 @@ describe('EmergencyScreen', () => {
 
     openAddress.mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByTestId('emergency.quickCall')));
-    expect(lastDialog().slice(0, 2)).toEqual(['خطأ', 'لا يمكن إكمال عملية الاتصال.']);
+    expect(lastDialog().slice(0, 2)).toEqual(['خطأ', 'تعذر إجراء الاتصال.']);
   });
 
   it.each([

@@ -141,14 +141,14 @@ describe('the favourites tab', () => {
     await renderFavorites();
     await keyValueStore.setItem(FAVORITES_STORAGE_KEY, '{"doctorId":"doc-020"}');
     await renderFavorites();
-    expect(showDialog).toHaveBeenCalledWith('خطأ', 'حدث خطأ أثناء تحميل المفضلة');
+    expect(showDialog).toHaveBeenCalledWith('خطأ', 'تعذر تحميل المفضلة.');
     // The list read before stays.
     expect(cards()).toEqual(['doctorCard.doc-016']);
 
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disk full'));
     fireEvent.press(screen.getByTestId('doctorCard.doc-016.favorite'));
     act(() => (showDialog.mock.calls.at(-1)[2] as DialogButton[])[1].onPress!());
-    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'حدث خطأ أثناء إزالة المفضلة'));
+    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'تعذرت الإزالة من المفضلة.'));
     expect(cards()).toEqual(['doctorCard.doc-016']);
   });
 

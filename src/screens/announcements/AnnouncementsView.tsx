@@ -89,7 +89,7 @@ export function AnnouncementsView({
         <StateView
           kind="loading"
           testID="announcements.loading"
-          message="جاري تحميل الإعلانات..."
+          message="جارٍ تحميل الإعلانات…"
           announce="status"
           colors={STATE_COLORS}
         />
@@ -103,7 +103,7 @@ export function AnnouncementsView({
         <StateView
           kind="error"
           testID="announcements.error"
-          message="خطأ في تحميل الإعلانات"
+          message="تعذر تحميل الإعلانات"
           action={{
             title: 'إعادة المحاولة',
             icon: 'refresh-outline',

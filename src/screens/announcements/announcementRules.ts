@@ -81,7 +81,7 @@ export const filterAnnouncement = (filter: FilterKey, count: number): string =>
   `${FILTERS.find((entry) => entry.key === filter)?.label ?? ''}: ${countLine(count)}`;
 
 const dateLine = (announcement: Announcement): string =>
-  `📅 التاريخ: ${formatDetailedDateTime(announcement.created_at)}`;
+  `التاريخ: ${formatDetailedDateTime(announcement.created_at)}`;
 
 /** The details dialog's text: the content, an empty line, the date. */
 export const detailsMessage = (announcement: Announcement): string =>

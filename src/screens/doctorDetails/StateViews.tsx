@@ -41,12 +41,12 @@ export function ErrorView({ message, onBack }: { message: string | null; onBack:
         kind="error"
         testID="details.error"
         picture={{ icon: 'alert-circle-outline' }}
-        title="خطأ في التحميل"
+        title="تعذر التحميل"
         titleLevel={1}
         message={message ?? 'لم نجد هذه الصفحة في الدليل.'}
         messageTestID="details.error.message"
         action={{
-          title: 'العودة للخلف',
+          title: 'رجوع',
           onPress: onBack,
           testID: 'details.error.back',
           colors: { fill: WHITE, ink: detailsTheme.errorDark },

@@ -28,7 +28,7 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
     <View style={styles.card} testID="details.schedule">
       <SectionTitle
         glyph={<SolidIcon name="calendar-alt" size={20} color={detailsTheme.primary} />}
-        title="أوقات و أيام الدوام"
+        title="أيام الدوام وأوقاته"
         gap="sm"
       />
 

@@ -41,7 +41,7 @@ export function EmergencyDepartments() {
           kind="loading"
           layout="inline"
           testID="emergency.departments.loading"
-          message="جاري تحميل أقسام الطوارئ..."
+          message="جارٍ تحميل أقسام الطوارئ…"
           colors={{ text: colors.body, accent: colors.alert }}
         />
       ) : shown.length === 0 ? (

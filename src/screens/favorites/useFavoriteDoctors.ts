@@ -36,7 +36,7 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
       await favoritesStore.load();
     } catch (failure) {
       log.error('Error loading favorites:', failure);
-      dialogs.showDialog('خطأ', 'حدث خطأ أثناء تحميل المفضلة');
+      dialogs.showDialog('خطأ', 'تعذر تحميل المفضلة.');
     }
     const ids = favoritesStore.getSnapshot().map((entry) => entry.doctorId);
     const result = await loadFavoriteDoctors(ids);
@@ -73,7 +73,7 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
           onPress: () => {
             favoritesStore.remove(doctorId).catch((failure: unknown) => {
               log.error('Error removing favorite:', failure);
-              dialogs.showDialog('خطأ', 'حدث خطأ أثناء إزالة المفضلة');
+              dialogs.showDialog('خطأ', 'تعذرت الإزالة من المفضلة.');
             });
           },
         },

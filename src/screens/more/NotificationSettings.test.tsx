@@ -11,7 +11,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../ui/icons/testing/g
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const KEY = 'notificationSettings';
-const DOCTORS = 'إشعارات الأطباء الجدد';
+const DOCTORS = 'إشعارات المنضمّين الجدد';
 const ANNOUNCEMENTS = 'إشعارات الإعلانات';
 const URGENT_ONLY = 'الإعلانات العاجلة فقط';
 
@@ -77,7 +77,7 @@ describe('NotificationSettings', () => {
     expect(await stored()).toEqual(record);
     expect(Object.keys(await stored())).toEqual(Object.keys(record));
     expect(onSettingsChange).toHaveBeenCalledTimes(1);
-    expect(dialogsShown()).toEqual([['✅ تم التحديث', 'تم حفظ إعدادات الإشعارات بنجاح']]);
+    expect(dialogsShown()).toEqual([['تم التحديث', 'حُفظت إعدادات الإشعارات.']]);
   });
 
   it('dims and disables urgent-only while announcements are off, keeping its value', async () => {
@@ -105,7 +105,7 @@ describe('NotificationSettings', () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await toggle(DOCTORS, false);
     expect(checked(DOCTORS)).toBe(true);
-    expect(dialogsShown()).toEqual([['خطأ', 'فشل في حفظ الإعدادات']]);
+    expect(dialogsShown()).toEqual([['خطأ', 'تعذر حفظ الإعدادات.']]);
     expect(onSettingsChange).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
@@ -114,7 +114,7 @@ describe('NotificationSettings', () => {
     await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'مسح جميع الإشعارات' }));
     const [title, message, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
-    expect([title, message]).toEqual(['🗑️ مسح الإشعارات', 'هل تريد مسح جميع الإشعارات؟']);
+    expect([title, message]).toEqual(['مسح الإشعارات', 'هل تريد مسح جميع الإشعارات؟']);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['إلغاء', 'cancel'],
       ['مسح', 'destructive'],
@@ -127,6 +127,6 @@ describe('NotificationSettings', () => {
     await act(async () => buttons[1].onPress?.());
     expect(fakeDevice.presented).toHaveLength(0);
     expect(screen.getByTestId('settings.pendingCount')).toHaveTextContent('0');
-    expect(dialogsShown().at(-1)).toEqual(['✅ تم المسح', 'تم مسح جميع الإشعارات']);
+    expect(dialogsShown().at(-1)).toEqual(['تم المسح', 'مُسحت جميع الإشعارات.']);
   });
 });

@@ -26,8 +26,8 @@ const SETTINGS: readonly SettingDefinition[] = [
     key: 'enableDoctorNotifications',
     icon: 'person-add',
     accent: '#059669',
-    title: 'إشعارات الأطباء الجدد',
-    description: 'احصل على إشعار عند انضمام طبيب جديد',
+    title: 'إشعارات المنضمّين الجدد',
+    description: 'احصل على إشعار عند انضمام طبيب أو صيدلية أو مختبر إلى سلمورا',
     track: '#a7f3d0',
   },
   {
@@ -43,7 +43,7 @@ const SETTINGS: readonly SettingDefinition[] = [
     icon: 'warning',
     accent: '#f59e0b',
     title: 'الإعلانات العاجلة فقط',
-    description: 'استلم الإعلانات المهمة والعاجلة فقط',
+    description: 'استلم الإعلانات العاجلة وحدها',
     track: '#fde68a',
   },
 ];
@@ -91,7 +91,7 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
       <View style={styles.card}>
         <View style={styles.pendingRow}>
           <Glyph name="notifications-outline" size={22} color={colors.accent} />
-          <ResponsiveText style={styles.pendingLabel}>الإشعارات المعلقة</ResponsiveText>
+          <ResponsiveText style={styles.pendingLabel}>الإشعارات المعروضة الآن</ResponsiveText>
           <ResponsiveText testID="settings.pendingCount" style={styles.pendingCount}>
             {pendingCount}
           </ResponsiveText>

@@ -74,10 +74,10 @@ export function useNotificationSettingsPanel(onSettingsChange?: () => void): Not
         // The service reports a failed write by its answer: a lost preference is no success.
         if (!(await updateNotificationSettings(next))) throw new Error('notification settings not saved');
         onSettingsChange?.();
-        dialogs.showDialog('✅ تم التحديث', 'تم حفظ إعدادات الإشعارات بنجاح', ACKNOWLEDGE);
+        dialogs.showDialog('تم التحديث', 'حُفظت إعدادات الإشعارات.', ACKNOWLEDGE);
       } catch (failure) {
         log.error('خطأ في تحديث الإعدادات:', failure);
-        dialogs.showDialog('خطأ', 'فشل في حفظ الإعدادات');
+        dialogs.showDialog('خطأ', 'تعذر حفظ الإعدادات.');
         // A later change that is already on screen stands.
         if (shown.current === next) show(previous);
       }
@@ -90,16 +90,16 @@ export function useNotificationSettingsPanel(onSettingsChange?: () => void): Not
       await clearOldNotifications();
       cleared.current = true;
       setPendingCount(0);
-      dialogs.showDialog('✅ تم المسح', 'تم مسح جميع الإشعارات', ACKNOWLEDGE);
+      dialogs.showDialog('تم المسح', 'مُسحت جميع الإشعارات.', ACKNOWLEDGE);
     } catch (failure) {
       log.error('خطأ في مسح الإشعارات:', failure);
-      dialogs.showDialog('خطأ', 'فشل في مسح الإشعارات');
+      dialogs.showDialog('خطأ', 'تعذر مسح الإشعارات.');
     }
   }, []);
 
   const handleClearNotifications = useCallback(
     () =>
-      dialogs.showDialog('🗑️ مسح الإشعارات', 'هل تريد مسح جميع الإشعارات؟', [
+      dialogs.showDialog('مسح الإشعارات', 'هل تريد مسح جميع الإشعارات؟', [
         { text: 'إلغاء', style: 'cancel' },
         { text: 'مسح', style: 'destructive', onPress: () => void clearAll() },
       ]),

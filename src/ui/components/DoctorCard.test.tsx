@@ -54,7 +54,7 @@ describe('DoctorCard', () => {
       expect(texts('doctorCard.d1.workingHours')).toEqual(['اليوم 5:00 مساءً - 9:00 مساءً']);
       expect(texts('doctorCard.d1.location')).toEqual(['حي الحسين']);
       expect(texts('doctorCard.d1.experience')).toEqual(['22 سنة خبرة']);
-      expect(texts('doctorCard.d1.fee')).toEqual(['25000 دينار']);
+      expect(texts('doctorCard.d1.fee')).toEqual(['25,000 دينار']);
       // the letter stands in for a picture and is not read out
       expect(
         screen.getByTestId('doctorCard.d1.avatarLetter', { includeHiddenElements: true }),

@@ -79,6 +79,6 @@ describe('calls', () => {
     openAddress.mockResolvedValueOnce(false);
     expect(await dialNumber('0770 123 4567')).toBe(false);
     expect(openAddress).toHaveBeenCalledWith('tel:07701234567');
-    expect(showDialog).toHaveBeenCalledWith('خطأ', 'لا يمكن إكمال عملية الاتصال.');
+    expect(showDialog).toHaveBeenCalledWith('خطأ', 'تعذر إجراء الاتصال.');
   });
 });

@@ -17,7 +17,7 @@ const showError = (text: string) => dialogs.showDialog('خطأ', text);
 export async function dialNumber(phone: string): Promise<boolean> {
   const address = telAddress(phone);
   if (address && (await linking.openAddress(address))) return true;
-  showError('لا يمكن إكمال عملية الاتصال.');
+  showError('تعذر إجراء الاتصال.');
   return false;
 }
 

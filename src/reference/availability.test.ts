@@ -4,7 +4,6 @@ import {
   availabilityOf,
   availabilityText,
   clinicHoursOf,
-  minutesUntilOpen,
   todayHoursText,
   type ClinicHours,
 } from './availability';
@@ -275,13 +274,13 @@ describe('the hours rule', () => {
     expect(availabilityOf({ hours: { monday: 'حسب الموعد' }, days: null, flag: true }).known).toBe(false);
   });
 
-  it('counts the minutes until a place opens, for who opens first', () => {
+  it('counts the minutes until a closed place opens, for who opens first', () => {
     const now = baghdad(MONDAY, '23:00');
     expect(
-      [pharmacy, mornings, roundTheClock, evenings, { hours: null, days: null, flag: false }].map((clinic) =>
-        minutesUntilOpen(availabilityOf(clinic, now)),
+      [pharmacy, mornings, roundTheClock, evenings, { hours: null, days: null, flag: false }].map(
+        (clinic) => availabilityOf(clinic, now).nextOpening?.minutesAway,
       ),
-    ).toEqual([0, 11 * 60, 0, 18 * 60, null]);
+    ).toEqual([undefined, 11 * 60, undefined, 18 * 60, undefined]);
   });
 });
 

@@ -87,17 +87,11 @@ export function availabilityOnClock(clinic: ClinicHours, clock: WallClock): Avai
 }
 
 /** Within the hour before closing. */
-export const closingSoon = (availability: Availability): boolean =>
+const closingSoon = (availability: Availability): boolean =>
   availability.closesAt !== null && availability.closesAt.minutesAway <= CLOSING_SOON_MINUTES;
 
-/** Minutes until a place opens: 0 when open, null when nothing says it will. */
-export function minutesUntilOpen(availability: Availability): number | null {
-  if (availability.open) return 0;
-  return availability.nextOpening?.minutesAway ?? null;
-}
-
 export const OPEN_NOW = 'مفتوح الآن';
-export const OPEN_ROUND_THE_CLOCK = 'مفتوح على مدار الساعة';
+const OPEN_ROUND_THE_CLOCK = 'مفتوح على مدار الساعة';
 const OPEN_ROUND_THE_CLOCK_TODAY = `${OPEN_ROUND_THE_CLOCK} اليوم`;
 const CLOSED_NOW = 'مغلق الآن';
 const CLOSED_TODAY = 'مغلق اليوم';

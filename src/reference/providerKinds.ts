@@ -131,7 +131,7 @@ export const kindOfCategory = (categoryId: string | null | undefined): ProviderK
   (categoryId && KIND_OF_CATEGORY[categoryId]) || 'other';
 
 /** The counted noun of one kind, or "جهة" for a list that mixes kinds (or holds none). */
-export function nounOfKinds(kinds: Iterable<ProviderKind>): ArabicNoun {
+function nounOfKinds(kinds: Iterable<ProviderKind>): ArabicNoun {
   const distinct = new Set(kinds);
   if (distinct.size !== 1) return PROVIDERS;
   const [kind] = distinct;
@@ -139,7 +139,7 @@ export function nounOfKinds(kinds: Iterable<ProviderKind>): ArabicNoun {
 }
 
 /** The counted noun of the providers of these specialties: "3 صيدليات", "طبيبان", "5 جهات". */
-export const nounOfCategories = (categoryIds: Iterable<string | null | undefined>): ArabicNoun =>
+const nounOfCategories = (categoryIds: Iterable<string | null | undefined>): ArabicNoun =>
   nounOfKinds(Array.from(categoryIds, kindOfCategory));
 
 /** "3 صيدليات", "11 طبيبًا", "جهتان" for these specialties' providers. */
@@ -151,10 +151,6 @@ export function verifiedText(categoryId: string | null | undefined): string {
   const { single, feminine } = WORDS[kindOfCategory(categoryId)];
   return `${single} ${feminine ? 'موثّقة' : 'موثّق'}`;
 }
-
-/** Whether a specialty's providers are doctors, so a text may call them so. */
-export const isPhysicianKind = (categoryId: string | null | undefined): boolean =>
-  kindOfCategory(categoryId) === 'physician';
 
 /** The words for one kind of provider. */
 export const wordsOfKind = (kind: ProviderKind): Readonly<KindWords> => WORDS[kind];

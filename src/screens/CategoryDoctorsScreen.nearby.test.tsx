@@ -12,6 +12,9 @@ import { fakeClock } from '../platform/testing/fakeClock';
 import { resetLocation, setAllowed, setPosition, timesAsked } from '../platform/testing/fakeLocation';
 import { LOCATION_REFUSED, LOCATION_UNAVAILABLE, NEAREST_BY_ITSELF } from './nearby/nearbyRules';
 
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
@@ -91,7 +94,7 @@ async function renderNutrition(
 
 const listed = () =>
   screen.getAllByTestId(/^category\.list\.item\./).map(({ props }) => props.testID.split('.').pop());
-const distanceOf = (id: string) => screen.queryByTestId(`doctorCard.${id}.distance`);
+const distanceOf = (id: string) => screen.queryByTestId(`doctorCard.${id}.distance`, HIDDEN);
 const figure = (key: string) => screen.getByTestId(`category.stats.${key}`).props.accessibilityLabel;
 
 describe('nearest first', () => {
@@ -103,9 +106,9 @@ describe('nearest first', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
     await waitFor(() => expect(listed()).toEqual(['n-near', 'n-mid', 'n-far', 'n-none']));
-    expect(within(distanceOf('n-near')!).getByText('على بعد 110 م')).toBeTruthy();
-    expect(within(distanceOf('n-mid')!).getByText('على بعد 1.1 كم')).toBeTruthy();
-    expect(within(distanceOf('n-far')!).getByText('على بعد 5.6 كم')).toBeTruthy();
+    expect(within(distanceOf('n-near')!).getByText('على بعد 110 م', HIDDEN)).toBeTruthy();
+    expect(within(distanceOf('n-mid')!).getByText('على بعد 1.1 كم', HIDDEN)).toBeTruthy();
+    expect(within(distanceOf('n-far')!).getByText('على بعد 5.6 كم', HIDDEN)).toBeTruthy();
     expect(distanceOf('n-none')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));

@@ -16,6 +16,9 @@ import {
 } from '../backend/testing/localBackend';
 import { lightMedicalTheme } from '../ui/theme/medicalTheme';
 
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
@@ -174,9 +177,11 @@ describe('a specialty outside the catalogue', () => {
     await renderCategory('sleep_medicine');
     await waitFor(() => expect(cards()).toEqual(['doctorCard.sleep-a', 'doctorCard.sleep-b']));
     expect(
-      within(screen.getByTestId('doctorCard.sleep-a.availability')).getByText('مفتوح الآن'),
+      within(screen.getByTestId('doctorCard.sleep-a.availability', HIDDEN)).getByText('مفتوح الآن', HIDDEN),
     ).toBeTruthy();
-    expect(within(screen.getByTestId('doctorCard.sleep-b.availability')).getByText('مغلق الآن')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('doctorCard.sleep-b.availability', HIDDEN)).getByText('مغلق الآن', HIDDEN),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('category.header.options'));
     fireEvent.press(screen.getByRole('button', { name: 'الأكثر خبرة' }));

@@ -15,6 +15,9 @@ import { favoritesStore, FAVORITES_STORAGE_KEY } from '../storage/favorites';
 import { FavoritesScreen } from './FavoritesScreen';
 import { favoritesLine } from './favorites/FavoritesBand';
 
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
   return configModuleFor(sharedBackend());
@@ -90,7 +93,7 @@ describe('the favourites tab', () => {
     await renderFavorites();
     expect(screen.getByText('لديك طبيبان في المفضلة')).toBeTruthy();
     expect(cards()).toEqual(['doctorCard.doc-020', 'doctorCard.doc-016']);
-    expect(screen.getByTestId('doctorCard.doc-020.availability')).toBeTruthy();
+    expect(screen.getByTestId('doctorCard.doc-020.availability', HIDDEN)).toBeTruthy();
     expect(network.to('/rest/v1/doctors')).toHaveLength(1);
     // The missing one stays stored, and is the one line logged.
     expect(favoritesStore.getSnapshot()).toHaveLength(3);

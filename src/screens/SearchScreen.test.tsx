@@ -15,6 +15,9 @@ import {
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { countText, RESULTS } from '../reference/arabicCount';
 
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
@@ -262,7 +265,10 @@ it('opens the pressed doctor, whose card shows whether it is open', async () => 
   await type('أحمد القمري');
   expect(screen.queryByText('أوقات العمل متاحة')).toBeNull();
   expect(
-    within(screen.getByTestId('doctorCard.q-plain.availability')).getByText(/^مفتوح الآن$|^مغلق الآن/),
+    within(screen.getByTestId('doctorCard.q-plain.availability', HIDDEN)).getByText(
+      /^مفتوح الآن$|^مغلق الآن/,
+      HIDDEN,
+    ),
   ).toBeTruthy();
   fireEvent.press(screen.getByTestId('doctorCard.q-plain'));
   expect(await screen.findByTestId('details')).toHaveTextContent('q-plain');

@@ -110,7 +110,7 @@ describe('announcements', () => {
     // "مشاركة" closes it and, with no share sheet in this browser, copies the text.
     await page.getByTestId(`announcements.card.${first.id}`).click();
     await dialog.waitFor();
-    await dialog.getByRole('button', { name: 'مشاركة' }).click();
+    await dialog.getByRole('button', { name: 'مشاركة الإعلان' }).click();
     await dialog.waitFor({ state: 'detached' });
     const copied = page.getByRole('alertdialog', { name: 'تم نسخ الإعلان' });
     await copied.waitFor();

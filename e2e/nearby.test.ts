@@ -120,7 +120,7 @@ describe('nearest first', () => {
     await visible(page, 'category.nearby.notice').waitFor();
     expect(
       await page
-        .getByText('اسمح بالوصول إلى الموقع من الإعدادات لترتيب الأطباء حسب القرب', { exact: true })
+        .getByText('اسمح بالوصول إلى موقعك من الإعدادات لترتيب القائمة من الأقرب إليك', { exact: true })
         .filter({ visible: true })
         .count(),
     ).toBe(1);
@@ -166,10 +166,10 @@ describe('open now', () => {
     await visible(page, 'category.nearby.openNow').click();
     await eventually(async () => expect(await listedDoctors(page)).not.toContain(closed.id));
     expect(await listedDoctors(page)).toContain(open.id);
-    const total = Number(
-      (await visible(page, 'category.stats.total').getAttribute('aria-label'))!.split(' ')[0],
+    // The band keeps counting every pharmacy; its open-now figure is what the filter lists.
+    expect(await visible(page, 'category.stats.available').getAttribute('aria-label')).toBe(
+      `مفتوح الآن: ${(await listedDoctors(page)).length}`,
     );
-    expect(total).toBe((await listedDoctors(page)).length);
 
     // The chip removes the filter again.
     await visible(page, 'category.nearby.openNow').click();

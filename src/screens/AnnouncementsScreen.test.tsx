@@ -236,7 +236,7 @@ describe('the details dialog', () => {
       expect(dialog.message).toMatch(/\n\nالتاريخ: /);
       expect(dialog.buttons.map(({ text, style }) => [text, style])).toEqual([
         ['إغلاق', 'cancel'],
-        ['مشاركة', 'default'],
+        ['مشاركة الإعلان', 'default'],
       ]);
 
       await act(async () => dialog.buttons[1].onPress?.());

@@ -87,6 +87,6 @@ const dateLine = (announcement: Announcement): string =>
 export const detailsMessage = (announcement: Announcement): string =>
   `${announcement.content}\n\n${dateLine(announcement)}`;
 
-/** What "مشاركة" hands on: the title first, since some targets drop the share title. */
+/** What "مشاركة الإعلان" hands on: the title first, since some targets drop the share title. */
 export const shareMessage = (announcement: Announcement): string =>
   `${announcement.title}\n\n${detailsMessage(announcement)}`;

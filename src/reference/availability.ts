@@ -80,7 +80,7 @@ export function availabilityOnClock(clinic: ClinicHours, clock: WallClock): Avai
   if (status.state === 'always') {
     return { ...UNKNOWN, open: true, known: true, roundTheClock: true, wholeDay: true };
   }
-  if (status.state === 'open') {
+  if (status.state === 'openUntil') {
     return { ...UNKNOWN, open: true, known: true, wholeDay: status.wholeDay, closesAt: status.closes };
   }
   return { ...UNKNOWN, open: false, known: true, nextOpening: status.opens };

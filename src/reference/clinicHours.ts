@@ -287,8 +287,8 @@ export interface ClockAhead {
 export type OpenNow =
   | { state: 'always' }
   /** `wholeDay`: open from this day's midnight to the next */
-  | { state: 'open'; closes: ClockAhead; wholeDay: boolean }
-  | { state: 'closed'; opens: ClockAhead };
+  | { state: 'openUntil'; closes: ClockAhead; wholeDay: boolean }
+  | { state: 'closedUntil'; opens: ClockAhead };
 
 function ahead(clock: WallClock, minutesAway: number, closing: boolean): ClockAhead {
   const total = clock.minutes + minutesAway;
@@ -309,11 +309,11 @@ export function openOnWeek(week: WeekHours, clock: WallClock): OpenNow {
       if (at < start || at >= end) continue;
       const dayStart = at - clock.minutes;
       const wholeDay = start <= dayStart && end >= dayStart + DAY_MINUTES;
-      return { state: 'open', wholeDay, closes: ahead(clock, end - at, true) };
+      return { state: 'openUntil', wholeDay, closes: ahead(clock, end - at, true) };
     }
     soonest = Math.min(soonest, (((start - now) % WEEK_MINUTES) + WEEK_MINUTES) % WEEK_MINUTES);
   }
-  return { state: 'closed', opens: ahead(clock, soonest, false) };
+  return { state: 'closedUntil', opens: ahead(clock, soonest, false) };
 }
 
 /** "اليوم", "غدًا" or the weekday of a moment ahead. */

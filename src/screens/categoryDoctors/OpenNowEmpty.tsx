@@ -147,7 +147,6 @@ export function OpenNowEmpty({
         <MedicalButton
           title="عرض القائمة كاملة"
           variant="outline"
-          icon="list-outline"
           onPress={onShowAll}
           testID="category.openNowEmpty.showAll"
         />

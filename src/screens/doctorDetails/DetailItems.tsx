@@ -50,9 +50,7 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
                 {item.value.map((line, index) => (
                   // A drawn mark, not a bullet character that a reader would say aloud.
                   <View key={index} role="listitem" accessible style={styles.listLine}>
-                    <Hidden>
-                      <Ionicons name="ellipse" size={6} color={detailsTheme.primary} />
-                    </Hidden>
+                    <View style={[styles.dot, { backgroundColor: detailsTheme.primary }]} />
                     <ResponsiveText {...valueText}>{line}</ResponsiveText>
                   </View>
                 ))}
@@ -83,6 +81,7 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
 
 const styles = StyleSheet.create({
   listLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 6, height: 6, borderRadius: 3 },
   list: { paddingHorizontal: spacing.base, paddingTop: spacing.base, gap: spacing.base },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   iconCircle: {

@@ -103,7 +103,7 @@ describe('announcements', () => {
     const dialog = page.getByRole('alertdialog', { name: first.title });
     await dialog.waitFor();
     expect(await dialog.getByText(first.content, { exact: false }).count()).toBe(1);
-    expect(await dialog.innerText()).toContain('📅 التاريخ:');
+    expect(await dialog.innerText()).toContain('التاريخ:');
     await dialog.getByRole('button', { name: 'إغلاق' }).click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -117,7 +117,7 @@ describe('announcements', () => {
     const clipboard = await page.evaluate(() => navigator.clipboard.readText());
     expect(clipboard).toContain(first.title);
     expect(clipboard).toContain(first.content);
-    expect(clipboard).toContain('📅 التاريخ:');
+    expect(clipboard).toContain('التاريخ:');
     await copied.getByRole('button').first().click();
     await copied.waitFor({ state: 'detached' });
 

@@ -79,10 +79,15 @@ describe('at 23:59 on a Monday', () => {
           20_000,
         );
       }
-      // The row itself is the call, with the number on it and a name of its own.
+      // The row itself is the call, named by what it shows: who, where, whether open and the number.
       const [first] = allDay;
-      const label = await visible(page, `emergency.department.${first.id}`).getAttribute('aria-label');
-      expect(label).toMatch(new RegExp(`^اتصال بـ${first.name}، .+، مفتوح على مدار الساعة، الرقم [\\d ]+$`));
+      const row = visible(page, `emergency.department.${first.id}`);
+      expect(await row.getAttribute('role')).toBe('button');
+      expect(await row.getAttribute('aria-label')).toBeNull();
+      const shown = await row.innerText();
+      expect(shown).toContain(first.name);
+      expect(shown).toContain('مفتوح على مدار الساعة');
+      expect(shown).toMatch(/\d{4} \d{3} \d{4}/);
       await settled(page);
       await screenshot(page, `tonight-emergency-2359-${colorScheme}-phone`);
 
@@ -123,9 +128,9 @@ describe('at 23:00 on a Monday', () => {
       const soonest = page
         .locator('[data-testid^="category.openNowEmpty.soonest."]')
         .filter({ visible: true });
-      const labels = await soonest.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-      expect(labels.length).toBeGreaterThan(0);
-      expect(labels.every((text) => text?.includes('يفتح غدًا'))).toBe(true);
+      const shown = await soonest.allInnerTexts();
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((text) => text.includes('يفتح غدًا'))).toBe(true);
       await settled(page);
       await screenshot(page, `tonight-pediatrics-2300-${colorScheme}-phone`);
 

@@ -198,14 +198,13 @@ describe('open now with nothing open', () => {
     expect(figure('available')).toBe('مفتوح الآن: 0');
 
     const soonest = screen.getAllByTestId(/^category\.openNowEmpty\.soonest\./);
-    expect(soonest.map((row) => row.props.accessibilityLabel)).toEqual([
-      'د. ب ثمانية، يفتح غدًا 8:00 صباحًا',
-      'د. أ عشرة، يفتح غدًا 10:00 صباحًا',
-    ]);
+    expect(soonest.map((row) => row.props.testID.split('.').pop())).toEqual(['p-eight', 'p-ten']);
+    expect(within(soonest[0]).getByText('يفتح غدًا 8:00 صباحًا')).toBeTruthy();
+    expect(within(soonest[1]).getByText('يفتح غدًا 10:00 صباحًا')).toBeTruthy();
     // Round-the-clock departments of the seed directory, each with a call.
     const departments = await screen.findAllByTestId(/^category\.openNowEmpty\.emergency\./);
     expect(departments.length).toBeGreaterThan(0);
-    expect(departments[0].props.accessibilityLabel).toMatch(/^اتصال بـ.+مفتوح على مدار الساعة/);
+    expect(within(departments[0]).getByText(/مفتوح على مدار الساعة/)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('category.openNowEmpty.showAll'));
     await waitFor(() => expect(listed()).toEqual(['p-ten', 'p-eight']));

@@ -28,6 +28,8 @@ export interface OpenNowEmptyProps {
 }
 
 /**
+ * Its rows are named by what they show, as the emergency screen's are.
+ *
  * What open now leaves when nothing is open: who opens first, the emergency departments open now
  * (nearest first once the user has allowed it), and a way back to the whole list.
  */
@@ -85,7 +87,6 @@ export function OpenNowEmpty({
             role="listitem"
             onPress={() => onOpenDoctor(doctor.id)}
             accessibilityRole="button"
-            accessibilityLabel={`${doctor.name}، ${opening}`}
             testID={`category.openNowEmpty.soonest.${doctor.id}`}
             style={({ pressed }) => [
               styles.row,
@@ -117,7 +118,6 @@ export function OpenNowEmpty({
               disabled={!phone}
               onPress={() => phone && confirmCall({ name: department.name, categoryId: 'emergency' }, phone)}
               accessibilityRole="button"
-              accessibilityLabel={[`اتصال بـ${department.name}`, where, status].filter(Boolean).join('، ')}
               testID={`category.openNowEmpty.emergency.${department.id}`}
               style={({ pressed }) => [
                 styles.row,

@@ -19,7 +19,6 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
     <Pressable
       onPress={() => onPress(contact)}
       accessibilityRole="button"
-      accessibilityLabel={`اتصال بـ${contact.name}، ${contact.specialty}، الرقم ${groupPhoneNumber(contact.phone)}، ${availability}`}
       testID={`emergency.contact.${contact.id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

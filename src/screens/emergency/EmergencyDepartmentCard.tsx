@@ -17,22 +17,10 @@ export interface EmergencyDepartmentCardProps {
   distance?: string;
 }
 
-/** The row's one name: who, where (two departments may share a name) and whether open, then the number. */
-function departmentLabel(parts: {
-  name: string;
-  place: string | null;
-  distance?: string;
-  status: string;
-  phone: string | null;
-}): string {
-  const where = [parts.distance && `على بعد ${parts.distance}`, parts.place].filter(Boolean);
-  const number = parts.phone ? `، الرقم ${groupPhoneNumber(parts.phone)}` : '';
-  return `اتصال بـ${parts.name}، ${[...where, parts.status].join('، ')}${number}`;
-}
-
 /**
  * One emergency department of the directory: where it is, whether it is open, its number; a tap on the
- * row asks before it dials, as every call does.
+ * row asks before it dials, as every call does. The row is named by what it shows, once: two
+ * departments of one name differ by their place.
  */
 export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
   department,
@@ -97,7 +85,6 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
     <Pressable
       onPress={() => confirmCall({ name, categoryId }, phone)}
       accessibilityRole="button"
-      accessibilityLabel={departmentLabel({ name, place, distance, status, phone })}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

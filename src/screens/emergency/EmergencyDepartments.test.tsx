@@ -63,8 +63,10 @@ it('lists every active emergency department with its number, and a tap on the ro
   expect(
     within(screen.getByTestId(`emergency.department.${first.id}.phone`)).getByText(/\d{3}/),
   ).toBeTruthy();
-  // The row is the one control, named by who, where and whether open: read once, and told apart.
-  expect(row).toHaveAccessibleName(new RegExp(`^اتصال بـ${first.name}، ${first.address}، (مفتوح|مغلق)`));
+  // The row is the one control, named by what it shows: who, where, whether open and the number.
+  expect(row.props.accessibilityRole).toBe('button');
+  expect(within(row).getByText(first.address!)).toBeTruthy();
+  expect(within(row).getByText(/^(مفتوح|مغلق|يغلق)/)).toBeTruthy();
   fireEvent.press(row);
   const [title, message, buttons] = showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];
   expect(title).toBe('اتصال');
@@ -72,11 +74,13 @@ it('lists every active emergency department with its number, and a tap on the ro
   expect(buttons.map(({ text }) => text)).toEqual(['إلغاء', 'اتصال']);
   showDialog.mockRestore();
 
-  const names = screen
-    .getAllByRole('button', { name: /^اتصال بـ/ })
-    .map((button) => button.props.accessibilityLabel);
-  expect(new Set(names).size).toBe(names.length);
-  expect(new Set(active.map(({ name }) => name)).size).toBeLessThan(active.length);
+  // Two departments share a name; each row says its own address.
+  const twins = active.filter(({ name }) => active.filter((other) => other.name === name).length > 1);
+  expect(twins.length).toBeGreaterThan(1);
+  for (const { id, address } of twins) {
+    expect(within(screen.getByTestId(`emergency.department.${id}`)).getByText(address!)).toBeTruthy();
+  }
+  expect(new Set(twins.map(({ address }) => address)).size).toBe(twins.length);
 });
 
 it('stays listed from the device with the backend out of reach, nearest first when allowed', async () => {

@@ -81,7 +81,7 @@ describe('search', () => {
     await searchField(page).fill(word);
     await expectCount(page, matchCount(word));
     await page.getByTestId(`doctorCard.${doctor.id}`).waitFor();
-    await visible(page, `نتائج البحث عن: "\u2068${word}\u2069"`).waitFor();
+    await visible(page, `نتائج البحث عن «\u2068${word}\u2069»`).waitFor();
 
     const bare = word.replace(/أ/g, 'ا');
     await searchField(page).fill(bare);

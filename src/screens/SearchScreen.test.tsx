@@ -113,7 +113,7 @@ async function openSearch() {
 // The header and the spinner both say it while a search runs. Typed before the search index is
 // built, the device's table answers by a scan, which on sql.js can take about a second.
 const settled = () =>
-  waitFor(() => expect(screen.queryAllByText('جاري البحث...')).toHaveLength(0), { timeout: 5_000 });
+  waitFor(() => expect(screen.queryAllByText('جارٍ البحث…')).toHaveLength(0), { timeout: 5_000 });
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), text);
@@ -130,7 +130,7 @@ it('shows the loading view, then the whole list in name order', async () => {
   const held = latch();
   network.gate = () => held.promise;
   await renderSearch();
-  expect(screen.getByText('جاري تحميل البيانات...')).toBeTruthy();
+  expect(screen.getByText('جارٍ تحميل البيانات…')).toBeTruthy();
   expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
   held.release();
   await waitFor(() => expect(count()).toHaveTextContent(all()));
@@ -164,7 +164,7 @@ it.each([
   else expect(count()).toHaveTextContent(countLine ?? all());
   // the text exactly as typed, spaces included, in its own direction inside the Arabic line
   expect(screen.getByTestId('search.results.query').props.children).toBe(
-    `نتائج البحث عن: "\u2068${text}\u2069"`,
+    `نتائج البحث عن «\u2068${text}\u2069»`,
   );
 });
 
@@ -189,7 +189,7 @@ it('shows the filter in force under the field, names it when nothing matches, an
   await choose('طب الأطفال');
   expect(screen.getByRole('button', { name: 'إزالة تصفية طب الأطفال' })).toBeTruthy();
   await type('لا أحد بهذا الاسم');
-  expect(screen.getByText('لا توجد نتائج في طب الأطفال')).toBeTruthy();
+  expect(screen.getByText('لا توجد نتائج في «طب الأطفال»')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'البحث في كل التخصصات' }));
   await waitFor(() => expect(screen.queryByTestId('search.activeFilter')).toBeNull());
   expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
@@ -250,7 +250,7 @@ it('tells a screen reader how many results a settled search found, or that there
     await waitFor(() => expect(announced()).toEqual(['3 نتائج']));
     await type('لا أحد بهذا الاسم');
     await waitFor(() => expect(announced()).toEqual(['3 نتائج', 'لا توجد نتائج']));
-    // nothing for the keystrokes in between, nor for "جاري البحث..."
+    // nothing for the keystrokes in between, nor for "جارٍ البحث…"
     fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'ا');
     fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
     await waitFor(() => expect(announced()).toHaveLength(3));
@@ -277,7 +277,7 @@ it('opens the pressed doctor, whose card shows whether it is open', async () => 
 it('shows the load failure when neither the server nor the cache can answer', async () => {
   network.down = true;
   await renderSearch();
-  expect(await screen.findByText('خطأ في تحميل البيانات')).toBeTruthy();
+  expect(await screen.findByText('تعذر تحميل البيانات')).toBeTruthy();
   expect(screen.getByText('تعذر تحميل دليل الأطباء')).toBeTruthy();
   expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
 });

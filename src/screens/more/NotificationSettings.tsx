@@ -56,7 +56,7 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
   if (loading) {
     return (
       <View testID="settings.loading" style={[styles.panel, styles.loading]}>
-        <ResponsiveText style={styles.body}>جاري تحميل الإعدادات...</ResponsiveText>
+        <ResponsiveText style={styles.body}>جارٍ تحميل الإعدادات…</ResponsiveText>
       </View>
     );
   }

@@ -31,7 +31,7 @@ export function ResultsHeader({
           color={searchPalette.action}
           style={styles.count}
         >
-          {searching ? 'جاري البحث...' : countLine}
+          {searching ? 'جارٍ البحث…' : countLine}
         </ResponsiveText>
       )}
       {query !== '' && (
@@ -40,7 +40,7 @@ export function ResultsHeader({
           color={searchPalette.secondaryText}
           style={styles.query}
         >
-          {`نتائج البحث عن: "${isolate(query)}"`}
+          {`نتائج البحث عن «${isolate(query)}»`}
         </ResponsiveText>
       )}
     </View>

@@ -70,7 +70,7 @@ export function SearchView({
         <StateView
           kind="loading"
           testID="search.loading"
-          message="جاري تحميل البيانات..."
+          message="جارٍ تحميل البيانات…"
           colors={STATE_COLORS}
         />
       );
@@ -81,7 +81,7 @@ export function SearchView({
           kind="error"
           testID="search.error"
           picture={{ sign: '⚠️' }}
-          title="خطأ في تحميل البيانات"
+          title="تعذر تحميل البيانات"
           message={error}
           colors={STATE_COLORS}
         />
@@ -124,7 +124,7 @@ export function SearchView({
               <StateView
                 kind="loading"
                 testID="search.searching"
-                message="جاري البحث..."
+                message="جارٍ البحث…"
                 colors={STATE_COLORS}
               />
             ) : (
@@ -133,7 +133,7 @@ export function SearchView({
                 testID="search.empty"
                 picture={{ sign: '🔍' }}
                 // With a specialty filter on, the empty state names it and offers to search every specialty.
-                title={filterName ? `لا توجد نتائج في ${filterName}` : 'لا توجد نتائج'}
+                title={filterName ? `لا توجد نتائج في «${filterName}»` : 'لا توجد نتائج'}
                 message="لم نتمكن من العثور على نتائج تطابق بحثك"
                 hint={filterName ? undefined : 'جرب البحث بكلمات مختلفة أو تغيير التصنيف'}
                 action={

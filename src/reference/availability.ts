@@ -133,6 +133,9 @@ export function availabilityText(availability: Availability): string {
   return availability.nextOpening ? `${CLOSED_NOW} · ${openingText(availability.nextOpening)}` : CLOSED_NOW;
 }
 
+/** The state as a reader says it: the drawn "·" becomes a pause. */
+export const spokenAvailability = (text: string): string => text.replace(' · ', '، ');
+
 /** The doctor page's line: the short state, with the closing time when open. */
 export function availabilityDetailText(availability: Availability): string {
   if (availability.open && availability.closesAt && !closingSoon(availability)) {

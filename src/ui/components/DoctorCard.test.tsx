@@ -71,7 +71,7 @@ describe('DoctorCard', () => {
       ).toBe(true);
       // Heard once: the press area names who, the specialty and whether open; the texts are not read again.
       expect(screen.getByTestId('doctorCard.d1')).toHaveAccessibleName(
-        'د. سارة كاظم، أمراض القلب، مغلق الآن · يفتح اليوم 5:00 مساءً',
+        'د. سارة كاظم، أمراض القلب، مغلق الآن، يفتح اليوم 5:00 مساءً',
       );
       expect(isHiddenFromAccessibility(screen.getByTestId('doctorCard.d1.texts', HIDDEN))).toBe(true);
       expect(screen.queryByText('د. سارة كاظم')).toBeNull();

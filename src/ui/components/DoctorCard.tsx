@@ -7,7 +7,12 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { revealFocused } from '../../platform/revealFocused';
 import { countText, YEARS_OF_EXPERIENCE } from '../../reference/arabicCount';
-import { availabilityOf, availabilityText, todayHoursText } from '../../reference/availability';
+import {
+  availabilityOf,
+  availabilityText,
+  spokenAvailability,
+  todayHoursText,
+} from '../../reference/availability';
 import { confirmCall, openWhatsApp } from '../contact/contactActions';
 import { WHITE, flatten } from '../theme/contrast';
 import { medicalDesignSystem } from '../theme/designSystem';
@@ -100,7 +105,7 @@ export const DoctorCard = memo(function DoctorCard({
     >
       <View style={[styles.clip, { borderRadius: borderRadius.xl }]}>
         <CardPressLayer
-          label={`${facts.name}، ${facts.specialty}، ${status}${distance ? `، على بعد ${distance}` : ''}`}
+          label={`${facts.name}، ${facts.specialty}، ${spokenAvailability(status)}${distance ? `، على بعد ${distance}` : ''}`}
           testID={testID}
           color={color}
           radius={borderRadius.xl}

@@ -159,13 +159,8 @@ describe('notifications from the change feed', () => {
       'انضم إلى سلمورا: د. \u2068زينب الموسوي\u2069 - \u2068طب الأطفال\u2069',
     );
     expect(doctor.tag).toMatch(/^new_doctor_\d+$/);
-    expect([...doctor.title].slice(0, 5).map((c) => c.codePointAt(0)!.toString(16))).toEqual([
-      '1f468',
-      '200d',
-      '2695',
-      'fe0f',
-      '20',
-    ]);
+    // No emoji for a system without an emoji font to draw as a box, or a reader to spell out.
+    expect(doctor.title).not.toMatch(/\p{Extended_Pictographic}/u);
 
     const content =
       'تغلق طريق الحرم الحسيني أمام المركبات صباح الجمعة لأعمال الصيانة، ويرجى استخدام الطرق البديلة المعلنة من المرور.';

@@ -69,13 +69,14 @@ function kindOf(word: string, wanted: string): number {
 class Vocabulary {
   private readonly ids = new Map<string, number>();
   readonly words: string[] = [];
-  /** per word: slot * FIELDS + field of each holder (stale slots are skipped when read) */
+  /** per word: slot * FIELDS + field of each holder (removed slots are skipped when read) */
   readonly holders: number[][] = [];
   private joined = '';
   private starts = new Int32Array(0);
   private joinedWords = 0;
 
-  add(word: string, posting: number): void {
+  /** Notes who holds `word` and returns the word's number. */
+  add(word: string, posting: number): number {
     let id = this.ids.get(word);
     if (id === undefined) {
       id = this.words.length;
@@ -84,6 +85,7 @@ class Vocabulary {
       this.holders.push([]);
     }
     this.holders[id].push(posting);
+    return id;
   }
 
   /** Each word holding `wanted`, with how it meets it. */
@@ -132,16 +134,42 @@ class Vocabulary {
 interface Slot {
   hit: SearchHit;
   name: string;
-  physician: boolean;
 }
 
 const byName = (a: Slot, b: Slot) =>
   a.name !== b.name ? (a.name < b.name ? -1 : 1) : a.hit.id < b.hit.id ? -1 : a.hit.id > b.hit.id ? 1 : 0;
 
+/** The catalogue's specialties by number, so a record's specialty fits in a byte. */
+const SPECIALTY_IDS = [...SPECIALTY_TEXT_WORDS.keys()];
+const SPECIALTY_NUMBER = new Map(SPECIALTY_IDS.map((id, number) => [id, number]));
+/** A record outside the catalogue: no specialty words, not a physician. */
+const UNLISTED = 255;
+const PHYSICIAN = new Uint8Array(256);
+for (const [id, number] of SPECIALTY_NUMBER) PHYSICIAN[number] = PHYSICIAN_SPECIALTIES.has(id) ? 1 : 0;
+
+/** One typed word: how each word of the vocabularies and each specialty meets it. */
+interface WordMatch {
+  text: Uint8Array;
+  phones: Uint8Array | null;
+  specialty: Uint8Array;
+  /** how many postings a search by this word alone would read */
+  cost: number;
+  /** the vocabularies' words that hold it */
+  holders: number[][];
+}
+
+function growInt32(array: Int32Array<ArrayBuffer>, wanted: number): Int32Array<ArrayBuffer> {
+  if (array.length >= wanted) return array;
+  const grown = new Int32Array(Math.max(wanted, array.length * 2, 1024));
+  grown.set(array);
+  return grown;
+}
+
 /**
  * The search over the directory, kept in memory and changed record by record: every distinct word
- * of the records points at the records holding it, so a search reads the few words that hold what
- * was typed and the records behind them, never every text.
+ * of the records points at the records holding it, and every record keeps the numbers of its words.
+ * A search finds the typed words in the vocabulary (small), then reads either the records behind
+ * its rarest word or, when a word is in most records, every record's word numbers once.
  *
  * A match needs every word typed somewhere in the record (its name, specialty, address, telephone
  * numbers or the words its specialty is known by). Matches are listed by how well they match: the
@@ -153,14 +181,18 @@ export class SearchIndex {
   private readonly slotOf = new Map<string, number>();
   private readonly text = new Vocabulary();
   private readonly phones = new Vocabulary();
-  private readonly inCategory = new Map<string, number[]>();
-  /** live slots in name order */
-  private order: number[] = [];
+  private readonly inSpecialty: number[][] = SPECIALTY_IDS.map(() => []);
+  private specialtyOf = new Uint8Array(0);
+  /** each record's words, as word number * FIELDS + field, between its first and last index */
+  private pool = new Int32Array(0);
+  private poolLength = 0;
+  private wordsFrom = new Int32Array(0);
+  private wordsTo = new Int32Array(0);
+  /** live slots in name order, and each slot's place in it */
+  private order = new Int32Array(0);
+  private place = new Int32Array(0);
   private stale = 0;
-  // Scratch per slot, reset after each search.
-  private matched = new Uint8Array(0);
-  private rank = new Uint16Array(0);
-  private best = new Uint8Array(0);
+  private seen = new Uint8Array(0);
 
   constructor(entries: readonly SearchEntry[] = []) {
     this.upsertMany(entries);
@@ -186,8 +218,7 @@ export class SearchIndex {
     const added: number[] = [];
     for (const entry of latest.values()) added.push(this.add(entry));
     added.sort((a, b) => byName(this.live(a), this.live(b)));
-    this.order = this.merge(added);
-    this.grow();
+    this.setOrder(this.merge(added));
   }
 
   removeMany(ids: readonly string[]): void {
@@ -201,98 +232,106 @@ export class SearchIndex {
       removed = true;
     }
     if (!removed) return;
-    this.order = this.order.filter((slot) => this.slots[slot] !== null);
-    // Postings of removed records are skipped when read, and dropped once they are many.
+    this.setOrder(this.order.filter((slot) => this.slots[slot] !== null));
+    // What removed records leave behind is skipped when read, and dropped once it is much.
     if (this.stale > 1000 && this.stale > this.slotOf.size) this.prune();
   }
 
   /** The matches of `text`, best first (see the class). An empty search matches every record. */
   search(text: string): SearchHit[] {
     const query = parseSearchQuery(text);
-    const allowed = (slot: Slot) =>
-      !query.physiciansOnly ||
-      slot.physician ||
-      (slot.hit.categoryId !== null && query.named.has(slot.hit.categoryId));
+    const allowed = new Uint8Array(256).fill(1);
+    const named = new Uint8Array(256);
+    for (const id of query.named) named[SPECIALTY_NUMBER.get(id) ?? UNLISTED] = 1;
+    if (query.physiciansOnly) {
+      for (let number = 0; number < 256; number++) allowed[number] = PHYSICIAN[number] | named[number];
+    }
     if (query.words.length === 0) {
       const everyone: SearchHit[] = [];
-      for (const slot of this.order) {
-        const live = this.live(slot);
-        if (allowed(live)) everyone.push(live.hit);
-      }
+      for (const slot of this.order) if (allowed[this.specialtyOf[slot]]) everyone.push(this.live(slot).hit);
       return everyone;
     }
-    const touched: number[][] = [];
-    query.words.forEach((word, i) => touched.push(this.matchWord(word, i, allowed)));
-    const found = touched[touched.length - 1];
-    const hits = this.ranked(found, query.words.length, query.named);
-    for (const list of touched) {
-      for (const slot of list) {
-        this.matched[slot] = 0;
-        this.rank[slot] = 0;
-      }
-    }
-    return hits;
-  }
-
-  /**
-   * Marks the records that hold word `i` and every word before it, adding this word's rank to
-   * theirs; returns the records it marked.
-   */
-  private matchWord(word: string, i: number, allowed: (slot: Slot) => boolean): number[] {
-    const { matched, best, slots } = this;
-    const touched: number[] = [];
-    const offer = (slot: number, tier: number) => {
-      if (matched[slot] !== i) return;
-      const live = slots[slot];
-      if (live === null || !allowed(live)) return;
-      if (best[slot] === NO_MATCH) {
-        touched.push(slot);
-        best[slot] = tier;
-      } else if (tier < best[slot]) best[slot] = tier;
-    };
-    const readHolders = (vocabulary: Vocabulary) =>
-      vocabulary.find(word, (id, kind) => {
-        for (const posting of vocabulary.holders[id]) {
-          const field = posting % FIELDS;
-          offer((posting - field) / FIELDS, field * KINDS + kind);
+    const words = query.words.map((word) => this.matchOf(word));
+    const outside = query.named.size > 0 ? words.length * WORST_WORD + 1 : 0;
+    const keyOf = (slot: number): number => {
+      const specialty = this.specialtyOf[slot];
+      if (!allowed[specialty]) return -1;
+      let sum = named[specialty] ? 0 : outside;
+      for (const word of words) {
+        let tier = word.specialty[specialty];
+        for (let at = this.wordsFrom[slot]; at < this.wordsTo[slot]; at++) {
+          const posting = this.pool[at];
+          const field = posting & 3;
+          const kinds = field === PHONE ? word.phones : word.text;
+          const kind = kinds ? kinds[posting >>> 2] : NO_MATCH;
+          if (kind !== NO_MATCH && field * KINDS + kind < tier) tier = field * KINDS + kind;
         }
-      });
-    readHolders(this.text);
-    if (/\d/.test(word)) readHolders(this.phones);
-    for (const [categoryId, words] of SPECIALTY_TEXT_WORDS) {
-      let kind = NO_MATCH;
-      for (const known of words) kind = Math.min(kind, kindOf(known, word));
-      if (kind === NO_MATCH) continue;
-      for (const slot of this.inCategory.get(categoryId) ?? []) offer(slot, SPECIALTY * KINDS + kind);
-    }
-    for (const slot of touched) {
-      matched[slot] = i + 1;
-      this.rank[slot] += best[slot];
-      best[slot] = NO_MATCH;
-    }
-    return touched;
+        if (tier === NO_MATCH) return -1;
+        sum += tier;
+      }
+      return sum;
+    };
+    const rarest = words.reduce((best, word) => (word.cost < best.cost ? word : best));
+    return rarest.cost * 4 < this.order.length ? this.fromRarest(rarest, keyOf) : this.fromEveryone(keyOf);
   }
 
-  /** The matched records by rank, each rank in name order: one walk of the name order. */
-  private ranked(found: readonly number[], words: number, named: ReadonlySet<string>): SearchHit[] {
-    if (found.length === 0) return [];
-    const { matched, rank } = this;
-    const outside = words * WORST_WORD + 1;
+  /** A few records hold the rarest word: only they are read. */
+  private fromRarest(rarest: WordMatch, keyOf: (slot: number) => number): SearchHit[] {
+    const { seen } = this;
+    const candidates: number[] = [];
+    const consider = (slot: number) => {
+      if (seen[slot] || this.slots[slot] === null) return;
+      seen[slot] = 1;
+      candidates.push(slot);
+    };
+    for (const list of rarest.holders) for (const posting of list) consider(posting >>> 2);
+    rarest.specialty.forEach((tier, number) => {
+      if (tier !== NO_MATCH && number < SPECIALTY_IDS.length) this.inSpecialty[number].forEach(consider);
+    });
+    const ranked: [number, number][] = [];
+    for (const slot of candidates) {
+      seen[slot] = 0;
+      const key = keyOf(slot);
+      if (key >= 0) ranked.push([key, slot]);
+    }
+    ranked.sort((a, b) => a[0] - b[0] || this.place[a[1]] - this.place[b[1]]);
+    return ranked.map(([, slot]) => this.live(slot).hit);
+  }
+
+  /** The word is in most records: every record is read once, in name order. */
+  private fromEveryone(keyOf: (slot: number) => number): SearchHit[] {
     const groups: SearchHit[][] = [];
-    const keyOf = (slot: number, live: Slot) =>
-      rank[slot] + (named.size > 0 && !named.has(live.hit.categoryId ?? '') ? outside : 0);
-    if (found.length * 16 < this.order.length) {
-      // Few matches: sorting them is cheaper than walking everyone.
-      const sorted = [...found].sort((a, b) => byName(this.live(a), this.live(b)));
-      for (const slot of sorted) (groups[keyOf(slot, this.live(slot))] ??= []).push(this.live(slot).hit);
-    } else {
-      for (const slot of this.order) {
-        if (matched[slot] !== words) continue;
-        const live = this.live(slot);
-        (groups[keyOf(slot, live)] ??= []).push(live.hit);
-      }
+    for (const slot of this.order) {
+      const key = keyOf(slot);
+      if (key >= 0) (groups[key] ??= []).push(this.live(slot).hit);
     }
     return groups.flat();
+  }
+
+  private matchOf(word: string): WordMatch {
+    const holders: number[][] = [];
+    let cost = 0;
+    const kindsIn = (vocabulary: Vocabulary) => {
+      const kinds = new Uint8Array(vocabulary.words.length).fill(NO_MATCH);
+      vocabulary.find(word, (id, kind) => {
+        kinds[id] = kind;
+        const list = vocabulary.holders[id];
+        holders.push(list);
+        cost += list.length;
+      });
+      return kinds;
+    };
+    const text = kindsIn(this.text);
+    const phones = /\d/.test(word) ? kindsIn(this.phones) : null;
+    const specialty = new Uint8Array(256).fill(NO_MATCH);
+    SPECIALTY_IDS.forEach((id, number) => {
+      let kind = NO_MATCH;
+      for (const known of SPECIALTY_TEXT_WORDS.get(id) ?? []) kind = Math.min(kind, kindOf(known, word));
+      if (kind === NO_MATCH) return;
+      specialty[number] = SPECIALTY * KINDS + kind;
+      cost += this.inSpecialty[number].length;
+    });
+    return { text, phones, specialty, cost, holders };
   }
 
   private live(slot: number): Slot {
@@ -303,28 +342,46 @@ export class SearchIndex {
 
   private add(entry: SearchEntry): number {
     const slot = this.slots.length;
-    this.slots.push({
-      hit: { id: entry.id, categoryId: entry.categoryId },
-      name: entry.name,
-      physician: entry.categoryId !== null && PHYSICIAN_SPECIALTIES.has(entry.categoryId),
-    });
+    this.slots.push({ hit: { id: entry.id, categoryId: entry.categoryId }, name: entry.name });
     this.slotOf.set(entry.id, slot);
+    this.growSlots(slot + 1);
+    const number = entry.categoryId === null ? undefined : SPECIALTY_NUMBER.get(entry.categoryId);
+    this.specialtyOf[slot] = number ?? UNLISTED;
+    if (number !== undefined) this.inSpecialty[number].push(slot);
+    this.wordsFrom[slot] = this.poolLength;
     const fields = entry.folded.split(SEPARATOR);
     for (let field = 0; field < FIELDS; field++) {
       const vocabulary = field === PHONE ? this.phones : this.text;
-      for (const word of new Set(wordsOf(fields[field] ?? ''))) vocabulary.add(word, slot * FIELDS + field);
+      for (const word of new Set(wordsOf(fields[field] ?? ''))) {
+        const id = vocabulary.add(word, slot * FIELDS + field);
+        this.pool = growInt32(this.pool, this.poolLength + 1);
+        this.pool[this.poolLength++] = id * FIELDS + field;
+      }
     }
-    if (entry.categoryId !== null) {
-      let members = this.inCategory.get(entry.categoryId);
-      if (!members) this.inCategory.set(entry.categoryId, (members = []));
-      members.push(slot);
-    }
+    this.wordsTo[slot] = this.poolLength;
     return slot;
   }
 
-  private merge(added: readonly number[]): number[] {
+  private growSlots(wanted: number): void {
+    if (this.specialtyOf.length >= wanted) return;
+    const capacity = Math.max(1024, wanted * 2);
+    const specialtyOf = new Uint8Array(capacity);
+    specialtyOf.set(this.specialtyOf);
+    this.specialtyOf = specialtyOf;
+    this.wordsFrom = growInt32(this.wordsFrom, capacity);
+    this.wordsTo = growInt32(this.wordsTo, capacity);
+    this.place = growInt32(this.place, capacity);
+    this.seen = new Uint8Array(capacity);
+  }
+
+  private setOrder(order: Int32Array<ArrayBuffer>): void {
+    this.order = order;
+    for (let i = 0; i < order.length; i++) this.place[order[i]] = i;
+  }
+
+  private merge(added: readonly number[]): Int32Array<ArrayBuffer> {
     const { order } = this;
-    const merged: number[] = new Array<number>(order.length + added.length);
+    const merged = new Int32Array(order.length + added.length);
     let i = 0;
     let j = 0;
     let k = 0;
@@ -336,20 +393,12 @@ export class SearchIndex {
     return merged;
   }
 
-  private grow(): void {
-    if (this.matched.length >= this.slots.length) return;
-    const capacity = Math.max(1024, this.slots.length * 2);
-    this.matched = new Uint8Array(capacity);
-    this.rank = new Uint16Array(capacity);
-    this.best = new Uint8Array(capacity).fill(NO_MATCH);
-  }
-
   /** Forgets what removed records left in the word lists. */
   private prune(): void {
     const alive = (slot: number) => this.slots[slot] !== null;
     this.text.prune(alive);
     this.phones.prune(alive);
-    for (const members of this.inCategory.values()) {
+    for (const members of this.inSpecialty) {
       let kept = 0;
       for (const slot of members) if (alive(slot)) members[kept++] = slot;
       members.length = kept;

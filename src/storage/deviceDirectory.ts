@@ -94,7 +94,10 @@ export async function removeDoctors(ids: readonly string[]): Promise<void> {
   record({ kind: 'remove', ids });
 }
 
-/** The matches in the index's order, or null while the index is not built yet. */
+/**
+ * The matches in the index's order, or null while the index is not built yet.
+ * @internal
+ */
 export function searchIndexed(text: string): SearchHit[] | null {
   return index ? index.search(text) : null;
 }

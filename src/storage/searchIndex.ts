@@ -4,8 +4,11 @@ import { phoneSearchForm } from '../reference/phoneQuery';
 import { parseSearchQuery, SPECIALTY_TEXT_WORDS, withoutArticle, wordsOf } from '../reference/searchQuery';
 import { PHYSICIAN_SPECIALTIES } from '../reference/specialtyWords';
 
-// Fields are separated by a character no typed search contains. Not NUL: SQLite's like stops at a
-// NUL inside a text.
+/**
+ * Between the fields of an entry's text: a character no typed search contains. Not NUL, which SQLite
+ * would cut a stored text at.
+ * @internal
+ */
 export const SEPARATOR = '\u0001';
 
 /** What the index keeps of one doctor: its place in name order and its searchable texts. */

@@ -19,6 +19,7 @@ import type {
   StoredClinicHours,
   StoredPlace,
 } from './directoryStore';
+import { searchThroughBackend } from './backendSearch';
 import { SearchIndex, searchEntryOf } from './searchIndex';
 import { isDirectoryComplete, lastSyncTime, syncDirectory } from './directorySync';
 
@@ -283,6 +284,17 @@ export class EnhancedDoctorsService {
    */
   async searchDoctorIds(text: string, categoryId: string | null = null): Promise<string[]> {
     const store = await deviceDirectory();
+    // Until the first download is whole, the backend answers; its rows stay on the device.
+    if (store && this.isOnline && !(await isDirectoryComplete())) {
+      const found = await searchThroughBackend(text, categoryId).catch((failure: unknown) => {
+        log.warn('🌐 Backend search failed, searching what the device holds:', failure);
+        return null;
+      });
+      if (found) {
+        await putDoctors(found);
+        return found.map((doctor) => doctor.id);
+      }
+    }
     const hits = store ? await searchDeviceDirectory(text) : (this.networkCopy?.index.search(text) ?? []);
     return (categoryId === null ? hits : hits.filter((hit) => hit.categoryId === categoryId)).map(
       (hit) => hit.id,

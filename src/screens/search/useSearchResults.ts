@@ -8,7 +8,7 @@ import { planSearch } from './searchPlan';
 export const RESULTS_PAGE_SIZE = 50;
 
 /** How long a search may run before the screen says it is searching: most answer well before. */
-export const SEARCHING_DELAY_MS = 300;
+const SEARCHING_DELAY_MS = 300;
 
 export interface SearchSources {
   /** the directory's first page, shown while nothing is typed */

@@ -92,31 +92,34 @@ class Vocabulary {
   }
 
   /**
-   * Each word holding `wanted`, with how it meets it. `plain` words carry no article (telephone
-   * numbers), so the place of the hit alone says how it meets.
+   * How each word meets `wanted` (NO_MATCH where it does not hold it), and how many postings the
+   * holding words have. `plain` words carry no article (telephone numbers), so the place of the hit
+   * alone says how it meets.
    */
-  find(wanted: string, found: (id: number, kind: number) => void, plain = false): void {
+  kindsOf(wanted: string, plain: boolean): { kinds: Uint8Array; cost: number } {
     if (this.joinedWords !== this.words.length) this.join();
-    const { joined, starts } = this;
+    const { joined, starts, words, holders } = this;
+    const kinds = new Uint8Array(words.length).fill(NO_MATCH);
     const last = starts.length - 1;
+    let cost = 0;
     let from = 0;
     let word = 0;
-    for (;;) {
+    while (word <= last) {
       const hit = joined.indexOf(wanted, from);
-      if (hit < 0) return;
+      if (hit < 0) break;
       // hits come in order: walking on costs at most the vocabulary once per search
       while (word < last && starts[word + 1] <= hit) word += 1;
       if (plain) {
-        const at = hit - starts[word];
-        const whole = this.words[word].length === wanted.length;
-        found(word, at > 0 ? INSIDE : whole ? WHOLE : WORD_START);
+        const whole = words[word].length === wanted.length;
+        kinds[word] = hit > starts[word] ? INSIDE : whole ? WHOLE : WORD_START;
       } else {
-        found(word, kindOf(this.words[word], wanted));
+        kinds[word] = kindOf(words[word], wanted);
       }
+      cost += holders[word].length;
       word += 1;
-      if (word > last) return;
-      from = starts[word];
+      from = word <= last ? starts[word] : joined.length;
     }
+    return { kinds, cost };
   }
 
   /** Drops the postings of slots no longer alive. */
@@ -163,8 +166,6 @@ interface WordMatch {
   specialty: Uint8Array;
   /** how many postings a search by this word alone would read */
   cost: number;
-  /** the vocabularies' words that hold it */
-  holders: number[][];
 }
 
 function growInt32(array: Int32Array<ArrayBuffer>, wanted: number): Int32Array<ArrayBuffer> {
@@ -298,7 +299,14 @@ export class SearchIndex {
       seen[slot] = 1;
       candidates.push(slot);
     };
-    for (const list of rarest.holders) for (const posting of list) consider(posting >>> 2);
+    const holdersIn = (vocabulary: Vocabulary, kinds: Uint8Array | null) => {
+      if (!kinds) return;
+      for (let id = 0; id < kinds.length; id++) {
+        if (kinds[id] !== NO_MATCH) for (const posting of vocabulary.holders[id]) consider(posting >>> 2);
+      }
+    };
+    holdersIn(this.text, rarest.text);
+    holdersIn(this.phones, rarest.phones);
     rarest.specialty.forEach((tier, number) => {
       if (tier !== NO_MATCH && number < SPECIALTY_IDS.length) this.inSpecialty[number].forEach(consider);
     });
@@ -373,24 +381,10 @@ export class SearchIndex {
   }
 
   private matchOf(word: string): WordMatch {
-    const holders: number[][] = [];
-    let cost = 0;
-    const kindsIn = (vocabulary: Vocabulary, plain: boolean) => {
-      const kinds = new Uint8Array(vocabulary.words.length).fill(NO_MATCH);
-      vocabulary.find(
-        word,
-        (id, kind) => {
-          kinds[id] = kind;
-          const list = vocabulary.holders[id];
-          holders.push(list);
-          cost += list.length;
-        },
-        plain,
-      );
-      return kinds;
-    };
-    const text = kindsIn(this.text, false);
-    const phones = /\d/.test(word) ? kindsIn(this.phones, true) : null;
+    const { kinds: text, cost: textCost } = this.text.kindsOf(word, false);
+    const phoneMatch = /\d/.test(word) ? this.phones.kindsOf(word, true) : null;
+    let cost = textCost + (phoneMatch?.cost ?? 0);
+    const phones = phoneMatch?.kinds ?? null;
     const specialty = new Uint8Array(256).fill(NO_MATCH);
     SPECIALTY_IDS.forEach((id, number) => {
       let kind = NO_MATCH;
@@ -399,7 +393,7 @@ export class SearchIndex {
       specialty[number] = SPECIALTY * KINDS + kind;
       cost += this.inSpecialty[number].length;
     });
-    return { text, phones, specialty, cost, holders };
+    return { text, phones, specialty, cost };
   }
 
   private live(slot: number): Slot {

@@ -5,20 +5,19 @@ import { supabase } from './supabase';
 const BACKEND_SEARCH_LIMIT = 50;
 
 /**
- * The backend's doctor search: the listed doctors whose name, specialty or address holds `text` (one
- * text, compared as stored: without the device's folding), of one specialty when given, in name
- * order. An empty text with a specialty gives that specialty's first doctors. Raises when the backend
- * cannot answer.
+ * The backend's search by words: the listed doctors holding every word (folded as the app folds
+ * them) in their name, specialty, address or telephone numbers, of one specialty when given; those
+ * named by the most words first, then in name order. No words with a specialty gives that
+ * specialty's first doctors. Raises when the backend cannot answer.
  */
 export async function searchBackendDoctors(
-  text: string,
+  words: readonly string[],
   categoryId: string | null,
   limit = BACKEND_SEARCH_LIMIT,
 ): Promise<Doctor[]> {
-  const { data, error } = await supabase.rpc('search_doctors_enhanced', {
-    search_query: text,
+  const { data, error } = await supabase.rpc('search_doctors_by_words', {
+    search_words: [...words],
     category_filter: categoryId ?? '',
-    min_rating: 0,
     limit_count: limit,
   });
   if (error) throw new Error(error.message || 'doctor search failed');

@@ -30,19 +30,20 @@ const onDevice = (text: string, categoryId: string | null) =>
     .filter((hit) => categoryId === null || hit.categoryId === categoryId)
     .map((hit) => hit.id);
 
-// The backend compares its texts unfolded: a word typed without its hamza misses the few records
-// that hold it only with one outside the specialty, and what it finds is still ranked as on the device.
 it.each([
-  ['a family name', 'الأسدي', null, true],
-  ['a name and a district, in any order', 'الملحق زهراء', null, true],
-  ['the catalogue name of a specialty', 'طب الأطفال', null, true],
-  ['a word within one specialty', 'حي', 'cardiology', true],
-  ['a kind and a specialty word without hamza', 'طبيب اطفال', null, false],
-])('ranks %s as the device does', async (_, text, categoryId, whole) => {
+  ['a family name', 'الأسدي', null],
+  ['a name and a district, in any order', 'الملحق زهراء', null],
+  ['a name without its hamza', 'احمد', null],
+  ['a kind and a specialty word', 'طبيب اطفال', null],
+  ['the catalogue name of a specialty', 'طب الأطفال', null],
+  ['a colloquial specialty word and a district', 'قلبية الحسين', null],
+  ['a word within one specialty', 'حي', 'cardiology'],
+  ['a telephone number with spaces', '0770 000 0044', null],
+  ['a telephone number in Arabic-Indic digits', '٠٧٧٠٠٠٠٠٠٤٤', null],
+])('ranks %s as the device does', async (_, text, categoryId) => {
   const found = (await searchThroughBackend(text, categoryId)).map((doctor) => doctor.id);
-  const expected = onDevice(text, categoryId);
   expect(found.length).toBeGreaterThan(0);
-  expect(found).toEqual(whole ? expected : expected.filter((id) => found.includes(id)));
+  expect(found).toEqual(onDevice(text, categoryId));
 });
 
 it('lists every paediatric provider first for a search that names the specialty', async () => {

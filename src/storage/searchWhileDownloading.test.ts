@@ -13,7 +13,7 @@ jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), e
 jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 
 const network = installNodeFetch();
-const SEARCH = '/rest/v1/rpc/search_doctors_enhanced';
+const SEARCH = '/rest/v1/rpc/search_doctors_by_words';
 
 beforeEach(() => {
   resetDatabases();

@@ -248,14 +248,29 @@ export class SearchIndex {
     if (this.stale > 1000 && this.stale > this.slotOf.size) this.prune();
   }
 
-  /** The matches of `text`, best first (see the class). An empty search matches every record. */
-  search(text: string): SearchHit[] {
+  /**
+   * The matches of `text` (of one specialty when given), best first (see the class). An empty
+   * search matches every record.
+   */
+  search(text: string, categoryId: string | null = null): SearchHit[] {
+    const hits = this.searchAll(text, categoryId);
+    // Specialties outside the catalogue share one number: the filter above cannot tell them apart.
+    return categoryId === null || SPECIALTY_NUMBER.has(categoryId)
+      ? hits
+      : hits.filter((hit) => hit.categoryId === categoryId);
+  }
+
+  private searchAll(text: string, categoryId: string | null): SearchHit[] {
     const query = parseSearchQuery(text);
     const allowed = new Uint8Array(256).fill(1);
     const named = new Uint8Array(256);
     for (const id of query.named) named[SPECIALTY_NUMBER.get(id) ?? UNLISTED] = 1;
     if (query.physiciansOnly) {
       for (let number = 0; number < 256; number++) allowed[number] = PHYSICIAN[number] | named[number];
+    }
+    if (categoryId !== null) {
+      const only = SPECIALTY_NUMBER.get(categoryId) ?? UNLISTED;
+      for (let number = 0; number < 256; number++) if (number !== only) allowed[number] = 0;
     }
     if (query.words.length === 0) {
       const everyone: SearchHit[] = [];

@@ -283,15 +283,24 @@ describe('the actions', () => {
     expect(question).toBe(`هل تريد الاتصال بـ ${Array.from(name).slice(0, 79).join('')}…؟\n\u20660781\u2069`);
   });
 
-  it.each(['غير متوفر', '0', '+964'])(
-    'says the WhatsApp number %j is not one instead of opening a chat with nobody',
-    async (whatsapp) => {
-      await renderView({ whatsapp });
-      fireEvent.press(screen.getByRole('button', { name: 'واتساب د. سارة كاظم' }));
-      await waitFor(() => expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم الواتساب غير صحيح'));
-      expect(openAddress).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['javascript:alert(112)', 'غير متوفر'],
+    ['0', '+964'],
+  ])('offers neither a call to %j nor a chat with %j', async (phone, whatsapp) => {
+    await renderView({ phone, whatsapp });
+    expect(screen.queryByTestId('details.contact.call')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'واتساب د. سارة كاظم' })).toBeNull();
+    expect(screen.queryByText(phone, { exact: false })).toBeNull();
+  });
+
+  it('dials exactly the number the question shows, without the extension', async () => {
+    await renderView({ phone: '+964 770 123 4567;ext=9' });
+    fireEvent.press(screen.getByTestId('details.contact.call'));
+    const [, question, buttons] = showDialog.mock.calls[0] as [string, string, { onPress?: () => void }[]];
+    expect(question).toContain('\u2066+964 770 123 4567\u2069');
+    buttons[1].onPress?.();
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith('tel:+9647701234567'));
+  });
 
   it('opens only the web links among the social members', async () => {
     await renderView({

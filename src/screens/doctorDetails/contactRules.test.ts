@@ -19,8 +19,9 @@ const doctor = (fields: Partial<Doctor>): Doctor => ({
 
 describe('contactKinds', () => {
   it.each<[Partial<Doctor>, string[]]>([
-    [{ phone: '0770', whatsapp: '0770', email: 'a@b.c' }, ['call', 'whatsapp', 'email']],
-    [{ whatsapp: '0770' }, ['whatsapp']],
+    [{ phone: '0770', whatsapp: '07701234567', email: 'a@b.c' }, ['call', 'whatsapp', 'email']],
+    [{ whatsapp: '07701234567' }, ['whatsapp']],
+    [{ phone: 'javascript:alert(112)', whatsapp: 'واتساب', email: 'a@b.c' }, ['email']],
     [{ phone: '', whatsapp: null, email: 'a@b.c' }, ['email']],
     [{ phone: '0770', email: 'a@b.c?cc=spy@evil.example' }, ['call']],
     [{}, []],

@@ -1,7 +1,7 @@
 import type { Doctor } from '../../backend/doctorRecords';
 import { countText, YEARS } from '../../reference/arabicCount';
 import { isolate } from '../../reference/bidi';
-import { groupPhoneNumber } from '../../reference/phoneNumber';
+import { dialTarget, normaliseWhatsAppNumber } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { formatFee } from '../../ui/components/doctorCardRules';
 
@@ -17,7 +17,8 @@ export function shareMessage(
   webAddress: string | null,
 ): string {
   const lines = [doctor.name, doctor.specialty];
-  if (doctor.phone) lines.push(`الهاتف: ${isolate(groupPhoneNumber(doctor.phone))}`);
+  const phone = dialTarget(doctor.phone);
+  if (phone) lines.push(`الهاتف: ${isolate(phone.shown)}`);
   if (webAddress) lines.push(webAddress);
   lines.push(`${APP_LINK_BASE}${encodeURIComponent(doctor.id)}`);
   return lines.filter((line) => line !== '').join('\n');
@@ -84,7 +85,8 @@ function shownValue(key: DetailItem['key'], value: ItemValue): string | readonly
 export function detailItems(doctor: Doctor): DetailItem[] {
   const candidates: [DetailItem['key'], DetailItem['icon'], string, ItemValue][] = [
     ['bio', 'info-circle', 'نبذة تعريفية', doctor.bio],
-    ['phone', 'phone', 'رقم الهاتف', doctor.phone],
+    // The number as the call dials it; a value that is not one is not shown as a number.
+    ['phone', 'phone', 'رقم الهاتف', dialTarget(doctor.phone)?.shown ?? null],
     ['fee', 'money-bill-wave', 'سعر الكشف', formatFee(doctor.consultation_fee)],
     // With no address, the item still holds the map link when the practice has a position.
     ['address', 'map-marker-alt', 'العنوان', doctor.address || (positionOf(doctor) ? 'موقع العيادة' : null)],
@@ -107,14 +109,13 @@ export type ContactKind = 'call' | 'whatsapp' | 'email';
 /** The two actions kept in reach at the foot of the page; e-mail stays in the page. */
 export const BAR_KINDS: readonly ContactKind[] = ['call', 'whatsapp'];
 
-const present = (value: string | null | undefined): value is string =>
-  typeof value === 'string' && value !== '';
-
-/** The contact buttons in row order, only those whose field holds a value. */
+/** The contact buttons in row order, only those whose field holds a number or address that works. */
 export function contactKinds(doctor: Pick<Doctor, 'phone' | 'whatsapp' | 'email'>): ContactKind[] {
   const kinds: ContactKind[] = [];
-  if (present(doctor.phone)) kinds.push('call');
-  if (present(doctor.whatsapp)) kinds.push('whatsapp');
+  if (dialTarget(doctor.phone) !== null) kinds.push('call');
+  if (typeof doctor.whatsapp === 'string' && normaliseWhatsAppNumber(doctor.whatsapp) !== null) {
+    kinds.push('whatsapp');
+  }
   // An address that is not one plain e-mail address gets no button: it could carry other headers.
   if (mailtoAddress(doctor.email) !== null) kinds.push('email');
   return kinds;

@@ -102,6 +102,26 @@ async function extendedQuery<T>(
   return { rows: (result?.rows ?? []) as T[], rowCount: result?.affectedRows ?? result?.rows.length ?? 0 };
 }
 
+/** Resolves after the event loop has polled I/O once more (an immediate set from an immediate). */
+const nextLoopTurn = (): Promise<void> => new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
+
+/**
+ * The session, stopping before each statement once the client has gone. PGlite cannot interrupt a
+ * statement that is running (it has no statement timeout either): it holds the thread until it ends.
+ */
+function watched(session: Queryable, signal: AbortSignal): Queryable {
+  return {
+    query: (text, params) => {
+      signal.throwIfAborted();
+      return session.query(text, params);
+    },
+    exec: (script) => {
+      signal.throwIfAborted();
+      return session.exec(script);
+    },
+  };
+}
+
 interface Subscription {
   channel: string;
   onPayload: (payload: string) => void;
@@ -197,13 +217,20 @@ export async function openPglite(
         checkSpace();
         return session.exec(script);
       }),
-    transaction: (fn, { readOnly = false } = {}) =>
+    transaction: (fn, { readOnly = false, signal } = {}) =>
       queue.run(async () => {
+        if (signal) {
+          // A statement blocks the event loop, so a request that waited behind one is read together
+          // with its client's hang-up, which is only seen one more turn of I/O later. After that turn
+          // a request whose client has gone never starts.
+          await nextLoopTurn();
+          signal.throwIfAborted();
+        }
         if (!readOnly) checkSpace();
         await session.exec('begin');
         inTransaction = true;
         try {
-          const result = await fn(session);
+          const result = await fn(signal ? watched(session, signal) : session);
           await session.exec('commit');
           return result;
         } catch (error) {

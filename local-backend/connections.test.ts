@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import { Agent, get } from 'node:http';
 import { connect } from 'node:net';
 
+import { sharedBackend } from './test/clients';
 import { anonFetch } from './test/hostile';
 import { startScratchBackendOnCluster, type ScratchBackend } from './test/scratch';
 
@@ -60,5 +62,36 @@ describe('a request whose client has gone', () => {
     const read = await anonFetch(url, anonKey, '/rest/v1/slow_runs?select=id');
     expect(read.status).toBe(200);
     expect(await read.json()).toHaveLength(1);
+  });
+});
+
+describe('a pooled keep-alive client', () => {
+  it('is told the connection stays open longer than such clients keep an idle socket', async () => {
+    const { url, anonKey } = sharedBackend();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const ask = () =>
+      new Promise<{ keepAlive: string; socket: unknown }>((resolve, reject) => {
+        const request = get(
+          `${url}/rest/v1/medical_categories?select=id&limit=1`,
+          { agent, headers: { apikey: anonKey } },
+          (response) => {
+            response.resume();
+            response.on('end', () =>
+              resolve({ keepAlive: String(response.headers['keep-alive']), socket: request.socket }),
+            );
+          },
+        );
+        request.on('error', reject);
+      });
+    try {
+      const first = await ask();
+      const second = await ask();
+      expect(second.socket).toBe(first.socket);
+      const seconds = Number(/timeout=(\d+)/.exec(first.keepAlive)?.[1]);
+      // Browsers, proxies and pooled Node clients keep idle sockets for up to a minute.
+      expect(seconds).toBeGreaterThanOrEqual(60);
+    } finally {
+      agent.destroy();
+    }
   });
 });

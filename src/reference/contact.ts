@@ -1,5 +1,5 @@
 import { isolateLtr } from './bidi';
-import { clipText, DIALOG_NAME_LENGTH } from '../platform/clipText';
+import { clipText, NAME_LENGTH } from '../platform/clipText';
 import type { DialTarget } from './phoneNumber';
 
 /**
@@ -45,7 +45,7 @@ export function callQuestion(
   categoryId: string | null | undefined,
   target: DialTarget,
 ): string {
-  const callee = addressName(clipText(name, DIALOG_NAME_LENGTH), categoryId);
+  const callee = addressName(clipText(name, NAME_LENGTH), categoryId);
   const joined = callee.startsWith('الدكتور ') ? `ب${callee}` : `بـ ${callee}`;
   return `هل تريد الاتصال ${joined}؟\n${isolateLtr(target.shown)}`;
 }

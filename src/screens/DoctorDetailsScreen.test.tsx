@@ -275,6 +275,35 @@ describe('the actions', () => {
     expect(openAddress.mock.calls[0][0]).toMatch(address);
   });
 
+  it('shows a huge biography as an excerpt, then page by page, every word reachable', async () => {
+    const words = Array.from({ length: 120_000 }, (_, i) => `كلمة${i}`);
+    await renderView({ bio: words.join(' ') });
+    const shown = () => screen.getByTestId('details.bio.text').props.children as string;
+    expect(Array.from(shown())).toHaveLength(400);
+    fireEvent.press(screen.getByRole('button', { name: 'عرض المزيد' }));
+    expect(shown().startsWith('كلمة0 كلمة1 ')).toBe(true);
+    const pages = Number(
+      /من (\d+)/.exec(screen.getByTestId('details.bio.page').props.children as string)?.[1],
+    );
+    expect(pages).toBeGreaterThan(400);
+    expect(screen.queryByRole('button', { name: 'الصفحة السابقة' })).toBeNull();
+    const lastWord = shown().split(' ').at(-1) ?? '';
+    fireEvent.press(screen.getByRole('button', { name: 'الصفحة التالية' }));
+    expect(screen.getByTestId('details.bio.page').props.children).toBe(`صفحة 2 من ${pages}`);
+    // The next page goes on with the next word.
+    expect(shown().split(' ')[0]).toBe(words[words.indexOf(lastWord) + 1]);
+    fireEvent.press(screen.getByRole('button', { name: 'الصفحة السابقة' }));
+    expect(shown().startsWith('كلمة0 ')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'عرض أقل' }));
+    expect(Array.from(shown())).toHaveLength(400);
+  });
+
+  it('offers no reader for a short biography', async () => {
+    await renderView({ bio: 'استشاري أمراض القلب.' });
+    expect(screen.getByTestId('details.bio.text').props.children).toBe('استشاري أمراض القلب.');
+    expect(screen.queryByRole('button', { name: 'عرض المزيد' })).toBeNull();
+  });
+
   it('repeats at most 80 letters of a very long name in the call question', async () => {
     const name = `د. ${'ع'.repeat(5_000)}`;
     await renderView({ name, phone: '0781' });

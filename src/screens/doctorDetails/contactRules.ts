@@ -1,4 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { clipText, DETAIL_TEXT_LENGTH, NAME_LENGTH } from '../../platform/clipText';
 import { countText, YEARS } from '../../reference/arabicCount';
 import { isolate } from '../../reference/bidi';
 import { dialTarget, normaliseWhatsAppNumber } from '../../reference/phoneNumber';
@@ -16,7 +17,7 @@ export function shareMessage(
   doctor: Pick<Doctor, 'id' | 'name' | 'specialty' | 'phone'>,
   webAddress: string | null,
 ): string {
-  const lines = [doctor.name, doctor.specialty];
+  const lines = [clipText(doctor.name, NAME_LENGTH), clipText(doctor.specialty, NAME_LENGTH)];
   const phone = dialTarget(doctor.phone);
   if (phone) lines.push(`الهاتف: ${isolate(phone.shown)}`);
   if (webAddress) lines.push(webAddress);
@@ -64,6 +65,8 @@ export interface DetailItem {
 type ItemValue = unknown;
 
 const MAX_EXPERIENCE_YEARS = 80;
+/** Lines of a qualifications or services list drawn; a list from the backend may be of any length. */
+const MAX_LIST_LINES = 50;
 
 // The record is checked when it is read, but a page must not show "[object Object]" or "null"
 // for a shape that slipped through: only texts are shown, and only plausible years.
@@ -74,9 +77,16 @@ function shownValue(key: DetailItem['key'], value: ItemValue): string | readonly
       ? countText(years, YEARS)
       : null;
   }
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return null;
+    // The biography is drawn page by page; every other text is short or clipped.
+    return key === 'bio' ? value : clipText(value, DETAIL_TEXT_LENGTH);
+  }
   if (Array.isArray(value)) {
-    return value.filter((element): element is string => typeof element === 'string' && element.trim() !== '');
+    return value
+      .filter((element): element is string => typeof element === 'string' && element.trim() !== '')
+      .slice(0, MAX_LIST_LINES)
+      .map((element) => clipText(element, DETAIL_TEXT_LENGTH));
   }
   return null;
 }

@@ -48,10 +48,12 @@ function freeBytes(path: string): number {
 export class DiskFullError extends Error {
   readonly code = '53100';
   readonly detail: string;
-  readonly hint = 'Free some space on that disk; writes resume by themselves.';
-  constructor(dataDir: string, free: number, needed: number) {
+  readonly hint: string;
+  constructor(dataDir: string, free: number, needed: number, blocked: 'writes' | 'every request' = 'writes') {
     super("insufficient storage: the backend's disk is full");
-    this.detail = `${megabytes(free)} free on the disk of ${dataDir}; writes need at least ${megabytes(needed)}`;
+    const what = blocked === 'writes' ? 'writes need' : 'opening the database again needs';
+    this.detail = `${megabytes(free)} free on the disk of ${dataDir}; ${what} at least ${megabytes(needed)}`;
+    this.hint = `Free some space on that disk; ${blocked === 'writes' ? 'writes' : 'requests'} resume by themselves.`;
   }
 }
 
@@ -164,16 +166,28 @@ export async function openPglite(
   const queue = new SerialQueue();
   const subscriptions = new Set<Subscription>();
   let inTransaction = false;
+  /** The session is wrecked and a new one could not be opened yet (no room on the disk for it). */
+  let lost = false;
 
   const run = <T>(text: string, params: readonly SqlParam[]): Promise<QueryResult<T>> => {
     const current = db;
     return current.runExclusive(() => extendedQuery<T>(current, text, params));
   };
 
-  /** Drops the wrecked instance without touching it again (closing it could hang) and opens a new one. */
+  /**
+   * Drops the wrecked instance without touching it again (closing it could hang) and opens a new one.
+   * A statement that ran the disk dry wrecks the session, and PGlite cannot start again without room:
+   * until there is, every request is answered 507 at once, and the first one after opens the database
+   * before it runs, so no request meets the wrecked session.
+   */
   async function rebuild(): Promise<void> {
-    console.error('local-backend: the PGlite session could not be repaired; opening the database again');
+    if (!lost)
+      console.error('local-backend: the PGlite session could not be repaired; opening the database again');
+    lost = true;
+    const free = freeBytes(dataDir);
+    if (free < minFreeBytes) throw new DiskFullError(dataDir, free, minFreeBytes, 'every request');
     db = await open();
+    lost = false;
     for (const subscription of subscriptions) {
       subscription.stop = await db.listen(subscription.channel, subscription.onPayload);
     }
@@ -194,12 +208,14 @@ export async function openPglite(
 
   /** Any failure, whatever its kind, leaves the session clean for the next caller before it is rethrown. */
   async function guarded<T>(work: () => Promise<T>): Promise<T> {
+    if (lost) await rebuild();
     try {
       const result = await work();
       if (!inTransaction) await db.syncToFs();
       return result;
     } catch (error) {
-      await recover();
+      // The caller hears of its own failure; a session that cannot be opened again says so next time.
+      await recover().catch(() => undefined);
       throw error;
     }
   }

@@ -117,7 +117,13 @@ const config: ExpoConfig = {
   ],
 };
 
-export default (): ExpoConfig => {
-  refuseSecretKeys(process.env);
+/**
+ * The config for a build with these settings; it throws, and so stops the build, on a key that must not ship.
+ * @internal
+ */
+export function appConfig(env: Readonly<Record<string, string | undefined>>): ExpoConfig {
+  refuseSecretKeys(env);
   return withAsyncStorageSize(withAndroidRtl(config));
-};
+}
+
+export default appConfig(process.env);

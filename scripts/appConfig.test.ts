@@ -1,4 +1,4 @@
-import appConfig, { refuseSecretKeys } from '../app.config';
+import { appConfig, refuseSecretKeys } from '../app.config';
 
 const VARIABLE = 'EXPO_PUBLIC_SUPABASE_ANON_KEY';
 
@@ -40,15 +40,8 @@ describe('the app config refuses keys that must not ship', () => {
     expect(() => refuseSecretKeys({ [name]: value })).not.toThrow();
   });
 
-  it('is what the config function runs on the environment', () => {
-    const saved = process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
-    process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = serviceKey;
-    try {
-      expect(() => appConfig()).toThrow(VARIABLE);
-    } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
-      else process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = saved;
-    }
-    expect(appConfig().android?.package).toBe('iq.karbala.salmora');
+  it('is what the config runs on the build settings', () => {
+    expect(() => appConfig({ [VARIABLE]: serviceKey })).toThrow(VARIABLE);
+    expect(appConfig({ [VARIABLE]: token({ role: 'anon' }) }).android?.package).toBe('iq.karbala.salmora');
   });
 });

@@ -1,7 +1,7 @@
 /** What the page shows of a biography before "عرض المزيد". */
 export const BIOGRAPHY_EXCERPT_LENGTH = 400;
 /** One page of the reader: drawn in a few milliseconds even on a slow phone. */
-export const BIOGRAPHY_PAGE_LENGTH = 2000;
+const BIOGRAPHY_PAGE_LENGTH = 2000;
 // A page ends at the last space in its final stretch, so no word is split between two pages.
 const WORD_SEARCH = 200;
 

@@ -3,6 +3,7 @@ import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import { addressName, isPhysician } from '../reference/contact';
 import { kindOfCategory, wordsOfKind, type ProviderKind } from '../reference/providerKinds';
+import { clipText, NAME_LENGTH, TITLE_LENGTH } from '../platform/clipText';
 import { log } from '../platform/log';
 import {
   notifications,
@@ -191,8 +192,8 @@ export function notifyNewDoctor(
   doctorId: string,
   categoryId?: string | null,
 ): Promise<void> {
-  const plain = stripBidiControls(name);
-  const who = `${addressName(plain, categoryId, isolate)} - ${shown(specialty)}`;
+  const plain = clipText(stripBidiControls(name), NAME_LENGTH);
+  const who = `${addressName(plain, categoryId, isolate)} - ${shown(clipText(specialty, NAME_LENGTH))}`;
   const { single, feminine } = wordsOfKind(newcomerKind(plain, categoryId));
   return sendLocalNotification({
     type: 'new_doctor',
@@ -219,7 +220,7 @@ export function notifyNewAnnouncement(
   return sendLocalNotification({
     type: urgent ? 'urgent_announcement' : 'new_announcement',
     title: urgent ? URGENT_ANNOUNCEMENT_TITLE : NEW_ANNOUNCEMENT_TITLE,
-    body: `${shown(title)}: ${announcementExcerpt(stripBidiControls(content))}`,
+    body: `${shown(clipText(title, TITLE_LENGTH))}: ${announcementExcerpt(stripBidiControls(content))}`,
     announcementId,
   });
 }

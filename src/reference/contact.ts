@@ -1,6 +1,6 @@
 import { isolateLtr } from './bidi';
-import { clipText, DIALOG_NAME_LENGTH } from '../platform/clipText';
-import { groupPhoneNumber } from './phoneNumber';
+import { clipText, NAME_LENGTH } from '../platform/clipText';
+import type { DialTarget } from './phoneNumber';
 
 /**
  * How the app names a provider when it speaks to or about them. "د." goes only before a physician
@@ -40,10 +40,14 @@ export function addressName(
   return `د. ${show(trimmed)}`;
 }
 
-/** The one call question: who is called, and on which number. */
-export function callQuestion(name: string, categoryId: string | null | undefined, phone: string): string {
-  const callee = addressName(clipText(name, DIALOG_NAME_LENGTH), categoryId);
-  return `هل تريد الاتصال بـ${callee}؟\n${isolateLtr(groupPhoneNumber(phone))}`;
+/** The one call question: who is called, and the very number that "اتصال" dials. */
+export function callQuestion(
+  name: string,
+  categoryId: string | null | undefined,
+  target: DialTarget,
+): string {
+  const callee = addressName(clipText(name, NAME_LENGTH), categoryId);
+  return `هل تريد الاتصال بـ${callee}؟\n${isolateLtr(target.shown)}`;
 }
 
 /** The chat's first line; it names no one, so it never guesses a title or a gender. */

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { Doctor } from '../../backend/doctorRecords';
 import { getCategoryById } from '../../reference/categories';
 import { useEnhancedDoctors } from '../../storage/useEnhancedDoctors';
+import { useFavorites } from '../../storage/useFavorites';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby, type NearbyState } from '../nearby/useNearby';
 import { ALL_SPECIALTIES, planSearch } from './searchPlan';
@@ -14,6 +15,7 @@ export interface SearchScreenState {
   error: string | null;
   /** When offline, the time the device's copy of the directory was saved. */
   offlineSince: string | null;
+  /** the text the results answer (the field itself holds what is being typed) */
   query: string;
   setQuery: (text: string) => void;
   specialty: string;
@@ -30,6 +32,8 @@ export interface SearchScreenState {
   searching: boolean;
   /** Asks for the next page of what is listed; undefined when the list is whole. */
   loadMore: (() => void) | undefined;
+  isFavorite: (doctorId: string) => boolean;
+  toggleFavorite: (doctorId: string) => void;
 }
 
 /** Everything the search screen holds: the query, the filters, the results and their paging. */
@@ -46,22 +50,24 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     getDoctorsInOrder,
     getDoctorsByCategory,
   } = useEnhancedDoctors();
-  const [query, setQuery] = useState('');
   const [specialty, setSpecialty] = useState(initialSpecialty);
   const filter = specialty === ALL_SPECIALTIES ? undefined : getCategoryById(specialty);
   const [filterShown, setFilterShown] = useState(false);
   const {
+    query,
+    setQuery,
     results,
     searching,
     total: count,
     loadMore,
   } = useSearchResults(
-    query,
     specialty,
     { doctors, total, nextPage, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory },
     !loading && error === null,
   );
   const nearby = useNearby();
+  const { isFavorite, toggleFavorite } = useFavorites();
+  const toggle = useCallback((doctorId: string) => void toggleFavorite(doctorId), [toggleFavorite]);
   const narrowed = nearby.origin !== null || nearby.openNow;
   // With nothing typed the results are the directory's first page: the filters narrow the whole
   // directory instead, ordered from the stored places and hours and loaded a page at a time.
@@ -104,5 +110,7 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     count: wholeDirectory && !narrowing ? everyone.total : narrowed ? shown.length : count,
     searching: searching || narrowing,
     loadMore: wholeDirectory ? everyone.loadMore : narrowed ? undefined : loadMore,
+    isFavorite,
+    toggleFavorite: toggle,
   };
 }

@@ -126,7 +126,7 @@ describe('search', () => {
     const shownFor = async (text: string) => {
       await searchField(page).fill(text);
       await expectCount(page, matchCount(text));
-      await visible(page, `نتائج البحث عن: "\u2068${text}\u2069"`).waitFor();
+      await visible(page, `نتائج البحث عن «\u2068${text}\u2069»`).waitFor();
       return listedIds(page);
     };
     const byId = new Map(active.map((doctor) => [doctor.id, doctor]));

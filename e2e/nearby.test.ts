@@ -124,8 +124,11 @@ describe('nearest first', () => {
         .filter({ visible: true })
         .count(),
     ).toBe(1);
-    // The same order; the list may have drawn one more row meanwhile.
-    expect((await listedDoctors(page)).slice(0, before.length)).toEqual(before);
+    // The same order; the list may have drawn one more row meanwhile, or the notice pushed one out of view.
+    const after = await listedDoctors(page);
+    const shared = Math.min(before.length, after.length);
+    expect(shared).toBeGreaterThan(3);
+    expect(after.slice(0, shared)).toEqual(before.slice(0, shared));
     expect(await page.locator('[data-testid$=".distance"]').filter({ visible: true }).count()).toBe(0);
     await context.close();
   });

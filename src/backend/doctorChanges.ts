@@ -1,5 +1,6 @@
 import type { Doctor } from './doctorRecords';
 import { doctorFromRow, doctorsFromRows } from './doctorRecords';
+import { problemFromAnswer } from './backendProblem';
 import { supabase } from './supabase';
 
 /**
@@ -48,13 +49,7 @@ function rowsPerPage(pageSize: number): number {
     : CHANGES_PAGE_SIZE;
 }
 
-/** No HTTP answer came at all: the phone is offline or the backend cannot be reached. */
-export class BackendUnreachableError extends Error {}
-
-function failure(error: { message?: string | null }, status: number, what: string): Error {
-  const message = error.message || `${what} failed`;
-  return status === 0 ? new BackendUnreachableError(message) : new Error(message);
-}
+export { BackendUnreachableError } from './backendProblem';
 
 /** Listed doctors changed after `after` (all of them when null), oldest change first. Raises on failure. */
 export async function fetchChangedDoctors(
@@ -71,7 +66,7 @@ export async function fetchChangedDoctors(
       .or(`updated_at.gt.${at},and(updated_at.eq.${at},id.gt.${filterValue(after.id)})`);
   }
   const { data, error, status } = await query.order('updated_at').order('id').limit(limit);
-  if (error) throw failure(error, status, 'changed doctors');
+  if (error) throw problemFromAnswer(error, status, 'changed doctors');
   const rows = data ?? [];
   const tail = rows[rows.length - 1];
   const last = tail ? { updatedAt: tail.updated_at, id: tail.id } : null;
@@ -93,7 +88,7 @@ export async function fetchRemovedDoctorIds(
     .order('removed_at')
     .order('id')
     .limit(limit);
-  if (error) throw failure(error, status, 'removed doctors');
+  if (error) throw problemFromAnswer(error, status, 'removed doctors');
   const rows = data ?? [];
   const tail = rows[rows.length - 1];
   const last = tail ? { removedAt: tail.removed_at, id: tail.id } : null;
@@ -108,6 +103,6 @@ export function removalCursorFrom(updatedAt: string): RemovalCursor {
 /** One listed doctor by one `id=eq.` request; null when the backend has no such listed doctor; raises when the backend cannot answer. */
 export async function fetchDoctorById(id: string): Promise<Doctor | null> {
   const { data, error, status } = await supabase.from('doctors').select('*').eq('id', id).maybeSingle();
-  if (error) throw failure(error, status, `doctor ${id}`);
+  if (error) throw problemFromAnswer(error, status, `doctor ${id}`);
   return data ? doctorFromRow(data) : null;
 }

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 
+import { RETRY_TEXT, type ProblemText } from '../../storage/problemText';
 import { StateView, type StateColors } from '../../ui/components/StateView';
 import { detailsTheme, STATE_GRADIENTS } from '../../ui/theme/palettes/details';
 
@@ -54,6 +55,30 @@ export function ErrorView({ message, onBack }: { message: string | null; onBack:
           title: 'العودة للخلف',
           onPress: onBack,
           testID: 'details.error.back',
+          colors: { fill: WHITE, ink: detailsTheme.errorDark },
+        }}
+        colors={ON_GRADIENT}
+      />
+    </Frame>
+  );
+}
+
+/** Nothing to show: the backend could not be asked and the device does not hold the doctor. */
+export function ProblemView({ problem, onRetry }: { problem: ProblemText; onRetry: () => void }) {
+  return (
+    <Frame colors={STATE_GRADIENTS.error} bar={detailsTheme.errorDark}>
+      <StateView
+        kind="error"
+        testID="details.problem"
+        picture={{ icon: 'cloud-offline-outline' }}
+        title={problem.title}
+        titleLevel={1}
+        message={problem.message}
+        action={{
+          title: RETRY_TEXT,
+          icon: 'refresh-outline',
+          onPress: onRetry,
+          testID: 'details.retry',
           colors: { fill: WHITE, ink: detailsTheme.errorDark },
         }}
         colors={ON_GRADIENT}

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { getCategoryById } from '../../reference/categories';
+import type { ProblemText } from '../../storage/problemText';
 import { useEnhancedDoctors } from '../../storage/useEnhancedDoctors';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby, type NearbyState } from '../nearby/useNearby';
@@ -12,6 +13,9 @@ import { useSearchResults } from './useSearchResults';
 export interface SearchScreenState {
   loading: boolean;
   error: string | null;
+  /** Set with `error`: the title and sentence to show, with `retry` to read again. */
+  problem: ProblemText | null;
+  retry: () => void;
   /** When offline, the time the device's copy of the directory was saved. */
   offlineSince: string | null;
   query: string;
@@ -40,6 +44,8 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     nextPage,
     loading,
     error,
+    problem,
+    refresh,
     isOnline,
     cachedAt,
     searchDoctorIds,
@@ -86,9 +92,13 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     setFilterShown(false);
   }, []);
 
+  const retry = useCallback(() => void refresh(), [refresh]);
+
   return {
     loading,
     error,
+    problem,
+    retry,
     offlineSince: isOnline ? null : cachedAt,
     query,
     setQuery,

@@ -52,12 +52,32 @@ export async function directoryComplete(): Promise<boolean> {
   } catch (failure) {
     log.warn('❌ Directory state not read:', failure);
   }
-  if (remembered !== '1') return false;
+  if (remembered !== '1') {
+    // Not known here (a copy made before this was kept, say): the database is asked behind this
+    // read, which goes to the network, so that the next reads know.
+    void checkDatabase();
+    return false;
+  }
   // A database set aside and rebuilt is empty again: only the database itself can say yes.
-  const complete = await isDirectoryComplete();
-  if (!complete) await remember(false);
-  else state.complete = true;
-  return complete;
+  return checkDatabase();
+}
+
+let checking: Promise<boolean> | null = null;
+
+function checkDatabase(): Promise<boolean> {
+  checking ??= isDirectoryComplete()
+    .then(async (complete) => {
+      if (state.complete === null) await remember(complete);
+      return state.complete ?? complete;
+    })
+    .catch((failure: unknown) => {
+      log.warn('❌ Directory state not read:', failure);
+      return false;
+    })
+    .finally(() => {
+      checking = null;
+    });
+  return checking;
 }
 
 /** The device's copy was emptied: until the next sync completes it, reads go to the network. */
@@ -139,4 +159,5 @@ export function restartDirectoryOwner(): void {
   state.stop?.();
   state.online = true;
   state.complete = null;
+  checking = null;
 }

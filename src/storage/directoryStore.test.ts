@@ -10,6 +10,7 @@ import {
   restartDeviceDirectory,
   searchIndexed,
 } from './deviceDirectory';
+import { restartDirectoryOwner } from './directoryOwner';
 import { DirectoryStore } from './directoryStore';
 import { syncDirectory } from './directorySync';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
@@ -36,6 +37,7 @@ const ids = (found: readonly { id: string }[]) => found.map((entry) => entry.id)
 beforeEach(() => {
   resetDatabases();
   restartDeviceDirectory();
+  restartDirectoryOwner();
   network.down = false;
   network.requests.length = 0;
 });
@@ -85,6 +87,7 @@ describe('the store', () => {
     await store!.upsert(FIXTURE);
     expect(ids(await store!.searchByScan(text))).toEqual(expected);
     restartDeviceDirectory();
+  restartDirectoryOwner();
     await deviceDirectory();
     await eventually(() => expect(searchIndexed('')).not.toBeNull());
     expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
@@ -246,6 +249,7 @@ describe('the sync against the backend', () => {
         .update({ updated_at: new Date(Date.now() - 3_600_000).toISOString() })
         .eq('id', late.id);
       restartDeviceDirectory();
+  restartDirectoryOwner();
       network.requests.length = 0;
       expect(await syncDirectory()).toBe(true);
       expect(network.to('/rest/v1/doctors')).toHaveLength(1);

@@ -70,8 +70,8 @@ const WHOLE = 1_000_000;
 const EMERGENCY_CATEGORY = 'emergency';
 
 /** Rows a read fetched go into the device; the screen that asked already shows them. */
-function keep(doctors: readonly Doctor[]): void {
-  putDoctors(doctors, { announce: false }).catch((failure: unknown) =>
+function keep(doctors: readonly Doctor[]): Promise<void> {
+  return putDoctors(doctors, { announce: false }).catch((failure: unknown) =>
     log.warn('❌ Doctors read from the backend not stored on the device:', failure),
   );
 }
@@ -177,6 +177,9 @@ export async function specialtyFigures(
   }
 }
 
+/** Set once the device's database has opened (or failed to) in this run. */
+let databaseSettled = false;
+
 /**
  * One doctor: from the device, else by one `id=eq.` request (kept on the device). Before the directory
  * is complete the request is not held back by the opening of the database: both are asked at once,
@@ -186,52 +189,77 @@ export async function specialtyFigures(
 export async function doctor(
   id: string,
 ): Promise<{ doctor: Doctor | null; source: AnswerSource; savedAt: number | null }> {
-  const stored = deviceDirectory().then((store) => (store ? store.getById(id) : null));
+  const openedBefore = databaseSettled;
+  const stored = deviceDirectory().then((store) => {
+    databaseSettled = true;
+    return store ? store.getById(id) : null;
+  });
   const device = async (stale: boolean) => {
     const found = await stored;
     return { doctor: found, source: 'device' as const, savedAt: found ? await savedAtIf(stale) : null };
   };
   const online = await connectivity.isOnline();
   if (await directoryComplete()) return device(!online);
+  // With the database open already, asking it first costs nothing and may spare the request.
+  if (online && openedBefore && (await stored)) return device(false);
   if (!online) {
     const answer = await device(true);
     if (!answer.doctor) throw new BackendUnreachableError('offline');
     return answer;
   }
   const fetched = fetchDoctorById(id).then(
-    (found) => {
-      if (found) keep([found]);
-      return { doctor: found, source: 'network' as const, savedAt: null };
-    },
+    (found) => ({ doctor: found, source: 'network' as const, savedAt: null }),
     (failure: unknown) => ({ failure }),
   );
   // Whichever comes first with the doctor; the network's word otherwise.
   const first = await Promise.race([
-    stored.then((found) => (found ? 'device' : null)).catch(() => null),
+    stored.then((found) => (found ? 'device' : 'absent')).catch(() => 'absent'),
     fetched.then(() => 'network' as const),
   ]);
   if (first === 'device') return device(false);
   const answer = await fetched;
-  if (!('failure' in answer)) return answer;
+  if (!('failure' in answer)) {
+    // With the database already open the doctor is stored before the page shows; otherwise the
+    // page does not wait for the engine to load.
+    const storing = answer.doctor ? keep([answer.doctor]) : Promise.resolve();
+    if (first !== 'network') await storing;
+    return answer;
+  }
   log.warn('📱 Backend out of reach, answering from the device:', answer.failure);
   const fallback = await device(true);
   if (!fallback.doctor) throw problemOf(answer.failure);
   return fallback;
 }
 
-/** The doctors of `ids` that can be had; raises when none of them can be read from either side. */
+/**
+ * The doctors of `ids` that can be had: those the device holds, and (while the directory is not
+ * complete) the others in one round of requests, kept on the device. Raises when none of them can be
+ * read from either side.
+ */
 export async function doctorsByIds(ids: readonly string[]): Promise<DoctorsAnswer> {
   if (ids.length === 0) return { doctors: new Map(), source: 'device', savedAt: null };
-  const { answer, source, stale } = await deviceOrNetwork(
-    async (store) => (store ? store.getByIds(ids) : new Map<string, Doctor>()),
-    async () => {
-      const found = await getDoctorsByIds(ids);
-      keep([...found.values()]);
-      return found;
-    },
-    (found) => found.size > 0,
-  );
-  return { doctors: answer, source, savedAt: await savedAtIf(stale) };
+  const store = await deviceDirectory();
+  const held = store ? await store.getByIds(ids) : new Map<string, Doctor>();
+  const missing = ids.filter((id) => !held.has(id));
+  const online = await connectivity.isOnline();
+  const stale = async () => ({ doctors: held, source: 'device' as const, savedAt: await savedAtIf(true) });
+  if (missing.length === 0 || (await directoryComplete())) {
+    return { doctors: held, source: 'device', savedAt: await savedAtIf(!online) };
+  }
+  if (!online) {
+    if (held.size === 0) throw new BackendUnreachableError('offline');
+    return stale();
+  }
+  try {
+    const fetched = await getDoctorsByIds(missing);
+    keep([...fetched.values()]);
+    for (const [id, found] of fetched) held.set(id, found);
+    return { doctors: held, source: 'network', savedAt: null };
+  } catch (failure) {
+    log.warn('📱 Backend out of reach, answering from the device:', failure);
+    if (held.size === 0) throw problemOf(failure);
+    return stale();
+  }
 }
 
 /** The favourites' doctors: those of `ids` that can be had, from the device or one round of requests. */

@@ -262,8 +262,22 @@ export async function doctorsByIds(ids: readonly string[]): Promise<DoctorsAnswe
   }
 }
 
-/** The favourites' doctors: those of `ids` that can be had, from the device or one round of requests. */
-export const favoriteDoctors = doctorsByIds;
+/**
+ * The favourites' doctors: those of `ids` that can be had, from the device or one round of requests.
+ * A favourite found nowhere is left out (and stays a stored favourite).
+ */
+export async function favoriteDoctors(ids: readonly string[]): Promise<DoctorsAnswer> {
+  const answer = await doctorsByIds(ids);
+  for (const id of ids) {
+    if (!answer.doctors.has(id)) {
+      log.error(
+        `خطأ في تحميل بيانات الطبيب ${id}:`,
+        answer.savedAt === null ? 'not found' : 'not on the device',
+      );
+    }
+  }
+  return answer;
+}
 
 /** The doctors of `ids` in that order, as far as they can be had; an id no one holds is left out. */
 export async function doctorsInOrder(ids: readonly string[]): Promise<Doctor[]> {

@@ -166,7 +166,9 @@ export async function specialtyFigures(
       try {
         return { figures: figuresOf(await requestCategoryStats(categoryId)), openCounted: false };
       } catch (failure) {
-        log.warn('📱 Specialty figures from the device:', failure);
+        // The device holds part of the directory only: its figures would count too few.
+        log.warn('📱 Specialty figures not read:', failure);
+        return { figures: null, openCounted: false };
       }
     }
     const figures = await storedFigures(categoryId, now);

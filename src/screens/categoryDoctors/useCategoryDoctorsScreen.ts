@@ -86,7 +86,7 @@ export function useCategoryDoctorsScreen(
     [refetch, reloadWhole],
   );
   const { refreshing, onRefresh } = useMinimumRefresh(refetchAll);
-  const retryAll = useCallback(() => void refetchAll(), [refetchAll]);
+  const retryAll = useCallback(() => void onRefresh(), [onRefresh]);
 
   const [order, setOrder] = useState<ListOrder>('name');
   const [orderShown, setOrderShown] = useState(false);

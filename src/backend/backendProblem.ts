@@ -54,6 +54,3 @@ export function problemOf(failure: unknown): BackendProblem {
   if (failure instanceof BackendProblem) return failure;
   return new BackendProblem('badData', failure instanceof Error ? failure.message : String(failure));
 }
-
-export const isBackendProblem = (failure: unknown): failure is BackendProblem =>
-  failure instanceof BackendProblem;

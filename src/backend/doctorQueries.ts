@@ -170,15 +170,6 @@ export async function requestCategoryPage(
   }
 }
 
-/** One page of a specialty as `requestCategoryPage` reads it; null when the backend could not answer. */
-export function getDoctorsByCategoryPage(categoryId: string, after?: DoctorCursor): Promise<Doctor[] | null> {
-  return attempt<Doctor[] | null>(
-    'خطأ في جلب صفحة أطباء التصنيف:',
-    () => requestCategoryPage(categoryId, after),
-    () => null,
-  );
-}
-
 /** The band's figures over the whole specialty in one aggregate request; raises when it fails. */
 export async function requestCategoryStats(categoryId: string): Promise<CategoryStatsRow | null> {
   const { data, error, status } = await supabase.rpc('get_category_stats', {
@@ -191,15 +182,6 @@ export async function requestCategoryStats(categoryId: string): Promise<Category
     available_doctors: data.available_doctors || 0,
     average_experience: data.average_experience || 0,
   };
-}
-
-/** The band's figures as `requestCategoryStats` reads them; null when it fails. */
-export function getCategoryStats(categoryId: string): Promise<CategoryStatsRow | null> {
-  return attempt<CategoryStatsRow | null>(
-    'خطأ في جلب إحصائيات التصنيف:',
-    () => requestCategoryStats(categoryId),
-    () => null,
-  );
 }
 
 /** One page of the whole directory in name order, after `after`; raises when it fails. */

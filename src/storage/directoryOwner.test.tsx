@@ -27,9 +27,9 @@ const network = installNodeFetch();
 let backend: ScratchBackend;
 let ThemeProvider: ComponentType<{ children: ReactNode }>;
 let screens: {
-  CategoryDoctorsScreen: ComponentType<never>;
-  DoctorDetailsScreen: ComponentType<never>;
-  FavoritesScreen: ComponentType<never>;
+  CategoryDoctorsScreen: typeof import('../screens/CategoryDoctorsScreen').CategoryDoctorsScreen;
+  DoctorDetailsScreen: typeof import('../screens/DoctorDetailsScreen').DoctorDetailsScreen;
+  FavoritesScreen: typeof import('../screens/FavoritesScreen').FavoritesScreen;
 };
 let owner: typeof import('./directoryOwner');
 let device: typeof import('./deviceDirectory');
@@ -77,9 +77,11 @@ async function startOwner(): Promise<void> {
   await act(() => owner.syncNow());
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
+type TestRoutes = RootStackParamList & { Favorites: undefined };
+const Stack = createStackNavigator<TestRoutes>();
+const PARAMS = { categoryId: 'dermatology', categoryName: 'جلدية', doctorId: DOCTOR };
 
-async function renderStack(initial: keyof RootStackParamList, params: object) {
+async function renderStack(initial: 'CategoryDoctors' | 'DoctorDetails' | 'Favorites') {
   const opened = latch();
   await renderAsync(
     <ThemeProvider>
@@ -92,9 +94,9 @@ async function renderStack(initial: keyof RootStackParamList, params: object) {
           <Stack.Screen
             name="CategoryDoctors"
             component={screens.CategoryDoctorsScreen}
-            initialParams={params}
+            initialParams={PARAMS}
           />
-          <Stack.Screen name="DoctorDetails" component={screens.DoctorDetailsScreen} initialParams={params} />
+          <Stack.Screen name="DoctorDetails" component={screens.DoctorDetailsScreen} initialParams={PARAMS} />
           <Stack.Screen name="Favorites" component={screens.FavoritesScreen} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -109,7 +111,7 @@ const listNames = (): string[] =>
 describe('a directory on the device', () => {
   it('pull to refresh reaches the server and shows the new name', async () => {
     await startOwner();
-    await renderStack('CategoryDoctors', { categoryId: 'dermatology', categoryName: 'جلدية' });
+    await renderStack('CategoryDoctors');
     await waitFor(() => expect(listNames()).toContain('د. سالم الأول'));
 
     await rename('د. سالم المعدّل');
@@ -138,7 +140,7 @@ describe('a directory on the device', () => {
       JSON.stringify([{ doctorId: DOCTOR, addedAt: '2026-01-01T00:00:00.000Z' }]),
     );
     await startOwner();
-    await renderStack(route, { categoryId: 'dermatology', categoryName: 'جلدية', doctorId: DOCTOR });
+    await renderStack(route);
     await waitFor(() => expect(shownNames()).toContain('د. سالم الأول'));
 
     await rename('د. سالم الجديد');
@@ -148,7 +150,7 @@ describe('a directory on the device', () => {
 
   it('an open list shows a doctor Realtime has stored', async () => {
     await startOwner();
-    await renderStack('CategoryDoctors', { categoryId: 'dermatology', categoryName: 'جلدية' });
+    await renderStack('CategoryDoctors');
     await waitFor(() => expect(listNames()).toContain('د. سالم الأول'));
     // What the realtime handler stores when a new doctor is announced.
     await act(() =>
@@ -164,7 +166,7 @@ describe('a phone that starts offline', () => {
   it('syncs when the network comes back, and the open list shows the new name', async () => {
     await startOwner();
     setOnline(false);
-    await renderStack('CategoryDoctors', { categoryId: 'dermatology', categoryName: 'جلدية' });
+    await renderStack('CategoryDoctors');
     await waitFor(() => expect(listNames()).toContain('د. سالم الأول'));
 
     await rename('د. سالم بعد العودة');
@@ -192,7 +194,7 @@ describe('with nothing stored', () => {
     await device.clearDeviceDirectory();
     await owner.directoryCleared();
     network.down = true;
-    await renderStack('CategoryDoctors', { categoryId: 'dermatology', categoryName: 'جلدية' });
+    await renderStack('CategoryDoctors');
     expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeTruthy();
     network.down = false;
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));

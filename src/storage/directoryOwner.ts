@@ -5,7 +5,7 @@ import { emitDirectoryEvent } from './directoryChanges';
 import { isDirectoryComplete, syncDirectory } from './directorySync';
 
 /** Long enough for the first screen's own requests to go first. */
-export const FIRST_SYNC_DELAY_MS = 1_500;
+const FIRST_SYNC_DELAY_MS = 1_500;
 /** Realtime changes come in bursts: one sync after the last of them. */
 const AFTER_REALTIME_MS = 1_000;
 /**
@@ -83,11 +83,6 @@ function checkDatabase(): Promise<boolean> {
 /** The device's copy was emptied: until the next sync completes it, reads go to the network. */
 export function directoryCleared(): Promise<void> {
   return remember(false);
-}
-
-/** The platform's last word on connectivity, as the owner follows it. */
-export function isOnline(): boolean {
-  return state.online;
 }
 
 /** Runs the sync now, or joins the one running; true when it leaves the directory complete. */

@@ -87,7 +87,7 @@ describe('the store', () => {
     await store!.upsert(FIXTURE);
     expect(ids(await store!.searchByScan(text))).toEqual(expected);
     restartDeviceDirectory();
-  restartDirectoryOwner();
+    restartDirectoryOwner();
     await deviceDirectory();
     await eventually(() => expect(searchIndexed('')).not.toBeNull());
     expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
@@ -249,7 +249,7 @@ describe('the sync against the backend', () => {
         .update({ updated_at: new Date(Date.now() - 3_600_000).toISOString() })
         .eq('id', late.id);
       restartDeviceDirectory();
-  restartDirectoryOwner();
+      restartDirectoryOwner();
       network.requests.length = 0;
       expect(await syncDirectory()).toBe(true);
       expect(network.to('/rest/v1/doctors')).toHaveLength(1);

@@ -34,7 +34,7 @@ export interface SpecialtyPage {
   savedAt: number | null;
 }
 
-export interface SpecialtyFigures {
+interface SpecialtyFigures {
   total: number;
   available: number;
   averageExperience: number;
@@ -238,7 +238,7 @@ export async function doctor(
  * complete) the others in one round of requests, kept on the device. Raises when none of them can be
  * read from either side.
  */
-export async function doctorsByIds(ids: readonly string[]): Promise<DoctorsAnswer> {
+async function doctorsByIds(ids: readonly string[]): Promise<DoctorsAnswer> {
   if (ids.length === 0) return { doctors: new Map(), source: 'device', savedAt: null };
   const store = await deviceDirectory();
   const held = store ? await store.getByIds(ids) : new Map<string, Doctor>();

@@ -42,10 +42,15 @@ function fetchWithTimeout(timeoutMs: number): typeof fetch {
     const timedOut = new Error(`no answer in ${limit} ms`);
     timedOut.name = TIMEOUT_ERROR_NAME;
     const timer = setTimeout(() => controller.abort(timedOut), limit);
-    return fetch(input, { ...init, signal: controller.signal }).finally(() => {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', follow);
-    });
+    return fetch(input, { ...init, signal: controller.signal })
+      .catch((failure: unknown) => {
+        // Whatever the transport calls an abort, ours says it waited too long.
+        throw controller.signal.reason === timedOut ? timedOut : failure;
+      })
+      .finally(() => {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', follow);
+      });
   };
 }
 

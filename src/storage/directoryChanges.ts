@@ -9,13 +9,18 @@ export interface DirectoryChange {
   removed: readonly string[];
 }
 
-export type DirectoryEvent = { kind: 'changed'; change: DirectoryChange } | { kind: 'online' };
+/**
+ * `changed`: a write to the stored directory; `synced`: a sync has ended with the directory complete
+ * and up to date; `online`: the phone is back online.
+ */
+export type DirectoryEvent =
+  { kind: 'changed'; change: DirectoryChange } | { kind: 'synced' } | { kind: 'online' };
 
 type Listener = (event: DirectoryEvent) => void;
 
 const listeners = new Set<Listener>();
 
-/** Tells `listener` of every change to the stored directory and of every return online. */
+/** Tells `listener` of every change to the stored directory, every finished sync and every return online. */
 export function subscribeDirectory(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -37,6 +37,7 @@ async function remember(complete: boolean): Promise<void> {
 async function sync(): Promise<boolean> {
   const complete = await syncDirectory();
   if (complete && state.complete !== true) await remember(true);
+  if (complete) emitDirectoryEvent({ kind: 'synced' });
   return complete;
 }
 

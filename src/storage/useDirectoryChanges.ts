@@ -10,6 +10,11 @@ export interface DirectoryWatch {
   touches: (change: DirectoryChange) => boolean;
   /** whether the screen reads again when the phone comes back online (it shows a problem, say) */
   onOnline?: () => boolean;
+  /**
+   * whether the screen reads again after a sync (it shows the backend's own answer, read before the
+   * directory was complete, which no stored change is checked against)
+   */
+  onSynced?: () => boolean;
 }
 
 /**
@@ -26,7 +31,11 @@ export function useDirectoryChanges(watch: DirectoryWatch, reload: () => void): 
     const unsubscribe = subscribeDirectory((event) => {
       const { watch: current } = latest.current;
       const wanted =
-        event.kind === 'online' ? (current.onOnline?.() ?? false) : current.touches(event.change);
+        event.kind === 'online'
+          ? (current.onOnline?.() ?? false)
+          : event.kind === 'synced'
+            ? (current.onSynced?.() ?? false)
+            : current.touches(event.change);
       if (!wanted || timer) return;
       timer = setTimeout(() => {
         timer = null;

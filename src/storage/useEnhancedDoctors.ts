@@ -131,6 +131,7 @@ export function useEnhancedDoctors() {
     {
       touches: () => source.current === 'device',
       onOnline: () => latest.current.error !== null || source.current === 'device',
+      onSynced: () => source.current === 'network',
     },
     () => void fetchDoctors(false, latest.current.error === null),
   );

@@ -130,6 +130,7 @@ export function useCategoryDoctors(categoryId: string) {
           categoryId,
         ),
       onOnline: () => latest.current.problem !== null || source.current === 'device',
+      onSynced: () => source.current === 'network',
     },
     () => void refetch(),
   );

@@ -176,7 +176,7 @@ export function DoctorDetailsScreen({ navigation, route }: RootStackScreenProps<
   const view = detailsView(state);
   if (view === 'loading') return <LoadingView />;
   if (view === 'problem' && state.problem)
-    return <ProblemView problem={state.problem} onRetry={state.retry} />;
+    return <ProblemView problem={state.problem} onRetry={state.retry} onBack={goBack} />;
   if (view === 'error' || !doctor) return <ErrorView message={state.error} onBack={goBack} />;
   return (
     <DoctorDetailsView

@@ -191,7 +191,7 @@ export function CategoryDoctorsView({
         ListHeaderComponent={
           <>
             {headerScrolls && header}
-            {category && (
+            {category && !problem && (
               <StatsBand stats={band.stats} openAmongListed={band.amongListed} colors={category.gradient} />
             )}
             {savedAt !== null && (
@@ -202,7 +202,7 @@ export function CategoryDoctorsView({
                 style={{ marginHorizontal: getSpacing(spacing.base), marginBottom: getSpacing(spacing.sm) }}
               />
             )}
-            <NearbyBar nearby={nearby} colors={nearbyColors} testID="category.nearby" />
+            {!problem && <NearbyBar nearby={nearby} colors={nearbyColors} testID="category.nearby" />}
             {orderShown && <ListOrderBar order={order} onSelect={selectOrder} />}
           </>
         }

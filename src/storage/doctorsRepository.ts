@@ -155,12 +155,16 @@ const figuresOf = (row: CategoryStatsRow | null): SpecialtyFigures | null =>
     averageExperience: row.average_experience,
   };
 
-/** The band's figures of a specialty; null when neither side can give them. Never raises. */
+/**
+ * The band's figures of a specialty from `source` (by default where a page would come from); null when
+ * they cannot be had. Never raises.
+ */
 export async function specialtyFigures(
   categoryId: string,
-  source: AnswerSource,
+  source?: AnswerSource,
   now: Date = new Date(),
 ): Promise<FiguresAnswer> {
+  source ??= (await directoryComplete()) ? 'device' : 'network';
   try {
     if (source === 'network') {
       try {

@@ -72,8 +72,10 @@ export function useCategoryDoctors(categoryId: string) {
     paging.current = false;
     commit({ loading: true });
     try {
-      const page = await specialtyPage(categoryId);
-      const figures = await specialtyFigures(categoryId, page.source);
+      // Both asked at once; a page the device answered for an unreachable backend is counted there.
+      const [page, asked] = await Promise.all([specialtyPage(categoryId), specialtyFigures(categoryId)]);
+      const figures =
+        page.source === 'device' && !asked.openCounted ? await specialtyFigures(categoryId, 'device') : asked;
       if (run !== generation.current) return;
       source.current = page.source;
       commit({

@@ -16,7 +16,7 @@ import { connectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
 import { availabilityOf, clinicHoursOf } from '../reference/availability';
 import { orderByDistance, type Coordinates } from '../reference/distance';
-import { deviceDirectory, lastStoredTime, putDoctors, searchIndexed } from './deviceDirectory';
+import { deviceDirectory, lastStoredTime, putDoctors, searchDeviceDirectory } from './deviceDirectory';
 import type { DirectoryStore, StoredPlace } from './directoryStore';
 import { directoryComplete } from './directoryOwner';
 
@@ -297,8 +297,8 @@ const searched = new Map<string, Doctor>();
 
 /**
  * The one entry point of search: ids of the doctors whose name, specialty or address holds `text`
- * (of one specialty when given), in the order they are listed. From the device's index (or a scan of
- * the table before the index is built); without a database, from the backend's own search.
+ * (of one specialty when given), best match first. From the device's index; without a database,
+ * from the backend's own search.
  */
 export async function searchIds(text: string, categoryId: string | null = null): Promise<string[]> {
   const store = await deviceDirectory();
@@ -307,7 +307,7 @@ export async function searchIds(text: string, categoryId: string | null = null):
     for (const row of found) searched.set(row.id, row);
     return found.map((row) => row.id);
   }
-  const hits = searchIndexed(text) ?? (await store.searchByScan(text));
+  const hits = await searchDeviceDirectory(text);
   return (categoryId === null ? hits : hits.filter((hit) => hit.categoryId === categoryId)).map(
     (hit) => hit.id,
   );

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { stackOpenings } from '../ui/testing/stackOpenings';
 import { renderWithProviders } from '../ui/testUtils';
 import type { Doctor } from '../backend/doctorRecords';
-import { installNodeFetch } from '../backend/testing/localBackend';
+import { installNodeFetch, latch } from '../backend/testing/localBackend';
 import { dialogs, type DialogButton } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
@@ -62,8 +62,12 @@ const renderScreen = (doctorId: string) => openings.untilOpened(() => renderStac
 describe('which view the page shows', () => {
   it('shows the loading view, then the doctor from the repository', async () => {
     const opened = openings.next();
+    const answer = latch();
+    network.gate = () => answer.promise;
     await renderStack('doc-016');
     expect(screen.getByText('جاري تحميل بيانات الطبيب...')).toBeTruthy();
+    network.gate = undefined;
+    answer.release();
     expect(await screen.findByRole('header', { name: 'د. محمد علي الأسدي' })).toBeTruthy();
     await opened();
   });

@@ -83,9 +83,10 @@ onPostgres('on PostgreSQL 15', () => {
     expect(removed).toEqual([]);
   });
 
-  it('names the doctors the anonymous key lost, by id and time only', async () => {
+  it('names the doctors the anonymous key lost, by id and stamp only', async () => {
     const outcome = await checkRemovalsAgainstPolicy(anon, service, `${tag}-r`);
-    expect(outcome.fields).toEqual(['id,removed_at']);
+    expect(outcome.fields).toEqual(['change_stamp,id']);
+    expect(outcome.removedByTime).toEqual([...outcome.removed].sort());
     expect(outcome.stillListed).toEqual([]);
     expect(outcome.removed).toEqual(expect.arrayContaining(outcome.hidden));
     expect(outcome.hidden).toEqual(

@@ -30,6 +30,11 @@ interface DoctorIdBucketRow {
   checksum: number;
 }
 
+/** One listed doctor's id. */
+interface DoctorIdRow {
+  id: string;
+}
+
 /** Where the next sync starts (the oldest running transaction), and the server's clock. */
 interface SyncPointRow {
   point: number;
@@ -326,7 +331,7 @@ export type Database = {
       };
       get_doctor_ids_in_bucket: {
         Args: { bucket: number; bucket_count: number };
-        Returns: { id: string }[];
+        Returns: DoctorIdRow[];
       };
       get_doctor_removals: {
         // A null `since` answers no rows.

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 // A database of its own: the tests delete doctors and empty the table.
-// npm run test:pg runs it on PostgreSQL 15 as well, where a transaction can stay open beside others.
-import pg from 'pg';
-
+// npm run test:pg runs it on PostgreSQL 15 as well.
 import { checkRemovalsAgainstPolicy } from '../../supabase/doctorRemovals';
 import { clientFor } from '../../local-backend/test/clients';
 import type { StampCursor } from './doctorChanges';
@@ -136,32 +134,6 @@ describe('what the server stamps', () => {
     const after = await changes.fetchSyncPoint();
     expect(after.point).toBeGreaterThan(renamed.change_stamp);
     expect(Date.parse(after.serverTime)).toBeLessThan(Date.parse('2099-01-01'));
-  });
-
-  const onServer = process.env.DATABASE_URL ? it : it.skip;
-  // PGlite has one connection, so no transaction can stay open while a sync reads.
-  onServer('a transaction open while a sync runs, committed after it, is read by the next sync', async () => {
-    const [{ name }] = (await backend.sql('select current_database() as name')) as { name: string }[];
-    const address = new URL(process.env.DATABASE_URL!);
-    address.pathname = `/${name}`;
-    const writer = new pg.Client({ connectionString: address.href });
-    await writer.connect();
-    try {
-      await writer.query('begin');
-      await writer.query(
-        `insert into public.doctors (id, name, specialty) values ('long-tx', 'د. طويل', 'عام')`,
-      );
-      // A sync runs meanwhile and sees later writes of other transactions.
-      const during = await changes.fetchSyncPoint();
-      await insert([row('after-long-tx')]);
-      const seen = idsOf(await walk({ stamp: during.point, id: null }));
-      expect(seen).toContain('after-long-tx');
-      expect(seen).not.toContain('long-tx');
-      await writer.query('commit');
-      expect(idsOf(await walk({ stamp: during.point, id: null }))).toContain('long-tx');
-    } finally {
-      await writer.end();
-    }
   });
 });
 

@@ -11,7 +11,7 @@ const MIN_BUCKETS = 16;
 const MAX_BUCKETS = 1024;
 
 /** A power of two between the bounds, so both sides agree on the buckets for any size. */
-export function bucketCountFor(ids: number): number {
+function bucketCountFor(ids: number): number {
   let count = MIN_BUCKETS;
   while (count < MAX_BUCKETS && count * IDS_PER_BUCKET < ids) count *= 2;
   return count;
@@ -25,7 +25,7 @@ interface DeviceBucket {
 const TWO_TO_32 = 4_294_967_296;
 
 /** The same buckets as the backend's `get_doctor_id_buckets`: by the first 32 bits of the id's md5, summed over the next 32. */
-export function idBuckets(ids: readonly string[], bucketCount: number): Map<number, DeviceBucket> {
+function idBuckets(ids: readonly string[], bucketCount: number): Map<number, DeviceBucket> {
   const buckets = new Map<number, DeviceBucket>();
   for (const id of ids) {
     const hex = md5(id);
@@ -59,7 +59,8 @@ export async function reconcileIds(store: DirectoryStore): Promise<Reconciled> {
     const mine = device.get(bucket) ?? { ids: [], checksum: 0 };
     const theirs = serverBuckets.get(bucket) ?? { ids: 0, checksum: 0 };
     if (mine.ids.length === theirs.ids && mine.checksum === theirs.checksum) continue;
-    const listed = theirs.ids === 0 ? new Set<string>() : new Set(await fetchIdsInBucket(bucketCount, bucket));
+    const listed =
+      theirs.ids === 0 ? new Set<string>() : new Set(await fetchIdsInBucket(bucketCount, bucket));
     const held = new Set(mine.ids);
     stray.push(...mine.ids.filter((id) => !listed.has(id)));
     missing.push(...[...listed].filter((id) => !held.has(id)));

@@ -14,7 +14,10 @@ import { reconcileIds } from './directoryReconcile';
 import type { DirectoryStore } from './directoryStore';
 import { readChangesWalk, readRemovalsCursor, restingWalk, SYNC_META, type ChangesWalk } from './syncMeta';
 
-/** How the first download stands, for a screen that says the directory is still coming. */
+/**
+ * How the first download stands, for a screen that says the directory is still coming.
+ * @public
+ */
 export interface DownloadProgress {
   /** True while the first download runs. */
   downloading: boolean;
@@ -33,11 +36,15 @@ function report(next: DownloadProgress): void {
   for (const listener of listeners) listener(progress);
 }
 
+/** @public */
 export function downloadProgress(): DownloadProgress {
   return progress;
 }
 
-/** Calls `listener` on every change of the download's progress; returns the unsubscribe. */
+/**
+ * Calls `listener` on every change of the download's progress; returns the unsubscribe.
+ * @public
+ */
 export function subscribeDownloadProgress(listener: (progress: DownloadProgress) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -24,10 +24,16 @@ interface DeviceBucket {
 
 const TWO_TO_32 = 4_294_967_296;
 
+/** Ids hashed between two yields to the event loop, so a large directory makes no long task. */
+const IDS_PER_SLICE = 2000;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The same buckets as the backend's `get_doctor_id_buckets`: by the first 32 bits of the id's md5, summed over the next 32. */
-function idBuckets(ids: readonly string[], bucketCount: number): Map<number, DeviceBucket> {
+async function idBuckets(ids: readonly string[], bucketCount: number): Promise<Map<number, DeviceBucket>> {
   const buckets = new Map<number, DeviceBucket>();
-  for (const id of ids) {
+  for (const [at, id] of ids.entries()) {
+    if (at > 0 && at % IDS_PER_SLICE === 0) await nextTurn();
     const hex = md5(id);
     const bucket = parseInt(hex.slice(0, 8), 16) % bucketCount;
     const entry = buckets.get(bucket) ?? { ids: [], checksum: 0 };
@@ -51,7 +57,10 @@ export interface Reconciled {
 export async function reconcileIds(store: DirectoryStore): Promise<Reconciled> {
   const deviceIds = await store.ids();
   const bucketCount = bucketCountFor(deviceIds.length);
-  const [server, device] = [await fetchIdBuckets(bucketCount), idBuckets(deviceIds, bucketCount)];
+  const [server, device] = await Promise.all([
+    fetchIdBuckets(bucketCount),
+    idBuckets(deviceIds, bucketCount),
+  ]);
   const serverBuckets = new Map(server.map((entry) => [entry.bucket, entry]));
   const stray: string[] = [];
   const missing: string[] = [];

@@ -149,15 +149,19 @@ describe('a later start', () => {
 
 describe('saved sync state checked on read', () => {
   it.each([
-    ['changes', 'not json at all'],
-    ['changes', '{"updatedAt":"9999-12-31T00:00:00.000Z","id":""}'],
-    ['changes', '{"updatedAt":"0001-01-01T00:00:00.000Z","id":""}'],
-    ['changes', '{"after":{"stamp":9007199254740991,"id":null},"point":null}'],
-    ['changes', '{"after":null,"point":-4}'],
-    ['changes', `{"updatedAt":"${new Date(Date.now() - 3_600_000).toISOString()}","id":""}`],
-    ['removals', '{"removedAt":"garbage"'],
-    ['removals', '{"stamp":9007199254740991,"id":null}'],
-  ] as const)('a %s cursor of %s is replaced and the changes since still arrive', async (which, text) => {
+    ['a changes cursor that is not JSON', 'changes', 'not json at all'],
+    ['a time cursor at 9999-12-31', 'changes', '{"updatedAt":"9999-12-31T00:00:00.000Z","id":""}'],
+    ['a time cursor at 0001-01-01', 'changes', '{"updatedAt":"0001-01-01T00:00:00.000Z","id":""}'],
+    ['a stamp past the server', 'changes', '{"after":{"stamp":9007199254740991,"id":null},"point":null}'],
+    ['a negative sync point', 'changes', '{"after":null,"point":-4}'],
+    [
+      'a sound time cursor of the version before',
+      'changes',
+      `{"updatedAt":"${new Date(Date.now() - 3_600_000).toISOString()}","id":""}`,
+    ],
+    ['a removals cursor that is not JSON', 'removals', '{"removedAt":"garbage"'],
+    ['a removals stamp past the server', 'removals', '{"stamp":9007199254740991,"id":null}'],
+  ] as const)('%s is replaced and the changes since still arrive', async (_case, which, text) => {
     await downloaded();
     await (await store()).setMeta(SYNC_META[which], text);
     const stamp = `${which}-${text.length}-${Date.now()}`;

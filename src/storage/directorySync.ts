@@ -62,11 +62,15 @@ async function reconcileDue(store: DirectoryStore): Promise<boolean> {
  * Downloads the walk's pages in the order of writes, each stored with its cursor before the next
  * cursor is saved, while the next page is already on its way: the network does not wait for the store.
  */
-async function walkChanges(store: DirectoryStore, walk: ChangesWalk, first: boolean): Promise<number> {
+async function walkChanges(
+  store: DirectoryStore,
+  walk: ChangesWalk,
+  first: boolean,
+  held: number,
+): Promise<number> {
   const point = walk.point ?? 0;
   const ask = (after: StampCursor | null, count: boolean) =>
     fetchChangedDoctors(after, { changedSince: walk.changedSince, count });
-  const held = first ? (await store.counts()).total : 0;
   if (first) report({ downloading: true, stored: held, total: null });
   let stored = 0;
   let pending: Promise<ChangedDoctorsPage> = ask(walk.after, first);
@@ -119,9 +123,16 @@ async function syncWith(store: DirectoryStore): Promise<number> {
     await store.setMeta(SYNC_META.removals, JSON.stringify(removals));
   }
   const first = !complete;
+  // Rows held before a first download (an older version's copy, one cut short) may since have left.
+  const held = first ? (await store.counts()).total : 0;
+  reconcile ||= held > 0 && walk.after === null;
 
-  const changed = await walkChanges(store, walk, first);
+  // Kept until a check has run, so one that fails is tried again at the next sync.
+  if (reconcile) await store.setMeta(SYNC_META.reconciled, '0');
+
+  const changed = await walkChanges(store, walk, first, held);
   await walkRemovals(store, removals, sync);
+  await store.setMeta(SYNC_META.lastSync, String(Date.now()));
   if (first) {
     await store.setMeta(SYNC_META.complete, '1');
     // A directory just downloaded in full is in step with the backend.
@@ -155,7 +166,6 @@ async function runSync(): Promise<boolean> {
   try {
     log.info('🔄 Syncing doctors data...');
     const changed = await syncWith(store);
-    await store.setMeta(SYNC_META.lastSync, String(Date.now()));
     log.info(`✅ Doctors data synced successfully (${changed} changed)`);
   } catch (failure) {
     if (progress.downloading) report({ ...progress, downloading: false });

@@ -35,9 +35,10 @@ interface DoctorIdRow {
   id: string;
 }
 
-/** Where the next sync starts (the oldest running transaction), and the server's clock. */
+/** Where the next sync starts (the oldest running transaction), the bound of every stamp so far, and the server's clock. */
 interface SyncPointRow {
   point: number;
+  stamp_limit: number;
   server_time: string;
 }
 

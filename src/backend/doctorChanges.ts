@@ -20,6 +20,8 @@ export interface StampCursor {
 /** Where the next sync may start: every transaction below `point` had ended when it was read. */
 export interface SyncPoint {
   point: number;
+  /** Every stamp written so far is below this: a cursor above it is not from this database. */
+  limit: number;
   /** The server's clock then, as the server wrote it. */
   serverTime: string;
 }
@@ -79,8 +81,11 @@ function failure(error: { message?: string | null }, status: number, what: strin
 export async function fetchSyncPoint(): Promise<SyncPoint> {
   const { data, error, status } = await supabase.rpc('get_sync_point').single();
   if (error) throw failure(error, status, 'sync point');
-  if (!Number.isSafeInteger(data.point) || data.point < 0) throw new Error('sync point out of range');
-  return { point: data.point, serverTime: data.server_time };
+  const { point, stamp_limit: limit } = data;
+  if (![point, limit].every(Number.isSafeInteger) || point < 0 || limit < point) {
+    throw new Error('sync point out of range');
+  }
+  return { point, limit, serverTime: data.server_time };
 }
 
 /** Listed doctors written after `after` (all of them when null), in the order of writes. Raises on failure. */

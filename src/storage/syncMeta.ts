@@ -50,7 +50,7 @@ function objectOf(text: string | null): Json | null {
 }
 
 function stampWithin(value: unknown, sync: SyncPoint): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= sync.point;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= sync.limit;
 }
 
 function cursorOf(value: unknown, sync: SyncPoint): StampCursor | null {

@@ -80,15 +80,20 @@ create trigger doctor_removals_stamp
   before insert or update on public.doctor_removals
   for each row execute function public.stamp_doctor_removal();
 
--- Where the next sync starts, and the server's own time (an older device's time cursor is checked
--- against it). Read before the first page: rows committed while the sync runs are asked again later.
+-- Where the next sync starts; the bound every stamp written so far is below (xmax: a saved cursor
+-- above it is not from this database); and the server's own time (an older device's time cursor is
+-- checked against it). Read before the first page: rows committed while the sync runs are asked
+-- again later.
 create function public.get_sync_point()
-returns table (point bigint, server_time timestamptz)
+returns table (point bigint, stamp_limit bigint, server_time timestamptz)
 language sql
 stable
 set search_path = ''
 as $$
-  select pg_catalog.pg_snapshot_xmin(pg_catalog.pg_current_snapshot())::text::bigint, pg_catalog.now();
+  select pg_catalog.pg_snapshot_xmin(snapshot)::text::bigint,
+         pg_catalog.pg_snapshot_xmax(snapshot)::text::bigint,
+         pg_catalog.now()
+  from (select pg_catalog.pg_current_snapshot() as snapshot) taken;
 $$;
 
 -- Ids the anonymous key can no longer read, written at or after the stamp `since` (after `after_id`

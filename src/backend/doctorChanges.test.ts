@@ -130,9 +130,10 @@ describe('what the server stamps', () => {
     expect(renamed.change_stamp).toBeGreaterThan(inserted.change_stamp);
     expect(Date.parse(renamed.updated_at)).toBeLessThan(Date.parse('2099-01-01'));
 
-    // The sync point never passes what the server has written.
+    // Every stamp written is below the server's bound, and the sync point never passes that bound.
     const after = await changes.fetchSyncPoint();
-    expect(after.point).toBeGreaterThan(renamed.change_stamp);
+    expect(after.limit).toBeGreaterThan(renamed.change_stamp);
+    expect(after.point).toBeLessThanOrEqual(after.limit);
     expect(Date.parse(after.serverTime)).toBeLessThan(Date.parse('2099-01-01'));
   });
 });

@@ -380,6 +380,20 @@ export type Database = {
           isSetofReturn: true;
         };
       };
+      search_doctors_by_words: {
+        Args: {
+          category_filter?: string;
+          limit_count?: number;
+          search_words: string[];
+        };
+        Returns: Database['public']['Tables']['doctors']['Row'][];
+        SetofOptions: {
+          from: '*';
+          to: 'doctors';
+          isOneToOne: false;
+          isSetofReturn: true;
+        };
+      };
       search_doctors_enhanced: {
         Args: {
           category_filter?: string;

@@ -84,6 +84,8 @@ describe('the store', () => {
     async (_, text, expected) => {
       const store = await deviceDirectory();
       await store!.upsert(FIXTURE);
+      // a whole directory: one still downloading is searched through the backend
+      await store!.setMeta(SYNC_META.complete, '1');
       restartDeviceDirectory();
       await deviceDirectory();
       expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);

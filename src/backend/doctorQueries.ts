@@ -203,23 +203,6 @@ export async function requestDirectorySize(): Promise<number> {
   return count ?? 0;
 }
 
-/** The backend's own search, at most `limit` full records (of one specialty when given); raises when it fails. */
-export function requestDoctorSearch(
-  text: string,
-  categoryId: string | null,
-  limit: number,
-): Promise<Doctor[]> {
-  return doctorsOf(
-    supabase.rpc('search_doctors_enhanced', {
-      search_query: text,
-      category_filter: categoryId ?? '',
-      min_rating: 0,
-      max_distance_km: 50,
-      limit_count: limit,
-    }),
-  );
-}
-
 /** @public */
 export function getDoctorsBySpecialty(categoryId: string): Promise<DoctorListItem[]> {
   return attempt(

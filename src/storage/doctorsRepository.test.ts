@@ -17,9 +17,11 @@ jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), e
 jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 
 const network = installNodeFetch();
-// A page of the sync's download: the doctors table in change order.
+// The sync's own requests: its sync point, its pages of changes (in write order) and its removals.
 const isDownload = (url: URL) =>
-  url.pathname === '/rest/v1/doctors' && url.searchParams.get('order') === 'updated_at.asc,id.asc';
+  url.pathname.startsWith('/rest/v1/rpc/get_') && !url.pathname.endsWith('get_doctors_by_category')
+    ? true
+    : url.pathname === '/rest/v1/doctors' && (url.searchParams.get('order') ?? '').startsWith('change_stamp');
 
 beforeEach(() => {
   resetDatabases();
@@ -103,11 +105,11 @@ describe('a run whose database another tab holds', () => {
     refuseNextOpens();
     const ids = await searchIds('د');
     expect(ids.length).toBeGreaterThan(0);
-    const searches = network.requests.filter((request) =>
-      request.url.pathname.endsWith('/search_doctors_enhanced'),
-    );
-    expect(searches).toHaveLength(1);
+    // The backend's search alone: the directory is never read whole.
+    expect(network.requests.length).toBeGreaterThan(0);
+    expect(network.requests.every((request) => request.url.pathname.startsWith('/rest/v1/rpc/'))).toBe(true);
     setOnline(false);
+    await expect(searchIds('د')).rejects.toBeInstanceOf(BackendUnreachableError);
     await expect(specialtyPage('cardiology')).rejects.toBeInstanceOf(BackendUnreachableError);
   });
 });

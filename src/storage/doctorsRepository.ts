@@ -7,7 +7,6 @@ import {
   requestCategoryStats,
   requestDirectoryPage,
   requestDirectorySize,
-  requestDoctorSearch,
   type DoctorCursor,
 } from '../backend/doctorQueries';
 import type { Doctor } from '../backend/doctorRecords';
@@ -18,6 +17,7 @@ import { availabilityOf, clinicHoursOf } from '../reference/availability';
 import { orderByDistance, type Coordinates } from '../reference/distance';
 import { deviceDirectory, lastStoredTime, putDoctors, searchDeviceDirectory } from './deviceDirectory';
 import type { DirectoryStore, StoredPlace } from './directoryStore';
+import { searchThroughBackend } from './backendSearch';
 import { directoryComplete } from './directoryOwner';
 
 /**
@@ -296,21 +296,26 @@ export async function doctorsInOrder(ids: readonly string[]): Promise<Doctor[]> 
 const searched = new Map<string, Doctor>();
 
 /**
- * The one entry point of search: ids of the doctors whose name, specialty or address holds `text`
- * (of one specialty when given), best match first. From the device's index; without a database,
- * from the backend's own search.
+ * The one entry point of search: ids of the doctors matching `text` (of one specialty when given),
+ * best match first. Until the directory is complete on the device (or with no database at all) the
+ * backend's ranked search answers, its rows kept on the device; otherwise, or when the backend cannot
+ * answer, the device's index.
  */
 export async function searchIds(text: string, categoryId: string | null = null): Promise<string[]> {
   const store = await deviceDirectory();
-  if (!store) {
-    const found = await requestDoctorSearch(text, categoryId, ONE_REQUEST);
-    for (const row of found) searched.set(row.id, row);
-    return found.map((row) => row.id);
+  if (!(store && (await directoryComplete())) && (await connectivity.isOnline())) {
+    try {
+      const found = await searchThroughBackend(text, categoryId);
+      for (const row of found) searched.set(row.id, row);
+      void keep(found);
+      return found.map((row) => row.id);
+    } catch (failure) {
+      if (!store) throw problemOf(failure);
+      log.warn('🌐 Backend search failed, searching what the device holds:', failure);
+    }
   }
-  const hits = await searchDeviceDirectory(text);
-  return (categoryId === null ? hits : hits.filter((hit) => hit.categoryId === categoryId)).map(
-    (hit) => hit.id,
-  );
+  if (!store) throw new BackendUnreachableError('offline');
+  return (await searchDeviceDirectory(text, categoryId)).map((hit) => hit.id);
 }
 
 /** Records of ids that the backend's search has just returned, read without another request. */

@@ -19,6 +19,7 @@ import { deviceDirectory, lastStoredTime, putDoctors, searchDeviceDirectory } fr
 import type { DirectoryStore, StoredPlace } from './directoryStore';
 import { searchThroughBackend } from './backendSearch';
 import { directoryComplete } from './directoryOwner';
+import { isDirectoryComplete } from './directorySync';
 
 /**
  * Where an answer came from. `device` answers may be older than the backend (`savedAt` says when
@@ -303,7 +304,8 @@ const searched = new Map<string, Doctor>();
  */
 export async function searchIds(text: string, categoryId: string | null = null): Promise<string[]> {
   const store = await deviceDirectory();
-  if (!(store && (await directoryComplete())) && (await connectivity.isOnline())) {
+  // The database is open here anyway: it says itself whether it is complete.
+  if (!(store && (await isDirectoryComplete())) && (await connectivity.isOnline())) {
     try {
       const found = await searchThroughBackend(text, categoryId);
       for (const row of found) searched.set(row.id, row);

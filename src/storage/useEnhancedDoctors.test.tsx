@@ -4,7 +4,7 @@ import type { Doctor } from '../backend/doctorRecords';
 import { installNodeFetch, latch } from '../backend/testing/localBackend';
 import { resetDatabases } from '../platform/testing/sqliteTwin';
 import { deviceDirectory, putDoctors, restartDeviceDirectory } from './deviceDirectory';
-import { restartDirectoryOwner } from './directoryOwner';
+import { restartDirectoryOwner, syncNow } from './directoryOwner';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { SYNC_META } from './syncMeta';
 import { useEnhancedDoctor, useEnhancedDoctors, useEnhancedDoctorsByCategory } from './useEnhancedDoctors';
@@ -98,6 +98,8 @@ describe('useEnhancedDoctors', () => {
     });
     expect(result.current.hasCachedData).toBe(true);
     expect(result.current.doctors.length).toBeGreaterThan(CACHED.length);
+    // The download the refresh started ends here, not in the next case's device.
+    await act(() => syncNow());
   });
 
   it('lets the fetch that finishes last set the list', async () => {

@@ -10,6 +10,7 @@ import {
   restartDeviceDirectory,
   searchIndexed,
 } from './deviceDirectory';
+import { restartDirectoryOwner } from './directoryOwner';
 import { DirectoryStore } from './directoryStore';
 import { syncDirectory } from './directorySync';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
@@ -36,6 +37,7 @@ const ids = (found: readonly { id: string }[]) => found.map((entry) => entry.id)
 beforeEach(() => {
   resetDatabases();
   restartDeviceDirectory();
+  restartDirectoryOwner();
   network.down = false;
   network.requests.length = 0;
 });
@@ -87,6 +89,7 @@ describe('the store', () => {
       // a whole directory: one still downloading is searched through the backend
       await store!.setMeta(SYNC_META.complete, '1');
       restartDeviceDirectory();
+      restartDirectoryOwner();
       await deviceDirectory();
       expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
       await eventually(() => expect(searchIndexed('')).not.toBeNull());

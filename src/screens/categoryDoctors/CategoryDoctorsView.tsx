@@ -13,6 +13,7 @@ import { BaseScreen } from '../../ui/components/BaseScreen';
 import { DoctorCard } from '../../ui/components/DoctorCard';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
 import { Header } from '../../ui/components/Header';
+import { RETRY_TEXT } from '../../storage/problemText';
 import { StateView } from '../../ui/components/StateView';
 import { kindWords } from '../../reference/providerKinds';
 import { medicalDesignSystem, useResponsive, withAlpha } from '../../ui/theme';
@@ -102,6 +103,9 @@ export function CategoryDoctorsView({
   onBack,
   onSearch,
   onEmergency,
+  problem,
+  loading,
+  retry,
 }: CategoryDoctorsViewProps) {
   const { theme, getSpacing, shouldUseScrollView } = useResponsive();
   const { width } = useWindowDimensions();
@@ -192,7 +196,7 @@ export function CategoryDoctorsView({
         ListHeaderComponent={
           <>
             {headerScrolls && header}
-            {category && (
+            {category && !problem && (
               <StatsBand
                 stats={band.stats}
                 categoryId={category.id}
@@ -208,12 +212,29 @@ export function CategoryDoctorsView({
                 style={{ marginHorizontal: getSpacing(spacing.base), marginBottom: getSpacing(spacing.sm) }}
               />
             )}
-            <NearbyBar nearby={nearby} colors={nearbyColors} testID="category.nearby" />
+            {!problem && <NearbyBar nearby={nearby} colors={nearbyColors} testID="category.nearby" />}
             {orderShown && <ListOrderBar order={order} onSelect={selectOrder} />}
           </>
         }
         ListEmptyComponent={
-          soonest ? (
+          problem ? (
+            <StateView
+              kind="error"
+              testID="category.problem"
+              picture={{ icon: 'cloud-offline-outline', backdrop: withAlpha(theme.primary, '15') }}
+              title={problem.title}
+              message={problem.message}
+              action={{
+                title: RETRY_TEXT,
+                icon: 'refresh-outline',
+                onPress: retry,
+                disabled: refreshing,
+                testID: 'category.retry',
+              }}
+            />
+          ) : loading ? (
+            <StateView kind="loading" testID="category.loading" message="جارٍ تحميل القائمة…" />
+          ) : soonest ? (
             <OpenNowEmpty
               categoryId={category?.id ?? ''}
               categoryName={categoryName}

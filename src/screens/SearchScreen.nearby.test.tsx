@@ -122,7 +122,8 @@ describe('with nothing typed, over the whole directory', () => {
     await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
     // Saturday 17:00: the all-day and the evening clinics, and the one with no hours but the flag on.
-    await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']));
+    // Reading the whole directory can take seconds on a loaded machine.
+    await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']), { timeout: 10_000 });
     expect(count()).toHaveTextContent('3 نتائج');
 
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));

@@ -1,7 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFaces } from '../platform/fonts';
 import { log } from '../platform/log';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 interface ErrorBoundaryProps {
   children: ReactNode;
@@ -17,7 +18,7 @@ interface ErrorBoundaryState {
 
 /**
  * A fault while drawing a page shows a message with a retry and a way home instead of an empty
- * window. It wraps the root and each screen; the one at the root cannot use the app's context.
+ * window. It wraps the root and each screen; the theme sits above it, the app's context below.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { failed: false, attempt: 0 };
@@ -44,13 +45,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 }
 
 function RenderFault({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
-  const palette = useColorScheme() === 'dark' ? dark : light;
+  const theme = useTheme();
   return (
-    <View style={[styles.frame, { backgroundColor: palette.background }]} testID="screen.fault" role="alert">
-      <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header" aria-level={1}>
+    <View style={[styles.frame, { backgroundColor: theme.background }]} testID="screen.fault" role="alert">
+      <Text style={[styles.title, { color: theme.textPrimary }]} accessibilityRole="header" aria-level={1}>
         حدث خطأ غير متوقع في هذه الصفحة
       </Text>
-      <Text style={[styles.body, { color: palette.muted }]}>
+      <Text style={[styles.body, { color: theme.textSecondary }]}>
         يمكنك إعادة المحاولة، أو العودة إلى الصفحة الرئيسية.
       </Text>
       <Pressable
@@ -60,11 +61,11 @@ function RenderFault({ onRetry, onHome }: { onRetry: () => void; onHome: () => v
         testID="screen.fault.retry"
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: palette.accent },
+          { backgroundColor: theme.primary },
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.buttonText, { color: palette.onAccent }]}>إعادة المحاولة</Text>
+        <Text style={[styles.buttonText, { color: theme.textOnPrimary }]}>إعادة المحاولة</Text>
       </Pressable>
       <Pressable
         onPress={onHome}
@@ -74,33 +75,15 @@ function RenderFault({ onRetry, onHome }: { onRetry: () => void; onHome: () => v
         style={({ pressed }) => [
           styles.button,
           styles.outline,
-          { borderColor: palette.accent },
+          { borderColor: theme.primary },
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.buttonText, { color: palette.link }]}>العودة إلى الرئيسية</Text>
+        <Text style={[styles.buttonText, { color: theme.linkText }]}>العودة إلى الرئيسية</Text>
       </Pressable>
     </View>
   );
 }
-
-// Fixed colours: the fault may lie in the theme itself.
-const light = {
-  background: '#F8FAFC',
-  text: '#0F172A',
-  muted: '#475569',
-  accent: '#0F766E',
-  onAccent: '#FFFFFF',
-  link: '#0F766E',
-};
-const dark = {
-  background: '#0F172A',
-  text: '#F1F5F9',
-  muted: '#CBD5E1',
-  accent: '#5EEAD4',
-  onAccent: '#0F172A',
-  link: '#5EEAD4',
-};
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
-import { CONTACT_GRADIENTS, detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { fillsOf } from '../../ui/theme/fills';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
 
@@ -23,6 +25,8 @@ export interface ContactBarProps {
 
 /** Call and WhatsApp at the foot of the page, in reach however far it is scrolled. */
 export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactBarProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   if (kinds.length === 0) return null;
   return (
     <View testID="details.contactBar" style={[styles.bar, { paddingBottom: spacing.md + bottomInset }]}>
@@ -38,14 +42,14 @@ export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactB
             testID={`details.contact.${kind}`}
             style={({ pressed }) => [
               styles.button,
-              { backgroundColor: CONTACT_GRADIENTS[kind][0] },
+              { backgroundColor: fillsOf(theme).contact[kind][0] },
               pressed && styles.pressed,
             ]}
           >
             <Hidden>
-              <Ionicons name={button.icon} size={22} color="#FFFFFF" />
+              <Ionicons name={button.icon} size={22} color={theme.onContact} />
             </Hidden>
-            <ResponsiveText size={16} weight="700" color="#FFFFFF">
+            <ResponsiveText size={16} weight="700" color={theme.onContact}>
               {button.label}
             </ResponsiveText>
           </Pressable>
@@ -55,15 +59,15 @@ export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactB
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   bar: {
     flexDirection: 'row',
     gap: spacing.md,
     paddingHorizontal: spacing.base,
     paddingTop: spacing.md,
-    backgroundColor: detailsTheme.surface,
+    backgroundColor: theme.surface,
     borderTopWidth: 1,
-    borderTopColor: detailsTheme.divider,
+    borderTopColor: theme.divider,
     ...shadows.lg,
   },
   button: {
@@ -76,4 +80,4 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.lg,
   },
   pressed: { opacity: 0.85 },
-});
+}));

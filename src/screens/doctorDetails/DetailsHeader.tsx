@@ -8,15 +8,13 @@ import { CommunityIcon } from '../../ui/icons/glyphSets';
 import { avatarLetter, specialtyColor } from '../../ui/components/doctorCardRules';
 import { LARGE_TEXT_CONTRAST } from '../../ui/theme/contrast';
 import { backgroundFor } from '../../ui/theme/legibleColors';
-import { useResponsive } from '../../ui/theme';
+import { fillsOf, themedStyles, useResponsive, useTheme } from '../../ui/theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme, GLASS, HEADER_GRADIENT } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
 
 const { spacing, borderRadius } = medicalDesignSystem;
-const WHITE = '#FFFFFF';
 const BUTTON = 48;
 
 // Read once, when the page is first used: the header keeps its size through a rotation.
@@ -32,7 +30,9 @@ interface RoundButtonProps {
   selected?: boolean;
 }
 
-function RoundButton({ icon, color = WHITE, label, testID, onPress, selected }: RoundButtonProps) {
+function RoundButton({ icon, color, label, testID, onPress, selected }: RoundButtonProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -44,7 +44,7 @@ function RoundButton({ icon, color = WHITE, label, testID, onPress, selected }: 
       style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
     >
       <Hidden>
-        <Ionicons name={icon} size={24} color={color} testID={`${testID}.icon.${icon}`} />
+        <Ionicons name={icon} size={24} color={color ?? theme.onBand} testID={`${testID}.icon.${icon}`} />
       </Hidden>
     </Pressable>
   );
@@ -59,7 +59,8 @@ export interface DetailsHeaderProps {
 }
 
 export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFavorite }: DetailsHeaderProps) {
-  const { isRTLLayout, insets } = useResponsive();
+  const { isRTLLayout, insets, theme } = useResponsive();
+  const styles = useStyles();
   const { width, height } = firstWindow();
   const picture = Math.round(width * 0.35);
   const [pictureLoaded, setPictureLoaded] = useState(false);
@@ -68,7 +69,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
 
   return (
     <LinearGradient
-      colors={HEADER_GRADIENT}
+      colors={fillsOf(theme).profileBand}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       testID="details.header"
@@ -94,7 +95,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
           />
           <RoundButton
             icon={isFavorite ? 'heart' : 'heart-outline'}
-            color={isFavorite ? detailsTheme.accent : WHITE}
+            color={isFavorite ? theme.accent : theme.onBand}
             label={isFavorite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
             testID="details.header.favorite"
             selected={isFavorite}
@@ -120,7 +121,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
               />
               {!pictureLoaded && (
                 <ActivityIndicator
-                  color={WHITE}
+                  color={theme.onBand}
                   style={StyleSheet.absoluteFill}
                   testID="details.header.pictureSpinner"
                 />
@@ -133,8 +134,8 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
                 styles.placeholder,
                 {
                   backgroundColor: backgroundFor(
-                    specialtyColor(doctor.category_id ?? null, doctor.specialty, '#3b5998'),
-                    WHITE,
+                    specialtyColor(doctor.category_id ?? null, doctor.specialty, theme.profileBandMiddle),
+                    theme.onBand,
                     LARGE_TEXT_CONTRAST,
                   ),
                 },
@@ -144,7 +145,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
                 aria-hidden
                 testID="details.header.avatarLetter"
                 weight="700"
-                color={WHITE}
+                color={theme.onBand}
                 style={{ fontSize: Math.round(width * 0.14) }}
               >
                 {avatarLetter(doctor.name)}
@@ -160,7 +161,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
             size={28}
             weight="700"
             align="center"
-            color={WHITE}
+            color={theme.onBand}
             style={styles.name}
             testID="details.name"
           >
@@ -174,7 +175,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
               testID="details.verified"
               style={styles.verified}
             >
-              <CommunityIcon name="check-decagram" size={24} color={detailsTheme.primaryUltraLight} />
+              <CommunityIcon name="check-decagram" size={24} color={theme.verifiedMark} />
             </View>
           )}
         </View>
@@ -182,7 +183,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
           <ResponsiveText
             size={18}
             align="center"
-            color={WHITE}
+            color={theme.onBand}
             style={styles.specialty}
             testID="details.specialty"
           >
@@ -194,7 +195,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   header: {
     paddingHorizontal: spacing.base,
     paddingBottom: spacing.xl,
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: borderRadius.xl,
   },
   // Decoration by physical edge: it is light, not part of the reading order.
-  circle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  circle: { position: 'absolute', backgroundColor: theme.glassFaint },
   circleOne: { width: 220, height: 220, borderRadius: 110, top: -80, right: -60 },
   circleTwo: { width: 160, height: 160, borderRadius: 80, bottom: -50, left: -40 },
   circleThree: { width: 90, height: 90, borderRadius: 45, top: '45%', left: '60%' },
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
     minWidth: BUTTON,
     minHeight: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: GLASS,
+    backgroundColor: theme.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   picture: {
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
+    borderColor: theme.glassEdge,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   name: {
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowColor: theme.textShadowSoft,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.base,
     paddingVertical: spacing.xs,
     borderRadius: borderRadius.full,
-    backgroundColor: GLASS,
+    backgroundColor: theme.glass,
   },
   specialty: { fontFamily: fontFaces.medium },
-});
+}));

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
+import { useTheme } from '../../ui/theme/ThemeProvider';
 
 const { spacing } = medicalDesignSystem;
 
 /** The heading of one of the page's lower cards: its glyph, hidden from readers, and its title. */
 export function SectionTitle({ glyph, title, gap }: { glyph: ReactNode; title: string; gap: 'sm' | 'md' }) {
+  const theme = useTheme();
   return (
     <View style={[styles.row, { marginBottom: spacing[gap] }]}>
       <Hidden>{glyph}</Hidden>
@@ -18,7 +19,7 @@ export function SectionTitle({ glyph, title, gap }: { glyph: ReactNode; title: s
         aria-level={2}
         size={18}
         weight="700"
-        color={detailsTheme.textPrimary}
+        color={theme.textPrimary}
       >
         {title}
       </ResponsiveText>

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { SocialLink } from './contactRules';
-import { detailsTheme } from '../../ui/theme/palettes/details';
-import { SECTION_CARD } from './sectionCard';
+import { sectionCard } from './sectionCard';
 import { Hidden } from './Hidden';
 import { SectionTitle } from './SectionTitle';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 const { spacing } = medicalDesignSystem;
 const BUTTON = 52;
@@ -17,11 +18,13 @@ export interface SocialMediaCardProps {
 }
 
 export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   if (links.length === 0) return null;
   return (
     <View style={styles.card} testID="details.social">
       <SectionTitle
-        glyph={<Ionicons name="share-social-outline" size={20} color={detailsTheme.primary} />}
+        glyph={<Ionicons name="share-social-outline" size={20} color={theme.primary} />}
         title="التواصل الاجتماعي"
         gap="md"
       />
@@ -39,7 +42,7 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
               <Ionicons
                 name={link.icon}
                 size={26}
-                color={link.color}
+                color={theme[link.color]}
                 testID={`details.social.${link.network}.icon.${link.icon}`}
               />
             </Hidden>
@@ -50,16 +53,16 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: SECTION_CARD,
+const useStyles = themedStyles((theme) => ({
+  card: sectionCard(theme),
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.md },
   button: {
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: detailsTheme.primaryUltraLight,
+    backgroundColor: theme.primaryUltraLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { StateView } from '../../ui/components/StateView';
@@ -7,23 +7,28 @@ import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby } from '../nearby/useNearby';
 import { EmergencyDepartmentCard } from './EmergencyDepartmentCard';
-import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
 import { useEmergencyDepartments } from './useEmergencyDepartments';
-
-const NEARBY_COLORS: NearbyColors = {
-  accent: colors.action,
-  onAccent: colors.onAlert,
-  chip: colors.card,
-  text: colors.title,
-  border: '#E5E7EB',
-  noticeBackground: '#FEF2F2',
-  noticeText: colors.title,
-};
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 const DEPARTMENTS_TITLE = 'أقسام الطوارئ في كربلاء';
 
 /** The directory's emergency departments, nearest first once the user allows it. */
 export function EmergencyDepartments() {
+  const theme = useTheme();
+  const styles = useStyles();
+  const nearbyColors = useMemo<NearbyColors>(
+    () => ({
+      accent: theme.emergencyAction,
+      onAccent: theme.onEmergency,
+      chip: theme.surface,
+      text: theme.textTitle,
+      border: theme.hairline,
+      noticeBackground: theme.dangerSurface,
+      noticeText: theme.textTitle,
+    }),
+    [theme],
+  );
   const { departments, loading } = useEmergencyDepartments();
   const nearby = useNearby();
   const { doctors: shown, distances } = useMemo(
@@ -42,7 +47,7 @@ export function EmergencyDepartments() {
           layout="inline"
           testID="emergency.departments.loading"
           message="جاري تحميل أقسام الطوارئ..."
-          colors={{ text: colors.body, accent: colors.alert }}
+          colors={{ text: theme.textBody, accent: theme.alert }}
         />
       ) : shown.length === 0 ? (
         <StateView
@@ -50,12 +55,12 @@ export function EmergencyDepartments() {
           layout="inline"
           testID="emergency.departments.empty"
           message="تعذر عرض أقسام الطوارئ الآن. اتصل برقم الطوارئ العامة أعلاه."
-          colors={{ text: colors.body }}
+          colors={{ text: theme.textBody }}
         />
       ) : (
         <>
           <View style={styles.bar}>
-            <NearbyBar nearby={nearby} colors={NEARBY_COLORS} testID="emergency.nearby" withOpenNow={false} />
+            <NearbyBar nearby={nearby} colors={nearbyColors} testID="emergency.nearby" withOpenNow={false} />
           </View>
           {shown.map((department) => (
             <EmergencyDepartmentCard
@@ -70,15 +75,15 @@ export function EmergencyDepartments() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
     marginTop: 8,
     marginBottom: 4,
   },
   // The bar pads itself for a full-width list; here the screen already pads.
   bar: { marginHorizontal: -16, marginBottom: 4 },
-});
+}));

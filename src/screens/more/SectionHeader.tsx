@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { Glyph } from '../../ui/components/Glyph';
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 
 export interface SectionHeaderProps {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
-import { searchPalette } from '../../ui/theme/palettes/search';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface SearchBarProps {
   query: string;
@@ -19,16 +20,18 @@ const MAX_QUERY_LENGTH = 100;
 export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }: SearchBarProps) {
   // The whole rounded box shows the focus, in place of the field's own square ring.
   const [focused, setFocused] = useState(false);
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={[styles.box, focused && styles.boxFocused]}>
-        <Glyph name="search-outline" size={20} color={searchPalette.secondaryText} />
+        <Glyph name="search-outline" size={20} color={theme.textSubtle} />
         <TextInput
           testID="search.input"
           value={query}
           onChangeText={onChangeQuery}
           placeholder="ابحث عن طبيب أو تخصص أو موقع..."
-          placeholderTextColor={searchPalette.secondaryText}
+          placeholderTextColor={theme.textSubtle}
           accessibilityLabel="بحث عن طبيب"
           maxLength={MAX_QUERY_LENGTH}
           returnKeyType="search"
@@ -47,7 +50,7 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
             hitSlop={8}
             style={styles.clear}
           >
-            <Glyph name="close-circle" size={20} color={searchPalette.secondaryText} />
+            <Glyph name="close-circle" size={20} color={theme.textSubtle} />
           </Pressable>
         )}
       </View>
@@ -59,13 +62,13 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
         aria-expanded={filterShown}
         style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
       >
-        <Glyph name="funnel-outline" size={22} color={searchPalette.action} />
+        <Glyph name="funnel-outline" size={22} color={theme.action} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
   box: {
     flex: 1,
@@ -76,10 +79,10 @@ const styles = StyleSheet.create({
     paddingEnd: 4,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: searchPalette.border,
-    backgroundColor: searchPalette.surface,
+    borderColor: theme.hairline,
+    backgroundColor: theme.surface,
   },
-  boxFocused: { borderColor: searchPalette.action, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
+  boxFocused: { borderColor: theme.action, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
   input: {
     flex: 1,
     // A browser's input is as wide as its default 20 characters unless allowed to shrink.
@@ -91,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
     fontFamily: fontFaces.regular,
-    color: searchPalette.text,
+    color: theme.textStrong,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
@@ -103,8 +106,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: searchPalette.border,
-    backgroundColor: searchPalette.surface,
+    borderColor: theme.hairline,
+    backgroundColor: theme.surface,
   },
   pressed: { opacity: 0.7 },
-});
+}));

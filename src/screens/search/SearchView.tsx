@@ -1,11 +1,12 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
 import { StateView, type StateColors } from '../../ui/components/StateView';
-import { searchPalette } from '../../ui/theme/palettes/search';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { ActiveFilter } from './ActiveFilter';
 import { ResultRow } from './ResultRow';
@@ -19,22 +20,6 @@ export interface SearchViewProps extends SearchScreenState {
 }
 
 const keyOf = (doctor: Doctor) => doctor.id;
-
-const NEARBY_COLORS: NearbyColors = {
-  accent: searchPalette.action,
-  onAccent: searchPalette.onAction,
-  chip: searchPalette.surface,
-  text: searchPalette.text,
-  border: searchPalette.border,
-  noticeBackground: searchPalette.quietFill,
-  noticeText: searchPalette.text,
-};
-
-const STATE_COLORS: StateColors = {
-  title: searchPalette.text,
-  text: searchPalette.secondaryText,
-  accent: searchPalette.action,
-};
 
 // The results list is the screen's only scroller (the directory can hold tens of thousands of
 // doctors, so it must stay virtualised): the panel and the header scroll with it, while the search
@@ -59,6 +44,24 @@ export function SearchView({
   loadMore,
   onOpenDoctor,
 }: SearchViewProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+  const nearbyColors = useMemo<NearbyColors>(
+    () => ({
+      accent: theme.action,
+      onAccent: theme.onAction,
+      chip: theme.surface,
+      text: theme.textStrong,
+      border: theme.hairline,
+      noticeBackground: theme.quietFill,
+      noticeText: theme.textStrong,
+    }),
+    [theme],
+  );
+  const stateColors = useMemo<StateColors>(
+    () => ({ title: theme.textStrong, text: theme.textSubtle, accent: theme.action }),
+    [theme],
+  );
   const renderDoctor = useCallback<ListRenderItem<Doctor>>(
     ({ item }) => <ResultRow doctor={item} distance={distances.get(item.id)} onOpen={onOpenDoctor} />,
     [onOpenDoctor, distances],
@@ -71,7 +74,7 @@ export function SearchView({
           kind="loading"
           testID="search.loading"
           message="جاري تحميل البيانات..."
-          colors={STATE_COLORS}
+          colors={stateColors}
         />
       );
     }
@@ -83,7 +86,7 @@ export function SearchView({
           picture={{ sign: '⚠️' }}
           title="خطأ في تحميل البيانات"
           message={error}
-          colors={STATE_COLORS}
+          colors={stateColors}
         />
       );
     }
@@ -109,13 +112,13 @@ export function SearchView({
                   savedAt={offlineSince}
                   testID="search.offline"
                   lead="غير متصل بالإنترنت"
-                  ink={searchPalette.text}
-                  fill={searchPalette.quietFill}
+                  ink={theme.textStrong}
+                  fill={theme.quietFill}
                   style={styles.offline}
                 />
               )}
               {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
-              <NearbyBar nearby={nearby} colors={NEARBY_COLORS} testID="search.nearby" />
+              <NearbyBar nearby={nearby} colors={nearbyColors} testID="search.nearby" />
               <ResultsHeader count={count} query={query} searching={searching} />
             </>
           }
@@ -125,7 +128,7 @@ export function SearchView({
                 kind="loading"
                 testID="search.searching"
                 message="جاري البحث..."
-                colors={STATE_COLORS}
+                colors={stateColors}
               />
             ) : (
               <StateView
@@ -142,11 +145,11 @@ export function SearchView({
                         title: 'البحث في كل التخصصات',
                         onPress: clearFilter,
                         testID: 'search.empty.all',
-                        colors: { fill: searchPalette.action, ink: searchPalette.onAction },
+                        colors: { fill: theme.action, ink: theme.onAction },
                       }
                     : undefined
                 }
-                colors={STATE_COLORS}
+                colors={stateColors}
               />
             )
           }
@@ -170,9 +173,9 @@ export function SearchView({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: searchPalette.background },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.canvas },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 16 },
   offline: { marginHorizontal: 16, marginTop: 12 },
-});
+}));

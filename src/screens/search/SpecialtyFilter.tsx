@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { categories } from '../../reference/categories';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { searchPalette } from '../../ui/theme/palettes/search';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 import { ALL_SPECIALTIES } from './searchPlan';
 import { selectedState } from './selectedState';
 
@@ -14,6 +15,8 @@ export interface SpecialtyFilterProps {
 }
 
 export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View testID="search.filter.panel" style={styles.panel}>
       <ResponsiveText
@@ -21,7 +24,7 @@ export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
         aria-level={2}
         accessibilityRole="header"
         weight="700"
-        color={searchPalette.text}
+        color={theme.textStrong}
         style={styles.title}
       >
         تصفية حسب التخصص
@@ -41,7 +44,7 @@ export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
             >
               <ResponsiveText
                 weight={isSelected ? '700' : undefined}
-                color={isSelected ? searchPalette.onAction : searchPalette.text}
+                color={isSelected ? theme.onAction : theme.textStrong}
                 style={styles.chipText}
               >
                 {name}
@@ -54,15 +57,15 @@ export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   panel: {
     marginHorizontal: 16,
     marginTop: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: searchPalette.surface,
+    backgroundColor: theme.surface,
     borderWidth: 1,
-    borderColor: searchPalette.border,
+    borderColor: theme.hairline,
   },
   title: { fontSize: 16, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -73,8 +76,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: searchPalette.quietFill,
+    backgroundColor: theme.quietFill,
   },
-  chipSelected: { backgroundColor: searchPalette.action },
+  chipSelected: { backgroundColor: theme.action },
   chipText: { fontSize: 14 },
-});
+}));

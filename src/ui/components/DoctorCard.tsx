@@ -1,5 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResponsive } from '../theme';
@@ -15,7 +14,7 @@ import { backgroundFor, textOn, WHATSAPP_GREEN } from '../theme/legibleColors';
 import { withAlpha } from '../theme/withAlpha';
 import { CardPressLayer, cardLayers } from './CardPressLayer';
 import { avatarLetter, cardFacts, specialtyColor } from './doctorCardRules';
-import { Glyph } from './Glyph';
+import { Glyph, type IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
 
 /**
@@ -36,10 +35,7 @@ export interface DoctorCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 const WHATSAPP_FILL = backgroundFor(WHATSAPP_GREEN, WHITE);
-const HEART_ON = '#E11D48';
 const AVATAR_SIZE = 56;
 const TARGET = 48;
 const HEART_CIRCLE = 36;
@@ -124,7 +120,7 @@ export const DoctorCard = memo(function DoctorCard({
               <Glyph
                 name={isFavorite ? 'heart' : 'heart-outline'}
                 size={22}
-                color={isFavorite ? HEART_ON : theme.textSecondary}
+                color={isFavorite ? theme.heart : theme.textSecondary}
               />
             </View>
           </Pressable>

@@ -6,8 +6,9 @@ import { requiredContrast } from '../theme/contrast';
 import { inkedGradient } from '../theme/legibleColors';
 import { Glyph } from './Glyph';
 import { headingProps } from './heading';
-import type { IconName } from './MedicalButton';
+import type { IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
+import { onBand } from '../theme/overlays';
 
 export interface HeaderProps {
   title?: string;
@@ -30,7 +31,7 @@ export interface HeaderProps {
 }
 
 const { spacing, iconSizes, shadows } = medicalDesignSystem;
-const WHITE = '#FFFFFF';
+const WHITE = onBand.ink;
 
 export interface HeaderIconButtonProps {
   name: IconName;
@@ -185,10 +186,10 @@ export function Header({
   );
 }
 
-const BUTTON_FILL = ['rgba(255, 255, 255, 0.2)', 'rgba(255, 255, 255, 0.1)'] as const;
-const DECORATION = 'rgba(255, 255, 255, 0.1)';
+const BUTTON_FILL = [onBand.glass, onBand.veil] as const;
+const DECORATION = onBand.veil;
 // The title's glass panel and, at its end, the faint middle circle.
-const TITLE_VEIL = [DECORATION, 'rgba(255, 255, 255, 0.06)'] as const;
+const TITLE_VEIL = [DECORATION, onBand.veilFaint] as const;
 const STACK_TITLE_BELOW = 360;
 const TARGET = 48;
 const CIRCLE = 40;
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     height: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: onBand.edge,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET },
   section: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flexShrink: 1,
-    textShadowColor: 'rgba(0, 0, 0, 0.3)',
+    textShadowColor: onBand.shadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
   },
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: onBand.glass,
     overflow: 'hidden',
     ...shadows.sm,
   },

@@ -1,6 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -14,13 +12,12 @@ import { useResponsive } from '../theme';
 import { medicalDesignSystem, type MedicalTheme } from '../theme';
 import { backgroundFor, inkedGradient, textOn } from '../theme/legibleColors';
 import { FocusRing, noOutline, useFocusRing } from './FocusRing';
-import { Glyph } from './Glyph';
+import { Glyph, type IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
 
 type MedicalButtonVariant =
   'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
 type MedicalButtonSize = 'small' | 'medium' | 'large';
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface MedicalButtonProps {
   title: string;

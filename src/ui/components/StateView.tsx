@@ -12,7 +12,8 @@ import {
 import { medicalDesignSystem, useResponsive } from '../theme';
 import { Glyph } from './Glyph';
 import { headingProps } from './heading';
-import { MedicalButton, type IconName } from './MedicalButton';
+import type { IconName } from './Glyph';
+import { MedicalButton } from './MedicalButton';
 import { ResponsiveText } from './ResponsiveText';
 
 type StateKind = 'loading' | 'error' | 'empty';

@@ -13,6 +13,7 @@ import { EmergencyContactCard } from './emergency/EmergencyContactCard';
 import { EmergencyDepartments } from './emergency/EmergencyDepartments';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { themedStyles } from '../ui/theme/themedStyles';
+import { Heading } from '../ui/components/Heading';
 
 const INSTRUCTIONS = [
   '• في حالات الطوارئ الشديدة، اتصل برقم 911 فوراً',
@@ -65,9 +66,9 @@ export function EmergencyScreen() {
         </Pressable>
         <View style={styles.headerCenter}>
           <Glyph name="medical" size={32} color={theme.onEmergency} />
-          <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.title}>
+          <Heading level={1} style={styles.title}>
             الطوارئ
-          </ResponsiveText>
+          </Heading>
           <ResponsiveText style={styles.subtitle}>أرقام الطوارئ المهمة</ResponsiveText>
         </View>
         <View style={styles.headerSpacer} />
@@ -77,9 +78,9 @@ export function EmergencyScreen() {
         <View style={[styles.card, styles.instructions]}>
           <View style={styles.cardHeading}>
             <Glyph name="information-circle" size={24} color={theme.alert} />
-            <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+            <Heading level={2} style={styles.cardTitle}>
               تعليمات مهمة
-            </ResponsiveText>
+            </Heading>
           </View>
           <View role="list">
             {INSTRUCTIONS.map((line) => (
@@ -90,18 +91,18 @@ export function EmergencyScreen() {
           </View>
         </View>
 
-        <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+        <Heading level={2} style={styles.sectionTitle}>
           أرقام الطوارئ
-        </ResponsiveText>
+        </Heading>
         {EMERGENCY_CONTACTS.map((contact) => (
           <EmergencyContactCard key={contact.id} contact={contact} onPress={handleCall} />
         ))}
 
         <EmergencyDepartments />
 
-        <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+        <Heading level={2} style={styles.sectionTitle}>
           إجراءات سريعة
-        </ResponsiveText>
+        </Heading>
         <Pressable
           onPress={handleQuickCall}
           accessibilityRole="button"
@@ -114,9 +115,9 @@ export function EmergencyScreen() {
         </Pressable>
 
         <View style={styles.card}>
-          <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+          <Heading level={2} style={styles.cardTitle}>
             نصائح السلامة
-          </ResponsiveText>
+          </Heading>
           <View role="list" style={styles.tips}>
             {SAFETY_TIPS.map((tip) => (
               <View key={tip} role="listitem" style={styles.tip}>

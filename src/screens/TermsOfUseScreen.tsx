@@ -10,6 +10,7 @@ import { TermsSectionCard } from './terms/TermsSectionCard';
 import { TERMS_LAST_UPDATE, TERMS_SECTIONS } from './terms/termsContent';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { themedStyles } from '../ui/theme/themedStyles';
+import { Heading } from '../ui/components/Heading';
 
 // Free space after the contact block, beyond the tab bar's height and its safe bottom clearance.
 const END_GAP = 20;
@@ -33,9 +34,9 @@ export function TermsOfUseScreen() {
         >
           <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={theme.action} />
         </Pressable>
-        <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.title}>
+        <Heading level={1} style={styles.title}>
           شروط الاستخدام
-        </ResponsiveText>
+        </Heading>
         <View style={styles.placeholder} />
       </View>
 

@@ -20,6 +20,7 @@ import { countLine, filterAnnouncement, type FilterKey } from './announcementRul
 import { FilterBar } from './FilterBar';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Heading } from '../../ui/components/Heading';
 
 export interface AnnouncementsViewProps {
   announcements: Announcement[];
@@ -127,15 +128,9 @@ export function AnnouncementsView({
         ]}
         testID="announcements.header"
       >
-        <ResponsiveText
-          accessibilityRole="header"
-          aria-level={1}
-          size={fontSize['3xl']}
-          weight="700"
-          color={theme.textStrong}
-        >
+        <Heading level={1} size={fontSize['3xl']} weight="700" color={theme.textStrong}>
           الإعلانات
-        </ResponsiveText>
+        </Heading>
         <ResponsiveText
           size={fontSize.base}
           color={theme.textSubtle}

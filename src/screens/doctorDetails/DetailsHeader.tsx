@@ -13,6 +13,7 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { Hidden } from './Hidden';
+import { Heading } from '../../ui/components/Heading';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 const BUTTON = 48;
@@ -155,9 +156,8 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
         </View>
 
         <View style={styles.nameRow}>
-          <ResponsiveText
-            accessibilityRole="header"
-            aria-level={1}
+          <Heading
+            level={1}
             size={28}
             weight="700"
             align="center"
@@ -166,7 +166,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
             testID="details.name"
           >
             {doctor.name}
-          </ResponsiveText>
+          </Heading>
           {doctor.is_verified === true && (
             <View
               accessible

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { Hidden } from './Hidden';
 import { useTheme } from '../../ui/theme/ThemeProvider';
+import { Heading } from '../../ui/components/Heading';
 
 const { spacing } = medicalDesignSystem;
 
@@ -14,15 +14,9 @@ export function SectionTitle({ glyph, title, gap }: { glyph: ReactNode; title: s
   return (
     <View style={[styles.row, { marginBottom: spacing[gap] }]}>
       <Hidden>{glyph}</Hidden>
-      <ResponsiveText
-        accessibilityRole="header"
-        aria-level={2}
-        size={18}
-        weight="700"
-        color={theme.textPrimary}
-      >
+      <Heading level={2} size={18} weight="700" color={theme.textPrimary}>
         {title}
-      </ResponsiveText>
+      </Heading>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { StateView } from '../../ui/components/StateView';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { narrowAndOrder } from '../nearby/nearbyRules';
@@ -10,6 +9,7 @@ import { EmergencyDepartmentCard } from './EmergencyDepartmentCard';
 import { useEmergencyDepartments } from './useEmergencyDepartments';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Heading } from '../../ui/components/Heading';
 
 const DEPARTMENTS_TITLE = 'أقسام الطوارئ في كربلاء';
 
@@ -38,9 +38,9 @@ export function EmergencyDepartments() {
 
   return (
     <View testID="emergency.departments">
-      <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {DEPARTMENTS_TITLE}
-      </ResponsiveText>
+      </Heading>
       {loading ? (
         <StateView
           kind="loading"

@@ -9,6 +9,7 @@ import { SettingRow } from './SettingRow';
 import { useNotificationSettingsPanel, type NotificationSettingKey } from './useNotificationSettingsPanel';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Heading } from '../../ui/components/Heading';
 
 export interface NotificationSettingsProps {
   onSettingsChange?: () => void;
@@ -65,9 +66,9 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
     <ScrollView testID="settings" style={styles.panel} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Glyph name="notifications" size={26} color={theme.action} />
-        <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.heading}>
+        <Heading level={1} style={styles.heading}>
           إعدادات الإشعارات
-        </ResponsiveText>
+        </Heading>
       </View>
 
       <View style={styles.card}>

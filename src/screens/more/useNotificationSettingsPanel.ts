@@ -23,7 +23,7 @@ export interface NotificationSettingsPanel {
   notice: SettingsNotice | null;
 }
 
-export interface SettingsNotice {
+interface SettingsNotice {
   text: string;
   failed: boolean;
 }

@@ -6,6 +6,7 @@ import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
 import { ALL_SPECIALTIES } from './searchPlan';
 import { selectedState } from './selectedState';
+import { Heading } from '../../ui/components/Heading';
 
 const CHIPS = [{ id: ALL_SPECIALTIES, name: 'الكل' }, ...categories.map(({ id, name }) => ({ id, name }))];
 
@@ -19,16 +20,9 @@ export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
   const styles = useStyles();
   return (
     <View testID="search.filter.panel" style={styles.panel}>
-      <ResponsiveText
-        role="heading"
-        aria-level={2}
-        accessibilityRole="header"
-        weight="700"
-        color={theme.textStrong}
-        style={styles.title}
-      >
+      <Heading level={2} weight="700" color={theme.textStrong} style={styles.title}>
         تصفية حسب التخصص
-      </ResponsiveText>
+      </Heading>
       <View style={styles.chips}>
         {CHIPS.map(({ id, name }) => {
           const isSelected = id === selected;

@@ -8,6 +8,7 @@ import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { TERMS_LOCATION, type TermsBlock, type TermsSection } from './termsContent';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Heading } from '../../ui/components/Heading';
 
 const DISCLAIMER = 'disclaimer';
 
@@ -59,13 +60,9 @@ export function TermsSectionCard({ section }: { section: TermsSection }) {
     <View testID={`terms.section.${section.id}`} style={[styles.card, isDisclaimer && styles.disclaimerCard]}>
       <View style={styles.heading}>
         <Glyph name={section.icon} size={22} color={theme[section.color]} />
-        <ResponsiveText
-          accessibilityRole="header"
-          aria-level={2}
-          style={[styles.headingText, isDisclaimer && styles.disclaimerHeading]}
-        >
+        <Heading level={2} style={[styles.headingText, isDisclaimer && styles.disclaimerHeading]}>
           {section.heading}
-        </ResponsiveText>
+        </Heading>
       </View>
       {section.blocks.map((block, index) => (
         <Block key={`${block.kind}-${index}`} block={block} />

@@ -323,6 +323,31 @@ describe('legibility', () => {
   );
 });
 
+describe('the appearance choice', () => {
+  it('"فاتح" draws the app light on a dark phone, readable, and again after a restart', async () => {
+    const context = await newContext('dark');
+    const more = await openRoute(context, 'more', '/more');
+    // The page behind the screens, as the theme paints it.
+    const canvas = () =>
+      more.evaluate(() => getComputedStyle(document.querySelector('[data-testid="more"]')!).backgroundColor);
+    const darkCanvas = await canvas();
+    await more.getByRole('radio', { name: 'فاتح' }).click();
+    await eventually(async () => expect(await canvas()).not.toBe(darkCanvas));
+    await settled(more);
+    await screenshot(more, 'a11y-more-chosen-light-on-dark-phone');
+    const faint = (await measureTextContrast(more)).filter((text) => text.ratio < text.required);
+    expect(faint).toEqual([]);
+    const lightCanvas = await canvas();
+
+    await more.reload();
+    await more.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await LANDED.more(more).waitFor({ timeout: 20_000 });
+    expect(await canvas()).toBe(lightCanvas);
+    expect(await more.getByRole('radio', { name: 'فاتح' }).getAttribute('aria-checked')).toBe('true');
+    await context.close();
+  }, 120_000);
+});
+
 interface Stop {
   id: string;
   role: string | null;

@@ -243,8 +243,11 @@ describe('accessibility', () => {
       const announcementsSwitch = sheet.getByRole('switch', { name: 'إشعارات الإعلانات' });
       await announcementsSwitch.focus();
       await more.keyboard.press('Space');
-      await more.getByRole('alertdialog', { name: '✅ تم التحديث' }).waitFor();
+      // Saved at once and said politely in the sheet, with no dialog to dismiss.
+      await sheet.getByRole('status').filter({ hasText: 'تم حفظ إعدادات الإشعارات بنجاح' }).waitFor();
+      expect(await more.getByRole('alertdialog').count()).toBe(0);
       expect(await announcementsSwitch.isChecked()).toBe(false);
+      findings.push(...(await seriousViolations(more, `settings sheet saved (${colorScheme})`)));
 
       expect(findings).toEqual([]);
       await context.close();

@@ -217,7 +217,8 @@ const styles = StyleSheet.create({
     backgroundColor: onBand.edge,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET },
-  section: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Never narrower than its buttons: the title gives way instead of lying under them.
+  section: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
   stackedTitle: { marginTop: spacing.xs, paddingHorizontal: spacing.xs },
   startSection: { justifyContent: 'flex-start' },
   endSection: { justifyContent: 'flex-end' },

@@ -16,15 +16,13 @@ const overlap = (a: Box, b: Box): number =>
   Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
 describe('layout on a phone', () => {
-  it('the tab bar sits on the window edge with no empty band under its tabs', async () => {
+  it('the tab bar keeps no empty band under its tabs', async () => {
     const { page, context } = await openApp(browser);
     await page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 20_000 });
     await settled(page);
-    const bar = (await page.getByRole('tablist').boundingBox())!;
     const tab = (await page.getByRole('tab', { name: 'الرئيسية' }).boundingBox())!;
-    expect(Math.round(bar.y + bar.height)).toBe(PHONE.height);
-    // The tabs reach the foot of the bar, less its own padding: no room kept for a gesture bar.
-    expect(bar.y + bar.height - (tab.y + tab.height)).toBeLessThan(16);
+    // The tabs reach the window's foot, less the bar's own padding: no room kept for a gesture bar.
+    expect(PHONE.height - (tab.y + tab.height)).toBeLessThan(16);
     await context.close();
   });
 

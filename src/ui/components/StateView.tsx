@@ -13,7 +13,7 @@ import { medicalDesignSystem, useResponsive } from '../theme';
 import { Glyph } from './Glyph';
 import { headingProps } from './heading';
 import type { IconName } from './Glyph';
-import { MedicalButton } from './MedicalButton';
+import { Button } from './Button';
 import { ResponsiveText } from './ResponsiveText';
 
 type StateKind = 'loading' | 'error' | 'empty';
@@ -183,8 +183,8 @@ export function StateView({
         </View>
       )}
       {action && (
-        <MedicalButton
-          title={action.title}
+        <Button
+          label={action.title}
           onPress={action.onPress}
           icon={action.icon}
           disabled={action.disabled}

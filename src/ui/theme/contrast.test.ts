@@ -6,7 +6,7 @@ import {
 } from './medicalTheme';
 import { categories } from '../../reference/categories';
 import { getHeaderColor, textColorOn } from '../../screens/categoryDoctors/categoryDoctorsRules';
-import { variantColors } from '../components/MedicalButton';
+import { variantColors } from '../components/Button';
 import {
   DARK_INK,
   WHITE,

@@ -15,24 +15,25 @@ import { FocusRing, noOutline, useFocusRing } from './FocusRing';
 import { Glyph, type IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
 
-type MedicalButtonVariant =
-  'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
-type MedicalButtonSize = 'small' | 'medium' | 'large';
+type ButtonVariant = 'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
+type ButtonSize = 'small' | 'medium' | 'large';
 
-export interface MedicalButtonProps {
-  title: string;
+export interface ButtonProps {
+  /** What the button says, and its name for a screen reader unless `accessibilityLabel` is given. */
+  label: string;
   onPress?: () => void;
-  variant?: MedicalButtonVariant;
-  size?: MedicalButtonSize;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
   disabled?: boolean;
   loading?: boolean;
+  /** A glyph beside the label, hidden from screen readers. */
   icon?: IconName;
   iconPosition?: 'left' | 'right';
   fullWidth?: boolean;
   gradient?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  /** Defaults to the title. */
+  /** Defaults to the label. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -101,8 +102,9 @@ const SIZES = {
   large: { paddingVertical: 16, paddingHorizontal: 32, label: 18, icon: 20, radius: borderRadius.lg },
 } as const;
 
-export function MedicalButton({
-  title,
+/** The app's one text button: at least 48×48, with a focus ring drawn inside it for the keyboard. */
+export function Button({
+  label,
   onPress,
   variant = 'primary',
   size = 'medium',
@@ -116,7 +118,7 @@ export function MedicalButton({
   textStyle,
   accessibilityLabel,
   testID,
-}: MedicalButtonProps) {
+}: ButtonProps) {
   const { theme, getFontSize } = useResponsive();
   const colors = variantColors(variant, theme);
   const dimensions = SIZES[size] ?? SIZES.medium;
@@ -139,7 +141,7 @@ export function MedicalButton({
       disabled={inactive}
       activeOpacity={0.8}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       testID={testID}
       style={[
@@ -180,7 +182,7 @@ export function MedicalButton({
           color={colors.label}
           style={textStyle}
         >
-          {title}
+          {label}
         </ResponsiveText>
         {!loading && iconPosition === 'right' && iconElement}
       </View>

@@ -14,6 +14,7 @@ import { EmergencyDepartments } from './emergency/EmergencyDepartments';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { themedStyles } from '../ui/theme/themedStyles';
 import { Heading } from '../ui/components/Heading';
+import { IconButton } from '../ui/components/IconButton';
 
 const INSTRUCTIONS = [
   '• في حالات الطوارئ الشديدة، اتصل برقم 911 فوراً',
@@ -55,15 +56,16 @@ export function EmergencyScreen() {
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: Math.max(HEADER_TOP, insets.top) }]}
       >
-        <Pressable
+        <IconButton
+          icon={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
+          label="رجوع"
           onPress={() => goBackOrHome(navigation)}
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          color={theme.onEmergency}
+          size={24}
+          style={styles.backButton}
+          pressedStyle={styles.pressed}
           testID="emergency.back"
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={theme.onEmergency} />
-        </Pressable>
+        />
         <View style={styles.headerCenter}>
           <Glyph name="medical" size={32} color={theme.onEmergency} />
           <Heading level={1} style={styles.title}>

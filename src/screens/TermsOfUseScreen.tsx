@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { goBackOrHome } from '../navigation/goBackOrHome';
 import { fontFaces } from '../platform/fonts';
@@ -11,6 +11,7 @@ import { TERMS_LAST_UPDATE, TERMS_SECTIONS } from './terms/termsContent';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { themedStyles } from '../ui/theme/themedStyles';
 import { Heading } from '../ui/components/Heading';
+import { IconButton } from '../ui/components/IconButton';
 
 // Free space after the contact block, beyond the tab bar's height and its safe bottom clearance.
 const END_GAP = 20;
@@ -25,15 +26,16 @@ export function TermsOfUseScreen() {
   return (
     <View testID="terms" style={styles.screen}>
       <View style={[styles.headerBar, { paddingTop: insets.top + 8 }]}>
-        <Pressable
+        <IconButton
+          icon={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
+          label="رجوع"
           onPress={() => goBackOrHome(navigation)}
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          color={theme.action}
+          size={24}
+          style={styles.backButton}
+          pressedStyle={styles.pressed}
           testID="terms.back"
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={theme.action} />
-        </Pressable>
+        />
         <Heading level={1} style={styles.title}>
           شروط الاستخدام
         </Heading>

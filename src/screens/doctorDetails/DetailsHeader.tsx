@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { CommunityIcon } from '../../ui/icons/glyphSets';
@@ -12,8 +11,9 @@ import { fillsOf, themedStyles, useResponsive, useTheme } from '../../ui/theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { Hidden } from './Hidden';
 import { Heading } from '../../ui/components/Heading';
+import { IconButton } from '../../ui/components/IconButton';
+import type { IconName } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 const BUTTON = 48;
@@ -23,7 +23,7 @@ let windowSize: { width: number; height: number } | undefined;
 const firstWindow = () => (windowSize ??= Dimensions.get('window'));
 
 interface RoundButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   color?: string;
   label: string;
   testID: string;
@@ -35,19 +35,17 @@ function RoundButton({ icon, color, label, testID, onPress, selected }: RoundBut
   const theme = useTheme();
   const styles = useStyles();
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      testID={testID}
+      color={color ?? theme.onBand}
+      selected={selected}
       hitSlop={4}
-      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-    >
-      <Hidden>
-        <Ionicons name={icon} size={24} color={color ?? theme.onBand} testID={`${testID}.icon.${icon}`} />
-      </Hidden>
-    </Pressable>
+      style={styles.roundButton}
+      pressedStyle={styles.pressed}
+      testID={testID}
+    />
   );
 }
 

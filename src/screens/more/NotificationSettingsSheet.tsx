@@ -1,11 +1,11 @@
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { useResponsive } from '../../ui/theme';
 import { log } from '../../platform/log';
-import { Glyph } from '../../ui/components/Glyph';
 import { NotificationSettings } from './NotificationSettings';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { IconButton } from '../../ui/components/IconButton';
 
 export interface NotificationSettingsSheetProps {
   visible: boolean;
@@ -33,15 +33,16 @@ export function NotificationSettingsSheet({ visible, onClose }: NotificationSett
       {visible ? (
         <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={styles.topRow}>
-            <Pressable
+            <IconButton
+              icon="close"
+              label="إغلاق"
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="إغلاق"
+              color={theme.textSubtle}
+              size={26}
+              style={styles.closeButton}
+              pressedStyle={styles.pressed}
               testID="more.settingsSheet.close"
-              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-            >
-              <Glyph name="close" size={26} color={theme.textSubtle} />
-            </Pressable>
+            />
           </View>
           <NotificationSettings onSettingsChange={handleNotificationSettingsChange} />
         </View>

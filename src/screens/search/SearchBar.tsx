@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { IconButton } from '../../ui/components/IconButton';
 
 export interface SearchBarProps {
   query: string;
@@ -42,28 +43,29 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
           style={styles.input}
         />
         {query !== '' && (
-          <Pressable
-            testID="search.clear"
+          <IconButton
+            icon="close-circle"
+            label="مسح البحث"
             onPress={() => onChangeQuery('')}
-            accessibilityRole="button"
-            accessibilityLabel="مسح البحث"
+            color={theme.textSubtle}
+            size={20}
             hitSlop={8}
             style={styles.clear}
-          >
-            <Glyph name="close-circle" size={20} color={theme.textSubtle} />
-          </Pressable>
+            testID="search.clear"
+          />
         )}
       </View>
-      <Pressable
-        testID="search.filter"
+      <IconButton
+        icon="funnel-outline"
+        label="تصفية حسب التخصص"
         onPress={onToggleFilter}
-        accessibilityRole="button"
-        accessibilityLabel="تصفية حسب التخصص"
-        aria-expanded={filterShown}
-        style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
-      >
-        <Glyph name="funnel-outline" size={22} color={theme.action} />
-      </Pressable>
+        color={theme.action}
+        size={22}
+        expanded={filterShown}
+        style={styles.filter}
+        pressedStyle={styles.pressed}
+        testID="search.filter"
+      />
     </View>
   );
 }

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useResponsive, medicalDesignSystem } from '../theme';
 import { requiredContrast } from '../theme/contrast';
 import { inkedGradient } from '../theme/legibleColors';
-import { Glyph } from './Glyph';
 import { headingProps } from './heading';
 import type { IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
 import { onBand } from '../theme/overlays';
+import { IconButton } from './IconButton';
 
 export interface HeaderProps {
   title?: string;
@@ -48,30 +48,28 @@ export function HeaderIconButton({
   label,
   testID,
   onPress,
-  color = WHITE,
+  color = onBand.ink,
   style,
 }: HeaderIconButtonProps) {
   const { isTablet } = useResponsive();
   return (
-    <TouchableOpacity
+    <IconButton
+      icon={name}
+      label={label}
       onPress={onPress}
-      activeOpacity={0.8}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      color={color}
+      size={isTablet ? iconSizes.lg : iconSizes.base}
+      style={style}
+      pressedStyle={styles.pressed}
       testID={testID}
-      style={[styles.iconTarget, style]}
-    >
-      <View style={styles.iconButton}>
-        <LinearGradient colors={BUTTON_FILL} style={styles.iconFill}>
-          <Glyph
-            name={name}
-            size={isTablet ? iconSizes.lg : iconSizes.base}
-            color={color}
-            testID={`${testID}.icon.${name}`}
-          />
-        </LinearGradient>
-      </View>
-    </TouchableOpacity>
+      backdrop={(glyph) => (
+        <View style={styles.iconButton}>
+          <LinearGradient colors={BUTTON_FILL} style={styles.iconFill}>
+            {glyph}
+          </LinearGradient>
+        </View>
+      )}
+    />
   );
 }
 
@@ -239,12 +237,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   // The control is a full touch target; the glass circle drawn in it stays a little smaller.
-  iconTarget: {
-    minWidth: TARGET,
-    minHeight: TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pressed: { opacity: 0.8 },
   iconButton: {
     width: CIRCLE,
     height: CIRCLE,

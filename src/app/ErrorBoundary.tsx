@@ -1,7 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { fontFaces } from '../platform/fonts';
 import { log } from '../platform/log';
+import { Button } from '../ui/components/Button';
+import { Heading } from '../ui/components/Heading';
 import { useTheme } from '../ui/theme/ThemeProvider';
 
 interface ErrorBoundaryProps {
@@ -48,62 +50,26 @@ function RenderFault({ onRetry, onHome }: { onRetry: () => void; onHome: () => v
   const theme = useTheme();
   return (
     <View style={[styles.frame, { backgroundColor: theme.background }]} testID="screen.fault" role="alert">
-      <Text style={[styles.title, { color: theme.textPrimary }]} accessibilityRole="header" aria-level={1}>
+      <Heading level={1} size={20} weight="700" align="center" color={theme.textPrimary}>
         حدث خطأ غير متوقع في هذه الصفحة
-      </Text>
+      </Heading>
       <Text style={[styles.body, { color: theme.textSecondary }]}>
         يمكنك إعادة المحاولة، أو العودة إلى الصفحة الرئيسية.
       </Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="إعادة المحاولة"
-        testID="screen.fault.retry"
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: theme.primary },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.buttonText, { color: theme.textOnPrimary }]}>إعادة المحاولة</Text>
-      </Pressable>
-      <Pressable
+      <Button label="إعادة المحاولة" onPress={onRetry} testID="screen.fault.retry" style={styles.button} />
+      <Button
+        label="العودة إلى الرئيسية"
+        variant="outline"
         onPress={onHome}
-        accessibilityRole="button"
-        accessibilityLabel="العودة إلى الرئيسية"
         testID="screen.fault.home"
-        style={({ pressed }) => [
-          styles.button,
-          styles.outline,
-          { borderColor: theme.primary },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.buttonText, { color: theme.linkText }]}>العودة إلى الرئيسية</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  title: {
-    fontFamily: fontFaces.bold,
-    fontWeight: '700',
-    fontSize: 20,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
   body: { fontFamily: fontFaces.regular, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
-  button: {
-    minHeight: 48,
-    minWidth: 200,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outline: { borderWidth: 1.5 },
-  pressed: { opacity: 0.75 },
-  buttonText: { fontFamily: fontFaces.semiBold, fontWeight: '600', fontSize: 16 },
+  button: { minWidth: 200, alignSelf: 'center' },
 });

@@ -31,6 +31,8 @@ export interface ButtonProps {
   iconPosition?: 'left' | 'right';
   fullWidth?: boolean;
   gradient?: boolean;
+  /** A fill and its ink of the caller's own, in place of the variant's (a brand's green). */
+  tone?: { fill: string; ink: string };
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** Defaults to the label. */
@@ -114,13 +116,16 @@ export function Button({
   iconPosition = 'left',
   fullWidth = false,
   gradient = false,
+  tone,
   style,
   textStyle,
   accessibilityLabel,
   testID,
 }: ButtonProps) {
   const { theme, getFontSize } = useResponsive();
-  const colors = variantColors(variant, theme);
+  const colors = tone
+    ? { background: tone.fill, label: tone.ink, border: tone.fill, gradient: [tone.fill, tone.fill] as const }
+    : variantColors(variant, theme);
   const dimensions = SIZES[size] ?? SIZES.medium;
   const inactive = disabled || loading;
   const ring = useFocusRing();

@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
-import { Hidden } from './Hidden';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { fillsOf } from '../../ui/theme/fills';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
 
@@ -46,9 +45,7 @@ export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactB
               pressed && styles.pressed,
             ]}
           >
-            <Hidden>
-              <Ionicons name={button.icon} size={22} color={theme.onContact} />
-            </Hidden>
+            <Glyph name={button.icon} size={22} color={theme.onContact} />
             <ResponsiveText size={16} weight="700" color={theme.onContact}>
               {button.label}
             </ResponsiveText>

@@ -1,19 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
-import { Hidden } from './Hidden';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { fillsOf } from '../../ui/theme/fills';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph, type IconName } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
 
-const BUTTONS: Record<ContactKind, { icon: ComponentProps<typeof Ionicons>['name']; label: string }> = {
+const BUTTONS: Record<ContactKind, { icon: IconName; label: string }> = {
   call: { icon: 'call-outline', label: 'اتصال' },
   whatsapp: { icon: 'logo-whatsapp', label: 'واتساب' },
   email: { icon: 'mail-outline', label: 'ايميل' },
@@ -46,9 +44,7 @@ export function ContactRow({ kinds, doctorName, onPress }: ContactRowProps) {
             end={{ x: 1, y: 1 }}
             style={styles.fill}
           >
-            <Hidden>
-              <Ionicons name={BUTTONS[kind].icon} size={24} color={theme.onContact} />
-            </Hidden>
+            <Glyph name={BUTTONS[kind].icon} size={24} color={theme.onContact} />
             <ResponsiveText size={15} weight="600" color={theme.onContact}>
               {BUTTONS[kind].label}
             </ResponsiveText>

@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { SolidIcon } from '../../ui/icons/glyphSets';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { listLines, type DetailItem } from './contactRules';
-import { Hidden } from './Hidden';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph, SolidGlyph } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 const ICON_CIRCLE = 44;
@@ -29,9 +27,9 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
     <View style={styles.list} testID="details.items">
       {items.map((item) => (
         <View key={item.key} style={styles.item} testID={`details.item.${item.key}`}>
-          <Hidden style={styles.iconCircle}>
-            <SolidIcon name={item.icon} size={18} color={theme.primary} />
-          </Hidden>
+          <View style={styles.iconCircle}>
+            <SolidGlyph name={item.icon} size={18} color={theme.primary} />
+          </View>
           <View style={styles.body}>
             <ResponsiveText size={14} color={theme.textSecondary} style={styles.title}>
               {item.title}
@@ -65,9 +63,7 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
                 testID="details.item.address.map"
                 style={styles.mapLink}
               >
-                <Hidden>
-                  <Ionicons name="map-outline" size={18} color={theme.linkText} />
-                </Hidden>
+                <Glyph name="map-outline" size={18} color={theme.linkText} />
                 <ResponsiveText size={15} color={theme.linkText} underline style={styles.mapText}>
                   عرض على الخريطة
                 </ResponsiveText>

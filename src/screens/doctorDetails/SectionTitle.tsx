@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { Hidden } from './Hidden';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { Heading } from '../../ui/components/Heading';
 
@@ -13,7 +12,7 @@ export function SectionTitle({ glyph, title, gap }: { glyph: ReactNode; title: s
   const theme = useTheme();
   return (
     <View style={[styles.row, { marginBottom: spacing[gap] }]}>
-      <Hidden>{glyph}</Hidden>
+      {glyph}
       <Heading level={2} size={18} weight="700" color={theme.textPrimary}>
         {title}
       </Heading>

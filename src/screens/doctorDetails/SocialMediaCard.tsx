@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { SocialLink } from './contactRules';
 import { sectionCard } from './sectionCard';
-import { Hidden } from './Hidden';
 import { SectionTitle } from './SectionTitle';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph } from '../../ui/components/Glyph';
 
 const { spacing } = medicalDesignSystem;
 const BUTTON = 52;
@@ -24,7 +23,7 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
   return (
     <View style={styles.card} testID="details.social">
       <SectionTitle
-        glyph={<Ionicons name="share-social-outline" size={20} color={theme.primary} />}
+        glyph={<Glyph name="share-social-outline" size={20} color={theme.primary} />}
         title="التواصل الاجتماعي"
         gap="md"
       />
@@ -38,14 +37,12 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
             testID={`details.social.${link.network}`}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Hidden>
-              <Ionicons
-                name={link.icon}
-                size={26}
-                color={theme[link.color]}
-                testID={`details.social.${link.network}.icon.${link.icon}`}
-              />
-            </Hidden>
+            <Glyph
+              name={link.icon}
+              size={26}
+              color={theme[link.color]}
+              testID={`details.social.${link.network}.icon.${link.icon}`}
+            />
           </Pressable>
         ))}
       </View>

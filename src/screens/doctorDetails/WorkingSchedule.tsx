@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { SolidIcon } from '../../ui/icons/glyphSets';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { sectionCard } from './sectionCard';
-import { Hidden } from './Hidden';
 import { SectionTitle } from './SectionTitle';
 import type { ScheduleRow } from '../../reference/clinicHours';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph, SolidGlyph } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 
@@ -30,20 +28,18 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
   return (
     <View style={styles.card} testID="details.schedule">
       <SectionTitle
-        glyph={<SolidIcon name="calendar-alt" size={20} color={theme.primary} />}
+        glyph={<SolidGlyph name="calendar-alt" size={20} color={theme.primary} />}
         title="أوقات و أيام الدوام"
         gap="sm"
       />
 
       {openNow && (
         <View style={styles.openNow} testID="details.schedule.openNow">
-          <Hidden>
-            <Ionicons
-              name={openNow.open ? 'time' : 'time-outline'}
-              size={18}
-              color={openNow.open ? theme.openNowText : theme.errorDark}
-            />
-          </Hidden>
+          <Glyph
+            name={openNow.open ? 'time' : 'time-outline'}
+            size={18}
+            color={openNow.open ? theme.openNowText : theme.errorDark}
+          />
           <ResponsiveText
             testID="details.schedule.openNow.text"
             size={15}

@@ -1,12 +1,11 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { fillsOf } from '../../ui/theme/fills';
 import { themedStyles } from '../../ui/theme/themedStyles';
-import { Glyph } from '../../ui/components/Glyph';
+import { Button } from '../../ui/components/Button';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
 
@@ -33,23 +32,18 @@ export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactB
         const button = BUTTONS[kind];
         if (!button) return null;
         return (
-          <Pressable
+          <Button
             key={kind}
-            onPress={() => onPress(kind)}
-            accessibilityRole="button"
+            label={button.label}
             accessibilityLabel={`${button.label} ${doctorName}`}
+            icon={button.icon}
+            size="large"
+            tone={{ fill: fillsOf(theme).contact[kind][0], ink: theme.onContact }}
+            onPress={() => onPress(kind)}
             testID={`details.contact.${kind}`}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: fillsOf(theme).contact[kind][0] },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Glyph name={button.icon} size={22} color={theme.onContact} />
-            <ResponsiveText size={16} weight="700" color={theme.onContact}>
-              {button.label}
-            </ResponsiveText>
-          </Pressable>
+            style={styles.button}
+            textStyle={styles.label}
+          />
         );
       })}
     </View>
@@ -76,5 +70,5 @@ const useStyles = themedStyles((theme) => ({
     gap: spacing.sm,
     borderRadius: borderRadius.lg,
   },
-  pressed: { opacity: 0.85 },
+  label: { fontWeight: '700' },
 }));

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { SocialLink } from './contactRules';
@@ -7,6 +7,7 @@ import { SectionTitle } from './SectionTitle';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
 import { Glyph } from '../../ui/components/Glyph';
+import { IconButton } from '../../ui/components/IconButton';
 
 const { spacing } = medicalDesignSystem;
 const BUTTON = 52;
@@ -29,21 +30,18 @@ export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
       />
       <View style={styles.buttons}>
         {links.map((link) => (
-          <Pressable
+          <IconButton
             key={link.network}
+            icon={link.icon}
+            label={link.label}
+            role="link"
             onPress={() => onOpen(link.address)}
-            accessibilityRole="link"
-            accessibilityLabel={link.label}
+            color={theme[link.color]}
+            size={26}
+            style={styles.button}
+            pressedStyle={styles.pressed}
             testID={`details.social.${link.network}`}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Glyph
-              name={link.icon}
-              size={26}
-              color={theme[link.color]}
-              testID={`details.social.${link.network}.icon.${link.icon}`}
-            />
-          </Pressable>
+          />
         ))}
       </View>
     </View>

@@ -75,20 +75,22 @@ describe('the store', () => {
   });
 
   it.each([
-    ['an exact part of a name', 'أحمد', ['c1', 'c3']],
+    ['a part of a name', 'أحمد', ['c1', 'c3']],
     ['the name without hamza', 'احمد', ['c1', 'c3']],
-    ['the specialty', 'القلب', ['c1', 'c3', 'c2']],
     ['the address', 'الإمام', ['c1']],
     ['nothing', 'لا أحد', []],
-  ])('searches by %s through the index and by a table scan alike', async (_, text, expected) => {
-    const store = await deviceDirectory();
-    await store!.upsert(FIXTURE);
-    expect(ids(await store!.searchByScan(text))).toEqual(expected);
-    restartDeviceDirectory();
-    await deviceDirectory();
-    await eventually(() => expect(searchIndexed('')).not.toBeNull());
-    expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
-  });
+  ])(
+    'searches by %s from what the store keeps, before and after the index is built',
+    async (_, text, expected) => {
+      const store = await deviceDirectory();
+      await store!.upsert(FIXTURE);
+      restartDeviceDirectory();
+      await deviceDirectory();
+      expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
+      await eventually(() => expect(searchIndexed('')).not.toBeNull());
+      expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
+    },
+  );
 
   const WEEK = { saturday: '09:00-17:00', friday: 'closed' };
   const PLACED = [

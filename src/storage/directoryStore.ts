@@ -1,11 +1,9 @@
 import type { Doctor } from '../backend/doctorRecords';
 import { parseDoctorRecord } from '../backend/doctorValidation';
-import { escapeLike } from '../backend/filterText';
 import { log } from '../platform/log';
 import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
-import { foldArabic } from '../reference/arabicFolding';
 import type { ClinicHours } from '../reference/availability';
-import { searchEntryOf, SEPARATOR, type SearchEntry, type SearchHit } from './searchIndex';
+import { searchEntryOf, type SearchEntry } from './searchIndex';
 
 const DATABASE_NAME = 'directory.db';
 const SCHEMA_VERSION = 2;
@@ -121,7 +119,6 @@ interface SearchRow {
   id: string;
   name: string;
   category_id: string | null;
-  search_lower: string;
   search_folded: string;
 }
 
@@ -164,7 +161,8 @@ function rowValues(doctor: Doctor): SqlValue[] {
     doctor.is_available === true ? 1 : 0,
     typeof experience === 'number' && Number.isFinite(experience) ? experience : null,
     JSON.stringify(doctor),
-    entry.lowered,
+    // no longer read: search matches the folded texts only
+    '',
     entry.folded,
     finite(doctor.latitude),
     finite(doctor.longitude),
@@ -322,35 +320,14 @@ export class DirectoryStore {
   /** Every doctor's searchable texts, for the in-memory index. */
   async searchEntries(): Promise<SearchEntry[]> {
     const rows = await this.database.all<SearchRow>(
-      'select id, name, category_id, search_lower, search_folded from doctors order by name, id',
+      'select id, name, category_id, search_folded from doctors order by name, id',
     );
     return rows.map((row) => ({
       id: row.id,
       name: row.name,
       categoryId: row.category_id,
-      lowered: row.search_lower,
       folded: row.search_folded,
     }));
-  }
-
-  /**
-   * The index's answer read straight from the table, for a search typed before the index is built:
-   * exact matches first, then those only folding finds, each in name order. Records are not read:
-   * a short search can match most of the directory.
-   */
-  async searchByScan(text: string): Promise<SearchHit[]> {
-    const wanted = text.toLowerCase();
-    if (wanted.includes(SEPARATOR)) return [];
-    const folded = foldArabic(wanted);
-    const rows = await this.database.all<Omit<SearchRow, 'name' | 'search_folded'>>(
-      `select id, category_id, search_lower from doctors where search_folded like ? escape '\\'
-        order by name, id`,
-      [`%${escapeLike(folded)}%`],
-    );
-    const everything = folded === '' && wanted !== '';
-    const exact = rows.filter((row) => row.search_lower.includes(wanted));
-    const extra = everything ? [] : rows.filter((row) => !row.search_lower.includes(wanted));
-    return [...exact, ...extra].map((row) => ({ id: row.id, categoryId: row.category_id }));
   }
 
   upsert(doctors: readonly Doctor[]): Promise<void> {

@@ -42,6 +42,8 @@ export function SearchView({
   count,
   searching,
   loadMore,
+  isFavorite,
+  toggleFavorite,
   onOpenDoctor,
 }: SearchViewProps) {
   const theme = useTheme();
@@ -63,8 +65,16 @@ export function SearchView({
     [theme],
   );
   const renderDoctor = useCallback<ListRenderItem<Doctor>>(
-    ({ item }) => <ResultRow doctor={item} distance={distances.get(item.id)} onOpen={onOpenDoctor} />,
-    [onOpenDoctor, distances],
+    ({ item }) => (
+      <ResultRow
+        doctor={item}
+        distance={distances.get(item.id)}
+        isFavorite={isFavorite(item.id)}
+        onOpen={onOpenDoctor}
+        onFavoritePress={toggleFavorite}
+      />
+    ),
+    [onOpenDoctor, distances, isFavorite, toggleFavorite],
   );
 
   const renderBody = () => {

@@ -97,7 +97,7 @@ describe('NotificationSettings', () => {
     const urgent = screen.getByRole('switch', { name: URGENT_ONLY });
     expect(urgent).toBeDisabled();
     expect(urgent.props.value).toBe(true);
-    expect(screen.getByTestId('settings.enableUrgentOnly')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('settings.enableUrgentOnly.control')).toHaveStyle({ opacity: 0.5 });
 
     await toggle(ANNOUNCEMENTS, true);
     expect(screen.getByRole('switch', { name: URGENT_ONLY })).toBeEnabled();

@@ -30,12 +30,15 @@ export function SettingRow({
 }: SettingRowProps) {
   const theme = useTheme();
   const styles = useStyles();
-  const textColor = disabled ? theme.textDisabled : undefined;
+  // An unavailable row dims its glyph and switch; its words stay readable, a shade quieter.
+  const textColor = disabled ? theme.textFaint : undefined;
   return (
-    <View testID={testID} style={[styles.row, disabled && styles.dimmed]}>
+    <View testID={testID} style={styles.row}>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Glyph name={icon} size={22} color={iconColor} />
+          <View style={disabled && styles.dimmed}>
+            <Glyph name={icon} size={22} color={iconColor} />
+          </View>
           <ResponsiveText style={[styles.title, textColor ? { color: textColor } : null]}>
             {title}
           </ResponsiveText>
@@ -44,13 +47,15 @@ export function SettingRow({
           {description}
         </ResponsiveText>
       </View>
-      <SettingSwitch
-        value={value}
-        onValueChange={onValueChange}
-        disabled={disabled}
-        label={title}
-        testID={`${testID}.switch`}
-      />
+      <View testID={`${testID}.control`} style={disabled && styles.dimmed}>
+        <SettingSwitch
+          value={value}
+          onValueChange={onValueChange}
+          disabled={disabled}
+          label={title}
+          testID={`${testID}.switch`}
+        />
+      </View>
     </View>
   );
 }

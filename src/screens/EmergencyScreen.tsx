@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useResponsive } from '../ui/theme';
 import { goBackOrHome } from '../navigation/goBackOrHome';
@@ -15,6 +15,7 @@ import { useTheme } from '../ui/theme/ThemeProvider';
 import { themedStyles } from '../ui/theme/themedStyles';
 import { Heading } from '../ui/components/Heading';
 import { IconButton } from '../ui/components/IconButton';
+import { Button } from '../ui/components/Button';
 
 const INSTRUCTIONS = [
   '• في حالات الطوارئ الشديدة، اتصل برقم 911 فوراً',
@@ -105,16 +106,17 @@ export function EmergencyScreen() {
         <Heading level={2} style={styles.sectionTitle}>
           إجراءات سريعة
         </Heading>
-        <Pressable
+        <Button
+          label={`اتصال طوارئ ${EMERGENCY_NUMBER}`}
+          icon="call"
+          size="large"
+          tone={{ fill: theme.emergencyAction, ink: theme.onEmergency }}
           onPress={handleQuickCall}
-          accessibilityRole="button"
-          accessibilityLabel={`اتصال طوارئ ${EMERGENCY_NUMBER}`}
+          fullWidth
           testID="emergency.quickCall"
-          style={({ pressed }) => [styles.quickCall, pressed && styles.pressed]}
-        >
-          <Glyph name="call" size={24} color={theme.onEmergency} />
-          <ResponsiveText style={styles.quickCallLabel}>اتصال طوارئ {EMERGENCY_NUMBER}</ResponsiveText>
-        </Pressable>
+          style={styles.quickCall}
+          textStyle={styles.quickCallLabel}
+        />
 
         <View style={styles.card}>
           <Heading level={2} style={styles.cardTitle}>
@@ -194,17 +196,7 @@ const useStyles = themedStyles((theme) => ({
     marginTop: 8,
     marginBottom: 12,
   },
-  quickCall: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 56,
-    paddingHorizontal: 24,
-    marginBottom: 24,
-    borderRadius: 28,
-    backgroundColor: theme.emergencyAction,
-  },
+  quickCall: { minHeight: 56, marginBottom: 24, borderRadius: 28 },
   quickCallLabel: {
     fontSize: 18,
     fontWeight: 'bold',

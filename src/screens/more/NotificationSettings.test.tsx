@@ -86,6 +86,19 @@ describe('NotificationSettings', () => {
     },
   );
 
+  it('draws every switch that is on alike', async () => {
+    await store({
+      enableDoctorNotifications: true,
+      enableAnnouncementNotifications: true,
+      enableUrgentOnly: true,
+    });
+    await renderPanel();
+    const looks = screen
+      .getAllByRole('switch')
+      .map((control) => JSON.stringify([control.props.thumbColor, control.props.trackColor]));
+    expect(new Set(looks).size).toBe(1);
+  });
+
   it('dims and disables urgent-only while announcements are off, keeping its value', async () => {
     await store({
       enableDoctorNotifications: true,

@@ -4,9 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useResponsive, medicalDesignSystem } from '../theme';
 import { requiredContrast } from '../theme/contrast';
 import { inkedGradient } from '../theme/legibleColors';
-import { headingProps } from './heading';
+import { Heading } from './Heading';
 import type { IconName } from './Glyph';
-import { ResponsiveText } from './ResponsiveText';
 import { onBand } from '../theme/overlays';
 import { IconButton } from './IconButton';
 
@@ -141,15 +140,15 @@ export function Header({
   const centre = centerComponent ?? (
     <>
       <View pointerEvents="none" style={styles.titlePanel} />
-      <ResponsiveText
-        {...headingProps(1)}
+      <Heading
+        level={1}
         size={medicalDesignSystem.fontSize.xl}
         weight="800"
         color={tint}
         style={styles.title}
       >
         {title}
-      </ResponsiveText>
+      </Heading>
     </>
   );
 

@@ -5,6 +5,7 @@ import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
+import { Biography } from './Biography';
 import { listLines, type DetailItem } from './contactRules';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
@@ -44,6 +45,8 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
               >
                 {isolateLtr(groupPhoneNumber(item.value))}
               </ResponsiveText>
+            ) : item.key === 'bio' && typeof item.value === 'string' ? (
+              <Biography text={item.value} />
             ) : typeof item.value === 'string' ? (
               <ResponsiveText {...valueText}>{item.value}</ResponsiveText>
             ) : (

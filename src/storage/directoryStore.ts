@@ -268,6 +268,12 @@ export class DirectoryStore {
     return recordsOf(rows);
   }
 
+  /** Every stored id, to check the device's copy against the backend's. */
+  async ids(): Promise<string[]> {
+    const rows = await this.database.all<{ id: string }>('select id from doctors');
+    return rows.map((row) => row.id);
+  }
+
   async counts(): Promise<StoredCounts> {
     const row = await this.database.first<{ total: number; available: number | null; categories: number }>(
       `select count(*) as total, sum(is_available) as available,

@@ -27,7 +27,7 @@ export function ResultsHeader({
     <View style={styles.header}>
       {showCount && (
         <ResponsiveText testID="search.results.count" weight="700" color={theme.action} style={styles.count}>
-          {searching ? 'جاري البحث...' : countLine}
+          {searching ? 'جارٍ البحث…' : countLine}
         </ResponsiveText>
       )}
       {query !== '' && (

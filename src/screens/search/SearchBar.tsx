@@ -1,14 +1,12 @@
-import { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
-import { IconButton } from '../../ui/components/IconButton';
 
 export interface SearchBarProps {
-  query: string;
   onChangeQuery(text: string): void;
   filterShown: boolean;
   onToggleFilter(): void;
@@ -18,19 +16,40 @@ const TARGET = 48;
 // The backend refuses a longer search text.
 const MAX_QUERY_LENGTH = 100;
 
-export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }: SearchBarProps) {
-  // The whole rounded box shows the focus, in place of the field's own square ring.
-  const [focused, setFocused] = useState(false);
+/**
+ * The field keeps its own text: a keystroke renders nothing here but the clear button coming or
+ * going, and the screen renders once, when the search answers.
+ */
+export const SearchBar = memo(function SearchBar({
+  onChangeQuery,
+  filterShown,
+  onToggleFilter,
+}: SearchBarProps) {
   const theme = useTheme();
   const styles = useStyles();
+  // The whole rounded box shows the focus, in place of the field's own square ring.
+  const [focused, setFocused] = useState(false);
+  const [hasText, setHasText] = useState(false);
+  const input = useRef<TextInput>(null);
+  const change = useCallback(
+    (text: string) => {
+      setHasText(text !== '');
+      onChangeQuery(text);
+    },
+    [onChangeQuery],
+  );
+  const clear = useCallback(() => {
+    input.current?.clear();
+    change('');
+  }, [change]);
   return (
     <View style={styles.row}>
       <View style={[styles.box, focused && styles.boxFocused]}>
         <Glyph name="search-outline" size={20} color={theme.textSubtle} />
         <TextInput
+          ref={input}
           testID="search.input"
-          value={query}
-          onChangeText={onChangeQuery}
+          onChangeText={change}
           placeholder="ابحث عن طبيب أو تخصص أو حي"
           placeholderTextColor={theme.textSubtle}
           accessibilityLabel="بحث عن طبيب"
@@ -42,33 +61,32 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
           onBlur={() => setFocused(false)}
           style={styles.input}
         />
-        {query !== '' && (
-          <IconButton
-            icon="close-circle"
-            label="مسح البحث"
-            onPress={() => onChangeQuery('')}
-            color={theme.textSubtle}
-            size={20}
+        {hasText && (
+          <Pressable
+            testID="search.clear"
+            onPress={clear}
+            accessibilityRole="button"
+            accessibilityLabel="مسح البحث"
             hitSlop={8}
             style={styles.clear}
-            testID="search.clear"
-          />
+          >
+            <Glyph name="close-circle" size={20} color={theme.textSubtle} />
+          </Pressable>
         )}
       </View>
-      <IconButton
-        icon="funnel-outline"
-        label="تصفية حسب التخصص"
-        onPress={onToggleFilter}
-        color={theme.action}
-        size={22}
-        expanded={filterShown}
-        style={styles.filter}
-        pressedStyle={styles.pressed}
+      <Pressable
         testID="search.filter"
-      />
+        onPress={onToggleFilter}
+        accessibilityRole="button"
+        accessibilityLabel="تصفية حسب التخصص"
+        aria-expanded={filterShown}
+        style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
+      >
+        <Glyph name="funnel-outline" size={22} color={theme.action} />
+      </Pressable>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },

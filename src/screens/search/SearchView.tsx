@@ -5,8 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Doctor } from '../../backend/doctorRecords';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
 import { StateView, type StateColors } from '../../ui/components/StateView';
-import { useTheme } from '../../ui/theme/ThemeProvider';
-import { themedStyles } from '../../ui/theme/themedStyles';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { ActiveFilter } from './ActiveFilter';
 import { ResultRow } from './ResultRow';
@@ -14,6 +12,8 @@ import { ResultsHeader } from './ResultsHeader';
 import { SearchBar } from './SearchBar';
 import { SpecialtyFilter } from './SpecialtyFilter';
 import type { SearchScreenState } from './useSearchScreen';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface SearchViewProps extends SearchScreenState {
   onOpenDoctor: (doctorId: string) => void;
@@ -102,12 +102,7 @@ export function SearchView({
     }
     return (
       <>
-        <SearchBar
-          query={query}
-          onChangeQuery={setQuery}
-          filterShown={filterShown}
-          onToggleFilter={toggleFilter}
-        />
+        <SearchBar onChangeQuery={setQuery} filterShown={filterShown} onToggleFilter={toggleFilter} />
         {filterName !== null && <ActiveFilter name={filterName} onClear={clearFilter} />}
         <FlatList
           testID="search.results.list"
@@ -134,12 +129,7 @@ export function SearchView({
           }
           ListEmptyComponent={
             searching ? (
-              <StateView
-                kind="loading"
-                testID="search.searching"
-                message="جاري البحث..."
-                colors={stateColors}
-              />
+              <StateView kind="loading" testID="search.searching" message="جارٍ البحث…" colors={stateColors} />
             ) : (
               <StateView
                 kind="empty"

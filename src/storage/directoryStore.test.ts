@@ -32,6 +32,7 @@ const doctor = (id: string, name: string, category: string, extra: Partial<Docto
   ...extra,
 });
 const ids = (found: readonly { id: string }[]) => found.map((entry) => entry.id);
+const openTwin = (name: string) => require('../platform/testing/sqliteTwin').sqlite.openDatabase(name);
 
 beforeEach(() => {
   resetDatabases();
@@ -64,14 +65,19 @@ describe('the store', () => {
     expect(ids(await store.getPage('cardiology', undefined, 10))).toEqual(['c2', 'c1']);
   });
 
-  it('skips a corrupt record instead of failing the read', async () => {
+  it('drops a row that fails the record check, reports its id once and counts only what it lists', async () => {
     const store = await DirectoryStore.open('corrupt');
     await store.upsert(FIXTURE);
-    const twin = await require('../platform/testing/sqliteTwin').openDatabase('corrupt');
+    const reported: string[][] = [];
+    store.onUnreadable((found) => reported.push([...found]));
+    const twin = await openTwin('corrupt');
     await twin.run("update doctors set record = '{not json' where id = 'c1'");
-    await twin.run(`update doctors set record = '{"id":"c3"}' where id = 'c3'`);
+    await twin.run(`update doctors set record = '[3, "x", "extra"]' where id = 'c3'`);
     expect(await store.getById('c1')).toBeNull();
     expect(ids(await store.getPage('cardiology', undefined, 10))).toEqual(['c2']);
+    await store.getPage('cardiology', undefined, 10);
+    expect(reported.flat().sort()).toEqual(['c1', 'c3']);
+    expect(await store.categoryFigures('cardiology', new Date())).toMatchObject({ total: 1 });
   });
 
   it.each([
@@ -122,13 +128,16 @@ describe('the store', () => {
     expect((await store.clinicHours()).map(({ clinic }) => clinic)).toEqual(PLACED.map(clinicHoursOf));
   });
 
-  it('fills the new columns from the records of a database made by the version before', async () => {
-    const twin = await require('../platform/testing/sqliteTwin').openDatabase('older');
+  it('carries a database of the version before over to the smaller rows, keeping its cursors', async () => {
+    const twin = await openTwin('older');
     await twin.exec(`create table doctors (id text primary key not null, category_id text, name text not null,
-      updated_at text, is_available integer not null default 0, experience_years real, record text not null,
-      search_lower text not null, search_folded text not null);
+      is_available integer not null default 0, experience_years real, record text not null,
+      search_lower text not null, search_folded text not null, latitude real, longitude real,
+      working_hours text, working_days text, available_flag integer);
+      create index doctors_by_category on doctors (category_id, name, id);
       create table meta (key text primary key not null, value text not null);
-      pragma user_version = 1;`);
+      insert into meta values ('cursor', 'kept');
+      pragma user_version = 2;`);
     for (const row of [...PLACED, { id: 'bad', name: 'د. د' }]) {
       const record = row.id === 'bad' ? '{torn' : JSON.stringify(row);
       await twin.run(
@@ -136,17 +145,15 @@ describe('the store', () => {
         [row.id, 'category_id' in row ? (row.category_id ?? null) : null, row.name, record],
       );
     }
+    await twin.close();
     const store = await DirectoryStore.open('older');
-    expect(await store.places()).toEqual([
-      ...EXPECTED_PLACES,
-      { id: 'bad', name: 'د. د', latitude: null, longitude: null },
-    ]);
-    expect((await store.clinicHours()).slice(0, 3)).toEqual(EXPECTED_HOURS);
-    await store.upsert([{ ...PLACED[2], latitude: 32.5, longitude: 44.1 }]);
-    const reopened = await DirectoryStore.open('older');
-    expect(await reopened.places('pediatrics')).toEqual([
-      { ...EXPECTED_PLACES[2], latitude: 32.5, longitude: 44.1 },
-    ]);
+    const reported: string[] = [];
+    store.onUnreadable((found) => reported.push(...found));
+    expect(reported).toEqual(['bad']);
+    expect(await store.places()).toEqual(EXPECTED_PLACES);
+    expect([...(await store.getByIds(['h1', 'h2', 'h3'])).values()]).toEqual(PLACED);
+    expect(await store.getMeta('cursor')).toBe('kept');
+    expect(ids(await store.searchByScan('د. ج'))).toEqual(['h3']);
   });
 
   it('degrades to network reads when the database cannot be opened', async () => {

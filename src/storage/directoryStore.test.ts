@@ -3,7 +3,9 @@ import { doctorsFromRows, type Doctor } from '../backend/doctorRecords';
 import { eventually, installNodeFetch, serviceClient } from '../backend/testing/localBackend';
 import { keyValueStore } from '../platform/keyValueStore';
 import { resetDatabases, refuseNextOpens } from '../platform/testing/sqliteTwin';
-import { clinicHoursOf } from '../reference/availability';
+import { availabilityOf, clinicHoursOf } from '../reference/availability';
+import { orderByDistance } from '../reference/distance';
+import { generateDoctors } from '../../supabase/generate-directory';
 import {
   clearDeviceDirectory,
   deviceDirectory,
@@ -160,6 +162,58 @@ describe('the store', () => {
     refuseNextOpens();
     expect(await deviceDirectory()).toBeNull();
     expect(await EnhancedDoctorsService.getInstance().getCacheInfo()).toMatchObject({ hasCachedData: false });
+  });
+});
+
+describe('taps answered from columns', () => {
+  const KARBALA = { latitude: 32.6, longitude: 44.02 };
+  // Generated doctors (evenly spread, many sharing a week, some without a place), in the store's order.
+  const generated = doctorsFromRows(generateDoctors(3_000).filter((row) => row.is_active)).sort((a, b) =>
+    a.name !== b.name ? (a.name < b.name ? -1 : 1) : a.id < b.id ? -1 : 1,
+  );
+  const of = (category: string | null) =>
+    generated.filter((doctor) => category === null || doctor.category_id === category);
+  const openAt = (list: Doctor[], now: Date) =>
+    list.filter((doctor) => availabilityOf(clinicHoursOf(doctor), now).open).map((doctor) => doctor.id);
+
+  let store: DirectoryStore;
+  beforeEach(async () => {
+    store = await DirectoryStore.open('columns-reference');
+    await store.upsert(generated);
+  });
+
+  it.each([
+    ['Saturday morning in Baghdad', '2027-01-02T07:30:00Z', 'internal_medicine'],
+    ['Friday evening', '2027-01-01T17:00:00Z', 'pediatrics'],
+    ['past midnight', '2027-01-04T22:30:00Z', null],
+  ])(
+    'open now, the band and nearest first agree with the rule over whole records: %s',
+    async (_, at, category) => {
+      const now = new Date(at);
+      const list = of(category);
+      expect(await store.openNowIds(category, now)).toEqual(openAt(list, now));
+      expect(await store.nearestIds(category, KARBALA, 25)).toEqual(
+        orderByDistance(list, KARBALA)
+          .slice(0, 25)
+          .map(({ item }) => item.id),
+      );
+      if (category === null) return;
+      const years = list.reduce((sum, doctor) => sum + (doctor.experience_years ?? 0), 0);
+      expect(await store.categoryFigures(category, now)).toEqual({
+        total: list.length,
+        available: list.filter((doctor) => doctor.is_available === true).length,
+        openNow: openAt(list, now).length,
+        averageExperience: Math.round(years / list.length),
+      });
+    },
+  );
+
+  it('reads every record back as it was written, in about a kilobyte per doctor', async () => {
+    const found = await store.getByIds(generated.map((doctor) => doctor.id));
+    expect(generated.map((doctor) => found.get(doctor.id))).toStrictEqual(generated);
+    // About half of the 2.5 KB a doctor took with the whole record and two search texts; a small file's
+    // own pages weigh more per doctor than a large one's (the bench measures 100,000).
+    expect((await store.storedSize()) / generated.length).toBeLessThanOrEqual(1_300);
   });
 });
 

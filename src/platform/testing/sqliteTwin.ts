@@ -49,9 +49,12 @@ function adapt(name: string, database: Database): SqlDatabase {
     // The file stays, as a closed database's does: the next open finds what was written.
     close: async () => {
       if (databases.get(name) !== database) return;
-      files.set(name, database.export());
       databases.delete(name);
-      database.close();
+      try {
+        files.set(name, database.export());
+      } finally {
+        database.close();
+      }
     },
   };
 }

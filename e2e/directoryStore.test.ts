@@ -174,6 +174,50 @@ async function lookAround(page: Page, doctor: ListedDoctor): Promise<void> {
   await card(page, doctor.id).waitFor();
 }
 
+/**
+ * Overwrites the device database on `profile` with random bytes, through the browser's own storage:
+ * the engine keeps its files in the origin's private file system, each behind a header naming the
+ * database, which is kept so the engine still finds the file. Done on a page of the app's origin that
+ * does not run the app, so nothing holds the file meanwhile.
+ */
+async function overwriteDeviceDatabase(profile: string): Promise<number> {
+  const context = await launchProfile(profile);
+  opened.push(context);
+  const blank = `${baseUrl()}/blank-page-for-the-file-system`;
+  await context.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(blank);
+  const overwritten = await page.evaluate(async () => {
+    const HEADER = 4096;
+    let bytes = 0;
+    const visit = async (folder: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const entry of (
+        folder as unknown as { values(): AsyncIterable<FileSystemHandle> }
+      ).values()) {
+        if (entry.kind === 'directory') {
+          await visit(entry as FileSystemDirectoryHandle);
+          continue;
+        }
+        const handle = entry as FileSystemFileHandle;
+        const file = await handle.getFile();
+        const path = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).split('\0')[0];
+        if (!path.endsWith('directory.db') || file.size <= HEADER) continue;
+        const noise = new Uint8Array(file.size - HEADER);
+        for (let at = 0; at < noise.length; at += 65536)
+          crypto.getRandomValues(noise.subarray(at, at + 65536));
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: HEADER, data: noise });
+        await writable.close();
+        bytes += noise.length;
+      }
+    };
+    await visit(await navigator.storage.getDirectory());
+    return bytes;
+  });
+  await context.close();
+  return overwritten;
+}
+
 let visited: Promise<string> | undefined;
 
 /** A profile whose first visit is over and whose sync has finished; made once, reused by later starts. */
@@ -296,4 +340,26 @@ describe('the directory kept on the device, 20,000 doctors', () => {
     expect(traffic.bytes()).toBe(0);
     await context.close();
   }, 120_000);
+
+  // Last: it damages the visited profile's database.
+  it('a device database overwritten with random bytes is made again: the next online start lists doctors, and offline after that', async () => {
+    const profile = await visitedProfile();
+    expect(await overwriteDeviceDatabase(profile)).toBeGreaterThan(1024 * 1024);
+    const [doctor] = await listed(`category_id = 'cardiology'`);
+
+    const online = await start(profile);
+    await waitForHome(online.page);
+    await openSpecialty(online.page);
+    await card(online.page, doctor.id).waitFor();
+    expect(await settled(online)).toBe(true);
+    await online.context.close();
+
+    const { context, page } = await start(profile, { unreachable: true });
+    await waitForHome(page);
+    await openSpecialty(page);
+    await card(page, doctor.id).click();
+    await heading(page, doctor.name).waitFor();
+    await screenshot(page, 'directory-store-rebuilt-offline-doctor-light-phone');
+    await context.close();
+  }, 240_000);
 });

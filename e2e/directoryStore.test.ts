@@ -9,6 +9,7 @@ import { fullDownloadBytes, isDoctorRead, watchBackendTraffic, type BackendTraff
 import { baseUrl, screenshot } from './browser';
 import { launchProfile } from '../scripts/chromium';
 import { watchDirectorySyncs } from './deviceStore';
+import { onDeviceDatabaseFile } from './deviceDatabaseFile';
 import { journeyBackend } from './backend';
 import { eventually } from './waits';
 
@@ -79,6 +80,8 @@ interface Start {
   syncs: () => number;
   /** Lets the held list reads through (see `holdList`). */
   release(): void;
+  /** What the page has logged. */
+  logs: string[];
 }
 
 /** Opens the app on `profile` at `path`, its backend the big one, unreachable or holding its list reads. */
@@ -108,12 +111,14 @@ async function start(
   const page = context.pages()[0] ?? (await context.newPage());
   const traffic = await watchBackendTraffic(page, url);
   const syncs = watchDirectorySyncs(page);
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
   await page.goto(baseUrl() + path);
   const release = () => {
     holding = false;
     for (const go of waiting.splice(0)) go();
   };
-  return { context, page, traffic, syncs, release };
+  return { context, page, traffic, syncs, release, logs };
 }
 
 // The splash runs for about 5.2 s before the first screen.
@@ -174,46 +179,11 @@ async function lookAround(page: Page, doctor: ListedDoctor): Promise<void> {
   await card(page, doctor.id).waitFor();
 }
 
-/**
- * Overwrites the device database on `profile` with random bytes, through the browser's own storage:
- * the engine keeps its files in the origin's private file system, each behind a header naming the
- * database, which is kept so the engine still finds the file. Done on a page of the app's origin that
- * does not run the app, so nothing holds the file meanwhile.
- */
+/** Overwrites the device database on `profile` with random bytes; how many bytes it overwrote. */
 async function overwriteDeviceDatabase(profile: string): Promise<number> {
   const context = await launchProfile(profile);
   opened.push(context);
-  const blank = `${baseUrl()}/blank-page-for-the-file-system`;
-  await context.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(blank);
-  const overwritten = await page.evaluate(async () => {
-    const HEADER = 4096;
-    let bytes = 0;
-    const visit = async (folder: FileSystemDirectoryHandle): Promise<void> => {
-      for await (const entry of (
-        folder as unknown as { values(): AsyncIterable<FileSystemHandle> }
-      ).values()) {
-        if (entry.kind === 'directory') {
-          await visit(entry as FileSystemDirectoryHandle);
-          continue;
-        }
-        const handle = entry as FileSystemFileHandle;
-        const file = await handle.getFile();
-        const path = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).split('\0')[0];
-        if (!path.endsWith('directory.db') || file.size <= HEADER) continue;
-        const noise = new Uint8Array(file.size - HEADER);
-        for (let at = 0; at < noise.length; at += 65536)
-          crypto.getRandomValues(noise.subarray(at, at + 65536));
-        const writable = await handle.createWritable({ keepExistingData: true });
-        await writable.write({ type: 'write', position: HEADER, data: noise });
-        await writable.close();
-        bytes += noise.length;
-      }
-    };
-    await visit(await navigator.storage.getDirectory());
-    return bytes;
-  });
+  const overwritten = await onDeviceDatabaseFile(context, baseUrl(), 'overwrite');
   await context.close();
   return overwritten;
 }
@@ -352,6 +322,7 @@ describe('the directory kept on the device, 20,000 doctors', () => {
     await openSpecialty(online.page);
     await card(online.page, doctor.id).waitFor();
     expect(await settled(online)).toBe(true);
+    expect(online.logs.filter((line) => line.includes('Device directory set aside'))).toHaveLength(1);
     await online.context.close();
 
     const { context, page } = await start(profile, { unreachable: true });

@@ -44,7 +44,7 @@ async function measureOne(size: number, layout: Layout, log: (line: string) => v
   const started = performance.now();
   for (let at = 0; at < doctors.length; at += PAGE) await app.putDoctors(doctors.slice(at, at + PAGE));
   const storeMs = performance.now() - started;
-  const bytes = await store.storedSize();
+  const bytes = await store.databaseBytes();
   const runs = size >= 100_000 ? 5 : 15;
   const time = (task: () => Promise<unknown>) => timeMedian(task, runs);
   const figures = {

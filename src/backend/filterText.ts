@@ -1,7 +1,7 @@
 // Values that users type go into PostgREST's or=(...) trees, where , ( ) . : " and \ have meaning.
 
 /** LIKE treats %, _ and \ as special; escaped, each matches itself. */
-export function escapeLike(text: string): string {
+function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (character) => `\\${character}`);
 }
 

@@ -213,7 +213,7 @@ describe('taps answered from columns', () => {
     expect(generated.map((doctor) => found.get(doctor.id))).toStrictEqual(generated);
     // About half of the 2.5 KB a doctor took with the whole record and two search texts; a small file's
     // own pages weigh more per doctor than a large one's (the bench measures 100,000).
-    expect((await store.storedSize()) / generated.length).toBeLessThanOrEqual(1_300);
+    expect((await store.databaseBytes()) / generated.length).toBeLessThanOrEqual(1_300);
   });
 });
 

@@ -343,8 +343,18 @@ export class DirectoryStore {
     });
   }
 
-  /** The database's size on the device, in bytes. */
+  /** How many characters the stored records take. */
   storedSize(): Promise<number> {
+    return this.read(async () => {
+      const row = await this.database.first<{ size: number }>(
+        'select coalesce(sum(length(record)), 0) as size from doctors',
+      );
+      return row?.size ?? 0;
+    });
+  }
+
+  /** The database file's size on the device, in bytes. */
+  databaseBytes(): Promise<number> {
     return this.read(async () => {
       const [pages, size] = await Promise.all([
         this.database.first<{ page_count: number }>('pragma page_count'),

@@ -18,14 +18,17 @@ const SIZE_LIMIT_MB = 120;
 const KARBALA = { latitude: 32.6, longitude: 44.02 };
 const NOW = new Date('2027-01-02T08:00:00Z');
 
-type Layout = 'evenly spread' | `one specialty of ${number}`;
+type Layout = 'evenly spread' | 'one specialty of 5,000';
 
 function directory(size: number, layout: Layout, listed: (rows: unknown[]) => Doctor[]): Doctor[] {
   const doctors = listed(generateDoctors(size).filter((row) => row.is_active));
   if (layout === 'evenly spread') return doctors;
-  // The first doctors moved into one specialty, the rest spread as generated.
-  return doctors.map((doctor, i) =>
-    i < Math.min(CROWDED, size) ? { ...doctor, category_id: SPECIALTY } : doctor,
+  // Grown to 5,000 with doctors of other specialties, as the Chromium bench does.
+  let missing = CROWDED - doctors.filter((doctor) => doctor.category_id === SPECIALTY).length;
+  return doctors.map((doctor) =>
+    missing > 0 && doctor.category_id !== SPECIALTY && missing-- > 0
+      ? { ...doctor, category_id: SPECIALTY }
+      : doctor,
   );
 }
 
@@ -68,7 +71,7 @@ async function measure(environment: BenchEnvironment) {
   const targets: BenchTarget[] = [];
   await withAppInNode(async (log) => {
     for (const size of sizes) {
-      for (const layout of ['evenly spread', `one specialty of ${CROWDED}`] as Layout[]) {
+      for (const layout of ['evenly spread', 'one specialty of 5,000'] as const) {
         const figures = await measureOne(size, layout, log);
         const add = (name: string, medianMs: number, unit?: string, runs = 1) =>
           results.push({

@@ -24,9 +24,10 @@ const TABLES: Record<string, readonly string[]> = {
   meta: ['key text primary key not null', 'value text not null'],
 };
 
+// Both orders also hold what open now reads, so it is answered from the index alone.
 const INDEXES = `
-create index doctors_by_category on doctors (category_id, name, id);
-create index doctors_by_name on doctors (name, id);`;
+create index doctors_by_category on doctors (category_id, name, id, schedule_id, available);
+create index doctors_by_name on doctors (name, id, schedule_id, available);`;
 
 const columnName = (definition: string) => definition.split(' ')[0];
 

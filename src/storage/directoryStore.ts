@@ -401,26 +401,27 @@ export class DirectoryStore {
   openNowIds(categoryId: string | null, now: Date): Promise<string[]> {
     return this.read(async () => {
       const where = inCategory(categoryId);
-      const weeks = await this.database.all<ScheduleRow>(
-        `select distinct d.schedule_id, d.available, s.hours, s.days
-          from doctors d left join schedules s on s.id = d.schedule_id where ${where.sql}`,
-        where.params,
-      );
-      const isOpen = openRule(now);
-      const open = new Set(
-        weeks.filter(isOpen).map((week) => `${week.schedule_id ?? ''}:${week.available ?? ''}`),
-      );
-      if (open.size === 0) return [];
-      const rows = await this.database.all<{
-        id: string;
-        schedule_id: number | null;
-        available: number | null;
-      }>(
+      const rows = await this.database.all<Pick<ScheduleRow, 'schedule_id' | 'available'> & { id: string }>(
         `select d.id, d.schedule_id, d.available from doctors d where ${where.sql} order by d.name, d.id`,
         where.params,
       );
+      const weeks = new Map<number, Pick<ScheduleRow, 'hours' | 'days'>>();
+      const wanted = [...new Set(rows.map((row) => row.schedule_id))].filter(
+        (id): id is number => id !== null,
+      );
+      for (const part of chunks(wanted, IDS_PER_STATEMENT)) {
+        const found = await this.database.all<{ id: number; hours: string | null; days: string | null }>(
+          `select id, hours, days from schedules where id in (${marks(part.length)})`,
+          part,
+        );
+        for (const week of found) weeks.set(week.id, week);
+      }
+      const isOpen = openRule(now);
+      const none = { hours: null, days: null };
       return rows
-        .filter((row) => open.has(`${row.schedule_id ?? ''}:${row.available ?? ''}`))
+        .filter((row) =>
+          isOpen({ ...row, ...((row.schedule_id !== null && weeks.get(row.schedule_id)) || none) }),
+        )
         .map((row) => row.id);
     });
   }

@@ -1,3 +1,10 @@
+// These suites need a PostgreSQL server: `npm run test:pg` starts one and sets DATABASE_URL. Left out
+// of a run without it, so `npm test` reports no skipped suites that nobody explains.
+const ON_POSTGRES_ONLY = [
+  '<rootDir>/local-backend/postgres.smoke.test.ts',
+  '<rootDir>/supabase/realtimePublication.test.ts',
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -10,7 +17,13 @@ module.exports = {
     '<rootDir>/supabase/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.local/', '/e2e/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/dist/',
+    '/.local/',
+    '/e2e/',
+    ...(process.env.DATABASE_URL ? [] : ON_POSTGRES_ONLY),
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@supabase/.*|react-native-svg))',
   ],

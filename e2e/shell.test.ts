@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { openApp, screenshot } from './browser';
+import { baseUrl, openApp, screenshot } from './browser';
 import { launch } from '../scripts/chromium';
 
 let browser: Browser;
@@ -77,4 +77,18 @@ describe('application shell', () => {
       await context.close();
     },
   );
+});
+
+describe('the web page for search engines', () => {
+  it('describes the app in Arabic and lets crawlers in', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    expect(description).toMatch(/^سلمورا، دليل كربلاء الطبي/);
+    const robots = await page.request.get(new URL('/robots.txt', baseUrl()).href);
+    expect(robots.status()).toBe(200);
+    expect(await robots.text()).toMatch(/^User-agent: \*\nAllow: \/$/m);
+    await context.close();
+  });
 });

@@ -28,7 +28,6 @@ describe('a heavy search next to an ordinary read', () => {
 
   it.each(HEAVY_SEARCHES)('refuses $name at once and the read does not wait', async (hostile) => {
     const outcome = await alongsideOrdinary(url, anonKey, hostile);
-    process.stdout.write(`${hostile.name}: ${outcome.status}, ordinary read ${outcome.ordinaryMs} ms\n`);
     expect(outcome).toMatchObject({ status: hostile.status, code: hostile.code, ordinaryStatus: 200 });
     expect(outcome.ordinaryMs).toBeLessThan(ORDINARY_BOUND_MS);
   });

@@ -90,15 +90,28 @@ async function main() {
   console.log(`Local backend: ${settings.EXPO_PUBLIC_SUPABASE_URL}`);
   console.log(`Anonymous key: ${settings.EXPO_PUBLIC_SUPABASE_ANON_KEY}`);
   console.log(`Wrote both to ${shown(options.envFile)}`);
-  const expoArgs = [
-    'start',
-    '--localhost',
-    ...(options.expoPort ? ['--port', String(options.expoPort)] : []),
-  ];
+  // With --host the backend already answers on the machine's network address; the dev server and its
+  // QR code use the same one, so a phone on this network reaches both.
+  const lanHost = options.backendArgs.includes('--host')
+    ? new URL(settings.EXPO_PUBLIC_SUPABASE_URL!).hostname
+    : undefined;
+  const expoPort = options.expoPort ?? 8081;
+  const expoArgs = ['start', lanHost ? '--lan' : '--localhost', '--port', String(expoPort)];
+  if (lanHost) {
+    console.log(
+      `Dev server for phones on this network: exp://${lanHost}:${expoPort} (Expo Go scans the QR code below)`,
+    );
+  }
+  console.log(`In a browser on this machine: http://127.0.0.1:${expoPort}`);
   const expo = spawn(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), ...expoArgs], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...exampleEnv(), ...process.env, ...settings },
+    env: {
+      ...exampleEnv(),
+      ...process.env,
+      ...settings,
+      ...(lanHost ? { REACT_NATIVE_PACKAGER_HOSTNAME: lanHost } : {}),
+    },
   });
   children.push(expo);
   expo.on('exit', (code) => {

@@ -1,4 +1,4 @@
-import { anonKeySetting } from './config';
+import { anonKeySetting, configFrom } from './config';
 import { log } from './platform/log';
 
 jest.mock('./platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -43,5 +43,33 @@ describe('the anonymous key setting', () => {
   it.each([undefined, '', '   '])('leaves a missing key (%j) to the missing-setting report', (value) => {
     expect(anonKeySetting(value)).toBe('');
     expect(log.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('a build made with the backend settings alone', () => {
+  it('chats, dials and links with the public defaults', () => {
+    expect(configFrom({ supabaseUrl: 'http://127.0.0.1:54321', supabaseAnonKey: ANON })).toMatchObject({
+      whatsappWebBase: 'https://wa.me',
+      supportPhone: expect.stringMatching(/^964\d{10}$/),
+      supportEmail: expect.stringContaining('@'),
+      privacyUrl: expect.stringMatching(/^https:\/\//),
+      developerProfileUrl: expect.stringMatching(/^https:\/\//),
+      makerProfileUrl: expect.stringMatching(/^https:\/\//),
+      pushProjectId: 'velquora',
+    });
+  });
+
+  it('takes a set value over the default, and a blank one as unset', () => {
+    expect(
+      configFrom({
+        whatsappWebBase: 'https://chat.example/',
+        supportPhone: ' 9647700000001 ',
+        privacyUrl: '  ',
+      }),
+    ).toMatchObject({
+      whatsappWebBase: 'https://chat.example',
+      supportPhone: '9647700000001',
+      privacyUrl: 'https://example.com/privacy',
+    });
   });
 });

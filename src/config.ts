@@ -42,6 +42,21 @@ for (const [field, variable] of required) {
 
 const text = (value: string | undefined): string => value?.trim() ?? '';
 
+/**
+ * Public settings a build may leave out: a web build made with the backend's address and key alone
+ * still dials, chats and links. The values are the fictional ones of `.env.example`, except the
+ * click-to-chat base, which is the real one.
+ */
+const PUBLIC_DEFAULTS = {
+  supportPhone: '9647800000000',
+  supportEmail: 'support@example.com',
+  privacyUrl: 'https://example.com/privacy',
+  developerProfileUrl: 'https://example.com/developer',
+  makerProfileUrl: 'https://example.com/maker',
+  whatsappWebBase: 'https://wa.me',
+  pushProjectId: 'velquora',
+} as const;
+
 /** The claims of a JSON Web Token, read without checking its signature; null when it is not one. */
 function tokenClaims(token: string): Record<string, unknown> | null {
   const parts = token.split('.');
@@ -90,15 +105,27 @@ export function timeoutSetting(value: string | undefined): number {
   return DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
-export const config: AppConfig = {
-  supabaseUrl: text(raw.supabaseUrl),
-  supabaseAnonKey: anonKeySetting(raw.supabaseAnonKey),
-  supportPhone: text(raw.supportPhone),
-  supportEmail: text(raw.supportEmail),
-  privacyUrl: text(raw.privacyUrl),
-  developerProfileUrl: text(raw.developerProfileUrl),
-  makerProfileUrl: text(raw.makerProfileUrl),
-  whatsappWebBase: text(raw.whatsappWebBase).replace(/\/+$/, ''),
-  pushProjectId: text(raw.pushProjectId) || 'velquora',
-  requestTimeoutMs: timeoutSetting(raw.requestTimeoutMs),
-};
+type RawSettings = { [field in keyof typeof raw]?: string };
+
+/**
+ * The settings of a build from its variables' values.
+ * @internal
+ */
+export function configFrom(values: RawSettings): AppConfig {
+  const publicSetting = (field: keyof typeof PUBLIC_DEFAULTS): string =>
+    text(values[field]) || PUBLIC_DEFAULTS[field];
+  return {
+    supabaseUrl: text(values.supabaseUrl),
+    supabaseAnonKey: anonKeySetting(values.supabaseAnonKey),
+    supportPhone: publicSetting('supportPhone'),
+    supportEmail: publicSetting('supportEmail'),
+    privacyUrl: publicSetting('privacyUrl'),
+    developerProfileUrl: publicSetting('developerProfileUrl'),
+    makerProfileUrl: publicSetting('makerProfileUrl'),
+    whatsappWebBase: publicSetting('whatsappWebBase').replace(/\/+$/, ''),
+    pushProjectId: publicSetting('pushProjectId'),
+    requestTimeoutMs: timeoutSetting(values.requestTimeoutMs),
+  };
+}
+
+export const config: AppConfig = configFrom(raw);

@@ -26,12 +26,12 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await eventually(() => {
-    expect(supabase.getChannels()).toEqual([]);
+    expect(supabase.realtime.getChannels()).toEqual([]);
     expect(supabase.realtime.isDisconnecting()).toBe(false);
   });
   jest.restoreAllMocks();
 });
-afterAll(() => supabase.removeAllChannels());
+afterAll(() => supabase.realtime.removeAllChannels());
 
 it('starts the realtime subscriptions first, then the notification set-up without waiting, and undoes both', async () => {
   const order: string[] = [];
@@ -46,7 +46,7 @@ it('starts the realtime subscriptions first, then the notification set-up withou
 
   await eventually(() => {
     expect([fakeDevice.received.size, fakeDevice.responses.size]).toEqual([1, 1]);
-    expect(supabase.getChannels().map((channel) => channel.state)).toEqual(['joined', 'joined']);
+    expect(supabase.realtime.getChannels().map((channel) => channel.state)).toEqual(['joined', 'joined']);
   });
   expect(notifications.setForegroundBehaviour).toHaveBeenCalledTimes(1);
 

@@ -1,29 +1,15 @@
-import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
-
 import { config, DEFAULT_REQUEST_TIMEOUT_MS } from '../config';
-import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { BackendClient } from './backendClient';
 import type { Database } from './database.types';
 
-export type AppSupabaseClient = SupabaseClient<Database>;
-type ClientOptions = SupabaseClientOptions<'public'>;
+export type AppSupabaseClient = BackendClient<Database>;
 
 // createClient throws on an empty address or key. A build without the settings (already reported
 // by src/config) must still start, so its requests go to a host that can never resolve and fail
 // through the ordinary error path.
 const UNCONFIGURED_BACKEND_URL = 'https://supabase-url-missing.invalid';
 const UNCONFIGURED_ANON_KEY = 'anon-key-missing';
-
-const authOptions: NonNullable<ClientOptions['auth']> = {
-  storage: {
-    getItem: (key) => keyValueStore.getItem(key),
-    setItem: (key, value) => keyValueStore.setItem(key, value),
-    removeItem: (key) => keyValueStore.removeItem(key),
-  },
-  autoRefreshToken: true,
-  persistSession: true,
-  detectSessionInUrl: false,
-};
 
 /**
  * fetch that gives up after `timeoutMs`: a server that accepts and never answers (a captive portal, a
@@ -46,10 +32,10 @@ function fetchWithTimeout(timeoutMs: number): typeof fetch {
   };
 }
 
-export const supabase: AppSupabaseClient = createClient<Database>(
+export const supabase: AppSupabaseClient = new BackendClient<Database>(
   config.supabaseUrl || UNCONFIGURED_BACKEND_URL,
   config.supabaseAnonKey || UNCONFIGURED_ANON_KEY,
-  { auth: authOptions, global: { fetch: fetchWithTimeout(config.requestTimeoutMs) } },
+  { fetch: fetchWithTimeout(config.requestTimeoutMs) },
 );
 
 export interface BackendError {

@@ -42,7 +42,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  await supabase?.removeAllChannels();
+  await supabase?.realtime.removeAllChannels();
   await service?.removeAllChannels();
   await backend?.stop();
 });
@@ -63,7 +63,7 @@ afterEach(async () => {
   hook?.unmount();
   // A channel's name is free again once the server has confirmed the leave.
   await eventually(() => {
-    expect(supabase.getChannels()).toEqual([]);
+    expect(supabase.realtime.getChannels()).toEqual([]);
     expect(supabase.realtime.isDisconnecting()).toBe(false);
   });
   jest.restoreAllMocks();
@@ -73,12 +73,12 @@ async function start(settings?: NotificationSettingsRecord, channels = 2): Promi
   if (settings) await keyValueStore.setItem('notificationSettings', JSON.stringify(settings));
   hook = renderHook(() => useRealtimeNotifications());
   await eventually(() => {
-    expect(supabase.getChannels()).toHaveLength(channels);
-    expect(supabase.getChannels().every((channel) => channel.state === 'joined')).toBe(true);
+    expect(supabase.realtime.getChannels()).toHaveLength(channels);
+    expect(supabase.realtime.getChannels().every((channel) => channel.state === 'joined')).toBe(true);
   });
 }
 
-const topics = () => supabase.getChannels().map((channel) => channel.topic);
+const topics = () => supabase.realtime.getChannels().map((channel) => channel.topic);
 
 async function addDoctor(name: string, isActive = true): Promise<string> {
   const id = newId(name);
@@ -205,7 +205,9 @@ it('ignores an event that arrives after the close, before the channel is gone', 
     held.push(() => removeChannel(channel));
     return 'ok';
   });
-  const doctors = supabase.getChannels().find((channel) => channel.topic === 'realtime:doctors-channel');
+  const doctors = supabase.realtime
+    .getChannels()
+    .find((channel) => channel.topic === 'realtime:doctors-channel');
   // The client's internal dispatch, to see that the event really reached the closed channel.
   const dispatch = jest.spyOn(doctors as unknown as { _trigger: (event: string) => void }, '_trigger');
   hook?.unmount();
@@ -226,7 +228,7 @@ it('restartSubscriptions reads the preferences again and opens the new channels'
   );
   await hook?.result.current.restartSubscriptions();
   await eventually(() => expect(topics()).toEqual(['realtime:announcements-channel-new']));
-  await eventually(() => expect(supabase.getChannels()[0].state).toBe('joined'));
+  await eventually(() => expect(supabase.realtime.getChannels()[0].state).toBe('joined'));
   await addDoctor('بعد إعادة التشغيل');
   const id = await addAnnouncement('جديد', 'general', 0);
   expect(await presented()).toEqual([

@@ -1,4 +1,4 @@
-import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
+import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/realtime-js';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { doctorFromRow } from '../backend/doctorRecords';

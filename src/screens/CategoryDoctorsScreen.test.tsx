@@ -99,7 +99,7 @@ const listIds = (): string[] =>
 const totalFigure = () => screen.getByTestId('category.stats.total');
 // The device copy is the last resort: once it has been read, the first load has failed and settled.
 function watchDeviceCopy(): () => Promise<void> {
-  const reads = jest.spyOn(EnhancedDoctorsService.getInstance(), 'getStoredCategoryStats');
+  const reads = jest.spyOn(EnhancedDoctorsService.getInstance(), 'getStoredCategoryFigures');
   return async () => {
     try {
       await waitFor(() => expect(reads).toHaveBeenCalled());

@@ -12,13 +12,7 @@ import {
   putDoctors,
   searchIndexed,
 } from './deviceDirectory';
-import type {
-  DirectoryStore,
-  PageCursor,
-  StoredCategoryStats,
-  StoredClinicHours,
-  StoredPlace,
-} from './directoryStore';
+import type { DirectoryStore, PageCursor, StoredCategoryFigures, StoredPlace } from './directoryStore';
 import { SearchIndex, searchEntryOf } from './searchIndex';
 import { isDirectoryComplete, lastSyncTime, syncDirectory } from './directorySync';
 
@@ -196,15 +190,10 @@ export class EnhancedDoctorsService {
     return store ? store.getPage(categoryId, after, limit) : [];
   }
 
-  async getStoredCategoryStats(categoryId: string): Promise<StoredCategoryStats | null> {
+  /** The specialty band's figures from the stored columns, open now at `now` by the cards' rule. */
+  async getStoredCategoryFigures(categoryId: string, now: Date): Promise<StoredCategoryFigures | null> {
     const store = await deviceDirectory();
-    return store ? store.categoryStats(categoryId) : null;
-  }
-
-  /** What the availability rule reads of each stored doctor (of one specialty when given). */
-  async getStoredClinicHours(categoryId: string | null): Promise<StoredClinicHours[]> {
-    const store = await deviceDirectory();
-    return store ? store.clinicHours(categoryId) : [];
+    return store ? store.categoryFigures(categoryId, now) : null;
   }
 
   /** Each stored doctor's place (of one specialty when given), in name order. */
@@ -219,23 +208,24 @@ export class EnhancedDoctorsService {
    */
   async narrowedDoctorIds({ origin, openNow, now = new Date() }: DirectoryNarrowing): Promise<string[]> {
     const store = await this.completeStore(false);
-    const copy = store
-      ? []
-      : this.networkCopy
-        ? [...this.networkCopy.byId.values()]
-        : await this.readNetworkCopy();
-    const hours = async (): Promise<StoredClinicHours[]> =>
-      store
-        ? store.clinicHours(null)
-        : copy.map((doctor) => ({ id: doctor.id, clinic: clinicHoursOf(doctor) }));
-    const open = openNow
-      ? new Set((await hours()).filter(({ clinic }) => availabilityOf(clinic, now).open).map(({ id }) => id))
-      : null;
-    const places: StoredPlace[] = store
-      ? await store.places(null)
-      : copy.map(({ id, name, latitude = null, longitude = null }) => ({ id, name, latitude, longitude }));
-    const kept = open ? places.filter(({ id }) => open.has(id)) : places;
-    return origin ? orderByDistance(kept, origin).map(({ item }) => item.id) : kept.map(({ id }) => id);
+    if (store) {
+      const open = openNow ? await store.openNowIds(null, now) : null;
+      if (!origin) return open ?? (await store.places(null)).map(({ id }) => id);
+      const kept = new Set(open);
+      const places = await store.places(null);
+      return orderByDistance(open ? places.filter(({ id }) => kept.has(id)) : places, origin).map(
+        ({ item }) => item.id,
+      );
+    }
+    const copy = this.networkCopy ? [...this.networkCopy.byId.values()] : await this.readNetworkCopy();
+    const kept = openNow ? copy.filter((doctor) => availabilityOf(clinicHoursOf(doctor), now).open) : copy;
+    const places = kept.map(({ id, name, latitude = null, longitude = null }) => ({
+      id,
+      name,
+      latitude,
+      longitude,
+    }));
+    return origin ? orderByDistance(places, origin).map(({ item }) => item.id) : places.map(({ id }) => id);
   }
 
   /** The doctors of these ids that the device holds. */

@@ -1,6 +1,5 @@
 import { CATEGORY_PAGE_SIZE, type DoctorCursor } from '../../backend/doctorQueries';
 import type { Doctor } from '../../backend/doctorRecords';
-import { availabilityOf } from '../../reference/availability';
 import { lastStoredTime } from '../../storage/deviceDirectory';
 import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
 import type { CategoryStats } from './categoryDoctorsRules';
@@ -20,13 +19,9 @@ export async function storedCategoryStats(
   categoryId: string,
   now: Date = new Date(),
 ): Promise<CategoryStats | null> {
-  const [stats, hours] = await Promise.all([
-    repository().getStoredCategoryStats(categoryId),
-    repository().getStoredClinicHours(categoryId),
-  ]);
-  if (!stats || stats.total === 0) return null;
-  const available = hours.filter(({ clinic }) => availabilityOf(clinic, now).open).length;
-  return { ...stats, available };
+  const figures = await repository().getStoredCategoryFigures(categoryId, now);
+  if (!figures || figures.total === 0) return null;
+  return { total: figures.total, available: figures.openNow, averageExperience: figures.averageExperience };
 }
 
 /** Whether the device's pages can stand for the backend's: the whole directory is there. */

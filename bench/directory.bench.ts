@@ -421,9 +421,17 @@ async function measureSize(
       const fresh = mkdtempSync(join(tmpdir(), 'salmora-bench-profile-'));
       spare.push(fresh);
       const { context, page } = await open(fresh, visit);
-      figures.firstVisitSpecialty.push(...ms(await openSpecialty(page)));
-      figures.doctorPage.push(...ms(await openFirstDoctor(page, visit)));
-      await context.close();
+      // One visit that does not get there leaves the others' figures standing.
+      try {
+        figures.firstVisitSpecialty.push(...ms(await openSpecialty(page)));
+        figures.doctorPage.push(...ms(await openFirstDoctor(page, visit)));
+      } catch (failure) {
+        log(
+          `a further first visit gave up: ${failure instanceof Error ? failure.message.split('\n')[0] : failure}`,
+        );
+      } finally {
+        await context.close();
+      }
     }
     // Later starts on the same profile, nothing changed on the server.
     for (let i = 0; i < (big ? 1 : 3); i++) {

@@ -3,8 +3,7 @@ import { parseDoctorRecord } from '../backend/doctorValidation';
 import { log } from '../platform/log';
 import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
 import { foldArabic } from '../reference/arabicFolding';
-import { availabilityOnClock, type ClinicHours } from '../reference/availability';
-import { clinicClock } from '../reference/clinicHours';
+import type { ClinicHours } from '../reference/availability';
 import { orderByDistance, type Coordinates } from '../reference/distance';
 import {
   checkDirectoryFile,
@@ -13,6 +12,7 @@ import {
   writeSchema,
   type FileVerdict,
 } from './directorySchema';
+import { clinicOf, openRule, type ScheduleRow } from './storedHours';
 import { searchEntryOf, SEPARATOR, type SearchEntry, type SearchHit } from './searchIndex';
 import {
   columnValues,
@@ -83,7 +83,7 @@ export class DeviceDirectoryError extends Error {
   }
 }
 
-/** What a write may fail with and still leave the database sound (a full disk rolls back). */
+/** Write failures that mean a damaged file; any other (a full disk) rolls back and leaves it sound. */
 const DAMAGE =
   /malformed|not a database|corrupt|no such (table|column)|finaliz|disk image|SQLITE_(CORRUPT|NOTADB)/i;
 const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
@@ -91,51 +91,8 @@ const isDamage = (failure: unknown) => DAMAGE.test(messageOf(failure));
 /** The engine cannot open the file because another tab or process holds it: nothing to repair. */
 const HELD = /NoModificationAllowed|another tab|locked|busy/i;
 
-type ScheduleRow = {
-  schedule_id: number | null;
-  available: number | null;
-  hours: string | null;
-  days: string | null;
-};
-
 const RECORD_SELECT = `select d.id, d.category_id, d.name, d.available, d.experience_years, d.latitude,
   d.longitude, d.record, s.hours, s.days from doctors d left join schedules s on s.id = d.schedule_id`;
-
-/** The availability rule's input from a row's columns, as `clinicHoursOf` reads it from a record. */
-function clinicOf(
-  row: Pick<ScheduleRow, 'hours' | 'days' | 'available'>,
-  parsed: (text: string | null) => unknown,
-): ClinicHours {
-  const hours = parsed(row.hours);
-  const days = parsed(row.days);
-  return {
-    hours:
-      typeof hours === 'object' && hours !== null && !Array.isArray(hours)
-        ? (hours as Record<string, string>)
-        : null,
-    days: Array.isArray(days) ? days.filter((day): day is string => typeof day === 'string') : null,
-    flag: row.available === null ? null : row.available === 1,
-  };
-}
-
-/**
- * Open now for each distinct week and flag of a read: Baghdad's clock is read once, and each week
- * is parsed and evaluated once, however many doctors keep it.
- */
-function openRule(now: Date): (row: ScheduleRow) => boolean {
-  const clock = clinicClock(now);
-  const parsed = scheduleTexts();
-  const seen = new Map<string, boolean>();
-  return (row) => {
-    const key = `${row.schedule_id ?? ''}:${row.available ?? ''}`;
-    let open = seen.get(key);
-    if (open === undefined) {
-      open = availabilityOnClock(clinicOf(row, parsed), clock).open;
-      seen.set(key, open);
-    }
-    return open;
-  };
-}
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
   const out: T[][] = [];

@@ -167,7 +167,11 @@ export class DirectoryStore {
     if (verdict.kind === 'rebuild') {
       log.warn(`🗑️ Device directory set aside (${verdict.reason}), made again empty`);
       await database?.close().catch(() => undefined);
-      await sqlite.deleteDatabase(name);
+      // A damaged file that cannot be deleted fails the schema below: the app then reads from the
+      // network for this run, and tries again at the next.
+      await sqlite
+        .deleteDatabase(name)
+        .catch((failure: unknown) => log.warn('❌ Device directory not deleted:', failure));
       database = await sqlite.openDatabase(name);
     }
     await writeSchema(database!);

@@ -316,6 +316,19 @@ describe('the sync against the backend', () => {
     }
   });
 
+  it('a row that fails the record check is dropped and fetched again from the backend', async () => {
+    const [listedDoctor] = await listed();
+    const store = (await deviceDirectory())!;
+    await store.upsert([listedDoctor]);
+    const twin = await openTwin('directory.db');
+    await twin.run("update doctors set record = '[1, 2, 3]' where id = ?", [listedDoctor.id]);
+    expect(await store.getById(listedDoctor.id)).toBeNull();
+    await eventually(async () => expect(await store.getById(listedDoctor.id)).toEqual(listedDoctor));
+    expect(
+      network.to('/rest/v1/doctors').some((request) => request.url.search.includes(listedDoctor.id)),
+    ).toBe(true);
+  });
+
   it("moves an older version's single cached list into the store, then removes it", async () => {
     const old = [doctor('old-1', 'د. قديم', 'cardiology')];
     await keyValueStore.setItem(

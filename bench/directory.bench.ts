@@ -21,8 +21,9 @@ import { onDeviceDatabaseFile } from '../e2e/deviceDatabaseFile';
 import { launch, launchProfile } from '../scripts/chromium';
 import { serveStatic } from '../e2e/staticServer';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
-import { foldArabic } from '../src/reference/arabicFolding';
+import { doctorsFromRows } from '../src/backend/doctorRecords';
 import { availabilityOf, clinicHoursOf } from '../src/reference/availability';
+import { SearchIndex, searchEntryOf } from '../src/storage/searchIndex';
 import { exampleEnv } from '../scripts/exampleEnv';
 import { generateDoctors, loadGeneratedDirectory } from '../supabase/generate-directory';
 import type { DoctorSeedRow } from '../supabase/doctor-rows';
@@ -41,7 +42,7 @@ import {
   type Shown,
 } from './pageTimings';
 import { withScratchDatabase } from './scratchDatabase';
-import { searchKeystrokes } from './directorySearch';
+import { indexPageTimings, searchKeystrokes, type SearchTiming } from './directorySearch';
 import type { BenchEnvironment, BenchModule, BenchResult, BenchTarget } from './types';
 
 const DEFAULT_SIZES = [2_000, 20_000, 100_000];
@@ -49,6 +50,8 @@ const RATE = 4;
 const SPECIALTY = 'internal_medicine';
 /** Typed one letter at a time: every prefix is one keystroke's search. */
 const WORD = 'الربيعي';
+/** What else people type, each timed a letter at a time in Node. */
+const NODE_SEARCHES = [WORD, 'زهراء الملحق', 'طبيب اطفال', '0770 000 0104'];
 /** The sync counts as finished once the backend has had no request on its way for this long. */
 const QUIET_MS = 3_000;
 /** Longest wait for the network to settle, and for one measured step, before the case is given up. */
@@ -75,15 +78,10 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
   });
 }
 
-/** How many listed doctors each prefix of the word finds: the repository's folded rule. */
+/** How many listed doctors each prefix of the word finds, by the repository's own index. */
 function expectedCounts(rows: readonly DoctorSeedRow[]): number[] {
-  const texts = rows
-    .filter((row) => row.is_active)
-    .map((row) => [row.name, row.specialty, row.address ?? ''].map(foldArabic));
-  return [...WORD].map((_, i) => {
-    const wanted = foldArabic(WORD.slice(0, i + 1));
-    return texts.filter((fields) => fields.some((field) => field.includes(wanted))).length;
-  });
+  const index = new SearchIndex(doctorsFromRows(rows.filter((row) => row.is_active)).map(searchEntryOf));
+  return [...WORD].map((_, i) => index.search(WORD.slice(0, i + 1)).length);
 }
 
 interface Opened {
@@ -475,7 +473,8 @@ async function measureSize(
 
 function report(
   all: SizeFigures[],
-  search: Map<number, { medianMs: number; p95Ms: number; runs: number } | string>,
+  search: Map<number, Map<string, SearchTiming> | string>,
+  pages: Map<number, SearchTiming>,
 ): { results: BenchResult[]; targets: BenchTarget[] } {
   const results: BenchResult[] = [];
   const targets: BenchTarget[] = [];
@@ -655,18 +654,29 @@ function report(
     }
   }
   for (const [size, figure] of search) {
-    const name = `search per keystroke of "${WORD}", Node`;
     if (typeof figure === 'string') {
       targets.push({
-        label: `${size.toLocaleString('en')}: ${name} (${figure})`,
+        label: `${size.toLocaleString('en')}: search per keystroke, Node (${figure})`,
         limitMs: 2,
         actualMs: null,
       });
       continue;
     }
-    results.push({ engine: 'Node', providers: size, variant: 'repository', name, ...figure });
-    if (size === 100_000)
-      targets.push({ label: `100,000: ${name}, median`, limitMs: 2, actualMs: figure.medianMs });
+    for (const [typed, timing] of figure) {
+      const name = `search per keystroke of "${typed}", Node`;
+      results.push({ engine: 'Node', providers: size, variant: 'repository', name, ...timing });
+      if (size === 100_000)
+        targets.push({ label: `100,000: ${name}, median`, limitMs: 2, actualMs: timing.medianMs });
+    }
+  }
+  for (const [size, timing] of pages) {
+    results.push({
+      engine: 'Node',
+      providers: size,
+      variant: 'search index',
+      name: 'one sync page of 1,000 into the index (p95 column: the slowest)',
+      ...timing,
+    });
   }
   return { results, targets };
 }
@@ -691,13 +701,15 @@ async function measureAll(environment: BenchEnvironment, backend: ScratchBackend
     const site = await serveStatic(out);
     try {
       const all: SizeFigures[] = [];
-      const search = new Map<number, { medianMs: number; p95Ms: number; runs: number } | string>();
+      const search = new Map<number, Map<string, SearchTiming> | string>();
+      const pages = new Map<number, SearchTiming>();
       for (const size of sizes) {
         for (const layout of LAYOUTS)
           all.push(await measureSize(environment, backend, site.url, size, layout));
-        search.set(size, await searchKeystrokes(generateDoctors(size), WORD));
+        search.set(size, await searchKeystrokes(generateDoctors(size), NODE_SEARCHES));
+        pages.set(size, indexPageTimings(generateDoctors(size)));
       }
-      return report(all, search);
+      return report(all, search, pages);
     } finally {
       await site.close();
     }

@@ -196,7 +196,7 @@ describe('open now', () => {
       await page.getByTestId('home.quick.search').click();
       await visible(page, 'search.nearby.openNow').click();
       expect(await visible(page, 'search.nearby.openNow').getAttribute('aria-pressed')).toBe('true');
-      await page.getByPlaceholder('ابحث عن طبيب أو تخصص أو موقع...').fill('صيدلية');
+      await page.getByPlaceholder('ابحث عن طبيب أو تخصص أو حي').fill('صيدلية');
       await eventually(async () =>
         expect(
           await page

@@ -1,19 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 
+import type { Doctor } from '../src/backend/doctorRecords';
 import { countText, RESULTS } from '../src/reference/arabicCount';
 import { foldArabic } from '../src/reference/arabicFolding';
+import { SearchIndex, searchEntryOf } from '../src/storage/searchIndex';
 import { openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
 import { journeyBackend } from './backend';
 import { settled } from './waits';
 
-interface SeedDoctor {
-  id: string;
-  name: string;
-  specialty: string;
-  address: string | null;
-  category_id: string | null;
-}
+type SeedDoctor = Pick<
+  Doctor,
+  'id' | 'name' | 'specialty' | 'address' | 'category_id' | 'phone' | 'whatsapp'
+>;
 
 let browser: Browser;
 let active: SeedDoctor[];
@@ -22,7 +21,7 @@ let active: SeedDoctor[];
 async function activeDoctors(): Promise<SeedDoctor[]> {
   const { url, serviceKey: key } = journeyBackend();
   const query = new URLSearchParams({
-    select: 'id,name,specialty,address,category_id',
+    select: 'id,name,specialty,address,category_id,phone,whatsapp',
     is_active: 'is.true',
     order: 'name.asc,id.asc',
   });
@@ -39,12 +38,16 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-/** The repository's rule: the exact matches, then the ones only folding finds. */
-function matchCount(text: string): number {
-  const fields = (doctor: SeedDoctor) => [doctor.name, doctor.specialty, doctor.address ?? ''];
-  return active.filter((doctor) =>
-    fields(doctor).some((field) => foldArabic(field).includes(foldArabic(text))),
-  ).length;
+/** What the app's own index finds in the directory the anonymous reader sees. */
+const matches = (text: string) => new SearchIndex(active.map(searchEntryOf)).search(text);
+const matchCount = (text: string) => matches(text).length;
+
+/** The ids of the cards listed, top to bottom. */
+async function listedIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid="search.results.list"] [data-testid^="doctorCard."]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^doctorCard\.[^.]+$/.test(id)).map((id) => id.slice('doctorCard.'.length));
 }
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -117,6 +120,47 @@ describe('search', () => {
     await context.close();
   });
 
+  it('lists the best matches first for names, specialty words, two words and telephone numbers', async () => {
+    const { page, context, consoleErrors } = await openApp(browser);
+    await openSearch(page);
+    const shownFor = async (text: string) => {
+      await searchField(page).fill(text);
+      await expectCount(page, matchCount(text));
+      await visible(page, `نتائج البحث عن: "\u2068${text}\u2069"`).waitFor();
+      return listedIds(page);
+    };
+    const byId = new Map(active.map((doctor) => [doctor.id, doctor]));
+
+    // named Zahraa before anyone found only by an address
+    const named = active.filter((doctor) => foldArabic(doctor.name).includes('زهرا')).length;
+    const zahraa = await shownFor('زهرا');
+    expect(named).toBeGreaterThan(0);
+    expect(zahraa.slice(0, named).every((id) => foldArabic(byId.get(id)!.name).includes('زهرا'))).toBe(true);
+
+    // every paediatric provider first, whichever of their specialty texts they carry
+    const paediatric = active.filter((doctor) => doctor.category_id === 'pediatrics').length;
+    for (const text of ['طبيب اطفال', 'طب الأطفال']) {
+      const shown = await shownFor(text);
+      expect(matchCount(text)).toBeGreaterThanOrEqual(paediatric);
+      const first = shown.slice(0, paediatric);
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.every((id) => byId.get(id)!.category_id === 'pediatrics')).toBe(true);
+      if (text === 'طبيب اطفال') {
+        await settled(page);
+        await screenshot(page, 'search-paediatrics-light-phone');
+      }
+    }
+
+    // a telephone number with spaces or in Arabic-Indic digits finds its pharmacy
+    for (const text of ['0770 000 0104', '٠٧٧٠٠٠٠٠١٠٤']) {
+      const shown = await shownFor(text);
+      expect(shown[0]).toBe('doc-104');
+      expect(byId.get('doc-104')!.category_id).toBe('pharmacy');
+    }
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it('answers from the cache with the network cut after the directory was seen once', async () => {
     const { page, context } = await openApp(browser);
     await openSearch(page);
@@ -147,6 +191,12 @@ describe('search', () => {
     await openSearch(page);
     await settled(page);
     await screenshot(page, `search-results-${colorScheme}-${size}`);
+    await searchField(page).fill('طبيب اطفال');
+    await expectCount(page, matchCount('طبيب اطفال'));
+    await settled(page);
+    await screenshot(page, `search-ranked-${colorScheme}-${size}`);
+    await searchField(page).fill('');
+    await expectCount(page, active.length);
     await page.getByRole('button', { name: 'تصفية حسب التخصص' }).click();
     await page.getByTestId('search.filter.panel').waitFor();
     await settled(page);

@@ -139,16 +139,10 @@ it('shows the loading view, then the whole list in name order', async () => {
 
 it.each([
   ['spaces only: the whole list', '   ', null, null, null],
-  ['exact matches in list order', 'القمري', ['q-hamza', 'q-plain', 'q-address'], '3 نتائج', null],
-  ['a leading space keeps to the text after a space', ' القمري', ['q-hamza', 'q-plain'], 'نتيجتان', null],
-  ['with hamza: exact first, then the folded match', 'أحمد القمري', ['q-hamza', 'q-plain'], 'نتيجتان', null],
-  [
-    'without hamza: exact first, then the folded match',
-    'احمد القمري',
-    ['q-plain', 'q-hamza'],
-    'نتيجتان',
-    null,
-  ],
+  ['names before addresses', 'القمري', ['q-hamza', 'q-plain', 'q-address'], '3 نتائج', null],
+  ['a leading space changes nothing', ' القمري', ['q-hamza', 'q-plain', 'q-address'], '3 نتائج', null],
+  ['two words, with hamza', 'أحمد القمري', ['q-hamza', 'q-plain'], 'نتيجتان', null],
+  ['two words, without hamza, in any order', 'القمري احمد', ['q-hamza', 'q-plain'], 'نتيجتان', null],
   ['a query within a specialty', 'القمري', ['q-plain', 'q-address'], 'نتيجتان', 'طب الأطفال'],
   ['a Latin query, with no match', 'Dr. Ali', [], null, null],
 ])('%s', async (_, text, expected, countLine, specialty) => {
@@ -210,7 +204,7 @@ it('keeps the list and its cards through a keystroke that keeps them in the resu
   expect(shownIds()).toEqual(['q-hamza', 'q-plain', 'q-address']);
   await settled();
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
-  await waitFor(() => expect(shownIds()).toEqual(['q-plain', 'q-hamza']));
+  await waitFor(() => expect(shownIds()).toEqual(['q-hamza', 'q-plain']));
   // the cards that stayed in the results were never mounted again
   expect(mockCardMounts).toEqual([]);
 });
@@ -222,7 +216,7 @@ it('updates the list in place from keystroke to keystroke, keeping the cards sti
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
   // While the new answer is worked out the old one stays on screen.
   expect(shownIds()).toEqual(['q-hamza', 'q-plain', 'q-address']);
-  await waitFor(() => expect(shownIds()).toEqual(['q-plain', 'q-hamza']));
+  await waitFor(() => expect(shownIds()).toEqual(['q-hamza', 'q-plain']));
   expect(screen.getByTestId('doctorCard.q-plain')).toBe(card);
 });
 
@@ -285,6 +279,6 @@ it('answers from the saved list while offline, and says when it was saved', asyn
   await openSearch();
   expect(screen.getByText('غير متصل بالإنترنت · آخر تحديث الآن')).toBeTruthy();
   await type('احمد القمري');
-  expect(shownIds()).toEqual(['q-plain', 'q-hamza']);
+  expect(shownIds()).toEqual(['q-hamza', 'q-plain']);
   expect(network.requests).toEqual([]);
 });

@@ -12,44 +12,47 @@ type Change = { kind: 'put'; doctors: readonly Doctor[] } | { kind: 'remove'; id
 let index: SearchIndex | null = null;
 /** Changes made while the index is being read from the store, replayed on top of it. */
 let missed: Change[] | null = null;
-let compactQueued = false;
+let building: Promise<void> | null = null;
 let ready: Promise<DirectoryStore | null> | undefined;
 
-function apply(target: SearchIndex, change: Change): void {
-  if (change.kind === 'put') for (const doctor of change.doctors) target.upsert(searchEntryOf(doctor));
-  else for (const id of change.ids) target.remove(id);
-}
+/** Records taken into the index per turn while it is built, so no turn holds the thread long. */
+const BUILD_SLICE = 2000;
 
-function queueCompact(): void {
-  if (compactQueued || !index || index.pendingChanges === 0) return;
-  compactQueued = true;
-  whenIdle(() => {
-    compactQueued = false;
-    index?.compact();
-  });
+function apply(target: SearchIndex, change: Change): void {
+  if (change.kind === 'put') target.upsertMany(change.doctors.map(searchEntryOf));
+  else target.removeMany(change.ids);
 }
 
 function record(change: Change): void {
-  if (index) {
-    apply(index, change);
-    queueCompact();
-  } else {
-    missed?.push(change);
-  }
+  if (index) apply(index, change);
+  else missed?.push(change);
 }
+
+const nextIdle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 async function buildIndex(store: DirectoryStore): Promise<void> {
   missed = [];
   try {
-    const built = new SearchIndex(await store.searchEntries());
+    const entries = await store.searchEntries();
+    const built = new SearchIndex();
+    for (let from = 0; from < entries.length; from += BUILD_SLICE) {
+      built.upsertMany(entries.slice(from, from + BUILD_SLICE));
+      await nextIdle();
+    }
     for (const change of missed) apply(built, change);
     index = built;
-    index.compact();
   } catch (failure) {
-    log.warn('❌ Search index not built, searching the table instead:', failure);
+    log.warn('❌ Search index not built:', failure);
+    // the next search tries again
+    building = null;
   } finally {
     missed = null;
   }
+}
+
+function startIndex(store: DirectoryStore): Promise<void> {
+  building ??= buildIndex(store);
+  return building;
 }
 
 /** Doctors whose stored rows could not be read are asked of the backend again, when it answers. */
@@ -76,13 +79,14 @@ export function deviceDirectory(): Promise<DirectoryStore | null> {
       ready = undefined;
       index = null;
       missed = null;
+      building = null;
     });
     store.onUnreadable((ids) => {
       record({ kind: 'remove', ids });
       void fetchAgain(ids);
     });
     await moveLegacyCache(store);
-    whenIdle(() => void buildIndex(store));
+    whenIdle(() => void startIndex(store));
     return store;
   }));
   return opened;
@@ -113,9 +117,24 @@ export async function removeDoctors(ids: readonly string[]): Promise<void> {
   record({ kind: 'remove', ids });
 }
 
-/** The matches in the index's order, or null while the index is not built yet. */
+/**
+ * The matches in the index's order, or null while the index is not built yet.
+ * @internal
+ */
 export function searchIndexed(text: string): SearchHit[] | null {
   return index ? index.search(text) : null;
+}
+
+/**
+ * The matches of the device's directory, best first. Typed before the index is built, the search
+ * waits for it rather than answering another way, so the order is always the same.
+ */
+export async function searchDeviceDirectory(text: string): Promise<SearchHit[]> {
+  if (index) return index.search(text);
+  const store = await deviceDirectory();
+  if (!store) return [];
+  await startIndex(store);
+  return searchIndexed(text) ?? [];
 }
 
 /** Empties the device's directory and its index. */
@@ -135,4 +154,5 @@ export function restartDeviceDirectory(): void {
   ready = undefined;
   index = null;
   missed = null;
+  building = null;
 }

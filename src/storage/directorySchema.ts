@@ -4,7 +4,7 @@ export const SCHEMA_VERSION = 3;
 
 /**
  * One row per doctor: the fields screens filter and order by in columns, the week each doctor keeps
- * in a table of its own (most doctors share a handful of weeks), the lower-cased search text, and the
+ * in a table of its own (most doctors share a handful of weeks), the folded search text, and the
  * rest of the record without the column fields or the field names.
  */
 const TABLES: Record<string, readonly string[]> = {

@@ -16,6 +16,7 @@ import { DirectoryStore } from './directoryStore';
 import { syncDirectory } from './directorySync';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { LEGACY_DOCTORS_KEY } from './legacyDirectoryCache';
+import { searchEntryOf } from './searchIndex';
 import { SYNC_META } from './syncMeta';
 
 jest.mock('../config', () => {
@@ -83,20 +84,22 @@ describe('the store', () => {
   });
 
   it.each([
-    ['an exact part of a name', 'أحمد', ['c1', 'c3']],
+    ['a part of a name', 'أحمد', ['c1', 'c3']],
     ['the name without hamza', 'احمد', ['c1', 'c3']],
-    ['the specialty', 'القلب', ['c1', 'c3', 'c2']],
     ['the address', 'الإمام', ['c1']],
     ['nothing', 'لا أحد', []],
-  ])('searches by %s through the index and by a table scan alike', async (_, text, expected) => {
-    const store = await deviceDirectory();
-    await store!.upsert(FIXTURE);
-    expect(ids(await store!.searchByScan(text))).toEqual(expected);
-    restartDeviceDirectory();
-    await deviceDirectory();
-    await eventually(() => expect(searchIndexed('')).not.toBeNull());
-    expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
-  });
+  ])(
+    'searches by %s from what the store keeps, before and after the index is built',
+    async (_, text, expected) => {
+      const store = await deviceDirectory();
+      await store!.upsert(FIXTURE);
+      restartDeviceDirectory();
+      await deviceDirectory();
+      expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
+      await eventually(() => expect(searchIndexed('')).not.toBeNull());
+      expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
+    },
+  );
 
   const WEEK = { saturday: '09:00-17:00', friday: 'closed' };
   const PLACED = [
@@ -155,7 +158,9 @@ describe('the store', () => {
     expect(await store.places()).toEqual(EXPECTED_PLACES);
     expect([...(await store.getByIds(['h1', 'h2', 'h3'])).values()]).toEqual(PLACED);
     expect(await store.getMeta('cursor')).toBe('kept');
-    expect(ids(await store.searchByScan('د. ج'))).toEqual(['h3']);
+    expect((await store.searchEntries()).map((entry) => entry.folded)).toEqual(
+      PLACED.map((placed) => searchEntryOf(placed).folded),
+    );
   });
 
   it('degrades to network reads when the database cannot be opened', async () => {

@@ -2,7 +2,6 @@ import type { Doctor } from '../backend/doctorRecords';
 import { parseDoctorRecord } from '../backend/doctorValidation';
 import { log } from '../platform/log';
 import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
-import { foldArabic } from '../reference/arabicFolding';
 import type { ClinicHours } from '../reference/availability';
 import { orderByDistance, type Coordinates } from '../reference/distance';
 import {
@@ -13,7 +12,7 @@ import {
   type FileVerdict,
 } from './directorySchema';
 import { clinicOf, openRule, type ScheduleRow } from './storedHours';
-import { searchEntryOf, SEPARATOR, type SearchEntry, type SearchHit } from './searchIndex';
+import { searchEntryOf, type SearchEntry } from './searchIndex';
 import {
   columnValues,
   DOCTOR_COLUMNS,
@@ -432,39 +431,12 @@ export class DirectoryStore {
         category_id: string | null;
         search: string;
       }>('select id, name, category_id, search from doctors order by name, id');
-      // Only the lower-cased texts are kept: folding them again is what `searchEntryOf` does.
       return rows.map((row) => ({
         id: row.id,
         name: row.name,
         categoryId: row.category_id,
-        lowered: row.search,
-        folded: foldArabic(row.search),
+        folded: row.search,
       }));
-    });
-  }
-
-  /**
-   * The index's answer read straight from the table, for a search typed before the index is built:
-   * exact matches first, then those only folding finds, each in name order. Records are not read:
-   * a short search can match most of the directory.
-   */
-  searchByScan(text: string): Promise<SearchHit[]> {
-    const wanted = text.toLowerCase();
-    if (wanted.includes(SEPARATOR)) return Promise.resolve([]);
-    const folded = foldArabic(wanted);
-    const everything = folded === '' && wanted !== '';
-    return this.read(async () => {
-      const rows = await this.database.all<{ id: string; category_id: string | null; search: string }>(
-        'select id, category_id, search from doctors order by name, id',
-      );
-      const exact: SearchHit[] = [];
-      const extra: SearchHit[] = [];
-      for (const row of rows) {
-        const hit = { id: row.id, categoryId: row.category_id };
-        if (row.search.includes(wanted)) exact.push(hit);
-        else if (!everything && foldArabic(row.search).includes(folded)) extra.push(hit);
-      }
-      return [...exact, ...extra];
     });
   }
 
@@ -496,7 +468,7 @@ export class DirectoryStore {
     const rows = doctors.map((doctor, i): SqlValue[] => [
       ...columnValues(doctor),
       scheduleIds[i],
-      searchEntryOf(doctor).lowered,
+      searchEntryOf(doctor).folded,
       recordText(doctor),
     ]);
     for (const part of chunks(rows, ROWS_PER_STATEMENT)) {

@@ -10,7 +10,7 @@ import {
   deviceDirectory,
   lastStoredTime,
   putDoctors,
-  searchIndexed,
+  searchDeviceDirectory,
 } from './deviceDirectory';
 import type { DirectoryStore, PageCursor, StoredCategoryFigures, StoredPlace } from './directoryStore';
 import { SearchIndex, searchEntryOf } from './searchIndex';
@@ -267,16 +267,13 @@ export class EnhancedDoctorsService {
   }
 
   /**
-   * Ids of the doctors whose name, specialty or address holds `text` (of one specialty when given):
-   * exact matches first, then those only Arabic folding finds, each in name order. Ids only: a short
-   * search can match most of the directory, and a screen loads the records it shows.
+   * Ids of the doctors matching every word of `text` (of one specialty when given), best match
+   * first. Ids only: a short search can match most of the directory, and a screen loads the records
+   * it shows.
    */
   async searchDoctorIds(text: string, categoryId: string | null = null): Promise<string[]> {
     const store = await deviceDirectory();
-    // Typed before the index was built, the table answers by the same rule.
-    const hits = store
-      ? (searchIndexed(text) ?? (await store.searchByScan(text)))
-      : (this.networkCopy?.index.search(text) ?? []);
+    const hits = store ? await searchDeviceDirectory(text) : (this.networkCopy?.index.search(text) ?? []);
     return (categoryId === null ? hits : hits.filter((hit) => hit.categoryId === categoryId)).map(
       (hit) => hit.id,
     );

@@ -1,8 +1,14 @@
 import type { Doctor } from '../backend/doctorRecords';
 import { foldArabic } from '../reference/arabicFolding';
+import { phoneSearchForm } from '../reference/phoneQuery';
+import { parseSearchQuery, SPECIALTY_TEXT_WORDS, withoutArticle, wordsOf } from '../reference/searchQuery';
+import { PHYSICIAN_SPECIALTIES } from '../reference/specialtyWords';
 
-// Fields and doctors are separated by a character no typed search contains; a search that holds
-// one matches nothing across fields. Not NUL: SQLite's like stops at a NUL inside a text.
+/**
+ * Between the fields of an entry's text: a character no typed search contains. Not NUL, which SQLite
+ * would cut a stored text at.
+ * @internal
+ */
 export const SEPARATOR = '\u0001';
 
 /** What the index keeps of one doctor: its place in name order and its searchable texts. */
@@ -10,164 +16,396 @@ export interface SearchEntry {
   id: string;
   name: string;
   categoryId: string | null;
-  /** name, specialty and address lower-cased, joined by SEPARATOR: the exact rule's texts */
-  lowered: string;
-  /** the same texts folded */
+  /** name, specialty, address and telephone numbers, folded, joined by SEPARATOR */
   folded: string;
 }
 
 /** One match of a search: enough to filter by specialty and load the record later. */
 export type SearchHit = Pick<SearchEntry, 'id' | 'categoryId'>;
 
+/** The record's fields, in the order their matches rank: name, specialty, address, telephone. */
+const FIELDS = 4;
+const SPECIALTY = 1;
+const PHONE = 3;
+/** How a search word meets a word of a record, best first. */
+const WHOLE = 0;
+const WORD_START = 1;
+const INSIDE = 2;
+const KINDS = 3;
+const NO_MATCH = 255;
+/** The worst a word can rank; a record's rank adds up its words'. */
+const WORST_WORD = FIELDS * KINDS - 1;
+
+function phonesOf(doctor: Doctor): string[] {
+  const phones = [doctor.phone, doctor.whatsapp]
+    .filter((value): value is string => typeof value === 'string')
+    .map(phoneSearchForm)
+    .filter((digits) => digits !== '');
+  return [...new Set(phones)];
+}
+
 export function searchEntryOf(doctor: Doctor): SearchEntry {
-  const address = typeof doctor.address === 'string' ? doctor.address.toLowerCase() : '';
-  const lowered = [doctor.name.toLowerCase(), doctor.specialty.toLowerCase(), address].join(SEPARATOR);
+  const address = typeof doctor.address === 'string' ? doctor.address : '';
+  const texts = [doctor.name, doctor.specialty, address, phonesOf(doctor).join(' ')];
   return {
     id: doctor.id,
     name: doctor.name,
     categoryId: doctor.category_id ?? null,
-    lowered,
-    // Folding maps each code unit on its own, so folding the joined texts folds each field.
-    folded: foldArabic(lowered),
+    folded: foldArabic(texts.join(SEPARATOR)),
   };
 }
 
-/** The store's order: by name, then id, as SQLite compares texts. */
-function compareEntries(a: Pick<SearchEntry, 'name' | 'id'>, b: Pick<SearchEntry, 'name' | 'id'>) {
-  if (a.name !== b.name) return a.name < b.name ? -1 : 1;
-  if (a.id !== b.id) return a.id < b.id ? -1 : 1;
-  return 0;
-}
-
-/** The folded texts of many doctors in one string: a native indexOf over it beats a test per doctor. */
-interface Joined {
-  entries: SearchEntry[];
-  text: string;
-  /** where each entry's texts start in `text` */
-  starts: number[];
-  /** how often each UTF-16 code unit occurs in `text` */
-  counts: Uint32Array;
-}
-
-function join(entries: SearchEntry[]): Joined {
-  const starts: number[] = [];
-  let length = 0;
-  for (const entry of entries) {
-    starts.push(length);
-    length += entry.folded.length + SEPARATOR.length;
-  }
-  const text = entries.map((entry) => entry.folded).join(SEPARATOR);
-  const counts = new Uint32Array(0x10000);
-  for (let i = 0; i < text.length; i++) counts[text.charCodeAt(i)] += 1;
-  return { entries, text, starts, counts };
-}
-
-/** Positions of the entries whose folded texts hold `wanted`, in order. */
-function findFolded({ text, starts, counts }: Joined, wanted: string): number[] {
-  const found: number[] = [];
-  if (starts.length === 0) return found;
-  // Scanning for the search's rarest letter first skips most false starts: Arabic texts are full
-  // of the alef of "ال", which a search often begins with.
-  let anchor = 0;
-  for (let i = 1; i < wanted.length; i++) {
-    if (counts[wanted.charCodeAt(i)] < counts[wanted.charCodeAt(anchor)]) anchor = i;
-  }
-  const head = wanted.slice(0, anchor);
-  const tail = wanted.slice(anchor);
-  let position = 0;
-  let from = anchor;
-  for (;;) {
-    const hit = text.indexOf(tail, from);
-    if (hit < 0) return found;
-    const at = hit - anchor;
-    if (!text.startsWith(head, at)) {
-      from = hit + 1;
-      continue;
-    }
-    let high = starts.length - 1;
-    while (position < high) {
-      const middle = (position + high + 1) >> 1;
-      if (starts[middle] <= at) position = middle;
-      else high = middle - 1;
-    }
-    found.push(position);
-    position += 1;
-    if (position >= starts.length) return found;
-    from = starts[position] + anchor;
-  }
-}
-
-function mergeOrdered(a: SearchEntry[], b: SearchEntry[]): SearchEntry[] {
-  if (b.length === 0) return a;
-  if (a.length === 0) return b;
-  const merged: SearchEntry[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length && j < b.length) merged.push(compareEntries(a[i], b[j]) <= 0 ? a[i++] : b[j++]);
-  return merged.concat(a.slice(i), b.slice(j));
+/** How `wanted` meets one word of a record, or NO_MATCH. */
+function kindOf(word: string, wanted: string): number {
+  const at = word.indexOf(wanted);
+  if (at < 0) return NO_MATCH;
+  const bare = withoutArticle(word);
+  if (word === wanted || bare === wanted) return WHOLE;
+  if (at === 0 || (bare !== word && bare.startsWith(wanted))) return WORD_START;
+  return INSIDE;
 }
 
 /**
- * The search over the directory's texts, kept in memory. Changes go into a small overlay, record by
- * record, so a search never waits for the joined text to be built again; `compact` folds the
- * overlay in when the app is idle.
+ * The words of one vocabulary (each distinct word once) and who holds them, with all words joined in
+ * one text so that one native indexOf finds every word holding a search word.
  */
-export class SearchIndex {
-  private base: Joined;
-  /** id → the entry now, or null when removed; shadows the base */
-  private readonly overlay = new Map<string, SearchEntry | null>();
+class Vocabulary {
+  private readonly ids = new Map<string, number>();
+  readonly words: string[] = [];
+  /** per word: slot * FIELDS + field of each holder (removed slots are skipped when read) */
+  readonly holders: number[][] = [];
+  private joined = '';
+  private starts = new Int32Array(0);
+  private joinedWords = 0;
 
-  constructor(entries: readonly SearchEntry[] = []) {
-    this.base = join([...entries].sort(compareEntries));
+  /** Notes who holds `word` and returns the word's number. */
+  add(word: string, posting: number): number {
+    let id = this.ids.get(word);
+    if (id === undefined) {
+      id = this.words.length;
+      this.ids.set(word, id);
+      this.words.push(word);
+      this.holders.push([]);
+    }
+    this.holders[id].push(posting);
+    return id;
   }
 
-  get pendingChanges(): number {
-    return this.overlay.size;
+  /** Each word holding `wanted`, with how it meets it. */
+  find(wanted: string, found: (id: number, kind: number) => void): void {
+    if (this.joinedWords !== this.words.length) this.join();
+    const { joined, starts } = this;
+    let from = 0;
+    let word = 0;
+    for (;;) {
+      const hit = joined.indexOf(wanted, from);
+      if (hit < 0) return;
+      let high = starts.length - 1;
+      while (word < high) {
+        const middle = (word + high + 1) >> 1;
+        if (starts[middle] <= hit) word = middle;
+        else high = middle - 1;
+      }
+      found(word, kindOf(this.words[word], wanted));
+      word += 1;
+      if (word >= starts.length) return;
+      from = starts[word];
+    }
+  }
+
+  /** Drops the postings of slots no longer alive. */
+  prune(alive: (slot: number) => boolean): void {
+    for (const list of this.holders) {
+      let kept = 0;
+      for (const posting of list) if (alive(Math.floor(posting / FIELDS))) list[kept++] = posting;
+      list.length = kept;
+    }
+  }
+
+  private join(): void {
+    this.starts = new Int32Array(this.words.length);
+    let length = 0;
+    for (let i = 0; i < this.words.length; i++) {
+      this.starts[i] = length;
+      length += this.words[i].length + 1;
+    }
+    this.joined = this.words.join(SEPARATOR);
+    this.joinedWords = this.words.length;
+  }
+}
+
+interface Slot {
+  hit: SearchHit;
+  name: string;
+}
+
+const byName = (a: Slot, b: Slot) =>
+  a.name !== b.name ? (a.name < b.name ? -1 : 1) : a.hit.id < b.hit.id ? -1 : a.hit.id > b.hit.id ? 1 : 0;
+
+/** The catalogue's specialties by number, so a record's specialty fits in a byte. */
+const SPECIALTY_IDS = [...SPECIALTY_TEXT_WORDS.keys()];
+const SPECIALTY_NUMBER = new Map(SPECIALTY_IDS.map((id, number) => [id, number]));
+/** A record outside the catalogue: no specialty words, not a physician. */
+const UNLISTED = 255;
+const PHYSICIAN = new Uint8Array(256);
+for (const [id, number] of SPECIALTY_NUMBER) PHYSICIAN[number] = PHYSICIAN_SPECIALTIES.has(id) ? 1 : 0;
+
+/** One typed word: how each word of the vocabularies and each specialty meets it. */
+interface WordMatch {
+  text: Uint8Array;
+  phones: Uint8Array | null;
+  specialty: Uint8Array;
+  /** how many postings a search by this word alone would read */
+  cost: number;
+  /** the vocabularies' words that hold it */
+  holders: number[][];
+}
+
+function growInt32(array: Int32Array<ArrayBuffer>, wanted: number): Int32Array<ArrayBuffer> {
+  if (array.length >= wanted) return array;
+  const grown = new Int32Array(Math.max(wanted, array.length * 2, 1024));
+  grown.set(array);
+  return grown;
+}
+
+/**
+ * The search over the directory, kept in memory and changed record by record: every distinct word
+ * of the records points at the records holding it, and every record keeps the numbers of its words.
+ * A search finds the typed words in the vocabulary (small), then reads either the records behind
+ * its rarest word or, when a word is in most records, every record's word numbers once.
+ *
+ * A match needs every word typed somewhere in the record (its name, specialty, address, telephone
+ * numbers or the words its specialty is known by). Matches are listed by how well they match: the
+ * specialty the search names first, then by field (name, specialty, address, telephone), a whole
+ * word before the start of a word before a word's inside, summed over the words; ties by name.
+ */
+export class SearchIndex {
+  private slots: (Slot | null)[] = [];
+  private readonly slotOf = new Map<string, number>();
+  private readonly text = new Vocabulary();
+  private readonly phones = new Vocabulary();
+  private readonly inSpecialty: number[][] = SPECIALTY_IDS.map(() => []);
+  private specialtyOf = new Uint8Array(0);
+  /** each record's words, as word number * FIELDS + field, between its first and last index */
+  private pool = new Int32Array(0);
+  private poolLength = 0;
+  private wordsFrom = new Int32Array(0);
+  private wordsTo = new Int32Array(0);
+  /** live slots in name order, and each slot's place in it */
+  private order = new Int32Array(0);
+  private place = new Int32Array(0);
+  private stale = 0;
+  private seen = new Uint8Array(0);
+
+  constructor(entries: readonly SearchEntry[] = []) {
+    this.upsertMany(entries);
+  }
+
+  get size(): number {
+    return this.slotOf.size;
   }
 
   upsert(entry: SearchEntry): void {
-    this.overlay.set(entry.id, entry);
+    this.upsertMany([entry]);
   }
 
   remove(id: string): void {
-    this.overlay.set(id, null);
+    this.removeMany([id]);
   }
 
-  /** Builds the joined text again with the overlay folded in. */
-  compact(): void {
-    if (this.overlay.size === 0) return;
-    const kept = this.base.entries.filter((entry) => !this.overlay.has(entry.id));
-    const changed = [...this.overlay.values()].filter((entry): entry is SearchEntry => entry !== null);
-    this.overlay.clear();
-    this.base = join(mergeOrdered(kept, changed.sort(compareEntries)));
+  /** Takes in a page of records: the cost grows with the page, plus one merge of the name order. */
+  upsertMany(entries: readonly SearchEntry[]): void {
+    if (entries.length === 0) return;
+    const latest = new Map(entries.map((entry) => [entry.id, entry]));
+    this.removeMany([...latest.keys()]);
+    const added: number[] = [];
+    for (const entry of latest.values()) added.push(this.add(entry));
+    added.sort((a, b) => byName(this.live(a), this.live(b)));
+    this.setOrder(this.merge(added));
   }
 
-  /**
-   * The matches of `text` in name order: the exact rule's (lower-cased text contained in the
-   * lower-cased name, specialty or address) first, then those only folding finds.
-   */
-  search(text: string): SearchEntry[] {
-    const wanted = text.toLowerCase();
-    if (wanted.includes(SEPARATOR)) return [];
-    const foldedWanted = foldArabic(wanted);
-    // A search of diacritics or tatweel only folds to nothing; the exact rule alone answers it.
-    const everything = foldedWanted === '' && wanted !== '';
-    const candidates = (
-      everything
-        ? this.base.entries
-        : findFolded(this.base, foldedWanted).map((position) => this.base.entries[position])
-    ).filter((entry) => !this.overlay.has(entry.id));
-    const changed: SearchEntry[] = [];
-    for (const entry of this.overlay.values()) {
-      if (entry && (everything || entry.folded.includes(foldedWanted))) changed.push(entry);
+  removeMany(ids: readonly string[]): void {
+    let removed = false;
+    for (const id of ids) {
+      const slot = this.slotOf.get(id);
+      if (slot === undefined) continue;
+      this.slots[slot] = null;
+      this.slotOf.delete(id);
+      this.stale += 1;
+      removed = true;
     }
-    const ordered = mergeOrdered(candidates, changed.sort(compareEntries));
-    const exact: SearchEntry[] = [];
-    const extra: SearchEntry[] = [];
-    for (const entry of ordered) {
-      if (entry.lowered.includes(wanted)) exact.push(entry);
-      else if (!everything) extra.push(entry);
+    if (!removed) return;
+    this.setOrder(this.order.filter((slot) => this.slots[slot] !== null));
+    // What removed records leave behind is skipped when read, and dropped once it is much.
+    if (this.stale > 1000 && this.stale > this.slotOf.size) this.prune();
+  }
+
+  /** The matches of `text`, best first (see the class). An empty search matches every record. */
+  search(text: string): SearchHit[] {
+    const query = parseSearchQuery(text);
+    const allowed = new Uint8Array(256).fill(1);
+    const named = new Uint8Array(256);
+    for (const id of query.named) named[SPECIALTY_NUMBER.get(id) ?? UNLISTED] = 1;
+    if (query.physiciansOnly) {
+      for (let number = 0; number < 256; number++) allowed[number] = PHYSICIAN[number] | named[number];
     }
-    return extra.length === 0 ? exact : exact.concat(extra);
+    if (query.words.length === 0) {
+      const everyone: SearchHit[] = [];
+      for (const slot of this.order) if (allowed[this.specialtyOf[slot]]) everyone.push(this.live(slot).hit);
+      return everyone;
+    }
+    const words = query.words.map((word) => this.matchOf(word));
+    const outside = query.named.size > 0 ? words.length * WORST_WORD + 1 : 0;
+    const keyOf = (slot: number): number => {
+      const specialty = this.specialtyOf[slot];
+      if (!allowed[specialty]) return -1;
+      let sum = named[specialty] ? 0 : outside;
+      for (const word of words) {
+        let tier = word.specialty[specialty];
+        for (let at = this.wordsFrom[slot]; at < this.wordsTo[slot]; at++) {
+          const posting = this.pool[at];
+          const field = posting & 3;
+          const kinds = field === PHONE ? word.phones : word.text;
+          const kind = kinds ? kinds[posting >>> 2] : NO_MATCH;
+          if (kind !== NO_MATCH && field * KINDS + kind < tier) tier = field * KINDS + kind;
+        }
+        if (tier === NO_MATCH) return -1;
+        sum += tier;
+      }
+      return sum;
+    };
+    const rarest = words.reduce((best, word) => (word.cost < best.cost ? word : best));
+    return rarest.cost * 4 < this.order.length ? this.fromRarest(rarest, keyOf) : this.fromEveryone(keyOf);
+  }
+
+  /** A few records hold the rarest word: only they are read. */
+  private fromRarest(rarest: WordMatch, keyOf: (slot: number) => number): SearchHit[] {
+    const { seen } = this;
+    const candidates: number[] = [];
+    const consider = (slot: number) => {
+      if (seen[slot] || this.slots[slot] === null) return;
+      seen[slot] = 1;
+      candidates.push(slot);
+    };
+    for (const list of rarest.holders) for (const posting of list) consider(posting >>> 2);
+    rarest.specialty.forEach((tier, number) => {
+      if (tier !== NO_MATCH && number < SPECIALTY_IDS.length) this.inSpecialty[number].forEach(consider);
+    });
+    const ranked: [number, number][] = [];
+    for (const slot of candidates) {
+      seen[slot] = 0;
+      const key = keyOf(slot);
+      if (key >= 0) ranked.push([key, slot]);
+    }
+    ranked.sort((a, b) => a[0] - b[0] || this.place[a[1]] - this.place[b[1]]);
+    return ranked.map(([, slot]) => this.live(slot).hit);
+  }
+
+  /** The word is in most records: every record is read once, in name order. */
+  private fromEveryone(keyOf: (slot: number) => number): SearchHit[] {
+    const groups: SearchHit[][] = [];
+    for (const slot of this.order) {
+      const key = keyOf(slot);
+      if (key >= 0) (groups[key] ??= []).push(this.live(slot).hit);
+    }
+    return groups.flat();
+  }
+
+  private matchOf(word: string): WordMatch {
+    const holders: number[][] = [];
+    let cost = 0;
+    const kindsIn = (vocabulary: Vocabulary) => {
+      const kinds = new Uint8Array(vocabulary.words.length).fill(NO_MATCH);
+      vocabulary.find(word, (id, kind) => {
+        kinds[id] = kind;
+        const list = vocabulary.holders[id];
+        holders.push(list);
+        cost += list.length;
+      });
+      return kinds;
+    };
+    const text = kindsIn(this.text);
+    const phones = /\d/.test(word) ? kindsIn(this.phones) : null;
+    const specialty = new Uint8Array(256).fill(NO_MATCH);
+    SPECIALTY_IDS.forEach((id, number) => {
+      let kind = NO_MATCH;
+      for (const known of SPECIALTY_TEXT_WORDS.get(id) ?? []) kind = Math.min(kind, kindOf(known, word));
+      if (kind === NO_MATCH) return;
+      specialty[number] = SPECIALTY * KINDS + kind;
+      cost += this.inSpecialty[number].length;
+    });
+    return { text, phones, specialty, cost, holders };
+  }
+
+  private live(slot: number): Slot {
+    const live = this.slots[slot];
+    if (live === null) throw new Error(`search slot ${slot} is empty`);
+    return live;
+  }
+
+  private add(entry: SearchEntry): number {
+    const slot = this.slots.length;
+    this.slots.push({ hit: { id: entry.id, categoryId: entry.categoryId }, name: entry.name });
+    this.slotOf.set(entry.id, slot);
+    this.growSlots(slot + 1);
+    const number = entry.categoryId === null ? undefined : SPECIALTY_NUMBER.get(entry.categoryId);
+    this.specialtyOf[slot] = number ?? UNLISTED;
+    if (number !== undefined) this.inSpecialty[number].push(slot);
+    this.wordsFrom[slot] = this.poolLength;
+    const fields = entry.folded.split(SEPARATOR);
+    for (let field = 0; field < FIELDS; field++) {
+      const vocabulary = field === PHONE ? this.phones : this.text;
+      for (const word of new Set(wordsOf(fields[field] ?? ''))) {
+        const id = vocabulary.add(word, slot * FIELDS + field);
+        this.pool = growInt32(this.pool, this.poolLength + 1);
+        this.pool[this.poolLength++] = id * FIELDS + field;
+      }
+    }
+    this.wordsTo[slot] = this.poolLength;
+    return slot;
+  }
+
+  private growSlots(wanted: number): void {
+    if (this.specialtyOf.length >= wanted) return;
+    const capacity = Math.max(1024, wanted * 2);
+    const specialtyOf = new Uint8Array(capacity);
+    specialtyOf.set(this.specialtyOf);
+    this.specialtyOf = specialtyOf;
+    this.wordsFrom = growInt32(this.wordsFrom, capacity);
+    this.wordsTo = growInt32(this.wordsTo, capacity);
+    this.place = growInt32(this.place, capacity);
+    this.seen = new Uint8Array(capacity);
+  }
+
+  private setOrder(order: Int32Array<ArrayBuffer>): void {
+    this.order = order;
+    for (let i = 0; i < order.length; i++) this.place[order[i]] = i;
+  }
+
+  private merge(added: readonly number[]): Int32Array<ArrayBuffer> {
+    const { order } = this;
+    const merged = new Int32Array(order.length + added.length);
+    let i = 0;
+    let j = 0;
+    let k = 0;
+    while (i < order.length && j < added.length) {
+      merged[k++] = byName(this.live(order[i]), this.live(added[j])) <= 0 ? order[i++] : added[j++];
+    }
+    while (i < order.length) merged[k++] = order[i++];
+    while (j < added.length) merged[k++] = added[j++];
+    return merged;
+  }
+
+  /** Forgets what removed records left in the word lists. */
+  private prune(): void {
+    const alive = (slot: number) => this.slots[slot] !== null;
+    this.text.prune(alive);
+    this.phones.prune(alive);
+    for (const members of this.inSpecialty) {
+      let kept = 0;
+      for (const slot of members) if (alive(slot)) members[kept++] = slot;
+      members.length = kept;
+    }
+    this.stale = 0;
   }
 }

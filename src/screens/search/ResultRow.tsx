@@ -7,15 +7,26 @@ import { DoctorCard } from '../../ui/components/DoctorCard';
 export const ResultRow = memo(function ResultRow({
   doctor,
   distance,
+  isFavorite,
   onOpen,
+  onFavoritePress,
 }: {
   doctor: Doctor;
   distance?: string;
+  isFavorite: boolean;
   onOpen(doctorId: string): void;
+  onFavoritePress(doctorId: string): void;
 }) {
   return (
     <View style={styles.row}>
-      <DoctorCard doctor={doctor} variant="search" distance={distance} onPress={onOpen} />
+      <DoctorCard
+        doctor={doctor}
+        variant="search"
+        distance={distance}
+        isFavorite={isFavorite}
+        onPress={onOpen}
+        onFavoritePress={onFavoritePress}
+      />
     </View>
   );
 });

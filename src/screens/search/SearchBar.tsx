@@ -27,7 +27,7 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
           testID="search.input"
           value={query}
           onChangeText={onChangeQuery}
-          placeholder="ابحث عن طبيب أو تخصص أو موقع..."
+          placeholder="ابحث عن طبيب أو تخصص أو حي"
           placeholderTextColor={searchPalette.secondaryText}
           accessibilityLabel="بحث عن طبيب"
           maxLength={MAX_QUERY_LENGTH}

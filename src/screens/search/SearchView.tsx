@@ -57,11 +57,21 @@ export function SearchView({
   count,
   searching,
   loadMore,
+  isFavorite,
+  toggleFavorite,
   onOpenDoctor,
 }: SearchViewProps) {
   const renderDoctor = useCallback<ListRenderItem<Doctor>>(
-    ({ item }) => <ResultRow doctor={item} distance={distances.get(item.id)} onOpen={onOpenDoctor} />,
-    [onOpenDoctor, distances],
+    ({ item }) => (
+      <ResultRow
+        doctor={item}
+        distance={distances.get(item.id)}
+        isFavorite={isFavorite(item.id)}
+        onOpen={onOpenDoctor}
+        onFavoritePress={toggleFavorite}
+      />
+    ),
+    [onOpenDoctor, distances, isFavorite, toggleFavorite],
   );
 
   const renderBody = () => {

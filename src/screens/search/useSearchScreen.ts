@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { Doctor } from '../../backend/doctorRecords';
 import { getCategoryById } from '../../reference/categories';
 import { useEnhancedDoctors } from '../../storage/useEnhancedDoctors';
+import { useFavorites } from '../../storage/useFavorites';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby, type NearbyState } from '../nearby/useNearby';
 import { ALL_SPECIALTIES, planSearch } from './searchPlan';
@@ -30,6 +31,8 @@ export interface SearchScreenState {
   searching: boolean;
   /** Asks for the next page of what is listed; undefined when the list is whole. */
   loadMore: (() => void) | undefined;
+  isFavorite: (doctorId: string) => boolean;
+  toggleFavorite: (doctorId: string) => void;
 }
 
 /** Everything the search screen holds: the query, the filters, the results and their paging. */
@@ -62,6 +65,8 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     !loading && error === null,
   );
   const nearby = useNearby();
+  const { isFavorite, toggleFavorite } = useFavorites();
+  const toggle = useCallback((doctorId: string) => void toggleFavorite(doctorId), [toggleFavorite]);
   const narrowed = nearby.origin !== null || nearby.openNow;
   // With nothing typed the results are the directory's first page: the filters narrow the whole
   // directory instead, ordered from the stored places and hours and loaded a page at a time.
@@ -104,5 +109,7 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     count: wholeDirectory && !narrowing ? everyone.total : narrowed ? shown.length : count,
     searching: searching || narrowing,
     loadMore: wholeDirectory ? everyone.loadMore : narrowed ? undefined : loadMore,
+    isFavorite,
+    toggleFavorite: toggle,
   };
 }

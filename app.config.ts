@@ -23,6 +23,44 @@ const withAsyncStorageSize: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+/** The role a JSON Web Token claims, read without checking its signature; null when it names none. */
+function tokenRole(value: string): string | null {
+  const payload = value.split('.')[1] ?? '';
+  if (!/^[A-Za-z0-9_-]+$/.test(payload)) return null;
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    const role: unknown = typeof claims === 'object' && claims !== null ? Reflect.get(claims, 'role') : null;
+    return typeof role === 'string' ? role : null;
+  } catch {
+    return null;
+  }
+}
+
+const ANON_KEY_VARIABLE = 'EXPO_PUBLIC_SUPABASE_ANON_KEY';
+
+function isSecretKey(name: string, value: string): boolean {
+  if (value.startsWith('sb_secret_')) return true;
+  const isToken = value.split('.').length === 3;
+  const role = isToken ? tokenRole(value) : null;
+  // The key's own variable takes an anon token or a publishable key, nothing else shaped like a token.
+  if (name === ANON_KEY_VARIABLE) return isToken && role !== 'anon';
+  return role !== null && role !== 'anon';
+}
+
+/**
+ * Every EXPO_PUBLIC_* value is inlined into the bundle, so a secret or service-role key in one of them
+ * would ship to every phone: the build stops instead, naming the variable and never its value.
+ */
+export function refuseSecretKeys(env: Readonly<Record<string, string | undefined>>): void {
+  for (const [name, raw] of Object.entries(env)) {
+    if (!name.startsWith('EXPO_PUBLIC_') || !isSecretKey(name, raw?.trim() ?? '')) continue;
+    throw new Error(
+      `${name} holds a key whose role is not "anon" (a service-role or secret key); such a key must ` +
+        `never be built into the app. Put the project's anonymous key in ${ANON_KEY_VARIABLE}.`,
+    );
+  }
+}
+
 const config: ExpoConfig = {
   name: 'سلمورا',
   slug: 'salmora',
@@ -79,4 +117,13 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withAsyncStorageSize(withAndroidRtl(config));
+/**
+ * The config for a build with these settings; it throws, and so stops the build, on a key that must not ship.
+ * @internal
+ */
+export function appConfig(env: Readonly<Record<string, string | undefined>>): ExpoConfig {
+  refuseSecretKeys(env);
+  return withAsyncStorageSize(withAndroidRtl(config));
+}
+
+export default appConfig(process.env);

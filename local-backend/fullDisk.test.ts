@@ -8,7 +8,7 @@ import { anonFetch } from './test/hostile';
 import { nodeFetch } from './test/nodeFetch';
 import { startScratchBackend, type ScratchBackend } from './test/scratch';
 
-const DISK_SIZE = '160m';
+const DISK_SIZE = '320m';
 /** What is left free once the disk is "full": below the engine's reserve, above nothing. */
 const LEFT_FREE = 4 * 1024 * 1024;
 /** A request on a full disk used to hang for ever; this is how long we wait before calling it hung. */
@@ -35,9 +35,9 @@ onSmallDisk(`PGlite on a disk that fills up${'reason' in disk ? ` (skipped: ${di
   const filler = join(root, 'filler');
   let backend: ScratchBackend | undefined;
 
-  const fill = (): void => {
+  const fill = (leftFree = LEFT_FREE): void => {
     const { bavail, bsize } = statfsSync(root);
-    writeFileSync(filler, Buffer.alloc(Math.max(bavail * bsize - LEFT_FREE, 0)));
+    writeFileSync(filler, Buffer.alloc(Math.max(bavail * bsize - leftFree, 0)));
   };
   const insert = (id: string): Promise<Response> => {
     const { url, serviceKey } = backend as ScratchBackend;
@@ -94,6 +94,38 @@ onSmallDisk(`PGlite on a disk that fills up${'reason' in disk ? ` (skipped: ${di
     expect(await (await read('disk-after')).json()).toEqual([{ id: 'disk-after' }]);
     expect(await (await read('disk-full')).json()).toEqual([]);
   }, 60_000);
+
+  it('answers 507 at once after a statement ran the disk dry, and serves the first request once space returns', async () => {
+    const { url, serviceKey } = backend as ScratchBackend;
+    await (backend as ScratchBackend)
+      .sql(`create function public.fill_disk() returns integer language sql volatile as $$
+      insert into public.announcements (title, content)
+      select 'قرص', (select string_agg(md5(random()::text || i::text || g::text), '') from generate_series(1, 300) g)
+      from generate_series(1, 30000) i;
+      select 1 $$`);
+    await (backend as ScratchBackend).sql('grant execute on function public.fill_disk() to service_role');
+    // Room for the write to start (above the reserve), not for what it writes.
+    fill(80 * 1024 * 1024);
+    const filling = await nodeFetch(`${url}/rest/v1/rpc/fill_disk`, {
+      method: 'POST',
+      headers: { apikey: serviceKey, 'Content-Type': 'application/json' },
+      body: '{}',
+      signal: AbortSignal.timeout(60_000),
+    });
+    expect(filling.status).toBe(507);
+    const during = await read('disk-before');
+    expect(during.status).toBe(507);
+    expect(await during.json()).toMatchObject({
+      code: '53100',
+      message: "insufficient storage: the backend's disk is full",
+    });
+
+    rmSync(filler);
+    const after = await read('disk-before');
+    expect(after.status).toBe(200);
+    expect(await after.json()).toEqual([{ id: 'disk-before' }]);
+    expect((await insert('disk-later')).status).toBe(201);
+  }, 120_000);
 
   it('says the disk is full when it cannot start on it', async () => {
     await backend?.stop();

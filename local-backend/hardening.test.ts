@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { sharedBackend } from './test/clients';
+import { MAX_CONDITIONS } from './rest/query';
+import { MAX_LIST_ITEMS } from './rest/parse';
+import { anonClient, sharedBackend } from './test/clients';
 import {
   alongsideOrdinary,
   anonFetch,
@@ -20,6 +22,20 @@ describe('hostile requests with the anonymous key', () => {
     expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
     expect(body.code).toMatch(hostile.code);
     expect(await ordinaryStatuses(url, anonKey)).toEqual(Array(10).fill(200));
+  });
+});
+
+describe('the largest lists a client may send', () => {
+  it('serves an in. list and an or= tree at the caps, through supabase-js', async () => {
+    const client = anonClient();
+    const ids = Array.from({ length: MAX_LIST_ITEMS }, (_, i) => `doc-${i}`);
+    const byIds = await client.from('doctors').select('id').in('id', ids);
+    expect(byIds.error).toBeNull();
+    const terms = Array.from({ length: MAX_CONDITIONS }, (_, i) => `name.ilike.*${i}*`).join(',');
+    const byTerms = await client.from('doctors').select('id').or(terms).limit(1);
+    expect(byTerms.error).toBeNull();
+    const over = await client.from('doctors').select('id').or(`${terms},name.eq.x`);
+    expect(over.error).toMatchObject({ code: 'PGRST100', message: expect.stringContaining('64') });
   });
 });
 

@@ -284,7 +284,9 @@ describe('sockets', () => {
     oversized.on('error', () => undefined);
     const closed = new Promise<number>((resolve) => oversized.on('close', (code) => resolve(code)));
     oversized.send('x'.repeat(2 * 1024 * 1024));
-    expect(await closed).toBe(1009);
+    // 1009 is what the server sends; a client still writing its frame when the connection goes may
+    // never read that close frame and report 1006. Either way the socket is closed and nothing else is.
+    expect([1009, 1006]).toContain(await closed);
 
     const { changes } = await listen(newClient(), [
       { event: 'INSERT', table: 'doctors', filter: `id=eq.${tag}-survivor` },

@@ -16,6 +16,12 @@ import { databaseKeyMaterial, prepareDatabase } from './setup';
 export const PROJECT_ROOT = resolve(__dirname, '..');
 export const DEFAULT_PORT = 54321;
 export const DEFAULT_DATA_DIR = join(PROJECT_ROOT, '.local', 'pglite');
+/**
+ * How long an idle keep-alive connection stays open. Node's 5 s is shorter than pooled clients keep a
+ * socket (browsers, proxies and load balancers up to 60 s): a client that reused one just as the
+ * server closed it got ECONNRESET. The server must be the one that waits longer.
+ */
+export const KEEP_ALIVE_TIMEOUT_MS = 65_000;
 
 export interface LocalBackendOptions {
   /** 54321 when absent; 0 picks a free port. */
@@ -131,6 +137,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       });
     });
     server = httpServer;
+    httpServer.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+    // Node requires this above the keep-alive time, or it may close a reused connection mid-request.
+    httpServer.headersTimeout = KEEP_ALIVE_TIMEOUT_MS + 1000;
     httpServer.on('upgrade', (request: IncomingMessage, socket, head: Buffer) => {
       realtime.upgrade(request, socket, head).catch(() => socket.destroy());
     });

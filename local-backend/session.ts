@@ -7,6 +7,7 @@ export function withCaller<T>(
   caller: Caller,
   readOnly: boolean,
   work: (tx: Queryable) => Promise<T>,
+  signal?: AbortSignal,
 ): Promise<T> {
   return engine.transaction(
     async (tx) => {
@@ -17,6 +18,6 @@ export function withCaller<T>(
       );
       return work(tx);
     },
-    { readOnly },
+    { readOnly, signal },
   );
 }

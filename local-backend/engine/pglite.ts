@@ -48,10 +48,12 @@ function freeBytes(path: string): number {
 export class DiskFullError extends Error {
   readonly code = '53100';
   readonly detail: string;
-  readonly hint = 'Free some space on that disk; writes resume by themselves.';
-  constructor(dataDir: string, free: number, needed: number) {
+  readonly hint: string;
+  constructor(dataDir: string, free: number, needed: number, blocked: 'writes' | 'every request' = 'writes') {
     super("insufficient storage: the backend's disk is full");
-    this.detail = `${megabytes(free)} free on the disk of ${dataDir}; writes need at least ${megabytes(needed)}`;
+    const what = blocked === 'writes' ? 'writes need' : 'opening the database again needs';
+    this.detail = `${megabytes(free)} free on the disk of ${dataDir}; ${what} at least ${megabytes(needed)}`;
+    this.hint = `Free some space on that disk; ${blocked === 'writes' ? 'writes' : 'requests'} resume by themselves.`;
   }
 }
 
@@ -102,6 +104,26 @@ async function extendedQuery<T>(
   return { rows: (result?.rows ?? []) as T[], rowCount: result?.affectedRows ?? result?.rows.length ?? 0 };
 }
 
+/** Resolves after the event loop has polled I/O once more (an immediate set from an immediate). */
+const nextLoopTurn = (): Promise<void> => new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
+
+/**
+ * The session, stopping before each statement once the client has gone. PGlite cannot interrupt a
+ * statement that is running (it has no statement timeout either): it holds the thread until it ends.
+ */
+function watched(session: Queryable, signal: AbortSignal): Queryable {
+  return {
+    query: (text, params) => {
+      signal.throwIfAborted();
+      return session.query(text, params);
+    },
+    exec: (script) => {
+      signal.throwIfAborted();
+      return session.exec(script);
+    },
+  };
+}
+
 interface Subscription {
   channel: string;
   onPayload: (payload: string) => void;
@@ -144,16 +166,28 @@ export async function openPglite(
   const queue = new SerialQueue();
   const subscriptions = new Set<Subscription>();
   let inTransaction = false;
+  /** The session is wrecked and a new one could not be opened yet (no room on the disk for it). */
+  let lost = false;
 
   const run = <T>(text: string, params: readonly SqlParam[]): Promise<QueryResult<T>> => {
     const current = db;
     return current.runExclusive(() => extendedQuery<T>(current, text, params));
   };
 
-  /** Drops the wrecked instance without touching it again (closing it could hang) and opens a new one. */
+  /**
+   * Drops the wrecked instance without touching it again (closing it could hang) and opens a new one.
+   * A statement that ran the disk dry wrecks the session, and PGlite cannot start again without room:
+   * until there is, every request is answered 507 at once, and the first one after opens the database
+   * before it runs, so no request meets the wrecked session.
+   */
   async function rebuild(): Promise<void> {
-    console.error('local-backend: the PGlite session could not be repaired; opening the database again');
+    if (!lost)
+      console.error('local-backend: the PGlite session could not be repaired; opening the database again');
+    lost = true;
+    const free = freeBytes(dataDir);
+    if (free < minFreeBytes) throw new DiskFullError(dataDir, free, minFreeBytes, 'every request');
     db = await open();
+    lost = false;
     for (const subscription of subscriptions) {
       subscription.stop = await db.listen(subscription.channel, subscription.onPayload);
     }
@@ -174,12 +208,14 @@ export async function openPglite(
 
   /** Any failure, whatever its kind, leaves the session clean for the next caller before it is rethrown. */
   async function guarded<T>(work: () => Promise<T>): Promise<T> {
+    if (lost) await rebuild();
     try {
       const result = await work();
       if (!inTransaction) await db.syncToFs();
       return result;
     } catch (error) {
-      await recover();
+      // The caller hears of its own failure; a session that cannot be opened again says so next time.
+      await recover().catch(() => undefined);
       throw error;
     }
   }
@@ -197,13 +233,20 @@ export async function openPglite(
         checkSpace();
         return session.exec(script);
       }),
-    transaction: (fn, { readOnly = false } = {}) =>
+    transaction: (fn, { readOnly = false, signal } = {}) =>
       queue.run(async () => {
+        if (signal) {
+          // A statement blocks the event loop, so a request that waited behind one is read together
+          // with its client's hang-up, which is only seen one more turn of I/O later. After that turn
+          // a request whose client has gone never starts.
+          await nextLoopTurn();
+          signal.throwIfAborted();
+        }
         if (!readOnly) checkSpace();
         await session.exec('begin');
         inTransaction = true;
         try {
-          const result = await fn(session);
+          const result = await fn(signal ? watched(session, signal) : session);
           await session.exec('commit');
           return result;
         } catch (error) {

@@ -76,10 +76,20 @@ export async function openPostgres(connectionString: string): Promise<Engine> {
     name: 'PostgreSQL',
     query: (text, params) => direct.query(text, params),
     exec: (script) => direct.exec(script),
-    async transaction(fn) {
+    async transaction(fn, { signal } = {}) {
+      signal?.throwIfAborted();
       const client = await pool.connect();
       let broken: Error | undefined;
+      let cancel: (() => void) | undefined;
       try {
+        if (signal) {
+          // The client has gone: the server stops the running statement (57014) and it rolls back.
+          const { rows } = await client.query<{ pid: number }>('select pg_backend_pid() as pid');
+          cancel = () =>
+            void pool.query('select pg_cancel_backend($1)', [rows[0].pid]).catch(() => undefined);
+          signal.throwIfAborted();
+          signal.addEventListener('abort', cancel, { once: true });
+        }
         await client.query('begin');
         try {
           const result = await fn(wrap(client));
@@ -90,6 +100,7 @@ export async function openPostgres(connectionString: string): Promise<Engine> {
           throw error;
         }
       } finally {
+        if (cancel) signal?.removeEventListener('abort', cancel);
         client.release(broken);
       }
     },

@@ -12,11 +12,18 @@ export interface Queryable {
   exec(script: string): Promise<void>;
 }
 
+export interface TransactionOptions {
+  /** Lets it run when writes are refused. */
+  readOnly?: boolean;
+  /** Aborted when the client that asked has gone: the work is not started, or is cut short and rolled back. */
+  signal?: AbortSignal;
+}
+
 /** The thin layer over PGlite or a PostgreSQL server. Every call runs as the superuser. */
 export interface Engine extends Queryable {
   readonly name: 'PGlite' | 'PostgreSQL';
-  /** BEGIN … COMMIT; a throw inside `fn` rolls back. `readOnly` lets it run when writes are refused. */
-  transaction<T>(fn: (tx: Queryable) => Promise<T>, options?: { readOnly?: boolean }): Promise<T>;
+  /** BEGIN … COMMIT; a throw inside `fn` rolls back. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** Calls `onPayload` for each NOTIFY on `channel`; resolves to the function that stops listening. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

@@ -158,6 +158,17 @@ export function createRequestHandler({
       sendRestError(request, response, error.status, error.body);
       return;
     }
+    // The client has gone when its connection ends before the answer is complete.
+    const gone = new AbortController();
+    const hangUp = (): void => {
+      if (!response.writableFinished) gone.abort();
+    };
+    const { socket } = request;
+    socket.once('end', hangUp);
+    response.once('close', () => {
+      socket.off('end', hangUp);
+      hangUp();
+    });
     const caller = await callerOf(request, url, keys);
     if ('error' in caller) {
       sendJson(response, 401, caller.error, { 'WWW-Authenticate': 'Bearer' });
@@ -187,6 +198,7 @@ export function createRequestHandler({
         headers: request.headers,
         body: parseJsonBody(text),
         caller,
+        signal: gone.signal,
       };
       let segments: string[];
       try {
@@ -199,6 +211,10 @@ export function createRequestHandler({
       }
       sendRest(request, response, await handleRest(engine, catalogs, restRequest, segments));
     } catch (error) {
+      if (gone.signal.aborted) {
+        response.destroy();
+        return;
+      }
       if (error instanceof BodyTooLarge) {
         sendJson(
           response,

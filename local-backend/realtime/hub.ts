@@ -140,7 +140,11 @@ export class RealtimeHub {
       silence: setTimeout(() => this.closeSilent(client), this.heartbeatTimeoutMs),
     };
     this.clients.add(client);
-    socket.on('error', () => socket.terminate());
+    // An error here is a frame the socket cannot accept (too large, malformed): ws has already sent the
+    // close frame (1009, 1002…) and throws away what the client is still sending. Cutting the connection
+    // at once would reset it with that data unread, and the reset discards the close frame on the
+    // client's side, which then sees 1006; so it gets the same grace as any dropped socket.
+    socket.on('error', () => setTimeout(() => socket.terminate(), DROP_GRACE_MS).unref());
     socket.on('close', () => {
       clearTimeout(client.silence);
       this.clients.delete(client);

@@ -168,6 +168,9 @@ class Cursor {
   }
 }
 
+/** Items of one `in.(…)` list: far above the id batches the app asks for, far below a hostile list. */
+export const MAX_LIST_ITEMS = 1000;
+
 function parseList(cursor: Cursor, mode: ValueMode): string[] {
   cursor.skipSpaces();
   cursor.expect('(');
@@ -178,6 +181,9 @@ function parseList(cursor: Cursor, mode: ValueMode): string[] {
     for (;;) {
       const quoted = cursor.quoted(',)', false);
       values.push(quoted ?? cursor.until(',)'));
+      if (values.length > MAX_LIST_ITEMS) {
+        throw restError(400, 'PGRST100', `An "in" list has more than ${MAX_LIST_ITEMS} items`, null);
+      }
       if (cursor.peek() === ',') {
         cursor.pos++;
         continue;

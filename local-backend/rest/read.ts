@@ -97,7 +97,7 @@ export async function readRelation(
   const query = parseReadQuery(request.query);
   const singular = wantsObject(request);
   const { count } = preferences(request);
-  return asCaller(engine, request.caller, true, (tx) =>
+  return asCaller(engine, request, true, (tx) =>
     answerRows(tx, {
       from: `${quoteIdent(EXPOSED_SCHEMA)}.${quoteIdent(relation.name)} _r`,
       source: { label: relation.name, columns: relation.columnNames, alias: '_r' },

@@ -12,6 +12,8 @@ export interface RestRequest {
   /** Parsed JSON body; undefined when the request had none. */
   body: unknown;
   caller: Caller;
+  /** Aborted once the client has gone, so its statement is not run for nobody. */
+  signal?: AbortSignal;
 }
 
 export interface RestResponse {
@@ -92,12 +94,12 @@ export class Rollback {
 /** Runs a request as its caller; a thrown Rollback undoes the work but still answers. */
 export async function asCaller(
   engine: Engine,
-  caller: Caller,
+  request: Pick<RestRequest, 'caller' | 'signal'>,
   readOnly: boolean,
   work: (tx: Queryable) => Promise<RestResponse>,
 ): Promise<RestResponse> {
   try {
-    return await withCaller(engine, caller, readOnly, work);
+    return await withCaller(engine, request.caller, readOnly, work, request.signal);
   } catch (error) {
     if (error instanceof Rollback) return error.response;
     throw error;

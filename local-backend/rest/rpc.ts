@@ -115,7 +115,7 @@ export async function callFunction(
   const readOnly = request.method !== 'POST' || !fn.volatile;
   const head = request.method === 'HEAD';
 
-  return asCaller(engine, request.caller, readOnly, async (tx) => {
+  return asCaller(engine, request, readOnly, async (tx) => {
     if (fn.returns === 'rows') {
       return answerRows(tx, {
         from: from('_r'),

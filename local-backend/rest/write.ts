@@ -196,7 +196,7 @@ export async function insertRows(
   const source: RowSource = { label: relation.name, columns: relation.columnNames, alias: '_r' };
   if (returning) compileSelectList(returning, source);
 
-  return asCaller(engine, request.caller, false, async (tx) => {
+  return asCaller(engine, request, false, async (tx) => {
     await requirePrivilege(tx, request, relation, 'INSERT');
     const groups: [string[], JsonObject[]][] = prefs.missingDefault
       ? groupByKeys(rows, columns)
@@ -246,7 +246,7 @@ export async function updateRows(
   const table = target(relation);
   const assignments = columns.map((column) => `${quoteIdent(column)} = _j.${quoteIdent(column)}`).join(', ');
   const sql = `update ${table} as _r set ${assignments} from json_populate_record(null::${table}, ${payload}::json) _j${where}`;
-  return asCaller(engine, request.caller, false, async (tx) => {
+  return asCaller(engine, request, false, async (tx) => {
     await requirePrivilege(tx, request, relation, 'UPDATE');
     const result = await runWrite(tx, { sql, params }, returning, source);
     return finish(prefs, singular, result, { minimal: 204, full: 200 });
@@ -268,7 +268,7 @@ export async function deleteRows(
   const returning = returningList(request, prefs);
   if (returning) compileSelectList(returning, source);
   const sql = `delete from ${target(relation)} as _r${where}`;
-  return asCaller(engine, request.caller, false, async (tx) => {
+  return asCaller(engine, request, false, async (tx) => {
     await requirePrivilege(tx, request, relation, 'DELETE');
     const result = await runWrite(tx, { sql, params }, returning, source);
     return finish(prefs, singular, result, { minimal: 204, full: 200 });

@@ -16,6 +16,9 @@ const json = { 'Content-Type': 'application/json' };
 const LONG_TEXT = 'ab'.repeat(30_000);
 /** The 0.9 MB search text that once held every other caller behind it for seconds. */
 const HUGE_TEXT = 'ab'.repeat(450_000);
+/** The 13.9 KB search that once held the engine for seconds: 700 `ilike` terms in one `or=`. */
+const manyTerms = (count: number): string =>
+  Array.from({ length: count }, (_, i) => `name.ilike.*${`t${i}`.padEnd(5, 'x')}*`).join(',');
 const post = (body: unknown): RequestInit => ({ method: 'POST', headers: json, body: JSON.stringify(body) });
 
 export const HOSTILE_REQUESTS: HostileRequest[] = [
@@ -41,6 +44,24 @@ export const HOSTILE_REQUESTS: HostileRequest[] = [
   {
     name: 'a logic tree 3,000 deep',
     path: `/rest/v1/doctors?select=id&${deepTree(3000)}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'an or= of 700 ilike terms',
+    path: `/rest/v1/doctors?select=id&or=(${manyTerms(700)})`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'seventy filters outside any tree',
+    path: `/rest/v1/doctors?select=id&${Array.from({ length: 70 }, (_, i) => `name=neq.${i}`).join('&')}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'an in. list of 1,001 items',
+    path: `/rest/v1/doctors?select=id&id=in.(${Array.from({ length: 1001 }, (_, i) => i).join(',')})`,
     status: 400,
     code: 'PGRST100',
   },

@@ -234,6 +234,11 @@ describe('local notifications', () => {
     ]);
   });
 
+  it('announces at most 80 letters of a huge name and specialty', async () => {
+    await notifyNewDoctor('ع'.repeat(5_000), 'ق'.repeat(5_000), 'doc-8', 'cardiology');
+    expect(fakeDevice.presented[0].body.length).toBeLessThan(220);
+  });
+
   it.each([
     ['general', false, '📢 إعلان جديد', 'default'],
     ['urgent', true, '🚨 إعلان عاجل', 'high'],

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import { addressName, isPhysician } from '../reference/contact';
+import { clipText, NAME_LENGTH, TITLE_LENGTH } from '../platform/clipText';
 import { log } from '../platform/log';
 import {
   notifications,
@@ -181,8 +182,8 @@ export function notifyNewDoctor(
   doctorId: string,
   categoryId?: string | null,
 ): Promise<void> {
-  const plain = stripBidiControls(name);
-  const who = `${addressName(plain, categoryId, isolate)} - ${shown(specialty)}`;
+  const plain = clipText(stripBidiControls(name), NAME_LENGTH);
+  const who = `${addressName(plain, categoryId, isolate)} - ${shown(clipText(specialty, NAME_LENGTH))}`;
   const physician = isPhysician(plain, categoryId);
   return sendLocalNotification({
     type: 'new_doctor',
@@ -209,7 +210,7 @@ export function notifyNewAnnouncement(
   return sendLocalNotification({
     type: urgent ? 'urgent_announcement' : 'new_announcement',
     title: urgent ? URGENT_ANNOUNCEMENT_TITLE : NEW_ANNOUNCEMENT_TITLE,
-    body: `${shown(title)}: ${announcementExcerpt(stripBidiControls(content))}`,
+    body: `${shown(clipText(title, TITLE_LENGTH))}: ${announcementExcerpt(stripBidiControls(content))}`,
     announcementId,
   });
 }

@@ -15,5 +15,9 @@ export function clipText(text: string, max: number): string {
     .trimEnd()}${ELLIPSIS}`;
 }
 
-/** How much of a name a question in a dialog repeats. */
-export const DIALOG_NAME_LENGTH = 80;
+/** How much of a name (or specialty) from the backend a dialog, a share or a notification repeats. */
+export const NAME_LENGTH = 80;
+/** How much of a title from the backend (an announcement's) a notification repeats. */
+export const TITLE_LENGTH = 120;
+/** How much of one text of a doctor's page (an address, one line of a list) is drawn. */
+export const DETAIL_TEXT_LENGTH = 300;

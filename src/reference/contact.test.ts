@@ -46,8 +46,7 @@ describe('callQuestion and greeting', () => {
     ['د. رضا كاظم', 'cardiology', 'هل تريد الاتصال بـ د. رضا كاظم؟'],
     ['صيدلية النخيل', 'pharmacy', 'هل تريد الاتصال بـ صيدلية النخيل؟'],
   ])('asks about %s without doubling or misplacing a title', (name, category, question) => {
-    // the number as it is said, whatever way it was stored
-    const text = callQuestion(name, category, '07701234567');
+    const text = callQuestion(name, category, { address: 'tel:07701234567', shown: '0770 123 4567' });
     expect(text).toBe(`${question}\n\u20660770 123 4567\u2069`);
     expect(text).not.toMatch(/الدكتور د\./);
   });

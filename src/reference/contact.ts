@@ -1,6 +1,6 @@
 import { isolateLtr } from './bidi';
-import { clipText, DIALOG_NAME_LENGTH } from '../platform/clipText';
-import { groupPhoneNumber } from './phoneNumber';
+import { clipText, NAME_LENGTH } from '../platform/clipText';
+import type { DialTarget } from './phoneNumber';
 
 /**
  * How the app names a provider when it speaks to or about them. "الدكتور" goes only before a physician
@@ -39,11 +39,15 @@ export function addressName(
   return `الدكتور ${show(trimmed)}`;
 }
 
-/** The one call question: who is called, and on which number. */
-export function callQuestion(name: string, categoryId: string | null | undefined, phone: string): string {
-  const callee = addressName(clipText(name, DIALOG_NAME_LENGTH), categoryId);
+/** The one call question: who is called, and the very number that "اتصال" dials. */
+export function callQuestion(
+  name: string,
+  categoryId: string | null | undefined,
+  target: DialTarget,
+): string {
+  const callee = addressName(clipText(name, NAME_LENGTH), categoryId);
   const joined = callee.startsWith('الدكتور ') ? `ب${callee}` : `بـ ${callee}`;
-  return `هل تريد الاتصال ${joined}؟\n${isolateLtr(groupPhoneNumber(phone))}`;
+  return `هل تريد الاتصال ${joined}؟\n${isolateLtr(target.shown)}`;
 }
 
 export const whatsAppGreeting = (name: string, categoryId: string | null | undefined): string =>

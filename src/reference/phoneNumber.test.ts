@@ -2,8 +2,8 @@ import {
   formatWhatsAppNumber,
   groupPhoneNumber,
   isValidIraqiPhoneNumber,
+  dialTarget,
   normaliseWhatsAppNumber,
-  telAddress,
 } from './phoneNumber';
 
 describe('formatWhatsAppNumber', () => {
@@ -52,6 +52,8 @@ describe('normaliseWhatsAppNumber', () => {
     ['٠٧٧٠١٢٣٤٥٦٧', '9647701234567'],
     ['۰۷۷۰۱۲۳۴۵۶۷', '9647701234567'],
     ['+44 20 7946 0958', '442079460958'],
+    ['0770 123 4567 ext 5', '9647701234567'],
+    ['+964 770 123 4567;ext=9', '9647701234567'],
   ])('reads %j as %j', (raw, expected) => {
     expect(normaliseWhatsAppNumber(raw)).toBe(expected);
   });
@@ -62,7 +64,7 @@ describe('normaliseWhatsAppNumber', () => {
     '0',
     'واتساب',
     '0770-CALL-NOW',
-    '0770 123 4567 ext 5',
+    'javascript:alert(112)',
     '+964',
     '1234567890123456',
     '+1 555 0100 0100 0100',
@@ -71,18 +73,47 @@ describe('normaliseWhatsAppNumber', () => {
   });
 });
 
-describe('telAddress', () => {
+describe('dialTarget', () => {
   it.each([
-    ['0770 123 4567', 'tel:07701234567'],
-    ['9647800000000', 'tel:+9647800000000'],
-    ['+964 780 000 0000', 'tel:+9647800000000'],
-    ['00964 780 000 0000', 'tel:+9647800000000'],
-    ['٠٧٨٠٠٠٠٠٠٠٠', 'tel:07800000000'],
-    ['911', 'tel:911'],
-    ['', null],
-    ['رقم', null],
-  ])('dials %j as %p', (input, expected) => {
-    expect(telAddress(input)).toBe(expected);
+    ['0770 123 4567', 'tel:07701234567', '0770 123 4567'],
+    ['9647800000000', 'tel:+9647800000000', '+964 780 000 0000'],
+    ['+964 780 000 0000', 'tel:+9647800000000', '+964 780 000 0000'],
+    ['00964 780 000 0000', 'tel:+9647800000000', '+964 780 000 0000'],
+    ['tel:+964 780 000 0000', 'tel:+9647800000000', '+964 780 000 0000'],
+    ['٠٧٨٠٠٠٠٠٠٠٠', 'tel:07800000000', '0780 000 0000'],
+    ['911', 'tel:911', '911'],
+    ['032 123 4567', 'tel:0321234567', '0321234567'],
+    ['+44 20 7946 0958', 'tel:+442079460958', '+442079460958'],
+    // An extension is cut off, never dialled as more digits of the number.
+    ['+964 770 123 4567;ext=9', 'tel:+9647701234567', '+964 770 123 4567'],
+    ['0770 123 4567 x9', 'tel:07701234567', '0770 123 4567'],
+    ['0770 123 4567 ext. 9', 'tel:07701234567', '0770 123 4567'],
+    ['0770 123 4567 تحويلة 12', 'tel:07701234567', '0770 123 4567'],
+  ])('dials %j as %j and shows %j', (input, address, shown) => {
+    expect(dialTarget(input)).toEqual({ address, shown });
+  });
+
+  it.each([
+    '',
+    'رقم',
+    'javascript:alert(112)',
+    'tel:112;phone-context=evil',
+    '0770-CALL-NOW',
+    '+964 770 +123',
+    '12',
+    '+1234',
+    '1234567890123456',
+    null,
+    9647701234567,
+  ])('offers no call for %p', (input) => {
+    expect(dialTarget(input)).toBeNull();
+  });
+
+  it('shows exactly the digits it dials', () => {
+    for (const raw of ['(0770) 123-4567', '+964-770-123-4567;ext=9', '00 44 20 7946 0958', '104']) {
+      const target = dialTarget(raw);
+      expect(target?.shown.replace(/\s/g, '')).toBe(target?.address.slice('tel:'.length));
+    }
   });
 });
 

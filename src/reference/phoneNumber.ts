@@ -35,37 +35,66 @@ export function isValidIraqiPhoneNumber(value: unknown): boolean {
 
 const MAX_DIGITS = 15; // the longest number the international plan allows
 const MIN_DIGITS = 8;
+const MIN_SHORT_DIGITS = 3; // service numbers such as 911 or 104
 // What people put between the digits of a number; anything else means it is not one.
 const SEPARATORS = /[\s\-().\u00A0\u200E\u200F]/g;
+// An extension at the end (";ext=9", "x9", "ext. 9", "تحويلة 9"): a phone would dial its digits as
+// part of the number, so it is cut off and the main number is reached.
+const EXTENSION = /(?:;\s*ext\s*=|\s*(?:\bext\b\.?|\bextension\b|x|#|تحويلة|داخلي))\s*\d+\s*$/iu;
+
+/** A telephone number read from a stored value: its digits, and whether they begin with a country code. */
+interface PhoneNumber {
+  digits: string;
+  international: boolean;
+}
+
+/**
+ * The one reading of a stored telephone value, for calls and chats alike. Digits with the usual
+ * separators and an optional leading "+" or "tel:" pass; an extension is dropped; anything else
+ * (letters, "javascript:", a second "+") is not a number and gives null.
+ */
+function readPhoneNumber(raw: unknown): PhoneNumber | null {
+  if (typeof raw !== 'string') return null;
+  const text = toLatinDigits(raw).trim().replace(/^tel:/i, '').replace(EXTENSION, '').replace(SEPARATORS, '');
+  const plus = text.startsWith('+');
+  const digits = plus ? text.slice(1) : text;
+  if (!/^\d+$/.test(digits) || digits.length > MAX_DIGITS) return null;
+  if (plus) return digits.length >= MIN_DIGITS ? { digits, international: true } : null;
+  if (digits.startsWith('00')) {
+    return digits.length - 2 >= MIN_DIGITS ? { digits: digits.slice(2), international: true } : null;
+  }
+  if (digits.length < MIN_SHORT_DIGITS) return null;
+  return { digits, international: digits.startsWith('964') && digits.length >= 11 };
+}
 
 /**
  * The number as WhatsApp wants it, country code first and digits only: a local number gains 964,
  * an international one (+ or 00) keeps its own code. Null when it is not a number or too long.
  */
 export function normaliseWhatsAppNumber(raw: string): string | null {
-  const kept = toLatinDigits(raw).replace(SEPARATORS, '');
-  let digits: string;
-  if (kept.startsWith('+')) digits = kept.slice(1);
-  else if (kept.startsWith('00')) digits = kept.slice(2);
-  else if (kept.startsWith('964')) digits = kept;
-  else if (kept.startsWith('0')) digits = `964${kept.slice(1)}`;
-  else digits = `964${kept}`;
-  if (!/^\d+$/.test(digits) || digits.length < MIN_DIGITS || digits.length > MAX_DIGITS) return null;
-  return digits;
+  const number = readPhoneNumber(raw);
+  if (number === null) return null;
+  const { digits, international } = number;
+  const full = international ? digits : `964${digits.startsWith('0') ? digits.slice(1) : digits}`;
+  return full.length >= MIN_DIGITS && full.length <= MAX_DIGITS ? full : null;
+}
+
+/** A call as the user confirms it: the `tel:` address, and the same number as the dialog writes it. */
+export interface DialTarget {
+  address: string;
+  shown: string;
 }
 
 /**
- * The `tel:` address of a stored number. A number in international form gets its "+", since a phone
- * dials 9647… as a local number and fails; a local number (07…, 911) is dialled as written.
+ * What a stored number dials. A number in international form gets its "+", since a phone dials 9647…
+ * as a local number and fails; a local number (07…, 911) is dialled as written. `shown` holds exactly
+ * the digits of `address`, grouped, so the confirmation never shows one number and dials another.
  */
-export function telAddress(raw: string): string | null {
-  const latin = toLatinDigits(raw).trim();
-  const digits = latin.replace(/\D/g, '');
-  if (digits === '' || digits.length > MAX_DIGITS) return null;
-  if (latin.startsWith('+')) return `tel:+${digits}`;
-  if (digits.startsWith('00')) return `tel:+${digits.slice(2)}`;
-  if (digits.startsWith('964')) return `tel:+${digits}`;
-  return `tel:${digits}`;
+export function dialTarget(raw: unknown): DialTarget | null {
+  const number = readPhoneNumber(raw);
+  if (number === null) return null;
+  const dialled = number.international ? `+${number.digits}` : number.digits;
+  return { address: `tel:${dialled}`, shown: groupPhoneNumber(dialled) };
 }
 
 /**

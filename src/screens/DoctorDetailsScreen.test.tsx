@@ -275,6 +275,35 @@ describe('the actions', () => {
     expect(openAddress.mock.calls[0][0]).toMatch(address);
   });
 
+  it('shows a huge biography as an excerpt, then page by page, every word reachable', async () => {
+    const words = Array.from({ length: 120_000 }, (_, i) => `كلمة${i}`);
+    await renderView({ bio: words.join(' ') });
+    const shown = () => screen.getByTestId('details.bio.text').props.children as string;
+    expect(Array.from(shown())).toHaveLength(400);
+    fireEvent.press(screen.getByRole('button', { name: 'عرض المزيد' }));
+    expect(shown().startsWith('كلمة0 كلمة1 ')).toBe(true);
+    const pages = Number(
+      /من (\d+)/.exec(screen.getByTestId('details.bio.page').props.children as string)?.[1],
+    );
+    expect(pages).toBeGreaterThan(400);
+    expect(screen.queryByRole('button', { name: 'الصفحة السابقة' })).toBeNull();
+    const lastWord = shown().split(' ').at(-1) ?? '';
+    fireEvent.press(screen.getByRole('button', { name: 'الصفحة التالية' }));
+    expect(screen.getByTestId('details.bio.page').props.children).toBe(`صفحة 2 من ${pages}`);
+    // The next page goes on with the next word.
+    expect(shown().split(' ')[0]).toBe(words[words.indexOf(lastWord) + 1]);
+    fireEvent.press(screen.getByRole('button', { name: 'الصفحة السابقة' }));
+    expect(shown().startsWith('كلمة0 ')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'عرض أقل' }));
+    expect(Array.from(shown())).toHaveLength(400);
+  });
+
+  it('offers no reader for a short biography', async () => {
+    await renderView({ bio: 'استشاري أمراض القلب.' });
+    expect(screen.getByTestId('details.bio.text').props.children).toBe('استشاري أمراض القلب.');
+    expect(screen.queryByRole('button', { name: 'عرض المزيد' })).toBeNull();
+  });
+
   it('repeats at most 80 letters of a very long name in the call question', async () => {
     const name = `د. ${'ع'.repeat(5_000)}`;
     await renderView({ name, phone: '0781' });
@@ -283,15 +312,24 @@ describe('the actions', () => {
     expect(question).toBe(`هل تريد الاتصال بـ ${Array.from(name).slice(0, 79).join('')}…؟\n\u20660781\u2069`);
   });
 
-  it.each(['غير متوفر', '0', '+964'])(
-    'says the WhatsApp number %j is not one instead of opening a chat with nobody',
-    async (whatsapp) => {
-      await renderView({ whatsapp });
-      fireEvent.press(screen.getByRole('button', { name: 'واتساب د. سارة كاظم' }));
-      await waitFor(() => expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم الواتساب غير صحيح'));
-      expect(openAddress).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['javascript:alert(112)', 'غير متوفر'],
+    ['0', '+964'],
+  ])('offers neither a call to %j nor a chat with %j', async (phone, whatsapp) => {
+    await renderView({ phone, whatsapp });
+    expect(screen.queryByTestId('details.contact.call')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'واتساب د. سارة كاظم' })).toBeNull();
+    expect(screen.queryByText(phone, { exact: false })).toBeNull();
+  });
+
+  it('dials exactly the number the question shows, without the extension', async () => {
+    await renderView({ phone: '+964 770 123 4567;ext=9' });
+    fireEvent.press(screen.getByTestId('details.contact.call'));
+    const [, question, buttons] = showDialog.mock.calls[0] as [string, string, { onPress?: () => void }[]];
+    expect(question).toContain('\u2066+964 770 123 4567\u2069');
+    buttons[1].onPress?.();
+    await waitFor(() => expect(openAddress).toHaveBeenCalledWith('tel:+9647701234567'));
+  });
 
   it('opens only the web links among the social members', async () => {
     await renderView({

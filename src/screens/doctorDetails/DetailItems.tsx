@@ -7,6 +7,7 @@ import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
+import { Biography } from './Biography';
 import { listLines, type DetailItem } from './contactRules';
 import { detailsTheme } from '../../ui/theme/palettes/details';
 import { Hidden } from './Hidden';
@@ -43,6 +44,8 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
               >
                 {isolateLtr(groupPhoneNumber(item.value))}
               </ResponsiveText>
+            ) : item.key === 'bio' && typeof item.value === 'string' ? (
+              <Biography text={item.value} />
             ) : typeof item.value === 'string' ? (
               <ResponsiveText {...valueText}>{item.value}</ResponsiveText>
             ) : (

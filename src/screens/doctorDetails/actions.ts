@@ -1,4 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { clipText, NAME_LENGTH } from '../../platform/clipText';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { share } from '../../platform/share';
@@ -37,7 +38,7 @@ export const handleDirections = (position: Position, name: string) =>
 
 export async function handleShare(doctor: Doctor): Promise<void> {
   const outcome = await share.shareContent({
-    title: doctor.name,
+    title: clipText(doctor.name, NAME_LENGTH),
     message: shareMessage(doctor, doctorWebAddress(doctor.id)),
   });
   if (outcome === 'copied') dialogs.showDialog('تم النسخ', 'تم نسخ رابط الطبيب');

@@ -19,8 +19,9 @@ const doctor = (fields: Partial<Doctor>): Doctor => ({
 
 describe('contactKinds', () => {
   it.each<[Partial<Doctor>, string[]]>([
-    [{ phone: '0770', whatsapp: '0770', email: 'a@b.c' }, ['call', 'whatsapp', 'email']],
-    [{ whatsapp: '0770' }, ['whatsapp']],
+    [{ phone: '0770', whatsapp: '07701234567', email: 'a@b.c' }, ['call', 'whatsapp', 'email']],
+    [{ whatsapp: '07701234567' }, ['whatsapp']],
+    [{ phone: 'javascript:alert(112)', whatsapp: 'واتساب', email: 'a@b.c' }, ['email']],
     [{ phone: '', whatsapp: null, email: 'a@b.c' }, ['email']],
     [{ phone: '0770', email: 'a@b.c?cc=spy@evil.example' }, ['call']],
     [{}, []],
@@ -30,6 +31,18 @@ describe('contactKinds', () => {
 });
 
 describe('detailItems', () => {
+  it('draws at most 50 lines of a list and 300 letters of a text, and the biography whole for its reader', () => {
+    const long = 'ن'.repeat(10_000);
+    const items = detailItems(
+      doctor({ bio: long, address: long, services: Array.from({ length: 5_000 }, (_, i) => `${i} ${long}`) }),
+    );
+    const byKey = Object.fromEntries(items.map(({ key, value }) => [key, value]));
+    expect(byKey.bio).toBe(long);
+    expect(Array.from(byKey.address as string)).toHaveLength(300);
+    expect(byKey.services).toHaveLength(50);
+    expect((byKey.services as string[]).every((line) => Array.from(line).length <= 300)).toBe(true);
+  });
+
   it('keeps page order, shows 0 years and an empty list, drops empty texts', () => {
     const items = detailItems(
       doctor({
@@ -121,6 +134,13 @@ describe('share and map addresses', () => {
       'د. علي\nقلب\nالهاتف: \u20680781 000 0016\u2069\nhttps://salmora.example/doctor/d-1\nsalmora://doctor/d-1',
     );
     expect(shareMessage(doctor({}), null)).toBe('د. علي\nقلب\nsalmora://doctor/d-1');
+  });
+
+  it('shares at most 80 letters of a huge name or specialty', () => {
+    const huge = doctor({ name: 'ع'.repeat(5_000), specialty: 'ق'.repeat(5_000), phone: '07810000016' });
+    const [name, specialty] = shareMessage(huge, 'https://salmora.example/doctor/d-1').split('\n');
+    expect([Array.from(name).length, Array.from(specialty).length]).toEqual([80, 80]);
+    expect(shareMessage(huge, null).length).toBeLessThan(250);
   });
 
   it('builds the geo: and OpenStreetMap addresses', () => {

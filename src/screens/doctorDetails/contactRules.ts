@@ -1,7 +1,8 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { clipText, DETAIL_TEXT_LENGTH, NAME_LENGTH } from '../../platform/clipText';
 import { countText, YEARS } from '../../reference/arabicCount';
 import { isolate } from '../../reference/bidi';
-import { groupPhoneNumber } from '../../reference/phoneNumber';
+import { dialTarget, normaliseWhatsAppNumber } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { formatFee } from '../../ui/components/doctorCardRules';
 
@@ -16,8 +17,9 @@ export function shareMessage(
   doctor: Pick<Doctor, 'id' | 'name' | 'specialty' | 'phone'>,
   webAddress: string | null,
 ): string {
-  const lines = [doctor.name, doctor.specialty];
-  if (doctor.phone) lines.push(`الهاتف: ${isolate(groupPhoneNumber(doctor.phone))}`);
+  const lines = [clipText(doctor.name, NAME_LENGTH), clipText(doctor.specialty, NAME_LENGTH)];
+  const phone = dialTarget(doctor.phone);
+  if (phone) lines.push(`الهاتف: ${isolate(phone.shown)}`);
   if (webAddress) lines.push(webAddress);
   lines.push(`${APP_LINK_BASE}${encodeURIComponent(doctor.id)}`);
   return lines.filter((line) => line !== '').join('\n');
@@ -63,6 +65,8 @@ export interface DetailItem {
 type ItemValue = unknown;
 
 const MAX_EXPERIENCE_YEARS = 80;
+/** Lines of a qualifications or services list drawn; a list from the backend may be of any length. */
+const MAX_LIST_LINES = 50;
 
 // The record is checked when it is read, but a page must not show "[object Object]" or "null"
 // for a shape that slipped through: only texts are shown, and only plausible years.
@@ -73,9 +77,16 @@ function shownValue(key: DetailItem['key'], value: ItemValue): string | readonly
       ? countText(years, YEARS)
       : null;
   }
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return null;
+    // The biography is drawn page by page; every other text is short or clipped.
+    return key === 'bio' ? value : clipText(value, DETAIL_TEXT_LENGTH);
+  }
   if (Array.isArray(value)) {
-    return value.filter((element): element is string => typeof element === 'string' && element.trim() !== '');
+    return value
+      .filter((element): element is string => typeof element === 'string' && element.trim() !== '')
+      .slice(0, MAX_LIST_LINES)
+      .map((element) => clipText(element, DETAIL_TEXT_LENGTH));
   }
   return null;
 }
@@ -84,7 +95,8 @@ function shownValue(key: DetailItem['key'], value: ItemValue): string | readonly
 export function detailItems(doctor: Doctor): DetailItem[] {
   const candidates: [DetailItem['key'], DetailItem['icon'], string, ItemValue][] = [
     ['bio', 'info-circle', 'نبذة تعريفية', doctor.bio],
-    ['phone', 'phone', 'رقم الهاتف', doctor.phone],
+    // The number as the call dials it; a value that is not one is not shown as a number.
+    ['phone', 'phone', 'رقم الهاتف', dialTarget(doctor.phone)?.shown ?? null],
     ['fee', 'money-bill-wave', 'سعر الكشف', formatFee(doctor.consultation_fee)],
     // With no address, the item still holds the map link when the practice has a position.
     ['address', 'map-marker-alt', 'العنوان', doctor.address || (positionOf(doctor) ? 'موقع العيادة' : null)],
@@ -107,14 +119,13 @@ export type ContactKind = 'call' | 'whatsapp' | 'email';
 /** The two actions kept in reach at the foot of the page; e-mail stays in the page. */
 export const BAR_KINDS: readonly ContactKind[] = ['call', 'whatsapp'];
 
-const present = (value: string | null | undefined): value is string =>
-  typeof value === 'string' && value !== '';
-
-/** The contact buttons in row order, only those whose field holds a value. */
+/** The contact buttons in row order, only those whose field holds a number or address that works. */
 export function contactKinds(doctor: Pick<Doctor, 'phone' | 'whatsapp' | 'email'>): ContactKind[] {
   const kinds: ContactKind[] = [];
-  if (present(doctor.phone)) kinds.push('call');
-  if (present(doctor.whatsapp)) kinds.push('whatsapp');
+  if (dialTarget(doctor.phone) !== null) kinds.push('call');
+  if (typeof doctor.whatsapp === 'string' && normaliseWhatsAppNumber(doctor.whatsapp) !== null) {
+    kinds.push('whatsapp');
+  }
   // An address that is not one plain e-mail address gets no button: it could carry other headers.
   if (mailtoAddress(doctor.email) !== null) kinds.push('email');
   return kinds;

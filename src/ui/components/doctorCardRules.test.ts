@@ -85,4 +85,12 @@ describe('cardFacts', () => {
   ])('places the doctor by %s', (_case, change, place) => {
     expect(cardFacts({ ...doctor, ...change }).place).toBe(place);
   });
+
+  it.each<[Partial<Doctor>, string | null, string | null]>([
+    [{ phone: 'javascript:alert(112)' }, null, null],
+    [{ phone: 'javascript:alert(112)', whatsapp: '0781 000 0000' }, null, '0781 000 0000'],
+    [{ whatsapp: 'غير متوفر' }, '0780 000 0000', null],
+  ])('offers no call or chat for a value that is not a number: %j', (change, phone, whatsapp) => {
+    expect(cardFacts({ ...doctor, ...change })).toMatchObject({ phone, whatsapp });
+  });
 });

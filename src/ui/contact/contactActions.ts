@@ -3,7 +3,7 @@ import { platform } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { callQuestion, whatsAppAttempts, whatsAppGreeting } from '../../reference/contact';
-import { normaliseWhatsAppNumber, telAddress } from '../../reference/phoneNumber';
+import { dialTarget, normaliseWhatsAppNumber } from '../../reference/phoneNumber';
 
 /** Who is being reached: the name as listed, and the specialty that decides how they are named. */
 export interface Contact {
@@ -13,19 +13,25 @@ export interface Contact {
 
 const showError = (text: string) => dialogs.showDialog('خطأ', text);
 
-/** Dials straight away; a number that cannot be dialled, or a device that cannot call, says so. */
-export async function dialNumber(phone: string): Promise<boolean> {
-  const address = telAddress(phone);
+async function dial(address: string | undefined): Promise<boolean> {
   if (address && (await linking.openAddress(address))) return true;
   showError('لا يمكن إكمال عملية الاتصال.');
   return false;
 }
 
-/** The one call confirmation of the app, with the name and the number it will dial. */
+/** Dials straight away; a number that cannot be dialled, or a device that cannot call, says so. */
+export const dialNumber = (phone: string): Promise<boolean> => dial(dialTarget(phone)?.address);
+
+/** The one call confirmation of the app: it shows the number it will dial, and dials only that. */
 export function confirmCall(contact: Contact, phone: string): void {
-  dialogs.showDialog('اتصال', callQuestion(contact.name, contact.categoryId, phone), [
+  const target = dialTarget(phone);
+  if (target === null) {
+    showError('رقم الهاتف غير صحيح.');
+    return;
+  }
+  dialogs.showDialog('اتصال', callQuestion(contact.name, contact.categoryId, target), [
     { text: 'إلغاء', style: 'cancel' },
-    { text: 'اتصال', onPress: () => void dialNumber(phone) },
+    { text: 'اتصال', onPress: () => void dial(target.address) },
   ]);
 }
 

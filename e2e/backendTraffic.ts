@@ -24,11 +24,12 @@ interface RequestEvent {
 }
 
 /**
- * The directory's own reads: the doctors table, the removals the sync asks for, and the functions
- * that read doctors for a screen (a specialty's page or figures, a search on the server).
+ * The directory's own reads: the doctors table, what the sync asks beside it (its sync point, the
+ * removals, the buckets of ids), and the functions that read doctors for a screen (a specialty's page
+ * or figures, a search on the server).
  */
 export const isDoctorRead = (request: BackendRequest): boolean =>
-  /\/rest\/v1\/(doctors\?|rpc\/(get_doctor_removals|get_doctors_by_category|get_category_stats|search_doctors_enhanced)\b)/.test(
+  /\/rest\/v1\/(doctors\?|rpc\/(get_sync_point|get_doctor_removals(_after)?|get_doctor_id_buckets|get_doctor_ids_in_bucket|get_doctors_by_category|get_category_stats|search_doctors_enhanced)\b)/.test(
     request.url,
   );
 

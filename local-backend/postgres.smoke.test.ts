@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { SupabaseClient } from '@supabase/supabase-js';
+import pg from 'pg';
 
 import { checkRemovalsAgainstPolicy } from '../supabase/doctorRemovals';
 import { checkSearchAgainstPolicy } from '../supabase/searchDefiner';
@@ -83,9 +84,53 @@ onPostgres('on PostgreSQL 15', () => {
     expect(removed).toEqual([]);
   });
 
-  it('names the doctors the anonymous key lost, by id and time only', async () => {
+  it('a transaction open across a sync, committed after it, is read by the next sync', async () => {
+    const syncPoint = async () => {
+      const { data, error } = await anon.rpc('get_sync_point').single();
+      expect(error).toBeNull();
+      return (data as { point: number }).point;
+    };
+    // What the sync asks, through the client: stamped at or after a point, in the order of writes.
+    const changedSince = async (point: number) => {
+      const { data, error } = await anon
+        .from('doctors')
+        .select('id')
+        .gte('change_stamp', point)
+        .order('change_stamp')
+        .order('id')
+        .limit(1000);
+      expect(error).toBeNull();
+      return data!.map((row) => row.id);
+    };
+    const writer = new pg.Client({ connectionString: process.env.DATABASE_URL });
+    await writer.connect();
+    try {
+      await writer.query('begin');
+      await writer.query(`insert into public.doctors (id, name, specialty) values ($1, 'د. طويل', 'عام')`, [
+        `${tag}-long`,
+      ]);
+      // A sync runs meanwhile and sees later writes; how long the transaction stays open does not matter.
+      const during = await syncPoint();
+      expect(
+        (await service.from('doctors').insert({ id: `${tag}-meanwhile`, name: 'د. بعده', specialty: 'عام' }))
+          .error,
+      ).toBeNull();
+      const seen = await changedSince(during);
+      expect(seen).toContain(`${tag}-meanwhile`);
+      expect(seen).not.toContain(`${tag}-long`);
+      await writer.query('commit');
+      expect(await changedSince(during)).toContain(`${tag}-long`);
+      // The next sync's point has passed both, so the one after that asks neither again.
+      expect(await changedSince(await syncPoint())).not.toContain(`${tag}-long`);
+    } finally {
+      await writer.end();
+    }
+  });
+
+  it('names the doctors the anonymous key lost, by id and stamp only', async () => {
     const outcome = await checkRemovalsAgainstPolicy(anon, service, `${tag}-r`);
-    expect(outcome.fields).toEqual(['id,removed_at']);
+    expect(outcome.fields).toEqual(['change_stamp,id']);
+    expect(outcome.removedByTime).toEqual([...outcome.removed].sort());
     expect(outcome.stillListed).toEqual([]);
     expect(outcome.removed).toEqual(expect.arrayContaining(outcome.hidden));
     expect(outcome.hidden).toEqual(

@@ -2,6 +2,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 const BEGINNING = '1970-01-01T00:00:00+00:00';
+const FIRST_STAMP = 0;
 
 async function allIds(client: SupabaseClient): Promise<string[]> {
   const ids: string[] = [];
@@ -51,21 +52,23 @@ export async function checkRemovalsAgainstPolicy(anon: SupabaseClient, service: 
     if (failed) throw failed;
   }
 
-  const answer = await anon.rpc('get_doctor_removals', { since: BEGINNING });
+  const answer = await anon.rpc('get_doctor_removals_after', { since: FIRST_STAMP });
   if (answer.error) throw answer.error;
   const rows = answer.data as Record<string, unknown>[];
   const removed = rows.map((row) => String(row.id));
   const listed = await allIds(anon);
   const stored = await allIds(service);
   const withoutSince = await anon.rpc('get_doctor_removals', { since: null });
+  // The version before asks by time: still answered, from the same tombstones.
+  const byTime = await anon.rpc('get_doctor_removals', { since: BEGINNING });
 
-  const since = { since: BEGINNING };
+  const since = { since: FIRST_STAMP };
   const attempts: [string, PromiseLike<{ status: number; error: { code?: string } | null }>][] = [
     ['read the tombstones', anon.from('doctor_removals').select('*')],
     ['write a tombstone', anon.from('doctor_removals').insert({ id: id('forged') })],
     ['move a tombstone', anon.from('doctor_removals').update({ removed_at: BEGINNING }).eq('id', id('gone'))],
     ['drop a tombstone', anon.from('doctor_removals').delete().eq('id', id('gone'))],
-    ['ask the removals for a name', anon.rpc('get_doctor_removals', since).select('id,name')],
+    ['ask the removals for a name', anon.rpc('get_doctor_removals_after', since).select('id,name')],
     ['call a tombstone trigger', anon.rpc('record_doctor_deletions')],
   ];
   const refusals: Refusal[] = [];
@@ -73,7 +76,7 @@ export async function checkRemovalsAgainstPolicy(anon: SupabaseClient, service: 
     const { status, error: refused } = await attempt;
     refusals.push({ name, status, code: refused?.code ?? null });
   }
-  const after = await anon.rpc('get_doctor_removals', since);
+  const after = await anon.rpc('get_doctor_removals_after', since);
 
   return {
     /** Every field of every removal row, sorted and joined. */
@@ -87,6 +90,8 @@ export async function checkRemovalsAgainstPolicy(anon: SupabaseClient, service: 
     deleted: removed.filter((doctor) => !stored.includes(doctor)),
     ids: { kept: id('kept'), off: id('off'), gone: id('gone'), hidden: id('hidden'), back: id('back') },
     withoutSince: withoutSince.data,
+    /** The same ids by the time-ordered function. */
+    removedByTime: (byTime.data as { id: string }[] | null)?.map((row) => row.id).sort(),
     refusals,
     /** The removals once more, after the refused writes: unchanged. */
     removedAfterRefusals: (after.data as { id: string }[] | null)?.map((row) => row.id),

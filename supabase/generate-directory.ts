@@ -1,9 +1,9 @@
 // Large synthetic directories for benchmarks, built from the same tables as the seed.
 //   import { generateDoctors } from '../supabase/generate-directory';
-//   insert into public.doctors select * from jsonb_populate_recordset(null::public.doctors, $1)
+//   insert into public.doctors (<its columns>) select <its columns> from jsonb_populate_recordset(null::public.doctors, $1)
 // or as SQL: npx tsx supabase/generate-directory.ts 20000 > /tmp/directory.sql
 
-import { buildDoctor, createRng, doctorInsertSql, type DoctorSeedRow } from './doctor-rows';
+import { buildDoctor, createRng, DOCTOR_COLUMNS, doctorInsertSql, type DoctorSeedRow } from './doctor-rows';
 import { CATEGORY_PLANS } from './seed-data';
 
 const SEED = 0x5a1a0a;
@@ -40,9 +40,11 @@ export async function loadGeneratedDirectory(sql: Sql, count: number): Promise<v
   const rows = generateDoctors(count);
   await sql('alter table public.doctors disable trigger user');
   await sql('truncate table public.doctors');
+  // The columns of the rows only: the change stamp comes from its default, the loading transaction.
+  const columns = DOCTOR_COLUMNS.join(', ');
   for (let start = 0; start < rows.length; start += LOAD_CHUNK) {
     await sql(
-      'insert into public.doctors select * from jsonb_populate_recordset(null::public.doctors, $1::jsonb)',
+      `insert into public.doctors (${columns}) select ${columns} from jsonb_populate_recordset(null::public.doctors, $1::jsonb)`,
       [JSON.stringify(rows.slice(start, start + LOAD_CHUNK))],
     );
   }

@@ -17,6 +17,31 @@ interface DoctorRemovalRow {
   removed_at: string;
 }
 
+/** One doctor the anonymous key can no longer read, with the stamp of the write that hid or deleted it. */
+interface DoctorRemovalStampRow {
+  id: string;
+  change_stamp: number;
+}
+
+/** Listed doctors whose id's md5 falls in one bucket: how many, and the sum of a second part of those md5s. */
+interface DoctorIdBucketRow {
+  bucket: number;
+  ids: number;
+  checksum: number;
+}
+
+/** One listed doctor's id. */
+interface DoctorIdRow {
+  id: string;
+}
+
+/** Where the next sync starts (the oldest running transaction), the bound of every stamp so far, and the server's clock. */
+interface SyncPointRow {
+  point: number;
+  stamp_limit: number;
+  server_time: string;
+}
+
 export type Database = {
   public: {
     Tables: {
@@ -103,6 +128,7 @@ export type Database = {
           avatar_url: string | null;
           bio: string | null;
           category_id: string | null;
+          change_stamp: number;
           consultation_fee: Json | null;
           created_at: string;
           email: string | null;
@@ -133,6 +159,7 @@ export type Database = {
           avatar_url?: string | null;
           bio?: string | null;
           category_id?: string | null;
+          change_stamp?: number;
           consultation_fee?: Json | null;
           created_at?: string;
           email?: string | null;
@@ -163,6 +190,7 @@ export type Database = {
           avatar_url?: string | null;
           bio?: string | null;
           category_id?: string | null;
+          change_stamp?: number;
           consultation_fee?: Json | null;
           created_at?: string;
           email?: string | null;
@@ -297,10 +325,23 @@ export type Database = {
         Args: { target_category_id: string };
         Returns: CategoryStatsRow;
       };
+      get_doctor_id_buckets: {
+        // Bucket counts outside 1..4096 answer no rows.
+        Args: { bucket_count: number };
+        Returns: DoctorIdBucketRow[];
+      };
+      get_doctor_ids_in_bucket: {
+        Args: { bucket: number; bucket_count: number };
+        Returns: DoctorIdRow[];
+      };
       get_doctor_removals: {
         // A null `since` answers no rows.
         Args: { after_id?: string | null; since: string | null };
         Returns: DoctorRemovalRow[];
+      };
+      get_doctor_removals_after: {
+        Args: { after_id?: string | null; since: number };
+        Returns: DoctorRemovalStampRow[];
       };
       get_doctors_by_category: {
         Args: {
@@ -315,6 +356,10 @@ export type Database = {
           isOneToOne: false;
           isSetofReturn: true;
         };
+      };
+      get_sync_point: {
+        Args: never;
+        Returns: SyncPointRow[];
       };
       increment_announcement_views: {
         Args: { announcement_id: string };
@@ -331,6 +376,20 @@ export type Database = {
         SetofOptions: {
           from: '*';
           to: 'active_announcements';
+          isOneToOne: false;
+          isSetofReturn: true;
+        };
+      };
+      search_doctors_by_words: {
+        Args: {
+          category_filter?: string;
+          limit_count?: number;
+          search_words: string[];
+        };
+        Returns: Database['public']['Tables']['doctors']['Row'][];
+        SetofOptions: {
+          from: '*';
+          to: 'doctors';
           isOneToOne: false;
           isSetofReturn: true;
         };

@@ -2,6 +2,7 @@ import {
   formatWhatsAppNumber,
   groupPhoneNumber,
   isValidIraqiPhoneNumber,
+  chatNumberOf,
   dialTarget,
   normaliseWhatsAppNumber,
 } from './phoneNumber';
@@ -14,15 +15,43 @@ describe('formatWhatsAppNumber', () => {
     ['7701234567', '9647701234567'],
     ['(0770) 123-4567', '9647701234567'],
     ['٠٧٧٠١٢٣٤٥٦٧', '9647701234567'],
-    ['+1 555 0100', '964+15550100'],
-    ['no digits', '964'],
+    ['00964 770 123 4567', '9647701234567'],
+    ['+44 20 7946 0000', '442079460000'],
+    ['no digits', ''],
+    ['javascript:alert(112)', ''],
     ['', ''],
-  ])('normalises %j to %j', (input, expected) => {
+  ])('normalises %j to %j, as the chat buttons do', (input, expected) => {
+    expect(formatWhatsAppNumber(input)).toBe(normaliseWhatsAppNumber(input) ?? '');
     expect(formatWhatsAppNumber(input)).toBe(expected);
   });
 
   it.each([undefined, null, 7701234567, {}])('gives an empty text for %p', (value) => {
     expect(formatWhatsAppNumber(value)).toBe('');
+  });
+});
+
+describe('chatNumberOf', () => {
+  it.each([
+    ['the WhatsApp number', { whatsapp: '0780 111 2222', phone: '0770 123 4567' }, '0780 111 2222'],
+    [
+      'the telephone number without a WhatsApp number',
+      { whatsapp: null, phone: '0770 123 4567' },
+      '0770 123 4567',
+    ],
+    [
+      'the telephone number when the WhatsApp value is blank',
+      { whatsapp: ' ', phone: '07701234567' },
+      '07701234567',
+    ],
+    [
+      'nothing when the kept WhatsApp value is no number',
+      { whatsapp: 'غير متوفر', phone: '07701234567' },
+      null,
+    ],
+    ['nothing when the telephone value is no number', { whatsapp: '', phone: 'javascript:alert(112)' }, null],
+    ['nothing when both are absent', {}, null],
+  ])('chats on %s', (_case, doctor, expected) => {
+    expect(chatNumberOf(doctor)).toBe(expected);
   });
 });
 

@@ -8,21 +8,13 @@ function toLatinDigits(text: string): string {
     .replace(EXTENDED_ARABIC_INDIC_DIGIT, (digit) => String(digit.charCodeAt(0) - 0x06f0));
 }
 
+/**
+ * The number as WhatsApp wants it, or the empty text when the value is no number. The same rule as
+ * the chat buttons: an international number (+ or 00) keeps its own country code instead of gaining
+ * 964 in front of it.
+ */
 export function formatWhatsAppNumber(value: unknown): string {
-  if (typeof value !== 'string' || value === '') {
-    return '';
-  }
-  const kept = toLatinDigits(value).replace(/[^0-9+]/g, '');
-  if (kept.startsWith('+964')) {
-    return kept.slice(1);
-  }
-  if (kept.startsWith('964')) {
-    return kept;
-  }
-  if (kept.startsWith('0')) {
-    return `964${kept.slice(1)}`;
-  }
-  return `964${kept}`;
+  return typeof value === 'string' ? (normaliseWhatsAppNumber(value) ?? '') : '';
 }
 
 export function isValidIraqiPhoneNumber(value: unknown): boolean {
@@ -109,4 +101,16 @@ export function groupPhoneNumber(value: string): string {
   const local = /^0(7\d{2})(\d{3})(\d{4})$/.exec(digits);
   if (local) return `0${local.slice(1).join(' ')}`;
   return value;
+}
+
+/**
+ * The stored number a chat goes to: the WhatsApp number, else (none kept) the telephone number, when
+ * it reads as a number WhatsApp can open. A kept WhatsApp value that is no number ("غير متوفر") means
+ * no chat, not a chat on the telephone. Cards and the doctor page offer a chat on the same numbers.
+ */
+export function chatNumberOf(doctor: { whatsapp?: string | null; phone?: string | null }): string | null {
+  const kept = (value: string | null | undefined): value is string =>
+    typeof value === 'string' && value.trim() !== '';
+  const chat = kept(doctor.whatsapp) ? doctor.whatsapp : kept(doctor.phone) ? doctor.phone : null;
+  return chat !== null && normaliseWhatsAppNumber(chat) !== null ? chat : null;
 }

@@ -28,6 +28,7 @@ import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
 import { detailsTheme } from '../ui/theme/palettes/details';
 import { availabilityOnClock, availabilityText, clinicHoursOf } from '../reference/availability';
+import { chatNumberOf } from '../reference/phoneNumber';
 import {
   clinicClock,
   formatOpenNow,
@@ -60,8 +61,10 @@ function useClinicClock(): WallClock {
 
 function contactAction(doctor: Doctor, kind: ContactKind): void {
   if (kind === 'call' && doctor.phone) handleCall(doctor, doctor.phone);
-  else if (kind === 'whatsapp' && doctor.whatsapp) void handleWhatsApp(doctor, doctor.whatsapp);
-  else if (kind === 'email' && doctor.email) void handleEmail(doctor.email);
+  else if (kind === 'whatsapp') {
+    const chat = chatNumberOf(doctor);
+    if (chat) void handleWhatsApp(doctor, chat);
+  } else if (kind === 'email' && doctor.email) void handleEmail(doctor.email);
 }
 
 /** The page's open-now line: the cards' rule, with the closing time when open. */

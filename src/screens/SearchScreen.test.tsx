@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import { Profiler, type ComponentType, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -34,6 +34,18 @@ jest.mock('../ui/components/DoctorCard', () => {
       }, [props.doctor.id]);
       return createElement(actual.DoctorCard, props);
     }),
+  };
+});
+
+// Each render of the whole screen (the list's own cell batches are not the screen).
+let mockViewRenders = 0;
+jest.mock('./search/SearchView', () => {
+  const actual = jest.requireActual('./search/SearchView');
+  return {
+    SearchView: (props: object) => {
+      mockViewRenders += 1;
+      return actual.SearchView(props);
+    },
   };
 });
 
@@ -82,16 +94,18 @@ const DetailsProbe = ({ route }: StackScreenProps<RootStackParamList, 'DoctorDet
   <Text testID="details">{route.params.doctorId}</Text>
 );
 
-function renderSearch() {
+function renderSearch(onCommit: ProfilerOnRenderCallback = () => undefined) {
   return renderAsync(
-    <ThemeProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Search" component={SearchScreen} />
-          <Stack.Screen name="DoctorDetails" component={DetailsProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
+    <Profiler id="search" onRender={onCommit}>
+      <ThemeProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Search" component={SearchScreen} />
+            <Stack.Screen name="DoctorDetails" component={DetailsProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </Profiler>,
   );
 }
 
@@ -107,20 +121,21 @@ async function openSearch() {
   await waitFor(() => expect(count()).toHaveTextContent(all()));
 }
 
-// The header and the spinner both say it while a search runs. Typed before the search index is
-// built, the device's table answers by a scan, which on sql.js can take about a second.
-const settled = () =>
-  waitFor(() => expect(screen.queryAllByText('جاري البحث...')).toHaveLength(0), { timeout: 5_000 });
+const queryLine = (text: string) => (text === '' ? null : `نتائج البحث عن: "\u2068${text}\u2069"`);
+const shownQuery = () => screen.queryByTestId('search.results.query')?.props.children ?? null;
+
+// The text typed and its results show together, once the search has answered.
+const answered = (text: string) =>
+  waitFor(() => expect(shownQuery()).toBe(queryLine(text)), { timeout: 5_000 });
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), text);
-  await settled();
+  await answered(text);
 }
 
-async function choose(specialty: string) {
+function choose(specialty: string) {
   fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
   fireEvent.press(within(screen.getByTestId('search.filter.panel')).getByRole('button', { name: specialty }));
-  await settled();
 }
 
 it('shows the loading view, then the whole list in name order', async () => {
@@ -147,7 +162,7 @@ it.each([
   ['a Latin query, with no match', 'Dr. Ali', [], null, null],
 ])('%s', async (_, text, expected, countLine, specialty) => {
   await openSearch();
-  if (specialty) await choose(specialty);
+  if (specialty) choose(specialty);
   await type(text);
   if (expected === null) expect(shownIds()).toHaveLength(Math.min(activeCount, DIRECTORY_PAGE_SIZE));
   else expect(shownIds()).toEqual(expected);
@@ -161,8 +176,8 @@ it.each([
 
 it('narrows to a specialty with an empty query, and "الكل" brings the whole list back', async () => {
   await openSearch();
-  await choose('طب الأطفال');
-  expect(count()).toHaveTextContent(countText(pediatricsCount, RESULTS));
+  choose('طب الأطفال');
+  await waitFor(() => expect(count()).toHaveTextContent(countText(pediatricsCount, RESULTS)));
   expect(screen.queryByTestId('search.filter.panel')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'تصفية حسب التخصص' }));
   const panel = within(screen.getByTestId('search.filter.panel'));
@@ -177,7 +192,7 @@ it('narrows to a specialty with an empty query, and "الكل" brings the whole 
 
 it('shows the filter in force under the field, names it when nothing matches, and drops it in one tap', async () => {
   await openSearch();
-  await choose('طب الأطفال');
+  choose('طب الأطفال');
   expect(screen.getByRole('button', { name: 'إزالة تصفية طب الأطفال' })).toBeTruthy();
   await type('لا أحد بهذا الاسم');
   expect(screen.getByText('لا توجد نتائج في طب الأطفال')).toBeTruthy();
@@ -202,11 +217,42 @@ it('keeps the list and its cards through a keystroke that keeps them in the resu
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'قمري');
   // while the next search runs, the last results stay on screen
   expect(shownIds()).toEqual(['q-hamza', 'q-plain', 'q-address']);
-  await settled();
+  await answered('قمري');
   fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
   await waitFor(() => expect(shownIds()).toEqual(['q-hamza', 'q-plain']));
   // the cards that stayed in the results were never mounted again
   expect(mockCardMounts).toEqual([]);
+});
+
+it('renders the screen once per keystroke, when the search answers, and never in between', async () => {
+  const commits: string[] = [];
+  await renderSearch((_, phase) => void commits.push(phase));
+  await waitFor(() => expect(count()).toHaveTextContent(all()));
+  // the first letter brings the clear button, and builds the index
+  await type('ا');
+  for (const text of ['اح', 'احم', 'احمد', 'احمد ال', 'احمد القمري']) {
+    commits.length = 0;
+    mockViewRenders = 0;
+    fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), text);
+    // the keystroke itself commits nothing: the field keeps its text
+    expect(commits).toEqual([]);
+    await answered(text);
+    expect(mockViewRenders).toBe(1);
+    mockViewRenders = 0;
+  }
+  expect(shownIds()).toEqual(['q-hamza', 'q-plain']);
+});
+
+it('puts the favourite heart on every card, and a press adds or removes the favourite', async () => {
+  await openSearch();
+  await type('القمري');
+  for (const id of shownIds()) expect(screen.getByTestId(`doctorCard.${id}.favorite`)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'إضافة د. احمد القمري إلى المفضلة' }));
+  const remove = await screen.findByRole('button', { name: 'إزالة د. احمد القمري من المفضلة' });
+  expect(remove).toBeSelected();
+  expect(screen.getByRole('button', { name: 'إضافة د. أحمد القمري إلى المفضلة' })).not.toBeSelected();
+  fireEvent.press(remove);
+  expect(await screen.findByRole('button', { name: 'إضافة د. احمد القمري إلى المفضلة' })).not.toBeSelected();
 });
 
 it('updates the list in place from keystroke to keystroke, keeping the cards still listed', async () => {
@@ -235,13 +281,14 @@ it('shows the empty result for no match, and the clear button searches again at 
 
 it('tells a screen reader how many results a settled search found, or that there are none', async () => {
   const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+  say.mockClear();
   try {
     await openSearch();
     await type('القمري');
     await waitFor(() => expect(announced()).toEqual(['3 نتائج']));
     await type('لا أحد بهذا الاسم');
     await waitFor(() => expect(announced()).toEqual(['3 نتائج', 'لا توجد نتائج']));
-    // nothing for the keystrokes in between, nor for "جاري البحث..."
+    // nothing for the keystrokes in between
     fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'ا');
     fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), 'احمد القمري');
     await waitFor(() => expect(announced()).toHaveLength(3));

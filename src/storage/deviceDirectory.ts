@@ -117,6 +117,9 @@ export async function removeDoctors(ids: readonly string[]): Promise<void> {
   record({ kind: 'remove', ids });
 }
 
+// Read through a call: a check of `index` before an await would otherwise be taken to hold after it.
+const builtIndex = (): SearchIndex | null => index;
+
 /**
  * The matches in the index's order, or null while the index is not built yet.
  * @internal
@@ -129,12 +132,15 @@ export function searchIndexed(text: string): SearchHit[] | null {
  * The matches of the device's directory, best first. Typed before the index is built, the search
  * waits for it rather than answering another way, so the order is always the same.
  */
-export async function searchDeviceDirectory(text: string): Promise<SearchHit[]> {
-  if (index) return index.search(text);
+export async function searchDeviceDirectory(
+  text: string,
+  categoryId: string | null = null,
+): Promise<SearchHit[]> {
+  if (index) return index.search(text, categoryId);
   const store = await deviceDirectory();
   if (!store) return [];
   await startIndex(store);
-  return searchIndexed(text) ?? [];
+  return builtIndex()?.search(text, categoryId) ?? [];
 }
 
 /** Empties the device's directory and its index. */

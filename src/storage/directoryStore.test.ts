@@ -93,6 +93,8 @@ describe('the store', () => {
     async (_, text, expected) => {
       const store = await deviceDirectory();
       await store!.upsert(FIXTURE);
+      // a whole directory: one still downloading is searched through the backend
+      await store!.setMeta(SYNC_META.complete, '1');
       restartDeviceDirectory();
       await deviceDirectory();
       expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
@@ -277,47 +279,17 @@ describe('the sync against the backend', () => {
     const { data: inserted } = await service
       .from('doctors')
       .insert({ ...hidden, is_active: false })
-      .select('updated_at')
+      .select('change_stamp')
       .single();
     try {
       expect(await syncDirectory()).toBe(true);
       const store = (await deviceDirectory())!;
       // The removals cursor has moved past that doctor, not stayed at the first page of the download.
-      const cursor = JSON.parse((await store.getMeta(SYNC_META.removals))!) as { removedAt: string };
-      expect(Date.parse(cursor.removedAt)).toBeGreaterThanOrEqual(Date.parse(inserted!.updated_at));
+      const cursor = JSON.parse((await store.getMeta(SYNC_META.removals))!) as { stamp: number };
+      expect(cursor.stamp).toBeGreaterThan(inserted!.change_stamp);
       expect(await store.getById(hidden.id)).toBeNull();
     } finally {
       await service.from('doctors').delete().eq('id', hidden.id);
-    }
-  });
-
-  it('asks again a little before the saved cursor, so a change committed late still arrives', async () => {
-    // A doctor of this test's own: other test files read the seed's doctors from the same backend.
-    const late = { id: `late-${Date.now()}`, name: 'د. متأخر', specialty: 'عام', category_id: 'other' };
-    await service.from('doctors').insert(late);
-    try {
-      expect(await syncDirectory()).toBe(true);
-      const store = (await deviceDirectory())!;
-      const cursor = JSON.parse((await store.getMeta(SYNC_META.changes))!) as { updatedAt: string };
-      // Stamped as a transaction that began before the last sync's cursor and committed after it.
-      const before = new Date(Date.parse(cursor.updatedAt) - 5_000).toISOString();
-      await service.from('doctors').update({ name: 'د. متأخر جديد' }).eq('id', late.id);
-      await service.from('doctors').update({ updated_at: before }).eq('id', late.id);
-      expect(await syncDirectory()).toBe(true);
-      expect((await store.getById(late.id))?.name).toBe('د. متأخر جديد');
-
-      // With nothing changed since, a later start still asks two small questions.
-      await service
-        .from('doctors')
-        .update({ updated_at: new Date(Date.now() - 3_600_000).toISOString() })
-        .eq('id', late.id);
-      restartDeviceDirectory();
-      network.requests.length = 0;
-      expect(await syncDirectory()).toBe(true);
-      expect(network.to('/rest/v1/doctors')).toHaveLength(1);
-      expect(network.to('/rest/v1/rpc/get_doctor_removals')).toHaveLength(1);
-    } finally {
-      await service.from('doctors').delete().eq('id', late.id);
     }
   });
 

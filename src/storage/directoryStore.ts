@@ -293,6 +293,14 @@ export class DirectoryStore {
     ]);
   }
 
+  /** Every stored id, to check the device's copy against the backend's. */
+  ids(): Promise<string[]> {
+    return this.read(async () => {
+      const rows = await this.database.all<{ id: string }>('select id from doctors');
+      return rows.map((row) => row.id);
+    });
+  }
+
   counts(): Promise<StoredCounts> {
     return this.read(async () => {
       const row = await this.database.first<{ total: number; available: number | null; categories: number }>(

@@ -2,83 +2,159 @@ import {
   BackendUnreachableError,
   fetchChangedDoctors,
   fetchRemovedDoctorIds,
-  removalCursorFrom,
-  type ChangeCursor,
-  type RemovalCursor,
+  fetchSyncPoint,
+  type ChangedDoctorsPage,
+  type StampCursor,
+  type SyncPoint,
 } from '../backend/doctorChanges';
 import { connectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
 import { deviceDirectory, putDoctors, removeDoctors } from './deviceDirectory';
+import { reconcileIds } from './directoryReconcile';
 import type { DirectoryStore } from './directoryStore';
-import { SYNC_META } from './syncMeta';
+import { readChangesWalk, readRemovalsCursor, restingWalk, SYNC_META, type ChangesWalk } from './syncMeta';
 
-function cursorOf<T>(text: string | null, fields: readonly (keyof T)[]): T | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const record = value as Record<string, unknown>;
-    return fields.every((field) => typeof record[field as string] === 'string') ? (value as T) : null;
-  } catch {
-    return null;
-  }
+/**
+ * How the first download stands, for a screen that says the directory is still coming.
+ * @public
+ */
+export interface DownloadProgress {
+  /** True while the first download runs. */
+  downloading: boolean;
+  /** Doctors on the device so far. */
+  stored: number;
+  /** Doctors the download will hold when it ends, once the backend has said so. */
+  total: number | null;
+}
+
+const IDLE: DownloadProgress = { downloading: false, stored: 0, total: null };
+let progress: DownloadProgress = IDLE;
+const listeners = new Set<(progress: DownloadProgress) => void>();
+
+function report(next: DownloadProgress): void {
+  progress = next;
+  for (const listener of listeners) listener(progress);
+}
+
+/** @public */
+export function downloadProgress(): DownloadProgress {
+  return progress;
 }
 
 /**
- * How far before the saved cursor a later sync asks again. A row's `updated_at` is the time its
- * transaction began, so a change that commits after a sync read past that time would be missed;
- * asking again costs only the rows changed in these seconds (storing them again changes nothing).
+ * Calls `listener` on every change of the download's progress; returns the unsubscribe.
+ * @public
  */
-const SYNC_OVERLAP_MS = 30_000;
-
-function overlapped(time: string): string {
-  const at = Date.parse(time);
-  return Number.isFinite(at) ? new Date(at - SYNC_OVERLAP_MS).toISOString() : time;
+export function subscribeDownloadProgress(listener: (progress: DownloadProgress) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
-async function applyRemovals(store: DirectoryStore): Promise<void> {
-  const saved = cursorOf<RemovalCursor>(await store.getMeta(SYNC_META.removals), ['removedAt', 'id']);
-  if (!saved) return;
-  let after: RemovalCursor = { removedAt: overlapped(saved.removedAt), id: '' };
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+async function reconcileDue(store: DirectoryStore): Promise<boolean> {
+  const at = Number(await store.getMeta(SYNC_META.reconciled));
+  // A time ahead of this clock is a clock that was set back: due as well.
+  return !Number.isFinite(at) || at <= 0 || Date.now() - at >= DAY_MS || at > Date.now();
+}
+
+/**
+ * Downloads the walk's pages in the order of writes, each stored with its cursor before the next
+ * cursor is saved, while the next page is already on its way: the network does not wait for the store.
+ */
+async function walkChanges(
+  store: DirectoryStore,
+  walk: ChangesWalk,
+  first: boolean,
+  held: number,
+): Promise<number> {
+  const point = walk.point ?? 0;
+  const ask = (after: StampCursor | null, count: boolean) =>
+    fetchChangedDoctors(after, { changedSince: walk.changedSince, count });
+  if (first) report({ downloading: true, stored: held, total: null });
+  let stored = 0;
+  let pending: Promise<ChangedDoctorsPage> = ask(walk.after, first);
+  let total: number | null = null;
+  for (;;) {
+    const page = await pending;
+    if (first && total === null) total = page.total === null ? null : held + page.total;
+    if (page.next) {
+      pending = ask(page.next, false);
+      // Settled when awaited; a failure while this page is stored must not go unhandled meanwhile.
+      pending.catch(() => undefined);
+    }
+    await putDoctors(page.doctors);
+    stored += page.doctors.length;
+    if (page.last) {
+      const next: ChangesWalk = { ...walk, after: page.last, point };
+      await store.setMeta(SYNC_META.changes, JSON.stringify(next));
+    }
+    if (first) report({ downloading: true, stored: held + stored, total });
+    if (!page.next) break;
+  }
+  await store.setMeta(SYNC_META.changes, JSON.stringify(restingWalk(point)));
+  return stored;
+}
+
+async function walkRemovals(store: DirectoryStore, from: StampCursor, sync: SyncPoint): Promise<void> {
+  let after = from;
   for (;;) {
     const page = await fetchRemovedDoctorIds(after);
     await removeDoctors(page.ids);
-    if (page.last) {
-      after = page.last;
-      await store.setMeta(SYNC_META.removals, JSON.stringify(page.last));
-    }
-    if (!page.next) return;
+    if (!page.next) break;
+    after = page.next;
+    await store.setMeta(SYNC_META.removals, JSON.stringify(after));
   }
+  // Every removal below the sync point had committed before this walk began.
+  const resting: StampCursor = { stamp: sync.point, id: null };
+  await store.setMeta(SYNC_META.removals, JSON.stringify(resting));
 }
 
-async function applyChanges(store: DirectoryStore): Promise<number> {
-  const saved = cursorOf<ChangeCursor>(await store.getMeta(SYNC_META.changes), ['updatedAt', 'id']);
-  let after: ChangeCursor | null = saved && { updatedAt: overlapped(saved.updatedAt), id: '' };
-  let changed = 0;
-  for (;;) {
-    const page = await fetchChangedDoctors(after);
-    // Each page is stored as it comes, so a specialty can be read before the download ends.
-    await putDoctors(page.doctors);
-    changed += page.doctors.length;
-    if (page.last) {
-      // Removals are asked from where the first download began: a doctor hidden while it ran
-      // left after the rows already downloaded.
-      if ((await store.getMeta(SYNC_META.removals)) === null) {
-        await store.setMeta(SYNC_META.removals, JSON.stringify(removalCursorFrom(page.last.updatedAt)));
-      }
-      after = page.last;
-      await store.setMeta(SYNC_META.changes, JSON.stringify(page.last));
-    }
-    if (!page.next) return changed;
+async function syncWith(store: DirectoryStore): Promise<number> {
+  const sync = await fetchSyncPoint();
+  const complete = (await store.getMeta(SYNC_META.complete)) === '1';
+  const { walk, reset } = readChangesWalk(await store.getMeta(SYNC_META.changes), sync);
+  if (reset) log.warn('⚠️ Saved change cursor unusable: downloading the directory again');
+  let removals = readRemovalsCursor(await store.getMeta(SYNC_META.removals), sync);
+  // Without a sound removals cursor the removals since are unknown: the ids are checked instead.
+  let reconcile = reset || (removals === null && (complete || walk.after !== null));
+  if (removals === null) {
+    removals = { stamp: walk.point ?? sync.point, id: null };
+    await store.setMeta(SYNC_META.removals, JSON.stringify(removals));
   }
+  const first = !complete;
+  // Rows held before a first download (an older version's copy, one cut short) may since have left.
+  const held = first ? (await store.counts()).total : 0;
+  reconcile ||= held > 0 && walk.after === null;
+
+  // Kept until a check has run, so one that fails is tried again at the next sync.
+  if (reconcile) await store.setMeta(SYNC_META.reconciled, '0');
+
+  const changed = await walkChanges(store, walk, first, held);
+  await walkRemovals(store, removals, sync);
+  await store.setMeta(SYNC_META.lastSync, String(Date.now()));
+  if (first) {
+    await store.setMeta(SYNC_META.complete, '1');
+    // A directory just downloaded in full is in step with the backend.
+    if (!reconcile) await store.setMeta(SYNC_META.reconciled, String(Date.now()));
+    report(IDLE);
+  }
+  reconcile ||= await reconcileDue(store);
+  if (reconcile) {
+    const { removed, added } = await reconcileIds(store);
+    await store.setMeta(SYNC_META.reconciled, String(Date.now()));
+    if (removed + added > 0) log.info(`🧹 Ids checked: ${removed} removed, ${added} fetched`);
+  }
+  return changed;
 }
 
 let running: Promise<boolean> | null = null;
 
 /**
  * Brings the device's directory up to date: the first time the whole directory in pages, later only
- * what changed since the last sync. Removals go first, so a doctor hidden and shown again ends up
- * listed. Resolves true when the directory is complete on the device.
+ * what was written since the last sync began, then the doctors that left the list since then, and
+ * once a day a check of the device's ids against the backend's. Resolves true when the directory is
+ * complete on the device.
  */
 async function runSync(): Promise<boolean> {
   const store = await deviceDirectory();
@@ -89,16 +165,10 @@ async function runSync(): Promise<boolean> {
   }
   try {
     log.info('🔄 Syncing doctors data...');
-    const downloading = (await store.getMeta(SYNC_META.complete)) !== '1';
-    await applyRemovals(store);
-    const changed = await applyChanges(store);
-    // The removals since the download began are asked for now, not at the next start: that start
-    // would otherwise receive the ids of every doctor unlisted during the span the download covered.
-    if (downloading) await applyRemovals(store);
-    await store.setMeta(SYNC_META.complete, '1');
-    await store.setMeta(SYNC_META.lastSync, String(Date.now()));
+    const changed = await syncWith(store);
     log.info(`✅ Doctors data synced successfully (${changed} changed)`);
   } catch (failure) {
+    if (progress.downloading) report({ ...progress, downloading: false });
     // Out of reach is the usual state of a phone, not a fault: the next start or reconnection syncs.
     if (failure instanceof BackendUnreachableError)
       log.warn('📱 Doctors not synced: the backend cannot be reached');

@@ -95,10 +95,10 @@ describe('reading the directory', () => {
     expect(await repository.getDoctorById(first[0].id)).toEqual(first[0]);
     expect(network.requests).toEqual([]);
 
-    // A forced refresh asks only for what changed: one empty page of changes and one of removals.
+    // A forced refresh asks only for what changed: the sync point, one empty page of changes and one of removals.
     await repository.forceRefresh();
     expect(doctorReads()).toHaveLength(1);
-    expect(network.requests).toHaveLength(2);
+    expect(network.requests).toHaveLength(3);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   searchDeviceDirectory,
 } from './deviceDirectory';
 import type { DirectoryStore, PageCursor, StoredCategoryFigures, StoredPlace } from './directoryStore';
+import { searchThroughBackend } from './backendSearch';
 import { SearchIndex, searchEntryOf } from './searchIndex';
 import { isDirectoryComplete, lastSyncTime, syncDirectory } from './directorySync';
 
@@ -57,6 +58,8 @@ export class EnhancedDoctorsService {
   /** The directory as read from the backend while the device database cannot be opened (another tab holds it). */
   private networkCopy: { byId: Map<string, Doctor>; index: SearchIndex } | null = null;
   private readonly networkReady: Promise<void>;
+  /** The first download has been seen complete: search need not ask again this run. */
+  private directoryWhole = false;
   private unsubscribeNetwork: (() => void) | undefined;
 
   private constructor() {
@@ -273,10 +276,22 @@ export class EnhancedDoctorsService {
    */
   async searchDoctorIds(text: string, categoryId: string | null = null): Promise<string[]> {
     const store = await deviceDirectory();
-    const hits = store ? await searchDeviceDirectory(text) : (this.networkCopy?.index.search(text) ?? []);
-    return (categoryId === null ? hits : hits.filter((hit) => hit.categoryId === categoryId)).map(
-      (hit) => hit.id,
-    );
+    // Until the first download is whole, the backend answers; its rows stay on the device.
+    this.directoryWhole ||= store !== null && (await isDirectoryComplete());
+    if (store && this.isOnline && !this.directoryWhole) {
+      const found = await searchThroughBackend(text, categoryId).catch((failure: unknown) => {
+        log.warn('🌐 Backend search failed, searching what the device holds:', failure);
+        return null;
+      });
+      if (found) {
+        await putDoctors(found);
+        return found.map((doctor) => doctor.id);
+      }
+    }
+    const hits = store
+      ? await searchDeviceDirectory(text, categoryId)
+      : (this.networkCopy?.index.search(text, categoryId) ?? []);
+    return hits.map((hit) => hit.id);
   }
 
   /** The doctors of `ids` in that order; an id the directory no longer holds is left out. */
@@ -343,6 +358,7 @@ export class EnhancedDoctorsService {
   }
 
   async clearCache(): Promise<void> {
+    this.directoryWhole = false;
     await clearDeviceDirectory();
     log.info('🗑️ Doctors cache cleared');
   }

@@ -198,10 +198,15 @@ describe('SearchIndex against a plain scan of a generated directory', () => {
     paged.removeMany(removed);
     const now = [...renamed, ...directory.slice(80)];
 
+    const categoryOf = new Map(directory.map((one) => [one.id, one.category_id ?? null]));
     for (const text of queries(directory)) {
-      expect([text, whole.search(text).map((hit) => hit.id)]).toEqual([
+      const scanned = scan(directory.map(searchEntryOf), text);
+      expect([text, whole.search(text).map((hit) => hit.id)]).toEqual([text, scanned]);
+      const category = pick(['pediatrics', 'pharmacy', 'no_such_specialty']);
+      expect([text, category, whole.search(text, category).map((hit) => hit.id)]).toEqual([
         text,
-        scan(directory.map(searchEntryOf), text),
+        category,
+        scanned.filter((id) => categoryOf.get(id) === category),
       ]);
       expect([text, paged.search(text).map((hit) => hit.id)]).toEqual([
         text,

@@ -91,26 +91,35 @@ class Vocabulary {
     return id;
   }
 
-  /** Each word holding `wanted`, with how it meets it. */
-  find(wanted: string, found: (id: number, kind: number) => void): void {
+  /**
+   * How each word meets `wanted` (NO_MATCH where it does not hold it), and how many postings the
+   * holding words have. `plain` words carry no article (telephone numbers), so the place of the hit
+   * alone says how it meets.
+   */
+  kindsOf(wanted: string, plain: boolean): { kinds: Uint8Array; cost: number } {
     if (this.joinedWords !== this.words.length) this.join();
-    const { joined, starts } = this;
+    const { joined, starts, words, holders } = this;
+    const kinds = new Uint8Array(words.length).fill(NO_MATCH);
+    const last = starts.length - 1;
+    let cost = 0;
     let from = 0;
     let word = 0;
-    for (;;) {
+    while (word <= last) {
       const hit = joined.indexOf(wanted, from);
-      if (hit < 0) return;
-      let high = starts.length - 1;
-      while (word < high) {
-        const middle = (word + high + 1) >> 1;
-        if (starts[middle] <= hit) word = middle;
-        else high = middle - 1;
+      if (hit < 0) break;
+      // hits come in order: walking on costs at most the vocabulary once per search
+      while (word < last && starts[word + 1] <= hit) word += 1;
+      if (plain) {
+        const whole = words[word].length === wanted.length;
+        kinds[word] = hit > starts[word] ? INSIDE : whole ? WHOLE : WORD_START;
+      } else {
+        kinds[word] = kindOf(words[word], wanted);
       }
-      found(word, kindOf(this.words[word], wanted));
+      cost += holders[word].length;
       word += 1;
-      if (word >= starts.length) return;
-      from = starts[word];
+      from = word <= last ? starts[word] : joined.length;
     }
+    return { kinds, cost };
   }
 
   /** Drops the postings of slots no longer alive. */
@@ -157,8 +166,6 @@ interface WordMatch {
   specialty: Uint8Array;
   /** how many postings a search by this word alone would read */
   cost: number;
-  /** the vocabularies' words that hold it */
-  holders: number[][];
 }
 
 function growInt32(array: Int32Array<ArrayBuffer>, wanted: number): Int32Array<ArrayBuffer> {
@@ -193,6 +200,7 @@ export class SearchIndex {
   private wordsTo = new Int32Array(0);
   /** live slots in name order, and each slot's place in it */
   private order = new Int32Array(0);
+  private orderHits: SearchHit[] = [];
   private place = new Int32Array(0);
   private stale = 0;
   private seen = new Uint8Array(0);
@@ -240,8 +248,19 @@ export class SearchIndex {
     if (this.stale > 1000 && this.stale > this.slotOf.size) this.prune();
   }
 
-  /** The matches of `text`, best first (see the class). An empty search matches every record. */
-  search(text: string): SearchHit[] {
+  /**
+   * The matches of `text` (of one specialty when given), best first (see the class). An empty
+   * search matches every record.
+   */
+  search(text: string, categoryId: string | null = null): SearchHit[] {
+    const hits = this.searchAll(text, categoryId);
+    // Specialties outside the catalogue share one number: the filter above cannot tell them apart.
+    return categoryId === null || SPECIALTY_NUMBER.has(categoryId)
+      ? hits
+      : hits.filter((hit) => hit.categoryId === categoryId);
+  }
+
+  private searchAll(text: string, categoryId: string | null): SearchHit[] {
     const query = parseSearchQuery(text);
     const allowed = new Uint8Array(256).fill(1);
     const named = new Uint8Array(256);
@@ -249,9 +268,15 @@ export class SearchIndex {
     if (query.physiciansOnly) {
       for (let number = 0; number < 256; number++) allowed[number] = PHYSICIAN[number] | named[number];
     }
+    if (categoryId !== null) {
+      const only = SPECIALTY_NUMBER.get(categoryId) ?? UNLISTED;
+      for (let number = 0; number < 256; number++) if (number !== only) allowed[number] = 0;
+    }
     if (query.words.length === 0) {
       const everyone: SearchHit[] = [];
-      for (const slot of this.order) if (allowed[this.specialtyOf[slot]]) everyone.push(this.live(slot).hit);
+      this.order.forEach((slot, i) => {
+        if (allowed[this.specialtyOf[slot]]) everyone.push(this.orderHits[i]);
+      });
       return everyone;
     }
     const words = query.words.map((word) => this.matchOf(word));
@@ -275,7 +300,9 @@ export class SearchIndex {
       return sum;
     };
     const rarest = words.reduce((best, word) => (word.cost < best.cost ? word : best));
-    return rarest.cost * 4 < this.order.length ? this.fromRarest(rarest, keyOf) : this.fromEveryone(keyOf);
+    return rarest.cost * 16 < this.order.length
+      ? this.fromRarest(rarest, keyOf)
+      : this.fromEveryone(words, allowed, named, outside);
   }
 
   /** A few records hold the rarest word: only they are read. */
@@ -287,7 +314,14 @@ export class SearchIndex {
       seen[slot] = 1;
       candidates.push(slot);
     };
-    for (const list of rarest.holders) for (const posting of list) consider(posting >>> 2);
+    const holdersIn = (vocabulary: Vocabulary, kinds: Uint8Array | null) => {
+      if (!kinds) return;
+      for (let id = 0; id < kinds.length; id++) {
+        if (kinds[id] !== NO_MATCH) for (const posting of vocabulary.holders[id]) consider(posting >>> 2);
+      }
+    };
+    holdersIn(this.text, rarest.text);
+    holdersIn(this.phones, rarest.phones);
     rarest.specialty.forEach((tier, number) => {
       if (tier !== NO_MATCH && number < SPECIALTY_IDS.length) this.inSpecialty[number].forEach(consider);
     });
@@ -301,31 +335,71 @@ export class SearchIndex {
     return ranked.map(([, slot]) => this.live(slot).hit);
   }
 
-  /** The word is in most records: every record is read once, in name order. */
-  private fromEveryone(keyOf: (slot: number) => number): SearchHit[] {
-    const groups: SearchHit[][] = [];
-    for (const slot of this.order) {
-      const key = keyOf(slot);
-      if (key >= 0) (groups[key] ??= []).push(this.live(slot).hit);
+  /**
+   * The words are in most records: each word's postings are read once into its best tier per
+   * record, then every record once, in name order, into buckets by rank.
+   */
+  private fromEveryone(
+    words: readonly WordMatch[],
+    allowed: Uint8Array,
+    named: Uint8Array,
+    outside: number,
+  ): SearchHit[] {
+    const slots = this.slots.length;
+    const tiers = words.map((word) => {
+      const best = new Uint8Array(slots).fill(NO_MATCH);
+      const take = (vocabulary: Vocabulary, kinds: Uint8Array | null) => {
+        if (!kinds) return;
+        for (let id = 0; id < kinds.length; id++) {
+          const kind = kinds[id];
+          if (kind === NO_MATCH) continue;
+          const postings = vocabulary.holders[id];
+          for (let i = 0; i < postings.length; i++) {
+            const posting = postings[i];
+            const slot = posting >>> 2;
+            const tier = (posting & 3) * KINDS + kind;
+            if (tier < best[slot]) best[slot] = tier;
+          }
+        }
+      };
+      take(this.text, word.text);
+      take(this.phones, word.phones);
+      return best;
+    });
+    const { order, orderHits, specialtyOf } = this;
+    const keys = new Int16Array(order.length);
+    const counts = new Int32Array(outside + words.length * WORST_WORD + 2);
+    for (let i = 0; i < order.length; i++) {
+      const slot = order[i];
+      const specialty = specialtyOf[slot];
+      let key = -1;
+      if (allowed[specialty]) {
+        key = named[specialty] ? 0 : outside;
+        for (let w = 0; w < words.length; w++) {
+          const tier = Math.min(tiers[w][slot], words[w].specialty[specialty]);
+          if (tier === NO_MATCH) {
+            key = -1;
+            break;
+          }
+          key += tier;
+        }
+      }
+      keys[i] = key;
+      if (key >= 0) counts[key + 1] += 1;
     }
-    return groups.flat();
+    for (let key = 1; key < counts.length; key++) counts[key] += counts[key - 1];
+    const hits = new Array<SearchHit>(counts[counts.length - 1]);
+    for (let i = 0; i < order.length; i++) {
+      if (keys[i] >= 0) hits[counts[keys[i]]++] = orderHits[i];
+    }
+    return hits;
   }
 
   private matchOf(word: string): WordMatch {
-    const holders: number[][] = [];
-    let cost = 0;
-    const kindsIn = (vocabulary: Vocabulary) => {
-      const kinds = new Uint8Array(vocabulary.words.length).fill(NO_MATCH);
-      vocabulary.find(word, (id, kind) => {
-        kinds[id] = kind;
-        const list = vocabulary.holders[id];
-        holders.push(list);
-        cost += list.length;
-      });
-      return kinds;
-    };
-    const text = kindsIn(this.text);
-    const phones = /\d/.test(word) ? kindsIn(this.phones) : null;
+    const { kinds: text, cost: textCost } = this.text.kindsOf(word, false);
+    const phoneMatch = /\d/.test(word) ? this.phones.kindsOf(word, true) : null;
+    let cost = textCost + (phoneMatch?.cost ?? 0);
+    const phones = phoneMatch?.kinds ?? null;
     const specialty = new Uint8Array(256).fill(NO_MATCH);
     SPECIALTY_IDS.forEach((id, number) => {
       let kind = NO_MATCH;
@@ -334,7 +408,7 @@ export class SearchIndex {
       specialty[number] = SPECIALTY * KINDS + kind;
       cost += this.inSpecialty[number].length;
     });
-    return { text, phones, specialty, cost, holders };
+    return { text, phones, specialty, cost };
   }
 
   private live(slot: number): Slot {
@@ -379,7 +453,11 @@ export class SearchIndex {
 
   private setOrder(order: Int32Array<ArrayBuffer>): void {
     this.order = order;
-    for (let i = 0; i < order.length; i++) this.place[order[i]] = i;
+    this.orderHits = new Array<SearchHit>(order.length);
+    for (let i = 0; i < order.length; i++) {
+      this.place[order[i]] = i;
+      this.orderHits[i] = this.live(order[i]).hit;
+    }
   }
 
   private merge(added: readonly number[]): Int32Array<ArrayBuffer> {

@@ -12,6 +12,8 @@ export interface RecordedRequest {
   method: string;
   url: URL;
   body?: string;
+  /** Bytes of the answer's body, once it came. */
+  responseBytes?: number;
 }
 
 export interface TestNetwork {
@@ -40,6 +42,7 @@ export function installNodeFetch(): TestNetwork {
     network.requests.push(request);
     if (network.down) throw new TypeError('fetch failed');
     const response = await nodeFetch(input, init);
+    request.responseBytes = (await response.clone().arrayBuffer()).byteLength;
     await network.gate?.(request);
     return response;
   };

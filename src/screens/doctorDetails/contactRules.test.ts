@@ -21,6 +21,8 @@ describe('contactKinds', () => {
   it.each<[Partial<Doctor>, string[]]>([
     [{ phone: '0770', whatsapp: '07701234567', email: 'a@b.c' }, ['call', 'whatsapp', 'email']],
     [{ whatsapp: '07701234567' }, ['whatsapp']],
+    // The card chats on the telephone number when no WhatsApp number is kept; so does the page.
+    [{ phone: '0770 123 4567' }, ['call', 'whatsapp']],
     [{ phone: 'javascript:alert(112)', whatsapp: 'واتساب', email: 'a@b.c' }, ['email']],
     [{ phone: '', whatsapp: null, email: 'a@b.c' }, ['email']],
     [{ phone: '0770', email: 'a@b.c?cc=spy@evil.example' }, ['call']],

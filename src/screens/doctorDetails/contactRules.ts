@@ -2,7 +2,7 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { clipText, DETAIL_TEXT_LENGTH, NAME_LENGTH } from '../../platform/clipText';
 import { countText, YEARS } from '../../reference/arabicCount';
 import { isolate } from '../../reference/bidi';
-import { dialTarget, normaliseWhatsAppNumber } from '../../reference/phoneNumber';
+import { chatNumberOf, dialTarget } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { formatFee } from '../../ui/components/doctorCardRules';
 
@@ -123,9 +123,7 @@ export const BAR_KINDS: readonly ContactKind[] = ['call', 'whatsapp'];
 export function contactKinds(doctor: Pick<Doctor, 'phone' | 'whatsapp' | 'email'>): ContactKind[] {
   const kinds: ContactKind[] = [];
   if (dialTarget(doctor.phone) !== null) kinds.push('call');
-  if (typeof doctor.whatsapp === 'string' && normaliseWhatsAppNumber(doctor.whatsapp) !== null) {
-    kinds.push('whatsapp');
-  }
+  if (chatNumberOf(doctor) !== null) kinds.push('whatsapp');
   // An address that is not one plain e-mail address gets no button: it could carry other headers.
   if (mailtoAddress(doctor.email) !== null) kinds.push('email');
   return kinds;

@@ -31,7 +31,7 @@ export function ResultsHeader({
           color={searchPalette.action}
           style={styles.count}
         >
-          {searching ? 'جاري البحث...' : countLine}
+          {searching ? 'جارٍ البحث…' : countLine}
         </ResponsiveText>
       )}
       {query !== '' && (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
@@ -6,7 +6,6 @@ import { Glyph } from '../../ui/components/Glyph';
 import { searchPalette } from '../../ui/theme/palettes/search';
 
 export interface SearchBarProps {
-  query: string;
   onChangeQuery(text: string): void;
   filterShown: boolean;
   onToggleFilter(): void;
@@ -16,17 +15,38 @@ const TARGET = 48;
 // The backend refuses a longer search text.
 const MAX_QUERY_LENGTH = 100;
 
-export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }: SearchBarProps) {
+/**
+ * The field keeps its own text: a keystroke renders nothing here but the clear button coming or
+ * going, and the screen renders once, when the search answers.
+ */
+export const SearchBar = memo(function SearchBar({
+  onChangeQuery,
+  filterShown,
+  onToggleFilter,
+}: SearchBarProps) {
   // The whole rounded box shows the focus, in place of the field's own square ring.
   const [focused, setFocused] = useState(false);
+  const [hasText, setHasText] = useState(false);
+  const input = useRef<TextInput>(null);
+  const change = useCallback(
+    (text: string) => {
+      setHasText(text !== '');
+      onChangeQuery(text);
+    },
+    [onChangeQuery],
+  );
+  const clear = useCallback(() => {
+    input.current?.clear();
+    change('');
+  }, [change]);
   return (
     <View style={styles.row}>
       <View style={[styles.box, focused && styles.boxFocused]}>
         <Glyph name="search-outline" size={20} color={searchPalette.secondaryText} />
         <TextInput
+          ref={input}
           testID="search.input"
-          value={query}
-          onChangeText={onChangeQuery}
+          onChangeText={change}
           placeholder="ابحث عن طبيب أو تخصص أو حي"
           placeholderTextColor={searchPalette.secondaryText}
           accessibilityLabel="بحث عن طبيب"
@@ -38,10 +58,10 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
           onBlur={() => setFocused(false)}
           style={styles.input}
         />
-        {query !== '' && (
+        {hasText && (
           <Pressable
             testID="search.clear"
-            onPress={() => onChangeQuery('')}
+            onPress={clear}
             accessibilityRole="button"
             accessibilityLabel="مسح البحث"
             hitSlop={8}
@@ -63,7 +83,7 @@ export function SearchBar({ query, onChangeQuery, filterShown, onToggleFilter }:
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },

@@ -99,12 +99,7 @@ export function SearchView({
     }
     return (
       <>
-        <SearchBar
-          query={query}
-          onChangeQuery={setQuery}
-          filterShown={filterShown}
-          onToggleFilter={toggleFilter}
-        />
+        <SearchBar onChangeQuery={setQuery} filterShown={filterShown} onToggleFilter={toggleFilter} />
         {filterName !== null && <ActiveFilter name={filterName} onClear={clearFilter} />}
         <FlatList
           testID="search.results.list"
@@ -134,7 +129,7 @@ export function SearchView({
               <StateView
                 kind="loading"
                 testID="search.searching"
-                message="جاري البحث..."
+                message="جارٍ البحث…"
                 colors={STATE_COLORS}
               />
             ) : (

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { RESULTS_PAGE_SIZE, useSearchResults } from './useSearchResults';
@@ -26,39 +26,53 @@ it.each([
   ['the older answer last', ['a', 'ab'], ['ab', 'a']],
   ['the answers in order', ['a', 'ab'], ['a', 'ab']],
   ['three overlapping, the middle last', ['a', 'ab', 'abc'], ['a', 'abc', 'ab']],
-])('shows the newest search with %s', async (_, typed, answerOrder) => {
+])('shows the newest search, with its text, with %s', async (_, typed, answerOrder) => {
   const sources = heldSearches();
-  const { result, rerender } = renderHook(
-    ({ query }: { query: string }) => useSearchResults(query, 'all', { doctors: LIST, ...sources }, true),
-    { initialProps: { query: '' } },
-  );
+  const { result } = renderHook(() => useSearchResults('all', { doctors: LIST, ...sources }, true));
   await act(async () => undefined);
-  expect(result.current).toMatchObject({ results: LIST, searching: false, total: LIST.length });
-  for (const query of typed) rerender({ query });
+  expect(result.current).toMatchObject({ query: '', results: LIST, searching: false, total: LIST.length });
+  act(() => typed.forEach((text) => result.current.setQuery(text)));
 
   const newest = typed[typed.length - 1];
   for (const text of answerOrder) {
     await sources.answer(text);
     const done = answerOrder.slice(0, answerOrder.indexOf(text) + 1).includes(newest);
-    expect(result.current.searching).toBe(!done);
-    if (done) expect(result.current.results).toEqual([doctor(newest)]);
+    // the text shown and its results change together, only with the newest answer
+    expect(result.current.query).toBe(done ? newest : '');
+    expect(result.current.results).toEqual(done ? [doctor(newest)] : LIST);
   }
+});
+
+it('says it is searching only once a search runs long, until the newest one answers', async () => {
+  const sources = heldSearches();
+  const { result } = renderHook(() => useSearchResults('all', { doctors: LIST, ...sources }, true));
+  await act(async () => undefined);
+  act(() => result.current.setQuery('a'));
+  expect(result.current.searching).toBe(false);
+  await waitFor(() => expect(result.current.searching).toBe(true));
+  act(() => result.current.setQuery('ab'));
+  await sources.answer('a');
+  expect(result.current.searching).toBe(true);
+  await sources.answer('ab');
+  expect(result.current).toMatchObject({ query: 'ab', searching: false });
 });
 
 it('searches again when the list changes, and passes the chosen specialty on', async () => {
   const sources = heldSearches();
   sources.searchDoctorIds = async (text, specialty) =>
     text === 'a' && specialty === 'cardiology' ? ['a'] : [];
+  const search = jest.spyOn(sources, 'searchDoctorIds');
   const { result, rerender } = renderHook(
-    ({ doctors }: { doctors: Doctor[] }) =>
-      useSearchResults('a', 'cardiology', { doctors, ...sources }, true),
+    ({ doctors }: { doctors: Doctor[] }) => useSearchResults('cardiology', { doctors, ...sources }, true),
     { initialProps: { doctors: LIST } },
   );
+  act(() => result.current.setQuery('a'));
   await act(async () => undefined);
   expect(result.current.results).toEqual([doctor('a')]);
+  search.mockClear();
   rerender({ doctors: [...LIST] });
-  expect(result.current.searching).toBe(true);
   await act(async () => undefined);
+  expect(search).toHaveBeenCalledWith('a', 'cardiology');
   expect(result.current).toMatchObject({ results: [doctor('a')], searching: false, total: 1 });
 });
 
@@ -68,7 +82,8 @@ it('reads the records of a large answer a page at a time, and counts every match
   sources.searchDoctorIds = async () => matches;
   const loads = jest.fn(async (ids: readonly string[]) => ids.map(doctor));
   sources.getDoctorsInOrder = loads;
-  const { result } = renderHook(() => useSearchResults('م', 'all', { doctors: LIST, ...sources }, true));
+  const { result } = renderHook(() => useSearchResults('all', { doctors: LIST, ...sources }, true));
+  act(() => result.current.setQuery('م'));
   await act(async () => undefined);
   expect(result.current.total).toBe(matches.length);
   expect(loads.mock.calls.map(([ids]) => ids)).toEqual([matches.slice(0, RESULTS_PAGE_SIZE)]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { log } from '../../platform/log';
@@ -6,6 +6,9 @@ import { planSearch } from './searchPlan';
 
 /** Records loaded per page of a typed search's matches. */
 export const RESULTS_PAGE_SIZE = 50;
+
+/** How long a search may run before the screen says it is searching: most answer well before. */
+const SEARCHING_DELAY_MS = 300;
 
 export interface SearchSources {
   /** the directory's first page, shown while nothing is typed */
@@ -60,7 +63,12 @@ function withoutShown(results: readonly Doctor[], page: readonly Doctor[]): Doct
 }
 
 export interface SearchResults {
+  /** the text the results answer, exactly as typed */
+  query: string;
+  /** searches `text`: the results and `query` change together when it answers */
+  setQuery(text: string): void;
   results: Doctor[];
+  /** a search has run for longer than SEARCHING_DELAY_MS, or nothing has answered yet */
   searching: boolean;
   /** the count to show: every match (or, with nothing typed, the whole directory), of which `results` is the start */
   total: number;
@@ -69,19 +77,18 @@ export interface SearchResults {
 }
 
 /**
- * Runs a search on every change of the text, the specialty or the list. Searches are not
- * cancelled: only the newest one may set the results, and `searching` stays on until it is done.
+ * Runs a search on every text typed and on every change of the specialty or the list. The typed
+ * text is not screen state: a keystroke renders nothing until its answer comes, and then the text
+ * and its results are set in one update. Searches are not cancelled: only the newest one may set
+ * the results.
  */
-export function useSearchResults(
-  query: string,
-  specialty: string,
-  sources: SearchSources,
-  enabled: boolean,
-): SearchResults {
+export function useSearchResults(specialty: string, sources: SearchSources, enabled: boolean): SearchResults {
   const { doctors, total, nextPage, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory } = sources;
-  const request = useMemo<SearchRequest>(() => ({ query, specialty, doctors }), [query, specialty, doctors]);
   const [answer, setAnswer] = useState<Answer>({ request: null, results: [], matches: null, loaded: 0 });
+  const [slow, setSlow] = useState(false);
+  const typed = useRef('');
   const newest = useRef<SearchRequest | null>(null);
+  const slowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -89,27 +96,51 @@ export function useSearchResults(
     return () => {
       // answers that arrive after the screen has closed are dropped
       shown.current = false;
+      clearTimeout(slowTimer.current);
     };
   }, []);
 
-  useEffect(() => {
-    if (!enabled) return;
-    newest.current = request;
-    runPlan(request, { searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory })
-      .catch((failure: unknown): Found => {
-        log.error('خطأ في البحث:', failure);
-        return { results: [], matches: null, loaded: 0 };
-      })
-      .then((found) => {
-        if (shown.current && newest.current === request) setAnswer({ request, ...found });
-      });
-  }, [request, enabled, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory]);
+  const run = useCallback(
+    (request: SearchRequest) => {
+      newest.current = request;
+      clearTimeout(slowTimer.current);
+      slowTimer.current = setTimeout(() => {
+        if (shown.current && newest.current === request) setSlow(true);
+      }, SEARCHING_DELAY_MS);
+      runPlan(request, { searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory })
+        .catch((failure: unknown): Found => {
+          log.error('خطأ في البحث:', failure);
+          return { results: [], matches: null, loaded: 0 };
+        })
+        .then((found) => {
+          if (!shown.current || newest.current !== request) return;
+          clearTimeout(slowTimer.current);
+          setAnswer({ request, ...found });
+          setSlow(false);
+        });
+    },
+    [searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory],
+  );
 
-  const browsing = planSearch(query, specialty).kind === 'all';
+  useEffect(() => {
+    if (enabled) run({ query: typed.current, specialty, doctors });
+  }, [run, enabled, specialty, doctors]);
+
+  const setQuery = useCallback(
+    (text: string) => {
+      typed.current = text;
+      if (enabled) run({ query: text, specialty, doctors });
+    },
+    [run, enabled, specialty, doctors],
+  );
+
+  const { request, results, matches } = answer;
+  const query = request?.query ?? '';
+  const browsing = planSearch(query, request?.specialty ?? specialty).kind === 'all';
   const paging = useRef(false);
   const loadMore = useCallback(() => {
-    if (paging.current || answer.request !== request) return;
-    const { results, matches, loaded } = answer;
+    if (paging.current || request === null || newest.current !== request) return;
+    const { loaded } = answer;
     let next: Promise<{ page: Doctor[]; loaded: number }> | null = null;
     if (matches !== null && loaded < matches.length) {
       const ids = matches.slice(loaded, loaded + RESULTS_PAGE_SIZE);
@@ -136,12 +167,13 @@ export function useSearchResults(
       .finally(() => {
         paging.current = false;
       });
-  }, [answer, request, browsing, total, nextPage, getDoctorsInOrder]);
+  }, [answer, request, matches, results, browsing, total, nextPage, getDoctorsInOrder]);
 
-  const { results, matches } = answer;
   return {
+    query,
+    setQuery,
     results,
-    searching: enabled && answer.request !== request,
+    searching: enabled && (slow || request === null),
     total: matches !== null ? matches.length : browsing ? Math.max(total, results.length) : results.length,
     loadMore,
   };

@@ -15,6 +15,7 @@ export interface SearchScreenState {
   error: string | null;
   /** When offline, the time the device's copy of the directory was saved. */
   offlineSince: string | null;
+  /** the text the results answer (the field itself holds what is being typed) */
   query: string;
   setQuery: (text: string) => void;
   specialty: string;
@@ -49,17 +50,17 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     getDoctorsInOrder,
     getDoctorsByCategory,
   } = useEnhancedDoctors();
-  const [query, setQuery] = useState('');
   const [specialty, setSpecialty] = useState(initialSpecialty);
   const filter = specialty === ALL_SPECIALTIES ? undefined : getCategoryById(specialty);
   const [filterShown, setFilterShown] = useState(false);
   const {
+    query,
+    setQuery,
     results,
     searching,
     total: count,
     loadMore,
   } = useSearchResults(
-    query,
     specialty,
     { doctors, total, nextPage, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory },
     !loading && error === null,

@@ -2,7 +2,7 @@ import type { Doctor } from '../../backend/doctorRecords';
 import { clinicHoursOf, type ClinicHours } from '../../reference/availability';
 import { getCategoryById } from '../../reference/categories';
 import { withoutTitle } from '../../reference/contact';
-import { dialTarget, normaliseWhatsAppNumber } from '../../reference/phoneNumber';
+import { chatNumberOf, dialTarget } from '../../reference/phoneNumber';
 import { specialtyColors } from '../theme/specialtyColors';
 
 /** What a doctor card shows; absent values are null. */
@@ -37,7 +37,6 @@ export function formatFee(fee: number | string | null | undefined): string | nul
 export function cardFacts(doctor: Doctor): CardFacts {
   // A value that is not a telephone number gets no call or chat button at all.
   const phone = dialTarget(doctor.phone) ? present(doctor.phone) : null;
-  const chat = present(doctor.whatsapp) ?? phone;
   const experience = doctor.experience_years ?? 0;
   return {
     id: doctor.id,
@@ -46,7 +45,7 @@ export function cardFacts(doctor: Doctor): CardFacts {
     categoryId: present(doctor.category_id),
     picture: present(doctor.avatar_url),
     phone,
-    whatsapp: chat !== null && normaliseWhatsAppNumber(chat) !== null ? chat : null,
+    whatsapp: chatNumberOf(doctor),
     place: present(doctor.address) ?? present(doctor.location),
     experience: experience > 0 ? experience : null,
     fee: formatFee(doctor.consultation_fee),

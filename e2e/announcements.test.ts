@@ -140,7 +140,7 @@ describe('announcements', () => {
     await context.close();
   });
 
-  it('opens at /announcements, and on a first start without the backend shows the empty state', async () => {
+  it('opens at /announcements, and on a first start without the backend says it cannot reach the server', async () => {
     const { url } = journeyBackend();
     const context = await browser.newContext({
       viewport: PHONE,
@@ -151,15 +151,16 @@ describe('announcements', () => {
     await page.route(`${url}/**`, (route) => route.abort('connectionrefused'));
     await page.goto(`${baseUrl()}/announcements`);
 
-    await page.getByTestId('announcements.empty').waitFor({ timeout: 20_000 });
-    expect(await page.getByText('لا توجد إعلانات حالياً').filter({ visible: true }).count()).toBe(1);
-    expect(await countText(page)).toBe('لا توجد إعلانات متاحة');
-    expect(await page.getByRole('heading', { name: 'الإعلانات', level: 1 }).count()).toBe(1);
+    await page.getByTestId('announcements.error').waitFor({ timeout: 20_000 });
+    expect(await page.getByText('تعذر الاتصال بالخادم').filter({ visible: true }).count()).toBe(1);
+    expect(await page.getByText('لا توجد إعلانات حالياً').filter({ visible: true }).count()).toBe(0);
     expect(await page.getByRole('tab', { name: 'الإعلانات' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('announcements.kept').count()).toBe(0);
 
-    // The backend answers again: a filter change shows its announcements.
+    // The backend answers again: the retry shows the announcements, and a filter change its own.
     await page.unroute(`${url}/**`);
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).filter({ visible: true }).click();
+    await expectList(page, await activeAnnouncements());
     await filter(page, 'عاجل').click();
     await expectList(page, await activeAnnouncements('urgent'));
     await context.close();

@@ -205,22 +205,22 @@ describe('doctor directory', () => {
     await context.close();
   });
 
-  it('offline with nothing cached shows the empty state, and "تحديث" brings the doctors once back online', async () => {
+  it('offline with nothing cached says it cannot reach the server, and its retry brings the doctors once back online', async () => {
     const { page, context } = await openApp(browser);
     await waitForHome(page);
     const seed = await seedDoctors('cardiology');
 
     await context.setOffline(true);
     await openCardiology(page);
-    await page.getByTestId('category.empty').waitFor({ timeout: 20_000 });
-    expect(await page.getByText('لا يوجد أطباء', { exact: true }).count()).toBe(1);
-    expect(await statFigure(page, 'total')).toBe(0);
+    await page.getByTestId('category.problem').waitFor({ timeout: 20_000 });
+    expect(await page.getByText('تعذر الاتصال بالخادم', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('لا يوجد أطباء', { exact: true }).count()).toBe(0);
     expect(await page.getByTestId('category.lastUpdated').count()).toBe(0);
 
     await context.setOffline(false);
-    await page.getByRole('button', { name: 'تحديث' }).click();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await page.getByTestId(`doctorCard.${seed[0].id}`).waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('category.empty').count()).toBe(0);
+    expect(await page.getByTestId('category.problem').count()).toBe(0);
     expect(await statFigure(page, 'total')).toBe(seed.length);
     await context.close();
   });

@@ -7,7 +7,8 @@ import { SearchIndex, searchEntryOf } from '../src/storage/searchIndex';
 import { openApp, screenshot } from './browser';
 import { launch, PHONE } from '../scripts/chromium';
 import { journeyBackend } from './backend';
-import { settled } from './waits';
+import { watchDirectorySyncs } from './deviceStore';
+import { eventually, settled } from './waits';
 
 type SeedDoctor = Pick<
   Doctor,
@@ -104,7 +105,11 @@ describe('search', () => {
     await expectCount(page, active.length);
 
     await searchField(page).fill('لا يوجد طبيب بهذا الاسم');
-    await visible(page, 'لا توجد نتائج').waitFor();
+    await page
+      .getByTestId('search.empty')
+      .filter({ visible: true })
+      .getByText('لا توجد نتائج', { exact: true })
+      .waitFor();
     // the empty state says it once, and the live region says it to a screen reader
     expect(await resultCount(page).count()).toBe(0);
     await page.locator('#live-region').filter({ hasText: 'لا توجد نتائج' }).waitFor();
@@ -163,9 +168,12 @@ describe('search', () => {
 
   it('answers from the cache with the network cut after the directory was seen once', async () => {
     const { page, context } = await openApp(browser);
+    const syncs = watchDirectorySyncs(page);
     await openSearch(page);
     await page.goBack();
     await page.getByTestId('home.grid').waitFor();
+    // The run's first sync, started after the first screen, has put the directory on the device.
+    await eventually(() => expect(syncs()).toBe(1), 30_000);
 
     await context.setOffline(true);
     await page.getByTestId('home.quick.search').click();

@@ -78,8 +78,8 @@ describe('AppNavigator', () => {
     await renderApp();
     await screen.findByTestId('tabs.home');
     await act(async () => navigationRef.navigate('DoctorDetails', { doctorId: 'doc-17' }));
-    // No backend answers here: the page's own error view, once its load has failed.
-    expect(await screen.findByTestId('details.error')).toBeTruthy();
+    // No backend answers here: the page says it cannot reach the server, once its load has failed.
+    expect(await screen.findByTestId('details.problem')).toBeTruthy();
     expect(currentRoute()).toMatchObject({ name: 'DoctorDetails', params: { doctorId: 'doc-17' } });
   });
 });

@@ -97,14 +97,15 @@ export function transformSearchResult(row: AnnouncementRow): Announcement {
 interface Answer<T> {
   data: T | null;
   error: BackendError | null;
+  status?: number;
 }
 
 async function listOf(
   request: PromiseLike<Answer<AnnouncementRow[]>>,
   mapping: (row: AnnouncementRow) => Announcement = transformAnnouncement,
 ): Promise<Announcement[]> {
-  const { data, error } = await request;
-  if (error) handleSupabaseError(error);
+  const { data, error, status } = await request;
+  if (error) handleSupabaseError(error, status);
   return (data ?? []).map(mapping);
 }
 

@@ -1,5 +1,6 @@
 import type { Doctor } from './doctorRecords';
 import { doctorFromRow, doctorsFromRows } from './doctorRecords';
+import { problemFromAnswer } from './backendProblem';
 import { supabase } from './supabase';
 
 /**
@@ -69,18 +70,12 @@ function rowsPerPage(pageSize: number | undefined): number {
     : CHANGES_PAGE_SIZE;
 }
 
-/** No HTTP answer came at all: the phone is offline or the backend cannot be reached. */
-export class BackendUnreachableError extends Error {}
-
-function failure(error: { message?: string | null }, status: number, what: string): Error {
-  const message = error.message || `${what} failed`;
-  return status === 0 ? new BackendUnreachableError(message) : new Error(message);
-}
+export { BackendUnreachableError } from './backendProblem';
 
 /** The backend's sync point and clock, read before the first page of a sync. */
 export async function fetchSyncPoint(): Promise<SyncPoint> {
   const { data, error, status } = await supabase.rpc('get_sync_point').single();
-  if (error) throw failure(error, status, 'sync point');
+  if (error) throw problemFromAnswer(error, status, 'sync point');
   const { point, stamp_limit: limit } = data;
   if (![point, limit].every(Number.isSafeInteger) || point < 0 || limit < point) {
     throw new Error('sync point out of range');
@@ -102,7 +97,7 @@ export async function fetchChangedDoctors(
   }
   if (options.changedSince !== undefined) query = query.gte('updated_at', options.changedSince);
   const { data, error, status, count } = await query.order('change_stamp').order('id').limit(limit);
-  if (error) throw failure(error, status, 'changed doctors');
+  if (error) throw problemFromAnswer(error, status, 'changed doctors');
   const rows = data ?? [];
   const tail = rows[rows.length - 1];
   const last = tail ? { stamp: tail.change_stamp, id: tail.id } : null;
@@ -128,7 +123,7 @@ export async function fetchRemovedDoctorIds(
     .order('change_stamp')
     .order('id')
     .limit(limit);
-  if (error) throw failure(error, status, 'removed doctors');
+  if (error) throw problemFromAnswer(error, status, 'removed doctors');
   const rows = data ?? [];
   const tail = rows[rows.length - 1];
   const last = tail ? { stamp: tail.change_stamp, id: tail.id } : null;
@@ -140,7 +135,7 @@ export async function fetchIdBuckets(bucketCount: number): Promise<IdBucket[]> {
   const { data, error, status } = await supabase
     .rpc('get_doctor_id_buckets', { bucket_count: bucketCount })
     .limit(CHANGES_PAGE_SIZE);
-  if (error) throw failure(error, status, 'id buckets');
+  if (error) throw problemFromAnswer(error, status, 'id buckets');
   return data ?? [];
 }
 
@@ -152,7 +147,7 @@ export async function fetchIdsInBucket(bucketCount: number, bucket: number): Pro
     const tail = ids[ids.length - 1];
     if (tail !== undefined) query = query.gt('id', tail);
     const { data, error, status } = await query.order('id').limit(CHANGES_PAGE_SIZE);
-    if (error) throw failure(error, status, 'ids of a bucket');
+    if (error) throw problemFromAnswer(error, status, 'ids of a bucket');
     const rows = data ?? [];
     ids.push(...rows.map((row) => row.id));
     if (rows.length < CHANGES_PAGE_SIZE) return ids;
@@ -162,6 +157,6 @@ export async function fetchIdsInBucket(bucketCount: number, bucket: number): Pro
 /** One listed doctor by one `id=eq.` request; null when the backend has no such listed doctor; raises when the backend cannot answer. */
 export async function fetchDoctorById(id: string): Promise<Doctor | null> {
   const { data, error, status } = await supabase.from('doctors').select('*').eq('id', id).maybeSingle();
-  if (error) throw failure(error, status, `doctor ${id}`);
+  if (error) throw problemFromAnswer(error, status, `doctor ${id}`);
   return data ? doctorFromRow(data) : null;
 }

@@ -98,11 +98,7 @@ async function loadAll(categoryId: string, between?: (page: number) => Promise<v
   const pages: Doctor[][] = [];
   for (;;) {
     const loaded = pages.flat();
-    const page = await queries.getDoctorsByCategoryPage(
-      categoryId,
-      loaded.length ? cursorOf(loaded) : undefined,
-    );
-    if (page === null) throw new Error('the backend did not answer');
+    const page = await queries.requestCategoryPage(categoryId, loaded.length ? cursorOf(loaded) : undefined);
     pages.push(page);
     if (page.length < queries.CATEGORY_PAGE_SIZE) return pages;
     await between?.(pages.length);
@@ -130,7 +126,7 @@ describe('the statistics of a specialty', () => {
     ],
     ['no doctor', 'no_such_category', { total_doctors: 0, available_doctors: 0, average_experience: 0 }],
   ])('counts %s in one request', async (_case, categoryId, expected) => {
-    expect(await queries.getCategoryStats(categoryId)).toEqual(expected);
+    expect(await queries.requestCategoryStats(categoryId)).toEqual(expected);
     expect(network.requests).toHaveLength(1);
   });
 });
@@ -166,23 +162,26 @@ describe('paging a specialty', () => {
     expect(shown).toEqual([...before, 'sl-new-late']);
   });
 
-  it('reports an unreachable backend as null, not as an empty specialty', async () => {
+  it('raises an unreachable backend as such, not as an empty specialty', async () => {
     network.down = true;
-    expect(await queries.getDoctorsByCategoryPage(LARGE)).toBeNull();
-    expect(await queries.getDoctorsByCategoryPage(LARGE, { name: largeName(5), id: 'sl-5' })).toBeNull();
-    expect(await queries.getCategoryStats(LARGE)).toBeNull();
+    const unreachable = { kind: 'unreachable', status: 0 };
+    await expect(queries.requestCategoryPage(LARGE)).rejects.toMatchObject(unreachable);
+    await expect(
+      queries.requestCategoryPage(LARGE, { name: largeName(5), id: 'sl-5' }),
+    ).rejects.toMatchObject(unreachable);
+    await expect(queries.requestCategoryStats(LARGE)).rejects.toMatchObject(unreachable);
   });
 });
 
 describe('without the stored functions', () => {
-  it('gives null when the aggregate is refused, and the first page falls back to the table', async () => {
+  it('raises a refusal of the aggregate, and the first page falls back to the table', async () => {
     await backend.sql('revoke execute on function public.get_category_stats(text) from anon');
     await backend.sql(
       'revoke execute on function public.get_doctors_by_category(text, integer, integer) from anon',
     );
-    expect(await queries.getCategoryStats('stats_half')).toBeNull();
-    const page = await queries.getDoctorsByCategoryPage(LARGE);
-    expect(ids(page ?? [])).toEqual((await visibleIds(LARGE)).slice(0, 50));
+    await expect(queries.requestCategoryStats('stats_half')).rejects.toMatchObject({ kind: 'refused' });
+    const page = await queries.requestCategoryPage(LARGE);
+    expect(ids(page)).toEqual((await visibleIds(LARGE)).slice(0, 50));
     expect(errors).toHaveBeenCalledWith('خطأ في جلب أطباء التصنيف:', expect.anything());
   });
 });

@@ -9,6 +9,7 @@ import {
   type DoctorRowInput,
 } from './doctorRecords';
 import { containsPattern, quoteFilterValue } from './filterText';
+import { BackendUnreachableError } from './backendProblem';
 import { handleSupabaseError, supabase, type BackendError } from './supabase';
 
 interface DoctorStats {
@@ -24,16 +25,9 @@ interface Answer<T> {
   status?: number;
 }
 
-class BackendUnreachableError extends Error {}
-
+// Out of reach is told apart, so that a fallback request to the same silent server can be skipped.
 function raise(error: BackendError, status: number | undefined): never {
-  try {
-    handleSupabaseError(error);
-  } catch (failure) {
-    // Told apart, so that a fallback request to the same silent server can be skipped.
-    if (status === 0) throw new BackendUnreachableError(failure instanceof Error ? failure.message : '');
-    throw failure;
-  }
+  handleSupabaseError(error, status);
 }
 
 async function rowsOf<T>(request: PromiseLike<Answer<T[]>>): Promise<T[]> {
@@ -129,7 +123,7 @@ export interface DoctorCursor {
 
 // Keyset paging: the next page starts right after the last doctor shown, so a doctor added or removed
 // before that point between two pages neither repeats a row nor pushes one out of sight, as an offset would.
-function categoryPageAfter(categoryId: string, after: DoctorCursor) {
+function categoryPageAfter(categoryId: string, after: DoctorCursor, limit: number) {
   const name = quoteFilterValue(after.name);
   return supabase
     .from('doctors')
@@ -138,70 +132,75 @@ function categoryPageAfter(categoryId: string, after: DoctorCursor) {
     .or(`name.gt.${name},and(name.eq.${name},id.gt.${quoteFilterValue(after.id)})`)
     .order('name')
     .order('id')
-    .limit(CATEGORY_PAGE_SIZE);
+    .limit(limit);
 }
 
 /**
  * One page of a specialty, ordered by name then id: the first from the stored function (the table as its
- * fallback), the next ones after `after`. Null when the backend could not answer at all, so the caller can
- * tell an unreachable backend from a specialty without doctors.
+ * fallback), the next ones after `after`. Raises a backend problem when the backend gives no usable answer.
  */
-export function getDoctorsByCategoryPage(categoryId: string, after?: DoctorCursor): Promise<Doctor[] | null> {
-  if (after) {
-    return attempt<Doctor[] | null>(
-      'خطأ في جلب صفحة أطباء التصنيف:',
-      () => doctorsOf(categoryPageAfter(categoryId, after)),
-      () => null,
+export async function requestCategoryPage(
+  categoryId: string,
+  after?: DoctorCursor,
+  limit: number = CATEGORY_PAGE_SIZE,
+): Promise<Doctor[]> {
+  if (after) return doctorsOf(categoryPageAfter(categoryId, after, limit));
+  try {
+    return await doctorsOf(
+      supabase.rpc('get_doctors_by_category', {
+        target_category_id: categoryId,
+        limit_count: limit,
+        offset_count: 0,
+      }),
+    );
+  } catch (failure) {
+    // A server that gave no answer to the function will not answer the table either: the caller
+    // turns to the device's copy now rather than after a second timeout.
+    if (failure instanceof BackendUnreachableError) throw failure;
+    log.error('خطأ في جلب أطباء التصنيف:', failure);
+    return doctorsOf(
+      supabase
+        .from('doctors')
+        .select('*')
+        .eq('category_id', categoryId)
+        .order('name')
+        .order('id')
+        .limit(limit),
     );
   }
-  return attempt<Doctor[] | null>(
-    'خطأ في جلب أطباء التصنيف:',
-    () =>
-      doctorsOf(
-        supabase.rpc('get_doctors_by_category', {
-          target_category_id: categoryId,
-          limit_count: CATEGORY_PAGE_SIZE,
-          offset_count: 0,
-        }),
-      ),
-    // A server that gave no answer to the function will not answer the table either: the caller turns to
-    // the device's copy now rather than after a second timeout.
-    (failure) =>
-      failure instanceof BackendUnreachableError
-        ? null
-        : attempt<Doctor[] | null>(
-            'خطأ في البحث البديل للتصنيف:',
-            () =>
-              doctorsOf(
-                supabase
-                  .from('doctors')
-                  .select('*')
-                  .eq('category_id', categoryId)
-                  .order('name')
-                  .order('id')
-                  .limit(CATEGORY_PAGE_SIZE),
-              ),
-            () => null,
-          ),
-  );
 }
 
-/** The band's figures over the whole specialty in one aggregate request; null when it fails. */
-export function getCategoryStats(categoryId: string): Promise<CategoryStatsRow | null> {
-  return attempt<CategoryStatsRow | null>(
-    'خطأ في جلب إحصائيات التصنيف:',
-    async () => {
-      const { data, error } = await supabase.rpc('get_category_stats', { target_category_id: categoryId });
-      if (error) handleSupabaseError(error);
-      if (!data) return null;
-      return {
-        total_doctors: data.total_doctors || 0,
-        available_doctors: data.available_doctors || 0,
-        average_experience: data.average_experience || 0,
-      };
-    },
-    () => null,
-  );
+/** The band's figures over the whole specialty in one aggregate request; raises when it fails. */
+export async function requestCategoryStats(categoryId: string): Promise<CategoryStatsRow | null> {
+  const { data, error, status } = await supabase.rpc('get_category_stats', {
+    target_category_id: categoryId,
+  });
+  if (error) raise(error, status);
+  if (!data) return null;
+  return {
+    total_doctors: data.total_doctors || 0,
+    available_doctors: data.available_doctors || 0,
+    average_experience: data.average_experience || 0,
+  };
+}
+
+/** One page of the whole directory in name order, after `after`; raises when it fails. */
+export function requestDirectoryPage(after: DoctorCursor | undefined, limit: number): Promise<Doctor[]> {
+  let query = supabase.from('doctors').select('*');
+  if (after) {
+    const name = quoteFilterValue(after.name);
+    query = query.or(`name.gt.${name},and(name.eq.${name},id.gt.${quoteFilterValue(after.id)})`);
+  }
+  return doctorsOf(query.order('name').order('id').limit(limit));
+}
+
+/** How many doctors the backend lists, counted by the server; raises when it fails. */
+export async function requestDirectorySize(): Promise<number> {
+  const { count, error, status } = await supabase
+    .from('doctors')
+    .select('id', { count: 'exact', head: true });
+  if (error) raise(error, status);
+  return count ?? 0;
 }
 
 /** @public */

@@ -1,4 +1,5 @@
 import { doctorsFromRows, type Doctor } from './doctorRecords';
+import { problemFromAnswer } from './backendProblem';
 import { supabase } from './supabase';
 
 /**
@@ -23,9 +24,9 @@ export async function getDoctorsByIds(ids: readonly string[]): Promise<Map<strin
     chunks(wanted, DOCTORS_BY_IDS_CHUNK).map((chunk) => supabase.from('doctors').select('*').in('id', chunk)),
   );
   const found = new Map<string, Doctor>();
-  for (const { data, error } of answers) {
+  for (const { data, error, status } of answers) {
     // The caller turns to the device's copy and logs that; no error line of its own here.
-    if (error) throw new Error(error.message || 'doctors by ids failed');
+    if (error) throw problemFromAnswer(error, status, 'doctors by ids');
     for (const doctor of doctorsFromRows(data ?? [])) found.set(doctor.id, doctor);
   }
   return found;

@@ -6,7 +6,7 @@ import { DEFAULT_REQUEST_TIMEOUT_MS, timeoutSetting } from '../config';
 import { log } from '../platform/log';
 import { EnhancedDoctorsService } from '../storage/enhancedDoctorsService';
 import { OfflineStorageService, STORAGE_KEYS } from '../storage/offlineStorageService';
-import { getDoctorsByCategory, getDoctorsByCategoryPage } from './doctorQueries';
+import { getDoctorsByCategory, requestCategoryPage } from './doctorQueries';
 import type { Doctor } from './doctorRecords';
 
 // The factory runs before this file's own constants exist, so the value is written out in it.
@@ -53,7 +53,7 @@ describe('a backend that accepts requests and never answers', () => {
 
   it('gives up a specialty page after one timeout, not one per fallback request', async () => {
     const started = Date.now();
-    expect(await getDoctorsByCategoryPage('cardiology')).toBeNull();
+    await expect(requestCategoryPage('cardiology')).rejects.toMatchObject({ kind: 'timedOut' });
     expect(Date.now() - started).toBeLessThan(2 * TIMEOUT_MS);
   });
 

@@ -1,6 +1,7 @@
 import { config, DEFAULT_REQUEST_TIMEOUT_MS } from '../config';
 import { log } from '../platform/log';
 import { BackendClient } from './backendClient';
+import { problemFromAnswer, TIMEOUT_ERROR_NAME } from './backendProblem';
 import type { Database } from './database.types';
 
 export type AppSupabaseClient = BackendClient<Database>;
@@ -24,11 +25,18 @@ function fetchWithTimeout(timeoutMs: number): typeof fetch {
     const follow = () => controller.abort(outer?.reason);
     if (outer?.aborted) follow();
     else outer?.addEventListener('abort', follow, { once: true });
-    const timer = setTimeout(() => controller.abort(new Error(`no answer in ${limit} ms`)), limit);
-    return fetch(input, { ...init, signal: controller.signal }).finally(() => {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', follow);
-    });
+    const timedOut = new Error(`no answer in ${limit} ms`);
+    timedOut.name = TIMEOUT_ERROR_NAME;
+    const timer = setTimeout(() => controller.abort(timedOut), limit);
+    return fetch(input, { ...init, signal: controller.signal })
+      .catch((failure: unknown) => {
+        // Whatever the transport calls an abort, ours says it waited too long.
+        throw controller.signal.reason === timedOut ? timedOut : failure;
+      })
+      .finally(() => {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', follow);
+      });
   };
 }
 
@@ -43,9 +51,13 @@ export interface BackendError {
   code?: string | null;
 }
 
-export function handleSupabaseError(error: BackendError | null | undefined): never {
+/**
+ * Raises the backend's failure as a typed problem; `status` is the answer's HTTP status (0 when no
+ * answer came). Without one the server is taken to have answered with a refusal.
+ */
+export function handleSupabaseError(error: BackendError | null | undefined, status?: number): never {
   log.error('Supabase Error:', error);
-  throw new Error(error?.message || 'حدث خطأ غير متوقع');
+  throw problemFromAnswer({ message: error?.message || 'حدث خطأ غير متوقع' }, status ?? 500);
 }
 
 /** @public */

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { doctorFromRow } from '../backend/doctorRecords';
 import { supabase } from '../backend/supabase';
 import { putDoctors } from '../storage/deviceDirectory';
+import { directoryChangedRemotely } from '../storage/directoryOwner';
 import { log } from '../platform/log';
 import {
   getNotificationSettings,
@@ -60,9 +61,10 @@ const onNewDoctor: RowHandler = async (row) => {
   // The device's directory takes the new doctor now rather than at the next sync; the
   // notification does not wait for the database.
   const doctor = doctorFromRow({ ...row, ...notice });
-  const stored = putDoctors(doctor ? [doctor] : []).catch((failure: unknown) =>
-    log.warn('❌ New doctor not stored on the device:', failure),
-  );
+  const stored = putDoctors(doctor ? [doctor] : [])
+    .catch((failure: unknown) => log.warn('❌ New doctor not stored on the device:', failure))
+    // The rest of the change (and any other change missed meanwhile) comes with a sync.
+    .finally(directoryChangedRemotely);
   await notifyNewDoctor(notice.name, notice.specialty, notice.id, notice.categoryId);
   await stored;
 };

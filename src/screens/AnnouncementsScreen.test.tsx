@@ -9,6 +9,7 @@ import { renderWithProviders } from '../ui/testUtils';
 import type { Announcement } from '../backend/announcements';
 import { installNodeFetch, latch, sharedBackend } from '../backend/testing/localBackend';
 import { share } from '../platform/share';
+import { setOnline } from '../platform/testing/fakeConnectivity';
 import { OfflineStorageService } from '../storage/offlineStorageService';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 import { countLine, detailsMessage } from './announcements/announcementRules';
@@ -19,6 +20,7 @@ jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
   return configModuleFor(sharedBackend());
 });
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(30_000);
 
@@ -183,7 +185,7 @@ describe('filters', () => {
 });
 
 describe('offline', () => {
-  it('shows the kept list of a filter with "آخر تحديث", and the empty state where nothing was kept', async () => {
+  it('shows the kept list of a filter with "آخر تحديث", and says it cannot reach the server where nothing was kept', async () => {
     await showList();
     const all = await backendList();
     await waitFor(() => expect(count()).toHaveTextContent(countLine(all.length)));
@@ -196,18 +198,43 @@ describe('offline', () => {
     expect(screen.getByTestId(`announcements.card.${all[0].id}`)).toBeTruthy();
 
     fireEvent.press(filterEntry('promotion'));
-    await screen.findByTestId('announcements.empty');
-    expect(screen.getByText('لا توجد إعلانات حالياً')).toBeTruthy();
-    expect(count()).toHaveTextContent(countLine(0));
-    expect(screen.queryByTestId('announcements.kept')).toBeNull();
+    await screen.findByTestId('announcements.error');
+    expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
+    expect(screen.queryByText('لا توجد إعلانات حالياً')).toBeNull();
   });
 
-  it('shows the empty state with a count of 0 when the first fetch fails and nothing is kept', async () => {
-    network.down = true;
+  it.each([
+    ['unreachable', { down: true }],
+    ['answering 500', { failWith: 500 }],
+  ])(
+    'with nothing kept and the backend %s, says it cannot reach the server and tries again',
+    async (_case, failure) => {
+      Object.assign(network, failure);
+      await renderScreen();
+      expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeTruthy();
+      expect(screen.queryByText('لا توجد إعلانات حالياً')).toBeNull();
+      Object.assign(network, { down: false, failWith: undefined });
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await waitFor(() => expect(count()).toHaveTextContent(/\d/));
+      expect(screen.queryByTestId('announcements.error')).toBeNull();
+    },
+  );
+
+  it('shows a kept list older than six hours while the phone is offline', async () => {
     await showList();
-    expect(count()).toHaveTextContent(countLine(0));
-    expect(screen.getByTestId('announcements.empty')).toBeTruthy();
-    expect(screen.queryByText('خطأ في تحميل الإعلانات')).toBeNull();
+    const all = await backendList();
+    await waitFor(() => expect(count()).toHaveTextContent(countLine(all.length)));
+    const later = Date.now() + 7 * 60 * 60 * 1000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    network.down = true;
+    setOnline(false);
+    try {
+      pullToRefresh();
+      expect(await screen.findByText(/^آخر تحديث/)).toBeTruthy();
+      expect(screen.getByTestId(`announcements.card.${all[0].id}`)).toBeTruthy();
+    } finally {
+      setOnline(true);
+    }
   });
 });
 

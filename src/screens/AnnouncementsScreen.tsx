@@ -9,7 +9,7 @@ import { handleAnnouncementPress } from './announcements/openAnnouncement';
 export function AnnouncementsScreen() {
   const [filter, setFilter] = useState<FilterKey>('all');
   const focused = useIsFocused();
-  const { announcements, keptAt, loading, error, refetch } = useKeptAnnouncements({
+  const { announcements, keptAt, loading, error, problem, refetch } = useKeptAnnouncements({
     type: filter === 'all' ? undefined : filter,
     limit: ANNOUNCEMENT_LIMIT,
   });
@@ -18,6 +18,7 @@ export function AnnouncementsScreen() {
       announcements={announcements}
       loading={loading}
       error={error}
+      problem={problem}
       keptAt={keptAt}
       filter={filter}
       focused={focused}

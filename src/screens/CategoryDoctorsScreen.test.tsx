@@ -97,21 +97,6 @@ const cards = () => screen.queryAllByTestId(/^doctorCard\.[^.]+$/).map((card) =>
 const listIds = (): string[] =>
   (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((doctor) => doctor.id);
 const totalFigure = () => screen.getByTestId('category.stats.total');
-// The device copy is the last resort: once it has been read, the first load has failed and settled.
-function watchDeviceCopy(): () => Promise<void> {
-  const reads = jest.spyOn(EnhancedDoctorsService.getInstance(), 'getStoredCategoryFigures');
-  return async () => {
-    try {
-      await waitFor(() => expect(reads).toHaveBeenCalled());
-      await act(async () => {
-        await reads.mock.results[0].value;
-      });
-    } finally {
-      reads.mockRestore();
-    }
-  };
-}
-
 // What the anonymous reader may see of a specialty, in the list's order.
 async function visibleIds(categoryId: string): Promise<string[]> {
   const response = await fetch(
@@ -127,12 +112,12 @@ const refreshing = (): boolean => refreshControl().refreshing;
 
 // First in the file: the device copy starts empty, and only the first loaded specialty fills it.
 describe('offline, once the directory has been seen', () => {
-  it('lists a specialty from the device copy with its "آخر تحديث" line, and shows the empty state without one', async () => {
+  it('lists a specialty from the device copy with its "آخر تحديث" line, and says it cannot reach the server without one', async () => {
     network.down = true;
-    const deviceCopyRead = watchDeviceCopy();
     await renderCategory('cardiology');
-    await deviceCopyRead();
-    expect(screen.getByTestId('category.empty')).toBeTruthy();
+    expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+    expect(screen.queryByTestId('category.empty')).toBeNull();
     expect(screen.queryByTestId('category.lastUpdated')).toBeNull();
     await screen.unmountAsync();
 
@@ -213,44 +198,49 @@ describe('refresh', () => {
   const fakeTimeouts = () => fakeClock({ timeouts: true });
   afterEach(() => jest.useRealTimers());
 
-  it('queries again after a failed first load, and holds the indicator for the fetch and 1.5 s', async () => {
-    network.down = true;
-    await EnhancedDoctorsService.getInstance().clearCache();
-    const deviceCopyRead = watchDeviceCopy();
-    await renderCategory('cardiology');
-    await deviceCopyRead();
-    expect(screen.getByTestId('category.empty')).toBeTruthy();
+  it.each([
+    ['unreachable', { down: true }],
+    ['answering 500', { failWith: 500 }],
+  ])(
+    'queries again after a first load failed with the backend %s, holding the indicator for the fetch and 1.5 s',
+    async (_case, failure) => {
+      Object.assign(network, failure);
+      await EnhancedDoctorsService.getInstance().clearCache();
+      await renderCategory('cardiology');
+      expect(await screen.findByTestId('category.problem')).toBeTruthy();
+      expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
 
-    network.down = false;
-    const slow = latch();
-    network.gate = () => slow.promise;
-    fakeTimeouts();
-    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
-    expect(refreshing()).toBe(true);
-    act(() => jest.advanceTimersByTime(1_700));
-    expect(refreshing()).toBe(true);
-    expect(cards()).toEqual([]);
+      Object.assign(network, { down: false, failWith: undefined });
+      const slow = latch();
+      network.gate = () => slow.promise;
+      fakeTimeouts();
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(refreshing()).toBe(true);
+      act(() => jest.advanceTimersByTime(1_700));
+      expect(refreshing()).toBe(true);
+      expect(cards()).toEqual([]);
 
-    await act(async () => slow.release());
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5_000 });
-    await waitFor(() => expect(refreshing()).toBe(false));
+      await act(async () => slow.release());
+      await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5_000 });
+      await waitFor(() => expect(refreshing()).toBe(false));
 
-    const answered = latch();
-    network.gate = () => {
-      answered.release();
-      return undefined;
-    };
-    const pulled = Date.now();
-    act(() => {
-      void refreshControl().onRefresh();
-    });
-    await act(() => answered.promise);
-    expect(refreshing()).toBe(true);
-    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
-    expect(Date.now() - pulled).toBeGreaterThanOrEqual(1_500);
-    const cardiology = await visibleIds('cardiology');
-    expect(totalFigure()).toHaveAccessibleName(`${cardiology.length} طبيب متخصص`);
-  });
+      const answered = latch();
+      network.gate = () => {
+        answered.release();
+        return undefined;
+      };
+      const pulled = Date.now();
+      act(() => {
+        void refreshControl().onRefresh();
+      });
+      await act(() => answered.promise);
+      expect(refreshing()).toBe(true);
+      await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
+      expect(Date.now() - pulled).toBeGreaterThanOrEqual(1_500);
+      const cardiology = await visibleIds('cardiology');
+      expect(totalFigure()).toHaveAccessibleName(`${cardiology.length} طبيب متخصص`);
+    },
+  );
 });
 
 describe('one scrolling container', () => {
@@ -275,6 +265,8 @@ describe('one scrolling container', () => {
 
 describe('a specialty larger than one page', () => {
   const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
+  // Read from the backend page by page, as before the directory is on the device.
+  beforeEach(() => EnhancedDoctorsService.getInstance().clearCache());
 
   it('shows the whole specialty in the band and loads the next page at the end, with a spinner row', async () => {
     const anaesthesia = await visibleIds('anesthesiology');
@@ -349,12 +341,13 @@ describe("the band's open-now figure", () => {
     await screen.unmountAsync();
 
     await repository.syncAllDoctors();
-    const pages = jest.spyOn(repository, 'getStoredPage');
+    const { deviceDirectory } = require('../storage/deviceDirectory');
+    const pages = jest.spyOn(await deviceDirectory(), 'getPage');
     await renderCategory('anesthesiology');
     await waitFor(() => expect(listIds()).toHaveLength(CATEGORY_PAGE_SIZE));
     expect(openFigure()).toHaveAccessibleName(`${everyone} مفتوح الآن`);
     // Counted from the stored hours: no read of the specialty's records beyond the page shown.
-    expect(pages.mock.calls.map(([, , limit]) => limit)).toEqual([CATEGORY_PAGE_SIZE]);
+    expect(pages.mock.calls.map((call) => (call as unknown[])[2])).toEqual([CATEGORY_PAGE_SIZE]);
     pages.mockRestore();
   });
 });

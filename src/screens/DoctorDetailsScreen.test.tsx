@@ -7,12 +7,11 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { stackOpenings } from '../ui/testing/stackOpenings';
 import { renderWithProviders } from '../ui/testUtils';
 import type { Doctor } from '../backend/doctorRecords';
-import { installNodeFetch } from '../backend/testing/localBackend';
+import { installNodeFetch, latch } from '../backend/testing/localBackend';
 import { dialogs, type DialogButton } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
-import { EnhancedDoctorsService } from '../storage/enhancedDoctorsService';
 import { favoritesStore } from '../storage/favorites';
 import { DoctorDetailsScreen, DoctorDetailsView } from './DoctorDetailsScreen';
 import type { WallClock } from '../reference/clinicHours';
@@ -29,7 +28,7 @@ jest.mock('../ui/icons/glyphSets', () => {
 });
 jest.setTimeout(30_000);
 
-installNodeFetch();
+const network = installNodeFetch();
 
 let showDialog: jest.SpyInstance;
 let openAddress: jest.SpyInstance;
@@ -63,27 +62,39 @@ const renderScreen = (doctorId: string) => openings.untilOpened(() => renderStac
 describe('which view the page shows', () => {
   it('shows the loading view, then the doctor from the repository', async () => {
     const opened = openings.next();
+    const answer = latch();
+    network.gate = () => answer.promise;
     await renderStack('doc-016');
     expect(screen.getByText('جاري تحميل بيانات الطبيب...')).toBeTruthy();
+    network.gate = undefined;
+    answer.release();
     expect(await screen.findByRole('header', { name: 'د. محمد علي الأسدي' })).toBeTruthy();
     await opened();
   });
 
-  it.each<[string, () => void, string]>([
-    ['an unknown id', () => undefined, 'لم يتم العثور على الطبيب.'],
-    [
-      'a failure raised by the lookup',
-      () =>
-        jest.spyOn(EnhancedDoctorsService.getInstance(), 'getDoctorById').mockRejectedValue(new Error('x')),
-      'حدث خطأ أثناء جلب بيانات الطبيب.',
-    ],
-  ])('shows the error view for %s', async (_case, arrange, message) => {
-    arrange();
+  it('shows the not-found view for an id the backend does not have, with no retry', async () => {
     await renderScreen('no-such-doctor');
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText('لم يتم العثور على الطبيب.')).toBeTruthy();
     expect(screen.getByText('خطأ في التحميل')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
   });
+
+  // Doctors no other case has read, so the device does not hold them.
+  it.each([
+    ['unreachable', { down: true }, 'doc-031'],
+    ['answering 500', { failWith: 500 }, 'doc-032'],
+  ])(
+    'says it cannot reach the server when the backend is %s and the device holds nothing, and tries again',
+    async (_case, failure, doctorId) => {
+      Object.assign(network, failure);
+      await renderScreen(doctorId);
+      expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeTruthy();
+      expect(screen.queryByText('لم يتم العثور على الطبيب.')).toBeNull();
+      Object.assign(network, { down: false, failWith: undefined });
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByTestId('details.scroll')).toBeTruthy();
+    },
+  );
 });
 
 const base: Doctor = { id: 'd-1', name: 'د. سارة كاظم', specialty: 'جلدية' };

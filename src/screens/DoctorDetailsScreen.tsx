@@ -37,7 +37,7 @@ import {
   type WallClock,
 } from '../reference/clinicHours';
 import { SocialMediaCard } from './doctorDetails/SocialMediaCard';
-import { ErrorView, LoadingView } from './doctorDetails/StateViews';
+import { ErrorView, LoadingView, ProblemView } from './doctorDetails/StateViews';
 import { detailsView, useDoctorDetails } from './doctorDetails/useDoctorDetails';
 import { WorkingSchedule, type OpenNowLine } from './doctorDetails/WorkingSchedule';
 import { ContactBar } from './doctorDetails/ContactBar';
@@ -178,6 +178,8 @@ export function DoctorDetailsScreen({ navigation, route }: RootStackScreenProps<
 
   const view = detailsView(state);
   if (view === 'loading') return <LoadingView />;
+  if (view === 'problem' && state.problem)
+    return <ProblemView problem={state.problem} onRetry={state.retry} onBack={goBack} />;
   if (view === 'error' || !doctor) return <ErrorView message={state.error} onBack={goBack} />;
   return (
     <DoctorDetailsView

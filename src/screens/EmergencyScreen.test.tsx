@@ -24,9 +24,9 @@ const navigation = createNavigationContainerRef<Routes>();
 
 const openings = stackOpenings();
 
-// The departments load on their own; without a backend they settle on the empty state.
+// The departments load on their own; without a backend they settle on the state that says so.
 const departmentsSettled = () =>
-  screen.findByTestId('emergency.departments.empty', { includeHiddenElements: true });
+  screen.findByTestId('emergency.departments.problem', { includeHiddenElements: true });
 
 async function renderEmergency(initialRouteName: keyof Routes = 'Emergency') {
   await openings.untilOpened(() =>

@@ -132,7 +132,8 @@ describe('the favourites tab', () => {
     // The other page slides away before it leaves the stack.
     await waitFor(() => expect(screen.queryByText('صفحة أخرى', { includeHiddenElements: true })).toBeNull());
     await waitFor(() => expect(cards()).toEqual(['doctorCard.doc-016', 'doctorCard.doc-022']));
-    expect(network.to('/rest/v1/doctors')).toHaveLength(2);
+    // Only the doctor the device does not hold yet is asked for.
+    expect(network.to('/rest/v1/doctors').at(-1)?.url.searchParams.get('id')).toBe('in.(doc-022)');
   });
 
   it('says so when the stored list cannot be read, and when a removal cannot be written', async () => {

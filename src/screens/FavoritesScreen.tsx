@@ -8,6 +8,7 @@ import type { Doctor } from '../backend/doctorRecords';
 import { BaseScreen } from '../ui/components/BaseScreen';
 import { DoctorCard } from '../ui/components/DoctorCard';
 import { Header } from '../ui/components/Header';
+import { RETRY_TEXT } from '../storage/problemText';
 import { StateView } from '../ui/components/StateView';
 import { FavoritesBand } from './favorites/FavoritesBand';
 import { useFavoriteDoctors } from './favorites/useFavoriteDoctors';
@@ -18,7 +19,7 @@ const MIN_END_SPACE = 100;
 export function FavoritesScreen() {
   const navigation = useNavigation<MainTabScreenProps<'Favorites'>['navigation']>();
   const { theme, getSpacing, getTabHeight, getTabSafeBottom, shouldUseScrollView } = useResponsive();
-  const { entryCount, doctors, loading, cachedAt, remove } = useFavoriteDoctors();
+  const { entryCount, doctors, loading, cachedAt, problem, retry, remove } = useFavoriteDoctors();
   const endSpace = Math.max(MIN_END_SPACE, getTabHeight() + getTabSafeBottom() + getSpacing(spacing.base));
 
   const renderDoctor = useCallback<ListRenderItem<Doctor>>(
@@ -40,6 +41,19 @@ export function FavoritesScreen() {
     // Later visits keep the list on screen while it is read again.
     if (loading && doctors.length === 0) {
       return <StateView kind="loading" testID="favorites.loading" message="جاري تحميل المفضلة..." />;
+    }
+    if (problem && doctors.length === 0 && entryCount > 0) {
+      return (
+        <StateView
+          kind="error"
+          testID="favorites.problem"
+          picture={{ icon: 'cloud-offline-outline', backdrop: withAlpha(theme.primary, '15') }}
+          title={problem.title}
+          titleLevel={2}
+          message={problem.message}
+          action={{ title: RETRY_TEXT, icon: 'refresh-outline', onPress: retry, testID: 'favorites.retry' }}
+        />
+      );
     }
     if (entryCount === 0) {
       return (

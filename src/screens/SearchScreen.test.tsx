@@ -1,7 +1,7 @@
 /** The search screen over a backend of its own: the seed and a few doctors that share one name. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
@@ -55,6 +55,7 @@ let ThemeProvider: ComponentType<{ children: ReactNode }>;
 let SearchScreen: ComponentType<StackScreenProps<RootStackParamList, 'Search'>>;
 let DIRECTORY_PAGE_SIZE: number;
 let clearCache: () => Promise<void>;
+let syncNow: () => Promise<boolean>;
 let activeCount: number;
 let pediatricsCount: number;
 
@@ -78,7 +79,12 @@ beforeAll(async () => {
   ({ SearchScreen } = require('./SearchScreen'));
   ({ DIRECTORY_PAGE_SIZE } = require('../storage/useEnhancedDoctors'));
   const { clearDeviceDirectory } = require('../storage/deviceDirectory');
-  clearCache = clearDeviceDirectory;
+  const owner = require('../storage/directoryOwner');
+  syncNow = owner.syncNow;
+  clearCache = async () => {
+    await clearDeviceDirectory();
+    await owner.directoryCleared();
+  };
 }, 120_000);
 afterAll(() => backend?.stop());
 
@@ -309,17 +315,26 @@ it('opens the pressed doctor, whose card shows whether it is open', async () => 
   expect(await screen.findByTestId('details')).toHaveTextContent('q-plain');
 });
 
-it('shows the load failure when neither the server nor the cache can answer', async () => {
-  network.down = true;
-  await renderSearch();
-  expect(await screen.findByText('خطأ في تحميل البيانات')).toBeTruthy();
-  expect(screen.getByText('تعذر تحميل دليل الأطباء')).toBeTruthy();
-  expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
-});
+it.each([
+  ['unreachable', { down: true }],
+  ['answering 500', { failWith: 500 }],
+])(
+  'says it cannot reach the server when the backend is %s and nothing is stored, and tries again',
+  async (_, failure) => {
+    Object.assign(network, failure);
+    await renderSearch();
+    expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeTruthy();
+    expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
+    Object.assign(network, { down: false, failWith: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(count()).toHaveTextContent(all()));
+  },
+);
 
 it('answers from the saved list while offline, and says when it was saved', async () => {
   await openSearch();
   expect(screen.queryByTestId('search.offline')).toBeNull();
+  await act(() => syncNow());
   await screen.unmountAsync();
   setOnline(false);
   network.requests.length = 0;

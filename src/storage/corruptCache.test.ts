@@ -13,6 +13,8 @@ jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), e
 jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 
 const network = installNodeFetch();
+// The class of the modules each restart loads.
+let BackendUnreachableError: typeof import('../backend/backendProblem').BackendUnreachableError;
 
 // What an older version, a damaged write or another hand may leave in the device's list.
 const DAMAGED_LIST = [
@@ -39,6 +41,7 @@ function restartApp(): Repository {
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => store);
     repository = require('./enhancedDoctorsService').EnhancedDoctorsService.getInstance();
+    BackendUnreachableError = require('../backend/backendProblem').BackendUnreachableError;
   });
   return repository!;
 }
@@ -71,7 +74,10 @@ describe('a damaged doctor list on the device, with the backend out of reach', (
 
     expect((await repository.getDoctorById('c3'))?.name).toBe('د. زينب علي');
     expect((await repository.searchDoctors('زينب')).map((doctor) => doctor.id)).toEqual(['c3']);
-    expect((await repository.getDoctorsByCategory('cardiology')).length).toBe(0);
+    // The device holds part of the directory only: a specialty it has none of cannot be said empty.
+    await expect(repository.getDoctorsByCategory('cardiology')).rejects.toBeInstanceOf(
+      BackendUnreachableError,
+    );
     // One line for the list however often it is read.
     expect(jest.mocked(log.warn).mock.calls.filter(([line]) => String(line).includes('Dropped'))).toEqual([
       ['⚠️ Dropped 4 invalid doctor records'],
@@ -89,7 +95,7 @@ describe('a damaged doctor list on the device, with the backend out of reach', (
       }),
     );
     const repository = restartApp();
-    await expect(repository.getAllDoctors()).rejects.toThrow('تعذر تحميل دليل الأطباء');
+    await expect(repository.getAllDoctors()).rejects.toBeInstanceOf(BackendUnreachableError);
     expect(await repository.getDoctorById('c1')).toBeNull();
   });
 });

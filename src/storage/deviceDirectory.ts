@@ -2,6 +2,7 @@ import type { Doctor } from '../backend/doctorRecords';
 import { getDoctorsByIds } from '../backend/doctorsByIds';
 import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
+import { emitDirectoryEvent } from './directoryChanges';
 import { forgetDirectoryStore, openDirectoryStore, type DirectoryStore } from './directoryStore';
 import { moveLegacyCache } from './legacyDirectoryCache';
 import { SearchIndex, searchEntryOf, type SearchHit } from './searchIndex';
@@ -92,13 +93,26 @@ export function deviceDirectory(): Promise<DirectoryStore | null> {
   return opened;
 }
 
-/** Stores doctors read from the backend and lets the search index know. */
-export async function putDoctors(doctors: readonly Doctor[]): Promise<void> {
+/**
+ * Stores doctors read from the backend and lets the search index know. Open screens are told, unless
+ * `announce` is false: rows a screen's own read just fetched are what that screen already shows.
+ */
+export async function putDoctors(
+  doctors: readonly Doctor[],
+  { announce = true }: { announce?: boolean } = {},
+): Promise<void> {
   const store = await deviceDirectory();
   if (!store || doctors.length === 0) return;
   await store.upsert(doctors);
   await store.setMeta(SYNC_META.lastStored, String(Date.now()));
   record({ kind: 'put', doctors });
+  if (!announce) return;
+  const categories = new Set<string>();
+  for (const doctor of doctors) if (doctor.category_id) categories.add(doctor.category_id);
+  emitDirectoryEvent({
+    kind: 'changed',
+    change: { put: doctors.map((doctor) => doctor.id), categories, removed: [] },
+  });
 }
 
 /** When the device's copy last took in a record (ms since the epoch), for an offline screen's note. */
@@ -115,6 +129,7 @@ export async function removeDoctors(ids: readonly string[]): Promise<void> {
   if (!store || ids.length === 0) return;
   await store.remove(ids);
   record({ kind: 'remove', ids });
+  emitDirectoryEvent({ kind: 'changed', change: { put: [], categories: new Set(), removed: ids } });
 }
 
 // Read through a call: a check of `index` before an await would otherwise be taken to hold after it.

@@ -12,6 +12,7 @@ import {
   restartDeviceDirectory,
   searchIndexed,
 } from './deviceDirectory';
+import { restartDirectoryOwner } from './directoryOwner';
 import { DirectoryStore } from './directoryStore';
 import { syncDirectory } from './directorySync';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
@@ -40,6 +41,7 @@ const openTwin = (name: string) => require('../platform/testing/sqliteTwin').sql
 beforeEach(() => {
   resetDatabases();
   restartDeviceDirectory();
+  restartDirectoryOwner();
   network.down = false;
   network.requests.length = 0;
 });
@@ -96,6 +98,7 @@ describe('the store', () => {
       // a whole directory: one still downloading is searched through the backend
       await store!.setMeta(SYNC_META.complete, '1');
       restartDeviceDirectory();
+      restartDirectoryOwner();
       await deviceDirectory();
       expect(ids(await EnhancedDoctorsService.getInstance().searchDoctors(text))).toEqual(expected);
       await eventually(() => expect(searchIndexed('')).not.toBeNull());

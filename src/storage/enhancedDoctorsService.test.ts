@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The repository the screens call, over the device directory and the shared local backend.
+import { BackendUnreachableError } from '../backend/backendProblem';
 import type { Doctor } from '../backend/doctorRecords';
 import { eventually, installNodeFetch, latch, serviceClient } from '../backend/testing/localBackend';
 import { log } from '../platform/log';
@@ -12,6 +13,7 @@ import {
   restartDeviceDirectory,
   searchIndexed,
 } from './deviceDirectory';
+import { restartDirectoryOwner, startDirectoryOwner } from './directoryOwner';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { SYNC_META } from './syncMeta';
 
@@ -71,6 +73,7 @@ async function listedIds(): Promise<string[]> {
 beforeEach(() => {
   resetDatabases();
   restartDeviceDirectory();
+  restartDirectoryOwner();
   setOnline(true);
   network.down = false;
   network.gate = undefined;
@@ -102,22 +105,23 @@ describe('reading the directory', () => {
   });
 
   it.each([
-    ['the backend is down', false, 'تعذر تحميل دليل الأطباء'],
-    ['the device is offline', true, 'لا يوجد اتصال بالإنترنت'],
-  ])('with nothing on the device, raises when %s', async (_, offline, message) => {
+    ['the backend is down', false],
+    ['the device is offline', true],
+  ])('with nothing on the device, raises that the backend is out of reach when %s', async (_, offline) => {
     network.down = !offline;
     setOnline(!offline);
-    await expect(repository.getAllDoctors()).rejects.toThrow(message);
-    await expect(repository.getFirstDoctors(50)).rejects.toThrow(message);
+    await expect(repository.getAllDoctors()).rejects.toBeInstanceOf(BackendUnreachableError);
+    await expect(repository.getFirstDoctors(50)).rejects.toBeInstanceOf(BackendUnreachableError);
     if (offline) expect(network.requests).toEqual([]);
     // Back online, the sync it starts ends within this case.
     setOnline(true);
     await repository.syncAllDoctors().catch(() => undefined);
   });
 
-  it('offline, answers from the device and sends nothing; back online, syncs once', async () => {
+  it('offline, answers from the device and sends nothing; back online, the owner syncs once', async () => {
     await deviceHolding(FIXTURE);
     setOnline(false);
+    const stop = startDirectoryOwner(60_000);
     expect(ids(await repository.getAllDoctors())).toEqual(['f3', 'f1', 'f2']);
     expect(ids(await repository.getDoctorsByCategory('pediatrics'))).toEqual(['f2']);
     expect(await repository.getFirstDoctors(2)).toEqual({ doctors: [FIXTURE[2], FIXTURE[0]], total: 3 });
@@ -130,18 +134,29 @@ describe('reading the directory', () => {
       expect(log.info).toHaveBeenCalledWith(expect.stringMatching(/^✅ Doctors data synced successfully/)),
     );
     expect(doctorReads()).toHaveLength(1);
+    stop();
   });
 
-  it('a run whose database another tab holds reads, pages and searches the network copy', async () => {
+  it('a run whose database another tab holds reads from the network only what it shows', async () => {
     refuseNextOpens();
-    const doctors = await repository.getAllDoctors();
-    expect(seedIds(doctors)).toEqual(await listedIds());
+    const { doctors, total } = await repository.getFirstDoctors(20);
+    expect(doctors).toHaveLength(20);
+    expect(total).toBeGreaterThanOrEqual((await listedIds()).length);
     const [sample] = doctors;
+    // The backend's own search, then the records it sent, with no second request.
     expect(await repository.searchDoctorIds(sample.name)).toContain(sample.id);
-    expect(await repository.getDoctorsInOrder([sample.id, 'nobody'])).toEqual([sample]);
-    const reads = doctorReads().length;
+    const asked = network.requests.length;
+    expect(await repository.getDoctorsInOrder([sample.id])).toEqual([sample]);
+    expect(network.requests).toHaveLength(asked);
     expect(ids(await repository.getDoctorsByCategory(sample.category_id ?? ''))).toContain(sample.id);
-    expect(doctorReads()).toHaveLength(reads);
+    // No request reads more than one page, and nothing reads the directory whole.
+    for (const request of doctorReads()) {
+      expect(Number(request.url.searchParams.get('limit'))).toBeLessThanOrEqual(1000);
+      expect(request.url.searchParams.has('offset')).toBe(false);
+    }
+
+    setOnline(false);
+    await expect(repository.getFirstDoctors(20)).rejects.toBeInstanceOf(BackendUnreachableError);
   });
 });
 

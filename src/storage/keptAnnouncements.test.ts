@@ -1,7 +1,9 @@
+import { setOnline } from '../platform/testing/fakeConnectivity';
 import type { Announcement } from '../backend/announcements';
 import { keepAnnouncements, readKeptAnnouncements } from './keptAnnouncements';
 import { OfflineStorageService } from './offlineStorageService';
 
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const HOUR = 60 * 60 * 1000;
@@ -9,7 +11,7 @@ const storage = OfflineStorageService.getInstance();
 const listOf = (id: string) => [{ id, title: id } as Announcement];
 
 beforeEach(async () => {
-  storage.setNetworkStatus(true);
+  setOnline(true);
   await storage.clearAllData();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -34,7 +36,7 @@ it.each([
   ['a minute over six hours, offline', 6 * HOUR + 60_000, false, true],
 ])('a list kept %s', async (_, age, online, found) => {
   await keepAged('all', age);
-  storage.setNetworkStatus(online);
+  setOnline(online);
   const kept = await readKeptAnnouncements('all');
   expect(kept !== null).toBe(found);
   if (kept) expect(Date.now() - kept.savedAt).toBeGreaterThanOrEqual(age);
@@ -43,7 +45,7 @@ it.each([
 it('drops an expired list of another filter when saving, and ignores a malformed entry', async () => {
   await keepAged('event', 7 * HOUR);
   await keepAnnouncements('all', listOf('a'));
-  storage.setNetworkStatus(false);
+  setOnline(false);
   expect(await readKeptAnnouncements('event')).toBeNull();
 
   await storage.saveData('cached_announcements', { all: { announcements: 'nope', savedAt: 1 } });

@@ -54,6 +54,6 @@ export async function readKeptAnnouncements(filter: string): Promise<KeptAnnounc
   await writes;
   const list = (await readAll())[filter];
   if (!list) return null;
-  if (storage().isExpired(list.savedAt, MAX_AGE) && storage().getNetworkStatus()) return null;
+  if (storage().isExpired(list.savedAt, MAX_AGE) && (await storage().currentNetworkStatus())) return null;
   return list;
 }

@@ -1,3 +1,4 @@
+import { setOnline } from '../platform/testing/fakeConnectivity';
 import { CHUNK_LENGTH, keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { OfflineStorageService, STORAGE_KEYS, type CacheEntry } from './offlineStorageService';
@@ -9,6 +10,7 @@ const NOW = Date.UTC(2025, 0, 5, 10, 30);
 const writeEntry = (key: string, entry: Partial<CacheEntry>) =>
   keyValueStore.setItem(key, JSON.stringify({ data: ['x'], timestamp: NOW, version: '1.0', ...entry }));
 
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity').fakeConnectivity);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 const info = jest.mocked(log.info);
 const errors = jest.mocked(log.error);
@@ -16,7 +18,7 @@ const errors = jest.mocked(log.error);
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  service.setNetworkStatus(true);
+  setOnline(true);
   await service.clearAllData();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -81,7 +83,7 @@ describe('expiry', () => {
 
   it('serves an expired entry while offline instead of deleting it', async () => {
     await writeEntry(STORAGE_KEYS.DOCTORS, { timestamp: NOW - 2 * DAY });
-    service.setNetworkStatus(false);
+    setOnline(false);
     expect(await service.getData(STORAGE_KEYS.DOCTORS)).toEqual(['x']);
     expect(info).toHaveBeenCalledWith('📱 Using expired data due to offline mode: cached_doctors');
     expect(await keyValueStore.getItem(STORAGE_KEYS.DOCTORS)).not.toBeNull();
@@ -140,7 +142,7 @@ describe('synchronisation time and cache summary', () => {
   });
 
   it('refuses forcSync while offline', async () => {
-    service.setNetworkStatus(false);
+    setOnline(false);
     await expect(service.forcSync()).rejects.toThrow('Cannot sync while offline');
   });
 

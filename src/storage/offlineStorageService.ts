@@ -1,3 +1,4 @@
+import { connectivity } from '../platform/connectivity';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 
@@ -68,7 +69,10 @@ export class OfflineStorageService {
   private readonly memory = new Map<StorageKey, CacheEntry>();
 
   private constructor() {
-    log.info('Network listener disabled for simplicity');
+    // Offline, an expired entry is served instead of being deleted while no fresh copy can be had.
+    connectivity.subscribe((online) => {
+      this.isOnline = online;
+    });
   }
 
   static getInstance(): OfflineStorageService {
@@ -120,7 +124,7 @@ export class OfflineStorageService {
         return entry.data as T;
       }
       log.info(`⏰ Cached data expired for: ${key}`);
-      if (this.isOnline) {
+      if (await this.currentNetworkStatus()) {
         await this.clearData(key);
         return null;
       }
@@ -189,12 +193,15 @@ export class OfflineStorageService {
     return this.isOnline;
   }
 
-  /**
-   * Told by the doctors repository, which follows the platform's connectivity: offline, an
-   * expired entry is served instead of being deleted while no fresh copy can be fetched.
-   */
-  setNetworkStatus(online: boolean): void {
-    this.isOnline = online;
+  /** Asks the platform now (events alone may not have come yet at start-up) and keeps its answer. */
+  async currentNetworkStatus(): Promise<boolean> {
+    try {
+      this.isOnline = await connectivity.isOnline();
+    } catch (failure) {
+      log.warn('Network status unknown, assuming online', failure);
+      this.isOnline = true;
+    }
+    return this.isOnline;
   }
 
   async triggerBackgroundSync(): Promise<void> {

@@ -4,6 +4,7 @@ import type { Doctor } from '../backend/doctorRecords';
 import { installNodeFetch, latch } from '../backend/testing/localBackend';
 import { resetDatabases } from '../platform/testing/sqliteTwin';
 import { deviceDirectory, putDoctors, restartDeviceDirectory } from './deviceDirectory';
+import { restartDirectoryOwner, syncNow } from './directoryOwner';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { SYNC_META } from './syncMeta';
 import { useEnhancedDoctor, useEnhancedDoctors, useEnhancedDoctorsByCategory } from './useEnhancedDoctors';
@@ -30,6 +31,7 @@ async function deviceHoldsDirectory(): Promise<void> {
 beforeEach(() => {
   resetDatabases();
   restartDeviceDirectory();
+  restartDirectoryOwner();
   network.down = false;
   network.gate = undefined;
   network.requests.length = 0;
@@ -60,7 +62,11 @@ describe('useEnhancedDoctors', () => {
     network.down = true;
     const { result } = renderHook(() => useEnhancedDoctors());
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current).toMatchObject({ doctors: [], error: 'تعذر تحميل دليل الأطباء' });
+    expect(result.current).toMatchObject({
+      doctors: [],
+      error: 'تحقق من اتصالك بالإنترنت ثم أعد المحاولة.',
+      problem: { title: 'تعذر الاتصال بالخادم' },
+    });
   });
 
   it('keeps the list without an error when a forced refresh fails', async () => {
@@ -92,6 +98,8 @@ describe('useEnhancedDoctors', () => {
     });
     expect(result.current.hasCachedData).toBe(true);
     expect(result.current.doctors.length).toBeGreaterThan(CACHED.length);
+    // The download the refresh started ends here, not in the next case's device.
+    await act(() => syncNow());
   });
 
   it('lets the fetch that finishes last set the list', async () => {

@@ -3,7 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Doctor } from '../backend/doctorRecords';
 import { useQueryState } from '../backend/useQueryState';
 import { log } from '../platform/log';
+import { refreshDirectory } from './directoryOwner';
+import { firstDoctors, nextDoctors, type AnswerSource } from './doctorsRepository';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
+import { problemText, type ProblemText } from './problemText';
+import { useDirectoryChanges } from './useDirectoryChanges';
 
 const METADATA_REFRESH_MS = 30_000;
 /**
@@ -25,6 +29,8 @@ export interface EnhancedDoctorsState {
   hasCachedData: boolean;
   /** when the cached list was saved, ISO 8601 */
   cachedAt: string | null;
+  /** set with `error`: what could not be read, in the app's words */
+  problem: ProblemText | null;
 }
 
 const repository = () => EnhancedDoctorsService.getInstance();
@@ -45,7 +51,10 @@ export function useEnhancedDoctors() {
     lastUpdated: null,
     hasCachedData: false,
     cachedAt: null,
+    problem: null,
   });
+  // Where the first page came from; the next pages come from the same side.
+  const source = useRef<AnswerSource>('device');
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -75,18 +84,32 @@ export function useEnhancedDoctors() {
   }, [update]);
 
   const fetchDoctors = useCallback(
-    async (forceRefresh: boolean) => {
-      update((current) => ({ ...current, loading: true, error: null }));
-      let doctors: Doctor[];
-      let total: number;
+    async (forceRefresh: boolean, quietly = false) => {
+      if (!quietly) update((current) => ({ ...current, loading: true, error: null, problem: null }));
+      let answer: Awaited<ReturnType<typeof firstDoctors>>;
       try {
-        ({ doctors, total } = await repository().getFirstDoctors(DIRECTORY_PAGE_SIZE, forceRefresh));
+        if (forceRefresh) await refreshDirectory();
+        answer = await firstDoctors(DIRECTORY_PAGE_SIZE);
       } catch (failure) {
         log.error('❌ Error fetching doctors:', failure);
-        update((current) => ({ ...current, loading: false, error: failureMessage(failure) }));
+        const problem = problemText(failure);
+        update((current) =>
+          // A failed read again keeps a list already shown.
+          quietly && current.doctors.length > 0
+            ? current
+            : { ...current, loading: false, error: problem.message, problem },
+        );
         return;
       }
-      update((current) => ({ ...current, doctors, total, loading: false, error: null }));
+      source.current = answer.source;
+      update((current) => ({
+        ...current,
+        doctors: answer.doctors,
+        total: answer.total,
+        loading: false,
+        error: null,
+        problem: null,
+      }));
       await updateMetadata();
     },
     [update, updateMetadata],
@@ -97,6 +120,21 @@ export function useEnhancedDoctors() {
     const timer = setInterval(() => void updateMetadata(), METADATA_REFRESH_MS);
     return () => clearInterval(timer);
   }, [fetchDoctors, updateMetadata]);
+
+  // Any stored change may touch the results: the first page is read again (so a search runs again);
+  // a list that is the backend's own, or a failure shown, is read again when the phone is back online.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  }, [state]);
+  useDirectoryChanges(
+    {
+      touches: () => source.current === 'device',
+      onOnline: () => latest.current.error !== null || source.current === 'device',
+      onSynced: () => source.current === 'network',
+    },
+    () => void fetchDoctors(false, latest.current.error === null),
+  );
 
   const refresh = useCallback(() => fetchDoctors(false), [fetchDoctors]);
   const forceRefresh = useCallback(() => fetchDoctors(true), [fetchDoctors]);
@@ -144,8 +182,7 @@ export function useEnhancedDoctors() {
   }, []);
 
   const nextPage = useCallback(
-    (after: Doctor): Promise<Doctor[]> =>
-      repository().getStoredPage(null, { name: after.name, id: after.id }, DIRECTORY_PAGE_SIZE),
+    (after: Doctor): Promise<Doctor[]> => nextDoctors(after, DIRECTORY_PAGE_SIZE, source.current),
     [],
   );
 

@@ -30,6 +30,8 @@ beforeEach(async () => {
 });
 
 it('serves the kept list while the backend is unreachable, and fetches again once back online', async () => {
+  // The key-value cache follows connectivity for the whole run; the screen's listener comes and goes.
+  const running = mockListeners.size;
   const first = renderHook(() => useKeptAnnouncements({ type: 'event', limit: 50 }));
   await waitFor(() => expect(first.result.current.loading).toBe(false));
   const events = first.result.current.announcements;
@@ -54,7 +56,7 @@ it('serves the kept list while the backend is unreachable, and fetches again onc
   expect(network.requests.at(-1)!.url.searchParams.get('type')).toBe('eq.event');
 
   unmount();
-  expect(mockListeners.size).toBe(0);
+  expect(mockListeners.size).toBe(running);
 });
 
 it('fetches nothing on reconnecting when the list shown is fresh', async () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { connectivity } from '../platform/connectivity';
 import { log } from '../platform/log';
 import { keepAnnouncements, readKeptAnnouncements } from './keptAnnouncements';
+import { problemText, type ProblemText } from './problemText';
 import { requestAllAnnouncements, type Announcement } from '../backend/announcements';
 import { useQueryState } from '../backend/useQueryState';
 
@@ -27,23 +28,37 @@ async function fetchFeed({ type, limit }: KeptAnnouncementsOptions): Promise<Ann
     await keepAnnouncements(filter, announcements);
     return { announcements, keptAt: null };
   } catch (failure) {
-    log.error('خطأ في جلب الإعلانات:', failure);
+    log.warn('📱 Announcements from the device:', failure);
     const kept = await readKeptAnnouncements(filter);
-    return kept
-      ? { announcements: kept.announcements, keptAt: kept.savedAt }
-      : { announcements: [], keptAt: null };
+    // Nothing kept: the screen says the server is out of reach, never that there is nothing to read.
+    if (!kept) throw failure;
+    return { announcements: kept.announcements, keptAt: kept.savedAt };
   }
 }
 
 /**
  * `useAnnouncements` with an offline copy per type filter: when the backend cannot be reached the
- * filter's last fetched list is shown, with its time; with none kept the list is empty, as a failed
- * fetch gives. Back online, a kept or empty list is fetched again.
+ * filter's last fetched list is shown, with its time; with none kept, `problem` says why nothing can
+ * be shown. Back online, a kept, empty or failed list is fetched again.
  */
 export function useKeptAnnouncements({ type, limit }: KeptAnnouncementsOptions) {
   const { state, run } = useQueryState<AnnouncementsFeed>({ announcements: [], keptAt: null });
+  const [problem, setProblem] = useState<ProblemText | null>(null);
   const refetch = useCallback(
-    () => run(() => fetchFeed({ type, limit }), 'فشل في جلب الإعلانات', 'Error fetching announcements:'),
+    () =>
+      run(
+        async () => {
+          const feed = await fetchFeed({ type, limit });
+          setProblem(null);
+          return feed;
+        },
+        (failure) => {
+          const text = problemText(failure);
+          setProblem(text);
+          return text.message;
+        },
+        'Error fetching announcements:',
+      ),
     [run, type, limit],
   );
   useEffect(() => {
@@ -58,7 +73,9 @@ export function useKeptAnnouncements({ type, limit }: KeptAnnouncementsOptions) 
     () =>
       connectivity.subscribe((online) => {
         const { data, loading } = latest.current;
-        if (online && !loading && (data.keptAt !== null || data.announcements.length === 0)) void refetch();
+        const { error } = latest.current;
+        if (online && !loading && (error !== null || data.keptAt !== null || data.announcements.length === 0))
+          void refetch();
       }),
     [refetch],
   );
@@ -68,6 +85,7 @@ export function useKeptAnnouncements({ type, limit }: KeptAnnouncementsOptions) 
     keptAt: state.data.keptAt,
     loading: state.loading,
     error: state.error,
+    problem: state.error === null ? null : problem,
     refetch,
   };
 }

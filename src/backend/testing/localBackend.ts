@@ -20,6 +20,8 @@ export interface TestNetwork {
   requests: RecordedRequest[];
   /** While true every request fails as an unreachable server does. */
   down: boolean;
+  /** While set every request is answered with this HTTP status and an error body, as a failing server does. */
+  failWith?: number;
   /** Requests to one REST path, e.g. "/rest/v1/doctors". */
   to(path: string): RecordedRequest[];
   /** Holds a request until the returned promise settles, to order overlapping answers. */
@@ -41,6 +43,12 @@ export function installNodeFetch(): TestNetwork {
     };
     network.requests.push(request);
     if (network.down) throw new TypeError('fetch failed');
+    if (network.failWith !== undefined) {
+      return new Response(JSON.stringify({ message: 'server failure' }), {
+        status: network.failWith,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
     const response = await nodeFetch(input, init);
     request.responseBytes = (await response.clone().arrayBuffer()).byteLength;
     await network.gate?.(request);

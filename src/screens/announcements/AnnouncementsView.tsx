@@ -15,6 +15,7 @@ import type { Announcement } from '../../backend/announcements';
 import { useAnnounceChange } from '../../platform/useAnnounceChange';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
+import { RETRY_TEXT, type ProblemText } from '../../storage/problemText';
 import { StateView, type StateColors } from '../../ui/components/StateView';
 import { AnnouncementCard } from './AnnouncementCard';
 import { countLine, filterAnnouncement, type FilterKey } from './announcementRules';
@@ -25,6 +26,8 @@ export interface AnnouncementsViewProps {
   announcements: Announcement[];
   loading: boolean;
   error: string | null;
+  /** What kept the list from being read, in the app's words. */
+  problem?: ProblemText | null;
   /** Set when the list shown is the kept copy of an earlier fetch. */
   keptAt: number | null;
   filter: FilterKey;
@@ -60,6 +63,7 @@ export function AnnouncementsView({
   announcements,
   loading,
   error,
+  problem,
   keptAt,
   filter,
   focused = true,
@@ -103,9 +107,11 @@ export function AnnouncementsView({
         <StateView
           kind="error"
           testID="announcements.error"
-          message="خطأ في تحميل الإعلانات"
+          picture={problem ? { icon: 'cloud-offline-outline' } : undefined}
+          title={problem?.title}
+          message={problem?.message ?? 'خطأ في تحميل الإعلانات'}
           action={{
-            title: 'إعادة المحاولة',
+            title: RETRY_TEXT,
             icon: 'refresh-outline',
             onPress: onRefresh,
             testID: 'announcements.retry',

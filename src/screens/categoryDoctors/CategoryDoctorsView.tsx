@@ -13,6 +13,7 @@ import { BaseScreen } from '../../ui/components/BaseScreen';
 import { DoctorCard } from '../../ui/components/DoctorCard';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
 import { Header } from '../../ui/components/Header';
+import { RETRY_TEXT } from '../../storage/problemText';
 import { StateView } from '../../ui/components/StateView';
 import { medicalDesignSystem, useResponsive, withAlpha } from '../../ui/theme';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
@@ -97,6 +98,9 @@ export function CategoryDoctorsView({
   openDoctor,
   onBack,
   onSearch,
+  problem,
+  loading,
+  retry,
 }: CategoryDoctorsViewProps) {
   const { theme, getSpacing, shouldUseScrollView } = useResponsive();
   const { width } = useWindowDimensions();
@@ -187,7 +191,7 @@ export function CategoryDoctorsView({
         ListHeaderComponent={
           <>
             {headerScrolls && header}
-            {category && (
+            {category && !problem && (
               <StatsBand stats={band.stats} openAmongListed={band.amongListed} colors={category.gradient} />
             )}
             {savedAt !== null && (
@@ -198,26 +202,45 @@ export function CategoryDoctorsView({
                 style={{ marginHorizontal: getSpacing(spacing.base), marginBottom: getSpacing(spacing.sm) }}
               />
             )}
-            <NearbyBar nearby={nearby} colors={nearbyColors} testID="category.nearby" />
+            {!problem && <NearbyBar nearby={nearby} colors={nearbyColors} testID="category.nearby" />}
             {orderShown && <ListOrderBar order={order} onSelect={selectOrder} />}
           </>
         }
         ListEmptyComponent={
-          <StateView
-            kind="empty"
-            testID="category.empty"
-            picture={{ icon: 'person-outline', backdrop: withAlpha(theme.primary, '15') }}
-            title="لا يوجد أطباء"
-            message="لا توجد أطباء متاحون في هذا التصنيف حالياً"
-            action={{
-              title: 'تحديث',
-              variant: 'outline',
-              icon: 'refresh-outline',
-              onPress: onRefresh,
-              disabled: refreshing,
-              testID: 'category.refresh',
-            }}
-          />
+          problem ? (
+            <StateView
+              kind="error"
+              testID="category.problem"
+              picture={{ icon: 'cloud-offline-outline', backdrop: withAlpha(theme.primary, '15') }}
+              title={problem.title}
+              message={problem.message}
+              action={{
+                title: RETRY_TEXT,
+                icon: 'refresh-outline',
+                onPress: retry,
+                disabled: refreshing,
+                testID: 'category.retry',
+              }}
+            />
+          ) : loading ? (
+            <StateView kind="loading" testID="category.loading" message="جاري تحميل الأطباء..." />
+          ) : (
+            <StateView
+              kind="empty"
+              testID="category.empty"
+              picture={{ icon: 'person-outline', backdrop: withAlpha(theme.primary, '15') }}
+              title="لا يوجد أطباء"
+              message="لا توجد أطباء متاحون في هذا التصنيف حالياً"
+              action={{
+                title: 'تحديث',
+                variant: 'outline',
+                icon: 'refresh-outline',
+                onPress: onRefresh,
+                disabled: refreshing,
+                testID: 'category.refresh',
+              }}
+            />
+          )
         }
         ListFooterComponent={
           narrowed ? null : (

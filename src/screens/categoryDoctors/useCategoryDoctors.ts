@@ -1,23 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  CATEGORY_PAGE_SIZE,
-  getCategoryStats as fetchCategoryStats,
-  getDoctorsByCategoryPage,
-} from '../../backend/doctorQueries';
-import type { CategoryStatsRow } from '../../backend/database.types';
 import type { Doctor } from '../../backend/doctorRecords';
-import {
-  directoryOnDevice,
-  storedCategoryPage,
-  storedCategoryStats,
-  storedSince,
-} from './cachedCategoryDoctors';
+import { changeTouches } from '../../storage/directoryChanges';
+import { specialtyFigures, specialtyPage, type AnswerSource } from '../../storage/doctorsRepository';
+import { problemText, type ProblemText } from '../../storage/problemText';
+import { useDirectoryChanges } from '../../storage/useDirectoryChanges';
 import type { CategoryStats } from './categoryDoctorsRules';
 
 export interface CategoryDoctorsState {
   doctors: Doctor[];
-  /** The whole specialty's figures from the backend; null until they arrive or when they cannot. */
+  /** The whole specialty's figures; null until they arrive or when they cannot. */
   stats: CategoryStats | null;
   /**
    * Whether `stats.available` is open now by the hours over every doctor the list can show (counted on
@@ -32,6 +24,8 @@ export interface CategoryDoctorsState {
   /** Set while the list is the device's copy of the directory: when that copy was saved. */
   savedAt: number | null;
   fromCache: boolean;
+  /** Nothing to show: neither the backend nor the device could give the specialty. */
+  problem: ProblemText | null;
 }
 
 const INITIAL: CategoryDoctorsState = {
@@ -44,14 +38,8 @@ const INITIAL: CategoryDoctorsState = {
   moreFailed: false,
   savedAt: null,
   fromCache: false,
+  problem: null,
 };
-
-const statsOf = (row: CategoryStatsRow | null): CategoryStats | null =>
-  row && {
-    total: row.total_doctors,
-    available: row.available_doctors,
-    averageExperience: row.average_experience,
-  };
 
 /** Adds a page, leaving out any doctor the list already holds. */
 function appendPage(list: readonly Doctor[], page: readonly Doctor[]): Doctor[] {
@@ -60,8 +48,8 @@ function appendPage(list: readonly Doctor[], page: readonly Doctor[]): Doctor[] 
 }
 
 /**
- * The doctors of one specialty, page by page, with the specialty's figures. When the backend cannot be
- * reached the device's copy of the directory stands in, with the time it was saved.
+ * The doctors of one specialty, page by page, with the specialty's figures, as the repository answers
+ * them; read again when the stored directory changes under the list.
  */
 export function useCategoryDoctors(categoryId: string) {
   const [state, setState] = useState<CategoryDoctorsState>(INITIAL);
@@ -71,85 +59,43 @@ export function useCategoryDoctors(categoryId: string) {
   const generation = useRef(0);
   const paging = useRef(false);
   const mounted = useRef(true);
+  // Where the first page came from; the later pages come from the same side.
+  const source = useRef<AnswerSource | undefined>(undefined);
 
   const commit = useCallback((change: Partial<CategoryDoctorsState>) => {
     latest.current = { ...latest.current, ...change };
     if (mounted.current) setState(latest.current);
   }, []);
 
-  // Whether the pages come from the device (the whole directory is there, or the backend is out of reach).
-  const fromDevice = useRef(false);
-
   const refetch = useCallback(async () => {
     const run = ++generation.current;
     paging.current = false;
     commit({ loading: true });
-    if (await directoryOnDevice()) {
-      const [page, stats, savedAt] = await Promise.all([
-        storedCategoryPage(categoryId),
-        storedCategoryStats(categoryId),
-        storedSince(),
-      ]);
+    try {
+      // Both asked at once; a page the device answered for an unreachable backend is counted there.
+      const [page, asked] = await Promise.all([specialtyPage(categoryId), specialtyFigures(categoryId)]);
+      const figures =
+        page.source === 'device' && !asked.openCounted ? await specialtyFigures(categoryId, 'device') : asked;
       if (run !== generation.current) return;
-      fromDevice.current = true;
+      source.current = page.source;
       commit({
-        doctors: page,
-        stats,
-        openCounted: stats !== null,
+        doctors: page.doctors,
+        stats: figures.figures,
+        openCounted: figures.openCounted,
         loading: false,
         loadingMore: false,
-        hasMore: page.length === CATEGORY_PAGE_SIZE,
+        hasMore: page.hasMore,
         moreFailed: false,
-        // The device's copy is what the list shows, so it says how recent that copy is.
-        savedAt: page.length > 0 ? savedAt : null,
-        fromCache: page.length > 0,
+        savedAt: page.savedAt,
+        fromCache: page.source === 'device' && page.doctors.length > 0,
+        problem: null,
       });
-      return;
+    } catch (failure) {
+      if (run !== generation.current) return;
+      // A failed refresh keeps what is already on screen.
+      if (latest.current.doctors.length > 0) commit({ loading: false, loadingMore: false });
+      else commit({ ...INITIAL, loading: false, problem: problemText(failure) });
     }
-    const [page, figures] = await Promise.all([
-      getDoctorsByCategoryPage(categoryId),
-      fetchCategoryStats(categoryId),
-    ]);
-    if (run !== generation.current) return;
-    if (page) {
-      fromDevice.current = false;
-      commit({
-        doctors: page,
-        stats: statsOf(figures),
-        openCounted: false,
-        loading: false,
-        loadingMore: false,
-        hasMore: page.length === CATEGORY_PAGE_SIZE,
-        moreFailed: false,
-        savedAt: null,
-        fromCache: false,
-      });
-      return;
-    }
-    // The backend is out of reach: whatever part of the directory the device holds stands in.
-    const [cached, stats, savedAt] = await Promise.all([
-      storedCategoryPage(categoryId),
-      storedCategoryStats(categoryId),
-      storedSince(),
-    ]);
-    if (run !== generation.current) return;
-    if (cached.length === 0 && latest.current.doctors.length > 0) {
-      // A failed refresh with nothing stored keeps what is already on screen.
-      commit({ loading: false, loadingMore: false });
-      return;
-    }
-    fromDevice.current = true;
-    commit({
-      doctors: cached,
-      stats,
-      openCounted: stats !== null,
-      loading: false,
-      loadingMore: false,
-      hasMore: cached.length === CATEGORY_PAGE_SIZE,
-      moreFailed: false,
-      savedAt: cached.length > 0 ? savedAt : null,
-      fromCache: cached.length > 0,
-    });
   }, [categoryId, commit]);
 
   const loadMore = useCallback(async () => {
@@ -159,10 +105,9 @@ export function useCategoryDoctors(categoryId: string) {
     const run = generation.current;
     commit({ loadingMore: true, moreFailed: false });
     const last = doctors[doctors.length - 1];
-    const after = { name: last.name, id: last.id };
-    const page = fromDevice.current
-      ? await storedCategoryPage(categoryId, after)
-      : await getDoctorsByCategoryPage(categoryId, after);
+    const page = await specialtyPage(categoryId, { name: last.name, id: last.id }, source.current).catch(
+      () => null,
+    );
     if (run !== generation.current) return;
     paging.current = false;
     if (page === null) {
@@ -170,11 +115,27 @@ export function useCategoryDoctors(categoryId: string) {
       return;
     }
     commit({
-      doctors: appendPage(latest.current.doctors, page),
+      doctors: appendPage(latest.current.doctors, page.doctors),
       loadingMore: false,
-      hasMore: page.length === CATEGORY_PAGE_SIZE,
+      hasMore: page.hasMore,
     });
   }, [categoryId, commit]);
+
+  useDirectoryChanges(
+    {
+      // The backend's own pages are already what it holds; the device's are read again.
+      touches: (change) =>
+        source.current === 'device' &&
+        changeTouches(
+          change,
+          latest.current.doctors.map((doctor) => doctor.id),
+          categoryId,
+        ),
+      onOnline: () => latest.current.problem !== null || source.current === 'device',
+      onSynced: () => source.current === 'network',
+    },
+    () => void refetch(),
+  );
 
   useEffect(() => {
     mounted.current = true;

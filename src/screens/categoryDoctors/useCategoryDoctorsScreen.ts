@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { getCategoryById, type Category } from '../../reference/categories';
+import type { ProblemText } from '../../storage/problemText';
+import { refreshDirectory } from '../../storage/directoryOwner';
 import { useFavorites } from '../../storage/useFavorites';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby, type NearbyState } from '../nearby/useNearby';
@@ -24,6 +26,10 @@ export interface CategoryDoctorsScreenState {
   band: { stats: CategoryStats; amongListed: boolean };
   /** When the list is the device's copy of the directory: when that copy was saved. */
   savedAt: number | null;
+  /** Nothing could be read: the list shows this with a way to try again. */
+  problem: ProblemText | null;
+  loading: boolean;
+  retry: () => void;
   nearby: NearbyState;
   /** Nearest first or open now is on: the list is the whole specialty, with no paging. */
   narrowed: boolean;
@@ -59,6 +65,8 @@ export function useCategoryDoctorsScreen(
     moreFailed,
     fromCache,
     savedAt,
+    problem,
+    loading,
     refetch,
     loadMore,
   } = useCategoryDoctors(categoryId);
@@ -69,11 +77,16 @@ export function useCategoryDoctorsScreen(
   const narrowed = nearby.origin !== null || nearby.openNow;
   const whole = useWholeSpecialty(categoryId, narrowed && hasMore);
   const reloadWhole = whole.reload;
+  // A refresh brings the directory up to date first, then reads again what the list shows.
   const refetchAll = useCallback(
-    () => Promise.all([refetch(), reloadWhole?.()]).then(() => undefined),
+    () =>
+      refreshDirectory()
+        .then(() => Promise.all([refetch(), reloadWhole?.()]))
+        .then(() => undefined),
     [refetch, reloadWhole],
   );
   const { refreshing, onRefresh } = useMinimumRefresh(refetchAll);
+  const retryAll = useCallback(() => void onRefresh(), [onRefresh]);
 
   const [order, setOrder] = useState<ListOrder>('name');
   const [orderShown, setOrderShown] = useState(false);
@@ -125,6 +138,9 @@ export function useCategoryDoctorsScreen(
     distances,
     band,
     savedAt: fromCache ? savedAt : null,
+    problem,
+    loading,
+    retry: retryAll,
     nearby,
     narrowed,
     order,

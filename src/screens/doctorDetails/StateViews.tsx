@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 
+import { RETRY_TEXT, type ProblemText } from '../../storage/problemText';
+import { MedicalButton } from '../../ui/components/MedicalButton';
 import { StateView, type StateColors } from '../../ui/components/StateView';
 import { detailsTheme, STATE_GRADIENTS } from '../../ui/theme/palettes/details';
 
@@ -62,6 +64,46 @@ export function ErrorView({ message, onBack }: { message: string | null; onBack:
   );
 }
 
+/** Nothing to show: the backend could not be asked and the device does not hold the doctor. */
+export function ProblemView({
+  problem,
+  onRetry,
+  onBack,
+}: {
+  problem: ProblemText;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <Frame colors={STATE_GRADIENTS.error} bar={detailsTheme.errorDark}>
+      <StateView
+        kind="error"
+        testID="details.problem"
+        picture={{ icon: 'cloud-offline-outline' }}
+        title={problem.title}
+        titleLevel={1}
+        message={problem.message}
+        action={{
+          title: RETRY_TEXT,
+          onPress: onRetry,
+          testID: 'details.retry',
+          colors: { fill: WHITE, ink: detailsTheme.errorDark },
+        }}
+        colors={ON_GRADIENT}
+      />
+      <MedicalButton
+        title="العودة للخلف"
+        variant="outline"
+        onPress={onBack}
+        testID="details.problem.back"
+        style={styles.back}
+        textStyle={{ color: WHITE }}
+      />
+    </Frame>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  back: { alignSelf: 'center', borderColor: WHITE, marginBottom: 48 },
 });

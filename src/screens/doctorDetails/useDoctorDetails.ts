@@ -1,54 +1,86 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Doctor } from '../../backend/doctorRecords';
-import { log } from '../../platform/log';
-import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
+import { changeTouches } from '../../storage/directoryChanges';
+import { doctor as readDoctor } from '../../storage/doctorsRepository';
+import { problemText, type ProblemText } from '../../storage/problemText';
+import { useDirectoryChanges } from '../../storage/useDirectoryChanges';
 
 const NOT_FOUND_TEXT = 'لم يتم العثور على الطبيب.';
-const LOOKUP_FAILED_TEXT = 'حدث خطأ أثناء جلب بيانات الطبيب.';
 
 export interface DoctorDetailsState {
   doctor: Doctor | null;
   loading: boolean;
   error: string | null;
-  /** When the page shows the device's copy because the phone is offline: that copy's sync time. */
+  /** The backend could not be asked and the device does not hold the doctor. */
+  problem: ProblemText | null;
+  /** When the page shows the device's copy because the backend was out of reach: that copy's time. */
   offlineSince: string | null;
 }
 
-export type DetailsView = 'loading' | 'error' | 'details';
+export type DetailsView = 'loading' | 'problem' | 'error' | 'details';
 
-export const detailsView = ({ loading, error, doctor }: DoctorDetailsState): DetailsView =>
-  loading ? 'loading' : error !== null || doctor === null ? 'error' : 'details';
+export const detailsView = ({ loading, error, doctor, problem }: DoctorDetailsState): DetailsView =>
+  loading ? 'loading' : problem ? 'problem' : error !== null || doctor === null ? 'error' : 'details';
 
-const LOADING: DoctorDetailsState = { doctor: null, loading: true, error: null, offlineSince: null };
+const LOADING: DoctorDetailsState = {
+  doctor: null,
+  loading: true,
+  error: null,
+  problem: null,
+  offlineSince: null,
+};
 
 async function lookUp(id: string): Promise<DoctorDetailsState> {
-  const repository = EnhancedDoctorsService.getInstance();
   try {
-    const doctor = await repository.getDoctorById(id);
-    const offlineSince =
-      doctor && !repository.getNetworkStatus() ? await repository.getCachedListTime() : null;
-    return { doctor, loading: false, error: doctor ? null : NOT_FOUND_TEXT, offlineSince };
+    const { doctor, savedAt } = await readDoctor(id);
+    return {
+      doctor,
+      loading: false,
+      error: doctor ? null : NOT_FOUND_TEXT,
+      problem: null,
+      offlineSince: savedAt === null ? null : new Date(savedAt).toISOString(),
+    };
   } catch (failure) {
-    log.error('خطأ في جلب بيانات الطبيب:', failure);
-    return { doctor: null, loading: false, error: LOOKUP_FAILED_TEXT, offlineSince: null };
+    return { doctor: null, loading: false, error: null, problem: problemText(failure), offlineSince: null };
   }
 }
 
-/** The doctor from the repository, fetched when the page opens and whenever `doctorId` changes. */
-export function useDoctorDetails(doctorId: string): DoctorDetailsState {
+/**
+ * The doctor as the repository answers, read when the page opens, whenever `doctorId` changes, when
+ * the stored directory changes this doctor, and on `retry`.
+ */
+export function useDoctorDetails(doctorId: string): DoctorDetailsState & { retry: () => void } {
   // Each answer is kept with the id it is for: a new id shows the loading view until its own answer.
   const [answer, setAnswer] = useState<{ id: string; state: DoctorDetailsState } | null>(null);
+  const latest = useRef(0);
 
-  useEffect(() => {
-    let current = true;
+  const load = useCallback(() => {
+    const run = ++latest.current;
     void lookUp(doctorId).then((state) => {
-      if (current) setAnswer({ id: doctorId, state });
+      if (run === latest.current) setAnswer({ id: doctorId, state });
     });
-    return () => {
-      current = false;
-    };
   }, [doctorId]);
 
-  return answer?.id === doctorId ? answer.state : LOADING;
+  useEffect(() => {
+    load();
+    return () => {
+      latest.current += 1;
+    };
+  }, [load]);
+
+  const shown = answer?.id === doctorId ? answer.state : null;
+  useDirectoryChanges(
+    {
+      touches: (change) => changeTouches(change, [doctorId]),
+      onOnline: () => shown?.problem != null,
+    },
+    load,
+  );
+
+  const retry = useCallback(() => {
+    setAnswer(null);
+    load();
+  }, [load]);
+  return { ...(shown ?? LOADING), retry };
 }

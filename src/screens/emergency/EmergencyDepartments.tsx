@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RETRY_TEXT } from '../../storage/problemText';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { StateView } from '../../ui/components/StateView';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
@@ -24,7 +25,7 @@ const DEPARTMENTS_TITLE = 'أقسام الطوارئ في كربلاء';
 
 /** The directory's emergency departments, nearest first once the user allows it. */
 export function EmergencyDepartments() {
-  const { departments, loading } = useEmergencyDepartments();
+  const { departments, loading, problem, retry } = useEmergencyDepartments();
   const nearby = useNearby();
   const { doctors: shown, distances } = useMemo(
     () => narrowAndOrder(departments, { origin: nearby.origin, openNow: false }),
@@ -43,6 +44,22 @@ export function EmergencyDepartments() {
           testID="emergency.departments.loading"
           message="جاري تحميل أقسام الطوارئ..."
           colors={{ text: colors.body, accent: colors.alert }}
+        />
+      ) : problem ? (
+        <StateView
+          kind="error"
+          layout="inline"
+          testID="emergency.departments.problem"
+          title={problem.title}
+          message={`${problem.message} اتصل برقم الطوارئ العامة أعلاه.`}
+          action={{
+            title: RETRY_TEXT,
+            icon: 'refresh-outline',
+            variant: 'outline',
+            onPress: retry,
+            testID: 'emergency.departments.retry',
+          }}
+          colors={{ title: colors.title, text: colors.body, accent: colors.alert }}
         />
       ) : shown.length === 0 ? (
         <StateView

@@ -6,7 +6,10 @@ import { dialogs } from '../../platform/dialogs';
 import { log } from '../../platform/log';
 import { favoritesStore } from '../../storage/favorites';
 import { useFavoriteEntries } from '../../storage/useFavorites';
-import { loadFavoriteDoctors } from './loadFavoriteDoctors';
+import { changeTouches } from '../../storage/directoryChanges';
+import { favoriteDoctors } from '../../storage/doctorsRepository';
+import { problemText, type ProblemText } from '../../storage/problemText';
+import { useDirectoryChanges } from '../../storage/useDirectoryChanges';
 
 export interface FavoriteDoctorsState {
   /** every stored favourite, listed or not */
@@ -16,6 +19,9 @@ export interface FavoriteDoctorsState {
   /** true until the first load has finished */
   loading: boolean;
   cachedAt: string | null;
+  /** Favourites are stored but none of their doctors could be read from the backend or the device. */
+  problem: ProblemText | null;
+  retry: () => void;
   remove: (doctorId: string) => void;
 }
 
@@ -27,6 +33,7 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
   const [loaded, setLoaded] = useState(NO_DOCTORS);
   const [cachedAt, setCachedAt] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  const [problem, setProblem] = useState<ProblemText | null>(null);
   // Overlapping loads (two quick returns to the tab): only the latest one's answer is shown.
   const latest = useRef(0);
 
@@ -39,10 +46,18 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
       dialogs.showDialog('خطأ', 'حدث خطأ أثناء تحميل المفضلة');
     }
     const ids = favoritesStore.getSnapshot().map((entry) => entry.doctorId);
-    const result = await loadFavoriteDoctors(ids);
-    if (run !== latest.current) return;
-    setLoaded(result.doctors);
-    setCachedAt(result.cachedAt);
+    try {
+      const result = await favoriteDoctors(ids);
+      if (run !== latest.current) return;
+      setLoaded(result.doctors);
+      setCachedAt(result.savedAt === null ? null : new Date(result.savedAt).toISOString());
+      setProblem(null);
+    } catch (failure) {
+      if (run !== latest.current) return;
+      log.warn('📱 Favourites not read:', failure);
+      setLoaded(NO_DOCTORS);
+      setProblem(problemText(failure));
+    }
     setLoading(false);
   }, []);
 
@@ -55,6 +70,22 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
       };
     }, [reload]),
   );
+
+  useDirectoryChanges(
+    {
+      touches: (change) =>
+        changeTouches(
+          change,
+          favoritesStore.getSnapshot().map((entry) => entry.doctorId),
+        ),
+      onOnline: () => problem !== null,
+    },
+    () => void reload(),
+  );
+  const retry = useCallback(() => {
+    setLoading(true);
+    void reload();
+  }, [reload]);
 
   const doctors = useMemo(
     () => entries.flatMap((entry) => loaded.get(entry.doctorId) ?? []),
@@ -77,5 +108,5 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
     ]);
   }, []);
 
-  return { entryCount: entries.length, doctors, loading, cachedAt, remove };
+  return { entryCount: entries.length, doctors, loading, cachedAt, problem, retry, remove };
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
+import { RETRY_TEXT } from '../../storage/problemText';
 import { StateView, type StateColors } from '../../ui/components/StateView';
 import { searchPalette } from '../../ui/theme/palettes/search';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
@@ -42,6 +43,8 @@ const STATE_COLORS: StateColors = {
 export function SearchView({
   loading,
   error,
+  problem,
+  retry,
   offlineSince,
   query,
   setQuery,
@@ -90,9 +93,10 @@ export function SearchView({
         <StateView
           kind="error"
           testID="search.error"
-          picture={{ sign: '⚠️' }}
-          title="خطأ في تحميل البيانات"
-          message={error}
+          picture={{ icon: 'cloud-offline-outline' }}
+          title={problem?.title ?? 'خطأ في تحميل البيانات'}
+          message={problem?.message ?? error}
+          action={{ title: RETRY_TEXT, icon: 'refresh-outline', onPress: retry, testID: 'search.retry' }}
           colors={STATE_COLORS}
         />
       );

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Doctor } from '../../backend/doctorRecords';
 import { log } from '../../platform/log';
 import type { Coordinates } from '../../reference/distance';
-import { EnhancedDoctorsService } from '../../storage/enhancedDoctorsService';
+import { doctorsInOrder, narrowedIds } from '../../storage/doctorsRepository';
 import { RESULTS_PAGE_SIZE } from './useSearchResults';
 
 export interface NarrowedDirectory {
@@ -37,11 +37,9 @@ export function useNarrowedDirectory(
   useEffect(() => {
     const mine = ++run.current;
     if (!wanted) return;
-    const repository = EnhancedDoctorsService.getInstance();
-    repository
-      .narrowedDoctorIds({ origin, openNow })
+    narrowedIds(null, { origin, openNow })
       .then(async (ids) => {
-        const doctors = await repository.getDoctorsInOrder(ids.slice(0, RESULTS_PAGE_SIZE));
+        const doctors = await doctorsInOrder(ids.slice(0, RESULTS_PAGE_SIZE));
         if (mine === run.current) setLoaded({ origin, openNow, ids, doctors });
       })
       .catch((failure: unknown) => log.error('خطأ في البحث:', failure));
@@ -56,8 +54,7 @@ export function useNarrowedDirectory(
     const mine = run.current;
     paging.current = true;
     const from = loaded.doctors.length;
-    EnhancedDoctorsService.getInstance()
-      .getDoctorsInOrder(loaded.ids.slice(from, from + RESULTS_PAGE_SIZE))
+    doctorsInOrder(loaded.ids.slice(from, from + RESULTS_PAGE_SIZE))
       .then((page) => {
         if (mine === run.current) setLoaded({ ...loaded, doctors: loaded.doctors.concat(page) });
       })

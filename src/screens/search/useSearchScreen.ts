@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { getCategoryById } from '../../reference/categories';
+import type { ProblemText } from '../../storage/problemText';
 import { useEnhancedDoctors } from '../../storage/useEnhancedDoctors';
 import { useFavorites } from '../../storage/useFavorites';
 import { narrowAndOrder } from '../nearby/nearbyRules';
@@ -13,6 +14,9 @@ import { useSearchResults } from './useSearchResults';
 export interface SearchScreenState {
   loading: boolean;
   error: string | null;
+  /** Set with `error`: the title and sentence to show, with `retry` to read again. */
+  problem: ProblemText | null;
+  retry: () => void;
   /** When offline, the time the device's copy of the directory was saved. */
   offlineSince: string | null;
   /** the text the results answer (the field itself holds what is being typed) */
@@ -44,6 +48,8 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     nextPage,
     loading,
     error,
+    problem,
+    refresh,
     isOnline,
     cachedAt,
     searchDoctorIds,
@@ -92,9 +98,13 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     setFilterShown(false);
   }, []);
 
+  const retry = useCallback(() => void refresh(), [refresh]);
+
   return {
     loading,
     error,
+    problem,
+    retry,
     offlineSince: isOnline ? null : cachedAt,
     query,
     setQuery,

@@ -98,8 +98,8 @@ describe('the doctor page', () => {
 
     expect(await page.getByRole('heading', { level: 1, name: seed.name }).count()).toBe(1);
     expect(await page.getByTestId('details.specialty').textContent()).toBe(seed.specialty);
-    // doc-016 has a telephone and an e-mail address but no WhatsApp number: the call and a chat on the
-    // telephone number stay in the bar at the foot of the page, the e-mail in the page.
+    // doc-016 has a telephone and an e-mail address but no WhatsApp number: the call, and a chat on the
+    // telephone number as its card offers, stay in the bar at the foot of the page, the e-mail in the page.
     const labels = (testID: string) =>
       page
         .getByTestId(testID)

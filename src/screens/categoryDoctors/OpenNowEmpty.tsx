@@ -5,7 +5,7 @@ import { availabilityOf, availabilityText, clinicHoursOf } from '../../reference
 import type { Coordinates } from '../../reference/distance';
 import { kindWords } from '../../reference/providerKinds';
 import { Glyph } from '../../ui/components/Glyph';
-import { MedicalButton } from '../../ui/components/MedicalButton';
+import { Button } from '../../ui/components/Button';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { confirmCall } from '../../ui/contact/contactActions';
 import { medicalDesignSystem, useResponsive } from '../../ui/theme';
@@ -138,14 +138,14 @@ export function OpenNowEmpty({
       </View>
 
       <View style={[styles.actions, { marginTop: getSpacing(spacing.lg) }]}>
-        <MedicalButton
-          title="كل أقسام الطوارئ"
+        <Button
+          label="كل أقسام الطوارئ"
           icon="medical"
           onPress={onEmergency}
           testID="category.openNowEmpty.toEmergency"
         />
-        <MedicalButton
-          title="عرض القائمة كاملة"
+        <Button
+          label="عرض القائمة كاملة"
           variant="outline"
           onPress={onShowAll}
           testID="category.openNowEmpty.showAll"

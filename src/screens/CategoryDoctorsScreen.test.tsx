@@ -357,3 +357,23 @@ describe("the band's open-now figure", () => {
     pages.mockRestore();
   });
 });
+
+describe('a list read again under the reader', () => {
+  it('keeps every row it had loaded when a stored change touches the specialty', async () => {
+    await EnhancedDoctorsService.getInstance().syncAllDoctors();
+    const { deviceDirectory, putDoctors } = require('../storage/deviceDirectory');
+    const anaesthesia = await visibleIds('anesthesiology');
+    await renderCategory('anesthesiology');
+    await waitFor(() => expect(listIds()).toHaveLength(CATEGORY_PAGE_SIZE));
+    await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
+    await waitFor(() => expect(listIds()).toEqual(anaesthesia));
+
+    // A sync stores a change to the last doctor, far below the first page.
+    const last = await (await deviceDirectory()).getById(anaesthesia.at(-1));
+    await act(() => putDoctors([{ ...last, phone: '07809998877' }]));
+    const shownPhone = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { id: string; phone?: string }[]).at(-1)?.phone;
+    await waitFor(() => expect(shownPhone()).toBe('07809998877'));
+    expect(listIds()).toEqual(anaesthesia);
+  });
+});

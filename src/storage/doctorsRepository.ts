@@ -120,9 +120,12 @@ export async function specialtyPage(
   categoryId: string,
   after?: DoctorCursor,
   source?: AnswerSource,
+  /** at least this many rows from the device: a list read again keeps what it had loaded */
+  rows = CATEGORY_PAGE_SIZE,
 ): Promise<SpecialtyPage> {
+  const deviceRows = Math.max(CATEGORY_PAGE_SIZE, rows);
   const fromDevice = async (store: DirectoryStore | null) =>
-    store ? store.getPage(categoryId, after, CATEGORY_PAGE_SIZE) : [];
+    store ? store.getPage(categoryId, after, deviceRows) : [];
   const fromNetwork = async () => {
     const page = await requestCategoryPage(categoryId, after);
     keep(page);
@@ -135,7 +138,7 @@ export async function specialtyPage(
   else answer = await deviceOrNetwork(fromDevice, fromNetwork, (page) => page.length > 0 || !!after);
   return {
     doctors: answer.answer,
-    hasMore: answer.answer.length === CATEGORY_PAGE_SIZE,
+    hasMore: answer.answer.length === (answer.source === 'device' ? deviceRows : CATEGORY_PAGE_SIZE),
     source: answer.source,
     savedAt: answer.answer.length > 0 ? await savedAtOf(answer.source) : null,
   };
@@ -206,7 +209,10 @@ export async function doctor(
     return { doctor: found, source: 'device' as const, savedAt: found ? await savedAtIf(stale) : null };
   };
   const online = await connectivity.isOnline();
-  if (await directoryComplete()) return device(!online);
+  // A complete directory answers for itself, except that a doctor who joined after its last sync (a
+  // shared link to a new doctor) is still asked of the backend.
+  const complete = await directoryComplete();
+  if (complete && (!online || (await stored))) return device(!online);
   // With the database open already, asking it first costs nothing and may spare the request.
   if (online && openedBefore && (await stored)) return device(false);
   if (!online) {
@@ -234,7 +240,8 @@ export async function doctor(
   }
   log.warn('📱 Backend out of reach, answering from the device:', answer.failure);
   const fallback = await device(true);
-  if (!fallback.doctor) throw problemOf(answer.failure);
+  // The complete directory has no such doctor: that is its answer, whatever the backend did.
+  if (!fallback.doctor && !complete) throw problemOf(answer.failure);
   return fallback;
 }
 

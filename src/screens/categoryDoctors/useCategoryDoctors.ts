@@ -67,36 +67,49 @@ export function useCategoryDoctors(categoryId: string) {
     if (mounted.current) setState(latest.current);
   }, []);
 
-  const refetch = useCallback(async () => {
-    const run = ++generation.current;
-    paging.current = false;
-    commit({ loading: true });
-    try {
-      // Both asked at once; a page the device answered for an unreachable backend is counted there.
-      const [page, asked] = await Promise.all([specialtyPage(categoryId), specialtyFigures(categoryId)]);
-      const figures =
-        page.source === 'device' && !asked.openCounted ? await specialtyFigures(categoryId, 'device') : asked;
-      if (run !== generation.current) return;
-      source.current = page.source;
-      commit({
-        doctors: page.doctors,
-        stats: figures.figures,
-        openCounted: figures.openCounted,
-        loading: false,
-        loadingMore: false,
-        hasMore: page.hasMore,
-        moreFailed: false,
-        savedAt: page.savedAt,
-        fromCache: page.source === 'device' && page.doctors.length > 0,
-        problem: null,
-      });
-    } catch (failure) {
-      if (run !== generation.current) return;
-      // A failed refresh keeps what is already on screen.
-      if (latest.current.doctors.length > 0) commit({ loading: false, loadingMore: false });
-      else commit({ ...INITIAL, loading: false, problem: problemText(failure) });
-    }
-  }, [categoryId, commit]);
+  /**
+   * Reads the specialty again from its start. Read again because the directory changed under the
+   * list (`keepShown`), it keeps as many rows as it shows, so the reader's place in the list holds.
+   */
+  const refetch = useCallback(
+    async (keepShown = false) => {
+      const run = ++generation.current;
+      paging.current = false;
+      const shown = keepShown ? latest.current.doctors.length : 0;
+      if (shown === 0) commit({ loading: true });
+      try {
+        // Both asked at once; a page the device answered for an unreachable backend is counted there.
+        const [page, asked] = await Promise.all([
+          specialtyPage(categoryId, undefined, undefined, shown),
+          specialtyFigures(categoryId),
+        ]);
+        const figures =
+          page.source === 'device' && !asked.openCounted
+            ? await specialtyFigures(categoryId, 'device')
+            : asked;
+        if (run !== generation.current) return;
+        source.current = page.source;
+        commit({
+          doctors: page.doctors,
+          stats: figures.figures,
+          openCounted: figures.openCounted,
+          loading: false,
+          loadingMore: false,
+          hasMore: page.hasMore,
+          moreFailed: false,
+          savedAt: page.savedAt,
+          fromCache: page.source === 'device' && page.doctors.length > 0,
+          problem: null,
+        });
+      } catch (failure) {
+        if (run !== generation.current) return;
+        // A failed refresh keeps what is already on screen.
+        if (latest.current.doctors.length > 0) commit({ loading: false, loadingMore: false });
+        else commit({ ...INITIAL, loading: false, problem: problemText(failure) });
+      }
+    },
+    [categoryId, commit],
+  );
 
   const loadMore = useCallback(async () => {
     const { doctors, hasMore } = latest.current;
@@ -134,7 +147,7 @@ export function useCategoryDoctors(categoryId: string) {
       onOnline: () => latest.current.problem !== null || source.current === 'device',
       onSynced: () => source.current === 'network',
     },
-    () => void refetch(),
+    () => void refetch(true),
   );
 
   useEffect(() => {
@@ -148,5 +161,7 @@ export function useCategoryDoctors(categoryId: string) {
     if (categoryId) void refetch();
   }, [categoryId, refetch]);
 
-  return { ...state, refetch, loadMore };
+  // A refresh the user asks for starts the list again from its first page.
+  const refetchFromStart = useCallback(() => refetch(), [refetch]);
+  return { ...state, refetch: refetchFromStart, loadMore };
 }

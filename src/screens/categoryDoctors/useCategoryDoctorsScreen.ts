@@ -16,7 +16,7 @@ import {
 } from './categoryDoctorsRules';
 import { useCategoryDoctors } from './useCategoryDoctors';
 import { useMinimumRefresh } from './useMinimumRefresh';
-import { useWholeSpecialty } from './wholeSpecialty';
+import { useNarrowedSpecialty } from './narrowedSpecialty';
 
 export interface CategoryDoctorsScreenState {
   /** The catalogue's entry; undefined for a specialty the backend knows and the app does not. */
@@ -31,7 +31,7 @@ export interface CategoryDoctorsScreenState {
   loading: boolean;
   retry: () => void;
   nearby: NearbyState;
-  /** Nearest first or open now is on: the list is the whole specialty, with no paging. */
+  /** Nearest first or open now is on: the list is the whole specialty in that order, paged by its ids. */
   narrowed: boolean;
   order: ListOrder;
   orderShown: boolean;
@@ -72,10 +72,11 @@ export function useCategoryDoctorsScreen(
   } = useCategoryDoctors(categoryId);
   const favorites = useFavorites();
   const nearby = useNearby(openNowAtStart);
-  // Nearest first and open now reach past the loaded pages: they work on the whole specialty, which
-  // needs no read of its own once the pages hold all of it.
+  // Nearest first and open now reach past the loaded pages: they order the whole specialty by its
+  // stored places and hours and read the records page by page, with no read of their own once the
+  // pages hold all of it.
   const narrowed = nearby.origin !== null || nearby.openNow;
-  const whole = useWholeSpecialty(categoryId, narrowed && hasMore);
+  const whole = useNarrowedSpecialty(categoryId, nearby.origin, nearby.openNow, narrowed && hasMore);
   const reloadWhole = whole.reload;
   // A refresh brings the directory up to date first, then reads again what the list shows.
   const refetchAll = useCallback(
@@ -99,11 +100,16 @@ export function useCategoryDoctorsScreen(
   // it covers the doctors listed so far, and the band says so while they are fewer than the total.
   // Filtered, the band counts what is listed.
   const band = useMemo(() => {
-    if (nearby.openNow) return { stats: countListedStats(shown), amongListed: false };
+    if (nearby.openNow) {
+      const listedStats = countListedStats(shown);
+      // Paged, the count is the whole narrowed specialty's, not the pages read so far.
+      if (!whole.doctors) return { stats: listedStats, amongListed: false };
+      return { stats: { ...listedStats, total: whole.total, available: whole.total }, amongListed: false };
+    }
     if (stats && openCounted) return { stats, amongListed: false };
     if (!stats) return { stats: countListedStats(source), amongListed: false };
     return { stats: { ...stats, available: countOpenNow(source) }, amongListed: source.length < stats.total };
-  }, [stats, openCounted, source, shown, nearby.openNow]);
+  }, [stats, openCounted, source, shown, nearby.openNow, whole.doctors, whole.total]);
 
   // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
   // all drawn again for each page.
@@ -149,9 +155,15 @@ export function useCategoryDoctorsScreen(
     selectOrder,
     refreshing,
     onRefresh,
-    loadingMore,
-    moreFailed,
-    loadMore: hasMore && !narrowed ? retryMore : undefined,
+    loadingMore: whole.doctors ? whole.loadingMore : loadingMore,
+    moreFailed: whole.doctors ? false : moreFailed,
+    loadMore: whole.doctors
+      ? whole.hasMore
+        ? whole.loadMore
+        : undefined
+      : hasMore && !narrowed
+        ? retryMore
+        : undefined,
     retryMore,
     isFavorite: favorites.isFavorite,
     toggleFavorite: toggle,

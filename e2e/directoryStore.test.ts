@@ -151,7 +151,7 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('search.input').fill(text);
   await page
     .getByTestId('search.results.query')
-    .filter({ hasText: `نتائج البحث عن: "\u2068${text}\u2069"` })
+    .filter({ hasText: `نتائج البحث عن «\u2068${text}\u2069»` })
     .waitFor({ timeout: 30_000 });
   // A count line of any form ("3 نتائج", "نتيجة واحدة"), or the empty state, which has none.
   await page

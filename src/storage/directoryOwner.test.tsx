@@ -132,7 +132,11 @@ describe('a directory on the device', () => {
     [
       'favourites',
       'Favorites',
-      () => screen.queryAllByText(/^د\. سالم/).map((node) => String(node.props.children)),
+      // A card's texts are hidden from readers (its press area names them).
+      () =>
+        screen
+          .queryAllByText(/^د\. سالم/, { includeHiddenElements: true })
+          .map((node) => String(node.props.children)),
     ],
   ] as const)('an open %s shows a change a sync has stored', async (_case, route, shownNames) => {
     await keyValueStore.setItem(

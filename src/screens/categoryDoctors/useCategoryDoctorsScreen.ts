@@ -10,9 +10,11 @@ import { useNearby, type NearbyState } from '../nearby/useNearby';
 import {
   countOpenNow,
   countListedStats,
+  opensSoonest,
   orderDoctors,
   type CategoryStats,
   type ListOrder,
+  type SoonestOpening,
 } from './categoryDoctorsRules';
 import { useCategoryDoctors } from './useCategoryDoctors';
 import { useMinimumRefresh } from './useMinimumRefresh';
@@ -24,6 +26,8 @@ export interface CategoryDoctorsScreenState {
   doctors: Doctor[];
   distances: ReadonlyMap<string, string>;
   band: { stats: CategoryStats; amongListed: boolean };
+  /** Open now has left nothing of a specialty that has providers: who opens first. Else null. */
+  soonest: readonly SoonestOpening[] | null;
   /** When the list is the device's copy of the directory: when that copy was saved. */
   savedAt: number | null;
   /** Nothing could be read: the list shows this with a way to try again. */
@@ -55,6 +59,7 @@ export function useCategoryDoctorsScreen(
   categoryId: string,
   openNowAtStart: boolean,
   onOpenDoctor: (doctorId: string) => void,
+  nearestIfAllowed = false,
 ): CategoryDoctorsScreenState {
   const {
     doctors,
@@ -71,7 +76,7 @@ export function useCategoryDoctorsScreen(
     loadMore,
   } = useCategoryDoctors(categoryId);
   const favorites = useFavorites();
-  const nearby = useNearby(openNowAtStart);
+  const nearby = useNearby(openNowAtStart, nearestIfAllowed);
   // Nearest first and open now reach past the loaded pages: they order the whole specialty by its
   // stored places and hours and read the records page by page, with no read of their own once the
   // pages hold all of it.
@@ -98,18 +103,22 @@ export function useCategoryDoctorsScreen(
   }, [source, order, nearby.origin, nearby.openNow]);
   // Open now follows the cards' rule. Counted on the device it covers the whole specialty; otherwise
   // it covers the doctors listed so far, and the band says so while they are fewer than the total.
-  // Filtered, the band counts what is listed.
+  // The open-now filter leaves the band as it is: it still counts the whole specialty. Narrowed by
+  // ids, the list holds the narrowed ones only, so the band and who opens next read the pages in name order.
+  const everyone = whole.doctors ? doctors : source;
   const band = useMemo(() => {
-    if (nearby.openNow) {
-      const listedStats = countListedStats(shown);
-      // Paged, the count is the whole narrowed specialty's, not the pages read so far.
-      if (!whole.doctors) return { stats: listedStats, amongListed: false };
-      return { stats: { ...listedStats, total: whole.total, available: whole.total }, amongListed: false };
-    }
     if (stats && openCounted) return { stats, amongListed: false };
-    if (!stats) return { stats: countListedStats(source), amongListed: false };
-    return { stats: { ...stats, available: countOpenNow(source) }, amongListed: source.length < stats.total };
-  }, [stats, openCounted, source, shown, nearby.openNow, whole.doctors, whole.total]);
+    if (!stats) return { stats: countListedStats(everyone), amongListed: false };
+    return {
+      stats: { ...stats, available: countOpenNow(everyone) },
+      amongListed: everyone.length < stats.total,
+    };
+  }, [stats, openCounted, everyone]);
+
+  const soonest = useMemo(
+    () => (nearby.openNow && shown.length === 0 && everyone.length > 0 ? opensSoonest(everyone) : null),
+    [nearby.openNow, shown.length, everyone],
+  );
 
   // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
   // all drawn again for each page.
@@ -143,6 +152,7 @@ export function useCategoryDoctorsScreen(
     doctors: shown,
     distances,
     band,
+    soonest,
     savedAt: fromCache ? savedAt : null,
     problem,
     loading,

@@ -102,7 +102,9 @@ async function renderStack(initial: 'CategoryDoctors' | 'DoctorDetails' | 'Favor
       </NavigationContainer>
     </ThemeProvider>,
   );
-  await act(() => Promise.race([opened.promise, new Promise((resolve) => setImmediate(resolve))]));
+  // The first page opens with the stack's own animation; its end updates the stack, so the test waits
+  // for it (bounded, in case a platform draws the first page without one).
+  await act(() => Promise.race([opened.promise, new Promise((resolve) => setTimeout(resolve, 3_000))]));
 }
 
 const listNames = (): string[] =>

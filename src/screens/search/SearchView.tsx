@@ -138,7 +138,7 @@ export function SearchView({
               <StateView
                 kind="empty"
                 testID="search.empty"
-                picture={{ sign: '🔍' }}
+                picture={{ icon: 'search-outline' }}
                 // With a specialty filter on, the empty state names it and offers to search every specialty.
                 title={filterName ? `لا توجد نتائج في «${filterName}»` : 'لا توجد نتائج'}
                 message="لم نتمكن من العثور على نتائج تطابق بحثك"

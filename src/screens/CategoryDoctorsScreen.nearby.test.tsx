@@ -138,6 +138,22 @@ describe('nearest first', () => {
   });
 });
 
+describe('a specialty longer than a page', () => {
+  it('orders nearest first over all of it, past the pages the list has read', async () => {
+    await backend.sql(`delete from public.doctors where category_id = 'psychiatry'`);
+    await backend.sql(`insert into public.doctors (id, name, specialty, category_id, is_available, latitude, longitude)
+      select 'm-' || lpad(i::text, 2, '0'), 'م ' || lpad(i::text, 2, '0'), 'طب نفسي', 'psychiatry', true,
+        32.6 + (61 - i) * 0.001, 44.02 from generate_series(1, 60) as i`);
+    setPosition(HERE);
+    await renderNutrition(false, 'psychiatry', 'الطب النفسي');
+    // The first page in name order stops at م 50: the nearest are past it.
+    await waitFor(() => expect(listed()[0]).toBe('m-01'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
+    await waitFor(() => expect(listed().slice(0, 3)).toEqual(['m-60', 'm-59', 'm-58']));
+  });
+});
+
 describe('open now', () => {
   it('keeps only the doctors open on Saturday at 17:00, and the band still counts the whole specialty', async () => {
     await renderNutrition();

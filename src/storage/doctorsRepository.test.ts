@@ -1,13 +1,26 @@
 /** @jest-environment node */
 // The one repository over the device directory and the shared local backend, while the first
 // download runs and before it has begun.
+import { randomBytes } from 'node:crypto';
+
 import { BackendUnreachableError } from '../backend/backendProblem';
 import { installNodeFetch, latch } from '../backend/testing/localBackend';
 import { setOnline } from '../platform/testing/fakeConnectivity';
-import { refuseNextOpens, resetDatabases } from '../platform/testing/sqliteTwin';
+import { refuseNextOpens, resetDatabases, writeDatabaseFile } from '../platform/testing/sqliteTwin';
+import { availabilityOf, clinicHoursOf } from '../reference/availability';
+import { orderByDistance } from '../reference/distance';
 import { deviceDirectory, restartDeviceDirectory } from './deviceDirectory';
 import { directoryComplete, restartDirectoryOwner, syncNow } from './directoryOwner';
-import { doctor, narrowedIds, searchIds, specialtyPage, wholeSpecialty } from './doctorsRepository';
+import { DirectoryStore } from './directoryStore';
+import {
+  doctor,
+  doctorsInOrder,
+  narrowedIds,
+  searchIds,
+  specialtyPage,
+  wholeSpecialty,
+  type Narrowing,
+} from './doctorsRepository';
 
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
@@ -111,5 +124,56 @@ describe('a run whose database another tab holds', () => {
     setOnline(false);
     await expect(searchIds('د')).rejects.toBeInstanceOf(BackendUnreachableError);
     await expect(specialtyPage('cardiology')).rejects.toBeInstanceOf(BackendUnreachableError);
+  });
+});
+
+describe('with the whole directory on the device', () => {
+  const SATURDAY_EVENING = new Date('2026-12-19T17:00:00+03:00');
+  const HERE = { latitude: 32.6, longitude: 44.02 };
+
+  it.each<[string, Narrowing]>([
+    ['open now', { origin: null, openNow: true, now: SATURDAY_EVENING }],
+    ['nearest first', { origin: HERE, openNow: false, now: SATURDAY_EVENING }],
+    ['open now nearest first', { origin: HERE, openNow: true, now: SATURDAY_EVENING }],
+  ])('%s orders by ids and reads the records of the page shown only', async (_, narrowing) => {
+    expect(await syncNow()).toBe(true);
+    const store = (await deviceDirectory())!;
+    const whole = await store.getPage('cardiology', undefined, 1_000_000);
+    const kept = narrowing.openNow
+      ? whole.filter((row) => availabilityOf(clinicHoursOf(row), SATURDAY_EVENING).open)
+      : whole;
+    const expected = (
+      narrowing.origin ? orderByDistance(kept, narrowing.origin).map(({ item }) => item) : kept
+    ).map(({ id }) => id);
+    expect(whole.length).toBeGreaterThan(3);
+    expect(expected.length).toBeGreaterThan(0);
+
+    const pages = jest.spyOn(DirectoryStore.prototype, 'getPage');
+    const byIds = jest.spyOn(DirectoryStore.prototype, 'getByIds');
+    try {
+      const ids = await narrowedIds('cardiology', narrowing);
+      expect(ids).toEqual(expected);
+      const page = await doctorsInOrder(ids.slice(0, 2));
+      expect(page.map(({ id }) => id)).toEqual(expected.slice(0, 2));
+      expect(pages).not.toHaveBeenCalled();
+      expect(byIds.mock.calls.flatMap(([asked]) => asked).length).toBeLessThanOrEqual(2);
+    } finally {
+      pages.mockRestore();
+      byIds.mockRestore();
+    }
+  });
+
+  it('takes a damaged database for nothing stored and asks the backend once, bounded', async () => {
+    expect(await syncNow()).toBe(true);
+    await deviceDirectory();
+    writeDatabaseFile('directory.db', randomBytes(32 * 1024));
+    network.requests.length = 0;
+    const page = await specialtyPage('cardiology');
+    expect(page.source).toBe('network');
+    expect(page.doctors.length).toBeGreaterThan(0);
+    const reads = network.requests.filter((request) => !isDownload(request.url));
+    expect(reads).toHaveLength(1);
+    const body = reads[0].body ? (JSON.parse(reads[0].body) as { limit_count?: number }) : {};
+    expect(Number(reads[0].url.searchParams.get('limit') ?? body.limit_count)).toBeLessThanOrEqual(1000);
   });
 });

@@ -16,7 +16,7 @@ import { log } from '../platform/log';
 import { availabilityOf, clinicHoursOf } from '../reference/availability';
 import { orderByDistance, type Coordinates } from '../reference/distance';
 import { deviceDirectory, lastStoredTime, putDoctors, searchDeviceDirectory } from './deviceDirectory';
-import type { DirectoryStore, StoredPlace } from './directoryStore';
+import { DeviceDirectoryError, type DirectoryStore, type StoredPlace } from './directoryStore';
 import { searchThroughBackend } from './backendSearch';
 import { directoryComplete } from './directoryOwner';
 import { isDirectoryComplete } from './directorySync';
@@ -78,9 +78,24 @@ function keep(doctors: readonly Doctor[]): Promise<void> {
 }
 
 /**
- * Answers from the device when it holds the whole directory; otherwise asks the backend once (its
- * rows kept on the device), and when that fails turns to whatever part the device holds. Raises
- * the backend's problem when neither has an answer (`found` says what counts as one).
+ * A damaged database met on a read is set aside and made again empty: for the answer, nothing is
+ * stored, and the backend is asked as when the directory is not all there.
+ */
+async function unlessDamaged<T>(read: () => Promise<T>): Promise<{ value: T } | null> {
+  try {
+    return { value: await read() };
+  } catch (failure) {
+    if (!(failure instanceof DeviceDirectoryError)) throw failure;
+    log.warn('❌ Device directory unreadable, answering from the network:', failure.reason);
+    return null;
+  }
+}
+
+/**
+ * Answers from the device when it holds the whole directory; otherwise (or when its database turns
+ * out damaged) asks the backend once (its rows kept on the device), and when that fails turns to
+ * whatever part the device holds. Raises the backend's problem when neither has an answer (`found`
+ * says what counts as one).
  */
 async function deviceOrNetwork<T>(
   fromDevice: (store: DirectoryStore | null) => Promise<T>,
@@ -89,7 +104,8 @@ async function deviceOrNetwork<T>(
 ): Promise<{ answer: T; source: AnswerSource; stale: boolean }> {
   const online = await connectivity.isOnline();
   if (await directoryComplete()) {
-    return { answer: await fromDevice(await deviceDirectory()), source: 'device', stale: !online };
+    const stored = await unlessDamaged(async () => fromDevice(await deviceDirectory()));
+    if (stored) return { answer: stored.value, source: 'device', stale: !online };
   }
   let problem: unknown;
   if (online) {
@@ -100,8 +116,8 @@ async function deviceOrNetwork<T>(
       log.warn('📱 Backend out of reach, answering from the device:', failure);
     }
   }
-  const answer = await fromDevice(await deviceDirectory());
-  if (!found(answer)) {
+  const answer = (await unlessDamaged(async () => fromDevice(await deviceDirectory())))?.value;
+  if (answer === undefined || !found(answer)) {
     throw problem === undefined ? new BackendUnreachableError('offline') : problemOf(problem);
   }
   return { answer, source: 'device', stale: true };
@@ -253,11 +269,12 @@ export async function doctor(
 async function doctorsByIds(ids: readonly string[]): Promise<DoctorsAnswer> {
   if (ids.length === 0) return { doctors: new Map(), source: 'device', savedAt: null };
   const store = await deviceDirectory();
-  const held = store ? await store.getByIds(ids) : new Map<string, Doctor>();
+  const read = store ? await unlessDamaged(() => store.getByIds(ids)) : null;
+  const held = read?.value ?? new Map<string, Doctor>();
   const missing = ids.filter((id) => !held.has(id));
   const online = await connectivity.isOnline();
   const stale = async () => ({ doctors: held, source: 'device' as const, savedAt: await savedAtIf(true) });
-  if (missing.length === 0 || (await directoryComplete())) {
+  if (missing.length === 0 || (read && (await directoryComplete()))) {
     return { doctors: held, source: 'device', savedAt: await savedAtIf(!online) };
   }
   if (!online) {
@@ -367,16 +384,36 @@ export async function nextDoctors(after: Doctor, limit: number, source: AnswerSo
   return page;
 }
 
-/**
- * The doctors a narrowing reads from: the device's columns once the directory is there; before that,
- * at most one request (its rows kept), added to what the device already holds.
- */
-async function narrowingBase(
+interface NarrowingBase {
+  places: StoredPlace[];
+  hours: (ids: Set<string>) => Promise<Set<string>>;
+}
+
+/** The device's columns alone: places, and hours evaluated per distinct week. */
+async function storedBase(
+  store: DirectoryStore,
   categoryId: string | null,
-): Promise<{ places: StoredPlace[]; hours: (ids: Set<string>) => Promise<Set<string>>; now: Date }> {
-  const now = new Date();
+  now: Date,
+): Promise<NarrowingBase> {
+  return {
+    places: await store.places(categoryId),
+    hours: async () => new Set(await store.openNowIds(categoryId, now)),
+  };
+}
+
+/**
+ * The doctors a narrowing reads from: the device's columns once the directory is there; before that
+ * (or with its database found damaged), at most one request (its rows kept), added to what the device
+ * already holds.
+ */
+async function narrowingBase(categoryId: string | null, now: Date): Promise<NarrowingBase> {
+  if (await directoryComplete()) {
+    const store = await deviceDirectory();
+    const stored = store && (await unlessDamaged(() => storedBase(store, categoryId, now)));
+    if (stored) return stored.value;
+  }
   let fetched: Doctor[] = [];
-  if (!(await directoryComplete()) && (await connectivity.isOnline())) {
+  if (await connectivity.isOnline()) {
     try {
       fetched =
         categoryId === null
@@ -387,30 +424,26 @@ async function narrowingBase(
     }
   }
   const store = await deviceDirectory();
-  if (store && fetched.length > 0) await putDoctors(fetched, { announce: false });
-  if (!store) {
-    const byId = new Map(fetched.map((row) => [row.id, row]));
-    return {
-      places: fetched.map(({ id, name, latitude = null, longitude = null }) => ({
-        id,
-        name,
-        latitude,
-        longitude,
-      })),
-      hours: async (ids) =>
-        new Set(
-          [...ids].filter((id) => {
-            const row = byId.get(id);
-            return row !== undefined && availabilityOf(clinicHoursOf(row), now).open;
-          }),
-        ),
-      now,
-    };
+  if (store) {
+    if (fetched.length > 0) await keep(fetched);
+    const stored = await unlessDamaged(() => storedBase(store, categoryId, now));
+    if (stored) return stored.value;
   }
+  const byId = new Map(fetched.map((row) => [row.id, row]));
   return {
-    places: await store.places(categoryId),
-    hours: async () => new Set(await store.openNowIds(categoryId, now)),
-    now,
+    places: fetched.map(({ id, name, latitude = null, longitude = null }) => ({
+      id,
+      name,
+      latitude,
+      longitude,
+    })),
+    hours: async (ids) =>
+      new Set(
+        [...ids].filter((id) => {
+          const row = byId.get(id);
+          return row !== undefined && availabilityOf(clinicHoursOf(row), now).open;
+        }),
+      ),
   };
 }
 
@@ -420,9 +453,9 @@ async function narrowingBase(
  */
 export async function narrowedIds(
   categoryId: string | null,
-  { origin, openNow }: Narrowing,
+  { origin, openNow, now = new Date() }: Narrowing,
 ): Promise<string[]> {
-  const { places, hours } = await narrowingBase(categoryId);
+  const { places, hours } = await narrowingBase(categoryId, now);
   const open = openNow ? await hours(new Set(places.map(({ id }) => id))) : null;
   const kept = open ? places.filter(({ id }) => open.has(id)) : places;
   return origin ? orderByDistance(kept, origin).map(({ item }) => item.id) : kept.map(({ id }) => id);

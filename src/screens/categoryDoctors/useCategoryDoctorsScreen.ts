@@ -18,7 +18,7 @@ import {
 } from './categoryDoctorsRules';
 import { useCategoryDoctors } from './useCategoryDoctors';
 import { useMinimumRefresh } from './useMinimumRefresh';
-import { useWholeSpecialty } from './wholeSpecialty';
+import { useNarrowedSpecialty } from './narrowedSpecialty';
 
 export interface CategoryDoctorsScreenState {
   /** The catalogue's entry; undefined for a specialty the backend knows and the app does not. */
@@ -35,7 +35,7 @@ export interface CategoryDoctorsScreenState {
   loading: boolean;
   retry: () => void;
   nearby: NearbyState;
-  /** Nearest first or open now is on: the list is the whole specialty, with no paging. */
+  /** Nearest first or open now is on: the list is the whole specialty in that order, paged by its ids. */
   narrowed: boolean;
   order: ListOrder;
   orderShown: boolean;
@@ -77,10 +77,11 @@ export function useCategoryDoctorsScreen(
   } = useCategoryDoctors(categoryId);
   const favorites = useFavorites();
   const nearby = useNearby(openNowAtStart, nearestIfAllowed);
-  // Nearest first and open now reach past the loaded pages: they work on the whole specialty, which
-  // needs no read of its own once the pages hold all of it.
+  // Nearest first and open now reach past the loaded pages: they order the whole specialty by its
+  // stored places and hours and read the records page by page, with no read of their own once the
+  // pages hold all of it.
   const narrowed = nearby.origin !== null || nearby.openNow;
-  const whole = useWholeSpecialty(categoryId, narrowed && hasMore);
+  const whole = useNarrowedSpecialty(categoryId, nearby.origin, nearby.openNow, narrowed && hasMore);
   const reloadWhole = whole.reload;
   // A refresh brings the directory up to date first, then reads again what the list shows.
   const refetchAll = useCallback(
@@ -102,16 +103,21 @@ export function useCategoryDoctorsScreen(
   }, [source, order, nearby.origin, nearby.openNow]);
   // Open now follows the cards' rule. Counted on the device it covers the whole specialty; otherwise
   // it covers the doctors listed so far, and the band says so while they are fewer than the total.
-  // The open-now filter leaves the band as it is: it still counts the whole specialty.
+  // The open-now filter leaves the band as it is: it still counts the whole specialty. Narrowed by
+  // ids, the list holds the narrowed ones only, so the band and who opens next read the pages in name order.
+  const everyone = whole.doctors ? doctors : source;
   const band = useMemo(() => {
     if (stats && openCounted) return { stats, amongListed: false };
-    if (!stats) return { stats: countListedStats(source), amongListed: false };
-    return { stats: { ...stats, available: countOpenNow(source) }, amongListed: source.length < stats.total };
-  }, [stats, openCounted, source]);
+    if (!stats) return { stats: countListedStats(everyone), amongListed: false };
+    return {
+      stats: { ...stats, available: countOpenNow(everyone) },
+      amongListed: everyone.length < stats.total,
+    };
+  }, [stats, openCounted, everyone]);
 
   const soonest = useMemo(
-    () => (nearby.openNow && shown.length === 0 && source.length > 0 ? opensSoonest(source) : null),
-    [nearby.openNow, shown.length, source],
+    () => (nearby.openNow && shown.length === 0 && everyone.length > 0 ? opensSoonest(everyone) : null),
+    [nearby.openNow, shown.length, everyone],
   );
 
   // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
@@ -159,9 +165,15 @@ export function useCategoryDoctorsScreen(
     selectOrder,
     refreshing,
     onRefresh,
-    loadingMore,
-    moreFailed,
-    loadMore: hasMore && !narrowed ? retryMore : undefined,
+    loadingMore: whole.doctors ? whole.loadingMore : loadingMore,
+    moreFailed: whole.doctors ? false : moreFailed,
+    loadMore: whole.doctors
+      ? whole.hasMore
+        ? whole.loadMore
+        : undefined
+      : hasMore && !narrowed
+        ? retryMore
+        : undefined,
     retryMore,
     isFavorite: favorites.isFavorite,
     toggleFavorite: toggle,

@@ -10,6 +10,7 @@ import { installNodeFetch, startScratchBackend, type ScratchBackend } from '../b
 import type { CoarsePosition } from '../platform/locationTypes';
 import { fakeClock } from '../platform/testing/fakeClock';
 import { resetLocation, setAllowed, setPosition, timesAsked } from '../platform/testing/fakeLocation';
+import { stackOpenings } from '../ui/testing/stackOpenings';
 import { LOCATION_REFUSED, LOCATION_UNAVAILABLE, NEAREST_BY_ITSELF } from './nearby/nearbyRules';
 
 // The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
@@ -76,19 +77,23 @@ async function renderNutrition(
   categoryName = 'التغذية',
   nearestIfAllowed?: boolean,
 ) {
-  await renderAsync(
-    <ThemeProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="CategoryDoctors"
-            component={CategoryDoctorsScreen}
-            initialParams={{ categoryId, categoryName, openNow, nearestIfAllowed }}
-          />
-          <Stack.Screen name="Emergency" component={EmergencyStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
+  // Resolves once the stack has opened the screen, so the stack's own update lands inside the test.
+  const openings = stackOpenings();
+  await openings.untilOpened(() =>
+    renderAsync(
+      <ThemeProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={openings.screenListeners}>
+            <Stack.Screen
+              name="CategoryDoctors"
+              component={CategoryDoctorsScreen}
+              initialParams={{ categoryId, categoryName, openNow, nearestIfAllowed }}
+            />
+            <Stack.Screen name="Emergency" component={EmergencyStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>,
+    ),
   );
 }
 

@@ -252,8 +252,11 @@ describe('a damaged doctor list on the device with the backend out of reach', ()
     expect(await page.getByText('null', { exact: true }).count()).toBe(0);
     await screenshot(page, 'hardening-damaged-cache-doctor-light-phone');
 
+    // A doctor the device does not hold, with the backend out of reach: the page says it cannot reach the
+    // server and offers to try again, never that the doctor does not exist.
     await page.goto(`${baseUrl()}/doctor/dropped-1`);
-    await visibleText(page, 'لم نجد هذه الصفحة في الدليل.').waitFor({ timeout: 20_000 });
+    await visibleText(page, 'تعذر الاتصال بالخادم').waitFor({ timeout: 20_000 });
+    await page.getByTestId('details.retry').filter({ visible: true }).waitFor();
 
     // Only the requests given up on, and the record count, may be on the console; no page fault.
     expect(

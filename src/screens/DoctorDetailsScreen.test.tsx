@@ -318,9 +318,12 @@ describe('the actions', () => {
     expect(screen.queryByRole('button', { name: 'عرض المزيد' })).toBeNull();
   });
 
-  it('repeats at most 80 letters of a very long name in the call question', async () => {
+  it('draws and repeats at most 80 letters of a very long name, in the heading and the call question', async () => {
     const name = `د. ${'ع'.repeat(5_000)}`;
     await renderView({ name, phone: '0781' });
+    const shown = `${Array.from(name).slice(0, 79).join('')}…`;
+    expect(screen.getByTestId('details.name')).toHaveTextContent(shown);
+    expect(screen.getByTestId('details.header.share')).toHaveAccessibleName(`مشاركة رابط ${shown}`);
     fireEvent.press(screen.getByTestId('details.contact.call'));
     const question: string = showDialog.mock.calls[0][1];
     expect(question).toBe(`هل تريد الاتصال بـ${Array.from(name).slice(0, 79).join('')}…؟\n\u20660781\u2069`);

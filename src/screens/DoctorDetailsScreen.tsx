@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { clipText, NAME_LENGTH } from '../platform/clipText';
 import { ScrollView, StatusBar, View } from 'react-native';
 
 import { goBackOrHome } from '../navigation/goBackOrHome';
@@ -131,7 +132,7 @@ export function DoctorDetailsView({
         )}
         <ContactRow
           kinds={pageKinds}
-          doctorName={doctor.name}
+          doctorName={clipText(doctor.name, NAME_LENGTH)}
           onPress={(kind) => contactAction(doctor, kind)}
         />
         <DetailItems
@@ -145,7 +146,7 @@ export function DoctorDetailsView({
       </ScrollView>
       <ContactBar
         kinds={barKinds}
-        doctorName={doctor.name}
+        doctorName={clipText(doctor.name, NAME_LENGTH)}
         bottomInset={insets.bottom}
         onPress={(kind) => contactAction(doctor, kind)}
       />

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { clipText, NAME_LENGTH } from '../../platform/clipText';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { availabilityOf, availabilityText, clinicHoursOf } from '../../reference/availability';
@@ -96,7 +97,7 @@ export function OpenNowEmpty({
           >
             <Glyph name="time-outline" size={18} color={theme.textSecondary} />
             <View style={styles.rowText}>
-              <ResponsiveText weight="700">{doctor.name}</ResponsiveText>
+              <ResponsiveText weight="700">{clipText(doctor.name, NAME_LENGTH)}</ResponsiveText>
               <ResponsiveText size={fontSize.sm} color={theme.textSecondary}>
                 {opening}
               </ResponsiveText>

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { clipText, NAME_LENGTH } from '../../platform/clipText';
 import { useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
 
@@ -70,6 +71,7 @@ export function DetailsHeader({
 }: DetailsHeaderProps) {
   const { isRTLLayout, insets, theme } = useResponsive();
   const styles = useStyles();
+  const name = clipText(doctor.name, NAME_LENGTH);
   const { width, height } = firstWindow();
   const picture = Math.round(width * 0.35);
   const [pictureLoaded, setPictureLoaded] = useState(false);
@@ -98,7 +100,7 @@ export function DetailsHeader({
         <View style={styles.endButtons}>
           <RoundButton
             icon="share-social-outline"
-            label={`مشاركة رابط ${doctor.name}`}
+            label={`مشاركة رابط ${name}`}
             testID="details.header.share"
             onPress={onShare}
           />
@@ -173,7 +175,7 @@ export function DetailsHeader({
             style={styles.name}
             testID="details.name"
           >
-            {doctor.name}
+            {name}
           </Heading>
           {doctor.is_verified === true && (
             <View

@@ -1,4 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
+import { clipText, NAME_LENGTH } from '../../platform/clipText';
 import { clinicHoursOf, type ClinicHours } from '../../reference/availability';
 import { getCategoryById } from '../../reference/categories';
 import { withoutTitle } from '../../reference/contact';
@@ -51,7 +52,8 @@ export function cardFacts(doctor: Doctor): CardFacts {
   const experience = doctor.experience_years ?? 0;
   return {
     id: doctor.id,
-    name: doctor.name,
+    // Drawn, spoken and asked about: a name pasted with a whole text stays one line's worth.
+    name: clipText(doctor.name, NAME_LENGTH),
     specialty: doctor.specialty,
     categoryId: present(doctor.category_id),
     picture: present(doctor.avatar_url),

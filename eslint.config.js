@@ -85,6 +85,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme's roles, so every screen follows the appearance.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/ui/theme/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+      // The specialties' own colours are catalogue data, below the theme's layer.
+      'src/reference/categories.ts',
+      // An Android notification channel's light, not a colour drawn in the app.
+      'src/notifications/notificationService.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
+          message: 'Use a colour role of the theme (src/ui/theme/).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}|rgba?\\(/]',
+          message: 'Use a colour role of the theme (src/ui/theme/).',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports and must require.
     files: ['jest.setup.ts', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -243,8 +243,11 @@ describe('accessibility', () => {
       const announcementsSwitch = sheet.getByRole('switch', { name: 'إشعارات الإعلانات' });
       await announcementsSwitch.focus();
       await more.keyboard.press('Space');
-      await more.getByRole('alertdialog', { name: '✅ تم التحديث' }).waitFor();
+      // Saved at once and said politely in the sheet, with no dialog to dismiss.
+      await sheet.getByRole('status').filter({ hasText: 'تم حفظ إعدادات الإشعارات بنجاح' }).waitFor();
+      expect(await more.getByRole('alertdialog').count()).toBe(0);
       expect(await announcementsSwitch.isChecked()).toBe(false);
+      findings.push(...(await seriousViolations(more, `settings sheet saved (${colorScheme})`)));
 
       expect(findings).toEqual([]);
       await context.close();
@@ -321,6 +324,31 @@ describe('legibility', () => {
     },
     240_000,
   );
+});
+
+describe('the appearance choice', () => {
+  it('"فاتح" draws the app light on a dark phone, readable, and again after a restart', async () => {
+    const context = await newContext('dark');
+    const more = await openRoute(context, 'more', '/more');
+    // The page behind the screens, as the theme paints it.
+    const canvas = () =>
+      more.evaluate(() => getComputedStyle(document.querySelector('[data-testid="more"]')!).backgroundColor);
+    const darkCanvas = await canvas();
+    await more.getByRole('radio', { name: 'فاتح' }).click();
+    await eventually(async () => expect(await canvas()).not.toBe(darkCanvas));
+    await settled(more);
+    await screenshot(more, 'a11y-more-chosen-light-on-dark-phone');
+    const faint = (await measureTextContrast(more)).filter((text) => text.ratio < text.required);
+    expect(faint).toEqual([]);
+    const lightCanvas = await canvas();
+
+    await more.reload();
+    await more.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await LANDED.more(more).waitFor({ timeout: 20_000 });
+    expect(await canvas()).toBe(lightCanvas);
+    expect(await more.getByRole('radio', { name: 'فاتح' }).getAttribute('aria-checked')).toBe('true');
+    await context.close();
+  }, 120_000);
 });
 
 interface Stop {

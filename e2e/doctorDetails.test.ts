@@ -98,14 +98,14 @@ describe('the doctor page', () => {
 
     expect(await page.getByRole('heading', { level: 1, name: seed.name }).count()).toBe(1);
     expect(await page.getByTestId('details.specialty').textContent()).toBe(seed.specialty);
-    // doc-016 has a telephone and an e-mail address but no WhatsApp number: the call stays in the bar
-    // at the foot of the page, the e-mail in the page.
+    // doc-016 has a telephone and an e-mail address but no WhatsApp number: the call, and a chat on the
+    // telephone number as its card offers, stay in the bar at the foot of the page, the e-mail in the page.
     const labels = (testID: string) =>
       page
         .getByTestId(testID)
         .getByRole('button')
         .evaluateAll((nodes: Element[]) => nodes.map((node) => node.getAttribute('aria-label')));
-    expect(await labels('details.contactBar')).toEqual([`اتصال ${seed.name}`]);
+    expect(await labels('details.contactBar')).toEqual([`اتصال ${seed.name}`, `واتساب ${seed.name}`]);
     expect(await labels('details.contact')).toEqual([`ايميل ${seed.name}`]);
     const phone = page.getByTestId('details.item.phone.value');
     // in its own left-to-right run, in the groups it is said in

@@ -22,8 +22,11 @@ describe('the first download', () => {
       let holding = true;
       const { page, context, consoleErrors } = await openApp(browser, {
         colorScheme,
-        beforeLoad: (context) =>
-          context.route(isDownloadPage, (route) => (holding ? void held.push(route) : route.continue())),
+        beforeLoad: async (context) => {
+          await context.route(isDownloadPage, (route) =>
+            holding ? void held.push(route) : route.continue(),
+          );
+        },
       });
       await page.getByTestId('home.grid').waitFor({ timeout: 20_000 });
       await page.getByTestId('home.quick.search').click();

@@ -161,8 +161,9 @@ describe('more tab', () => {
     ]);
 
     await page.getByRole('switch', { name: 'إشعارات الإعلانات' }).click();
-    await page.getByRole('alertdialog', { name: '✅ تم التحديث' }).waitFor();
-    await pressDialogButton(page, '✅ تم التحديث', 'حسناً');
+    // Saved at once and said in the sheet's status line: nothing to dismiss.
+    await page.getByRole('status').filter({ hasText: 'تم حفظ إعدادات الإشعارات بنجاح' }).waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await switchStates(page)).toEqual([
       [true, false],
       [false, false],

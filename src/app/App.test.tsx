@@ -12,7 +12,7 @@ const advance = (ms: number) =>
   });
 
 describe('App', () => {
-  it('installs no context, fetches and subscribes nothing until the splash has finished, then opens Home', async () => {
+  it('reads only the appearance, fetches and subscribes nothing until the splash has finished, then opens Home', async () => {
     jest.useFakeTimers();
     const read = jest.spyOn(keyValueStore, 'getItem');
     const fetchSpy = jest.spyOn(global, 'fetch');
@@ -26,7 +26,8 @@ describe('App', () => {
     await advance(5_150);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('tabs.home')).toBeNull();
-    expect(contextReads()).toEqual([]);
+    // The appearance is read at once, so the first screen opens in the chosen colours.
+    expect(contextReads()).toEqual(['dark_mode']);
     expect(read).not.toHaveBeenCalledWith('notificationSettings');
     expect(notifications.setChannel).not.toHaveBeenCalled();
 

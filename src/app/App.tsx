@@ -2,11 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LiveRegionHost } from '../platform/announce';
-import { DialogHost } from '../platform/dialogs';
 import { LayoutDirectionRoot } from '../platform/LayoutDirectionRoot';
 import { useAppFonts } from '../platform/fonts';
+import { DialogHost } from '../ui/components/DialogHost';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
-import { AppProvider } from './AppContext';
+import { AppProvider, useStoredAppearance } from './AppContext';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { prefetchScreens } from './screens';
@@ -26,6 +26,7 @@ export function App() {
   const [showSplash, setShowSplash] = useState(true);
   // The fonts load while the splash runs; in the rare case they are slower, the splash stays.
   const fontsReady = useAppFonts();
+  const appearance = useStoredAppearance();
   const handleSplashFinish = useCallback(() => setShowSplash(false), []);
   // After a fault at the root, "home" starts the navigation on the home tab instead of the
   // address that led to the fault.
@@ -38,21 +39,29 @@ export function App() {
     <SafeAreaProvider>
       <GestureRoot>
         <LayoutDirectionRoot>
-          <StatusBar style="light" />
-          {showSplash || !fontsReady ? (
-            <SplashScreen onFinish={handleSplashFinish} />
-          ) : (
-            <ErrorBoundary onHome={handleHome}>
-              <ThemeProvider>
+          <ThemeProvider appearance={appearance}>
+            <StatusBar style="light" />
+            {showSplash || !fontsReady ? (
+              <SplashScreen onFinish={handleSplashFinish} />
+            ) : (
+              <ErrorBoundary onHome={handleHome}>
                 <AppProvider>
-                  <StatusBar style="auto" />
+                  <StatusBar
+                    style={
+                      appearance.choice === 'system'
+                        ? 'auto'
+                        : appearance.choice === 'dark'
+                          ? 'light'
+                          : 'dark'
+                    }
+                  />
                   <AppContent startAtHome={startAtHome} />
                 </AppProvider>
-              </ThemeProvider>
-            </ErrorBoundary>
-          )}
-          <DialogHost />
-          <LiveRegionHost />
+              </ErrorBoundary>
+            )}
+            <DialogHost />
+            <LiveRegionHost />
+          </ThemeProvider>
         </LayoutDirectionRoot>
       </GestureRoot>
     </SafeAreaProvider>

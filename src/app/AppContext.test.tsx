@@ -28,11 +28,11 @@ describe('AppProvider', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('starts in Arabic, right to left and light when nothing is stored', async () => {
+  it('starts in Arabic and right to left when nothing is stored', async () => {
     const { result } = renderContext();
     await waitFor(() => expect(forceRTL).toHaveBeenLastCalledWith(true));
     expect(allowRTL).toHaveBeenLastCalledWith(true);
-    expect(result.current).toMatchObject({ language: 'ar', forceRTL: true, isDarkMode: false });
+    expect(result.current).toMatchObject({ language: 'ar', forceRTL: true });
     expect(info).not.toHaveBeenCalled();
   });
 
@@ -43,31 +43,6 @@ describe('AppProvider', () => {
     expect(result.current.forceRTL).toBe(false);
     expect(forceRTL).toHaveBeenLastCalledWith(false);
     expect(allowRTL).toHaveBeenLastCalledWith(false);
-  });
-
-  it.each(['yes', '"true"', '{'])(
-    'logs one line and stays light for a stored dark mode of %j',
-    async (stored) => {
-      await keyValueStore.setItem('dark_mode', stored);
-      const { result } = renderContext();
-      await waitFor(() => expect(info).toHaveBeenCalledTimes(1));
-      expect(info.mock.calls[0][0]).toBe('خطأ في تحميل الوضع المظلم:');
-      expect(result.current.isDarkMode).toBe(false);
-    },
-  );
-
-  it('stores each dark-mode toggle as JSON, two quick toggles included', async () => {
-    const { result } = renderContext();
-    await act(() => result.current.toggleDarkMode());
-    expect(result.current.isDarkMode).toBe(true);
-    expect(await keyValueStore.getItem('dark_mode')).toBe('true');
-
-    await act(() => result.current.toggleDarkMode());
-    expect(result.current.isDarkMode).toBe(false);
-    expect(await keyValueStore.getItem('dark_mode')).toBe('false');
-
-    await act(() => Promise.all([result.current.toggleDarkMode(), result.current.toggleDarkMode()]));
-    expect(await keyValueStore.getItem('dark_mode')).toBe('false');
   });
 
   it('keeps the language when it cannot be stored', async () => {

@@ -15,6 +15,8 @@ import { showDialog } from '../platform/dialogs';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { navigationRef } from '../navigation/navigationRef';
+import { APPEARANCE_CHOICES, type AppearanceChoice } from '../ui/theme/appearance';
+import type { AppearanceSetting } from '../ui/theme/ThemeProvider';
 
 const LANGUAGE_KEY = 'app_language';
 const DARK_MODE_KEY = 'dark_mode';
@@ -26,9 +28,6 @@ export interface AppContextValue {
   language: string;
   setLanguage: (code: string) => Promise<void>;
   forceRTL: boolean;
-  /** The stored choice only: colours follow the device's appearance through the theme. */
-  isDarkMode: boolean;
-  toggleDarkMode: () => Promise<void>;
 }
 
 const AppContext = createContext<AppContextValue | null>(null);
@@ -36,18 +35,55 @@ const AppContext = createContext<AppContextValue | null>(null);
 // Exiting and the hardware back button exist only on a real Android device, not in the web build.
 const onAndroid = (): boolean => platform === 'android';
 
-function parseDarkMode(stored: string): boolean {
+/** The stored appearance: a choice, or the true/false that older versions kept for dark or light. */
+function parseAppearance(stored: string): AppearanceChoice {
   const value: unknown = JSON.parse(stored);
-  if (typeof value !== 'boolean') throw new Error(`not a boolean: ${stored}`);
-  return value;
+  if (value === true) return 'dark';
+  if (value === false) return 'light';
+  const choice = APPEARANCE_CHOICES.find((known) => known === value);
+  if (!choice) throw new Error(`not an appearance: ${stored}`);
+  return choice;
+}
+
+/**
+ * The appearance choice, read once at start and written on each change. Held by the root above the
+ * theme, so a change repaints every screen at once.
+ */
+export function useStoredAppearance(): AppearanceSetting {
+  const [choice, setChoice] = useState<AppearanceChoice>('system');
+  // A choice made before the stored one has been read wins over it.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    const load = async () => {
+      try {
+        const stored = await keyValueStore.getItem(DARK_MODE_KEY);
+        if (open && stored !== null && !chosen.current) setChoice(parseAppearance(stored));
+      } catch (error) {
+        log.info('خطأ في تحميل المظهر:', error);
+      }
+    };
+    void load();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const choose = useCallback((next: AppearanceChoice) => {
+    chosen.current = true;
+    setChoice(next);
+    keyValueStore
+      .setItem(DARK_MODE_KEY, JSON.stringify(next))
+      .catch((error: unknown) => log.info('خطأ في حفظ المظهر:', error));
+  }, []);
+
+  return useMemo(() => ({ choice, choose }), [choice, choose]);
 }
 
 export function AppProvider({ children }: { children: ReactNode }) {
   const [showExitDialog, setShowExitDialog] = useState(false);
   const [language, setLanguageState] = useState('ar');
-  const [isDarkMode, setIsDarkMode] = useState(false);
-  // Two toggles in a row must flip twice, even before the first write has finished.
-  const darkModeRef = useRef(false);
   const forceRTL = language === 'ar';
 
   useEffect(() => {
@@ -59,19 +95,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         log.info('خطأ في تحميل اللغة:', error);
       }
     };
-    const loadDarkMode = async () => {
-      try {
-        const stored = await keyValueStore.getItem(DARK_MODE_KEY);
-        if (stored !== null) {
-          darkModeRef.current = parseDarkMode(stored);
-          setIsDarkMode(darkModeRef.current);
-        }
-      } catch (error) {
-        log.info('خطأ في تحميل الوضع المظلم:', error);
-      }
-    };
     void loadLanguage();
-    void loadDarkMode();
   }, []);
 
   useEffect(() => {
@@ -85,18 +109,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setLanguageState(code);
     } catch (error) {
       log.info('خطأ في حفظ اللغة:', error);
-    }
-  }, []);
-
-  const toggleDarkMode = useCallback(async () => {
-    const next = !darkModeRef.current;
-    darkModeRef.current = next;
-    try {
-      await keyValueStore.setItem(DARK_MODE_KEY, JSON.stringify(next));
-      setIsDarkMode(next);
-    } catch (error) {
-      darkModeRef.current = !next;
-      log.info('خطأ في حفظ الوضع المظلم:', error);
     }
   }, []);
 
@@ -136,10 +148,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
       language,
       setLanguage,
       forceRTL,
-      isDarkMode,
-      toggleDarkMode,
     }),
-    [exitApp, showExitDialog, language, setLanguage, forceRTL, isDarkMode, toggleDarkMode],
+    [exitApp, showExitDialog, language, setLanguage, forceRTL],
   );
 
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;

@@ -94,8 +94,10 @@ describe('hardware back button on Android', () => {
 
     await pressBack();
     expect(currentRoute()?.name).toBe('Home');
-    await waitFor(() =>
-      expect(screen.queryByTestId('emergency.back', { includeHiddenElements: true })).toBeNull(),
+    // The stack's closing animation runs on the real clock, which a loaded machine stretches past a second.
+    await waitFor(
+      () => expect(screen.queryByTestId('emergency.back', { includeHiddenElements: true })).toBeNull(),
+      { timeout: 5_000 },
     );
     expect(showDialog).not.toHaveBeenCalled();
 

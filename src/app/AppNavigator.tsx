@@ -52,7 +52,7 @@ function stackOptions({
   return {
     // The dark primary is a light blue that white text reads on at only 3.3:1: the dark bar is a surface.
     headerStyle: { backgroundColor: isDarkMode ? theme.surface : theme.primary },
-    headerTintColor: isDarkMode ? theme.textPrimary : '#fff',
+    headerTintColor: isDarkMode ? theme.textPrimary : theme.textOnPrimary,
     headerTitleAlign: 'center',
     headerTitleStyle: {
       fontFamily: fontFaces.bold,

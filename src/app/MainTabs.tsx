@@ -1,20 +1,17 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { fontFaces } from '../platform/fonts';
-import { Glyph } from '../ui/components/Glyph';
+import { Glyph, type IconName } from '../ui/components/Glyph';
 import type { ResponsiveMetrics } from '../ui/theme';
 import { useResponsive } from '../ui/theme';
 import type { MainTabParamList, TabRouteName } from '../navigation/navigationTypes';
 import { AnnouncementsScreen, FavoritesScreen, HomeScreen, MoreScreen } from './screens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface TabEntry {
   name: TabRouteName;

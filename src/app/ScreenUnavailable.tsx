@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { MedicalButton } from '../ui/components/MedicalButton';
+import { Button } from '../ui/components/Button';
 import { ResponsiveText } from '../ui/components/ResponsiveText';
 import { useTheme } from '../ui/theme';
 
@@ -14,7 +14,7 @@ export function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
       <ResponsiveText align="center" color={theme.textSecondary}>
         تحقق من اتصالك بالإنترنت ثم أعد المحاولة.
       </ResponsiveText>
-      <MedicalButton title="إعادة المحاولة" onPress={onRetry} />
+      <Button label="إعادة المحاولة" onPress={onRetry} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { isReduceMotionEnabled } from '../platform/motion';
 import { MAX_FONT_SCALE } from '../ui/components/heading';
 import { medicalDesignSystem } from '../ui/theme';
 import { scrimFor } from '../ui/theme/contrast';
+import { onBand, SPLASH_GRADIENT } from '../ui/theme/overlays';
 
 export interface SplashScreenProps {
   onFinish: () => void;
@@ -230,22 +231,18 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   );
 }
 
-const BACKGROUND = ['#0F62FE', '#20D55F', '#4589FF'] as const;
-const OVERLAY = [
-  'rgba(255, 255, 255, 0.1)',
-  'rgba(255, 255, 255, 0.05)',
-  'rgba(255, 255, 255, 0.02)',
-] as const;
+const BACKGROUND = SPLASH_GRADIENT;
+const OVERLAY = [onBand.veil, onBand.veilFainter, onBand.veilLeast] as const;
 const LOGO_SIZE = 120;
 // The texts are full white (at 80 or 90 % they would need a darker shade still); the turning overlay
 // can lie under them at 10 %.
-const SCRIM = scrimFor(BACKGROUND, '#FFFFFF', 4.5, OVERLAY[0]);
+const SCRIM = scrimFor(BACKGROUND, onBand.ink, 4.5, OVERLAY[0]);
 const STILL_SPARKLE = 0.5;
 
 const styles = StyleSheet.create({
   background: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   overlay: { position: 'absolute', overflow: 'hidden' },
-  particle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.6)', borderRadius: 2 },
+  particle: { position: 'absolute', backgroundColor: onBand.spark, borderRadius: 2 },
   centre: { alignItems: 'center', paddingHorizontal: medicalDesignSystem.spacing['2xl'] },
   logoHolder: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: 30 },
   logoBacking: {
@@ -255,20 +252,20 @@ const styles = StyleSheet.create({
     top: 10,
     left: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: onBand.veil,
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 20 },
   name: {
     fontSize: 42,
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    color: onBand.ink,
     textAlign: 'center',
     marginBottom: 10,
-    textShadowColor: 'rgba(0, 0, 0, 0.3)',
+    textShadowColor: onBand.shadow,
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 4,
   },
-  subtitle: { fontSize: 16, fontWeight: '300', color: '#FFFFFF', textAlign: 'center' },
+  subtitle: { fontSize: 16, fontWeight: '300', color: onBand.ink, textAlign: 'center' },
   // A soft shade behind the texts: the green middle of the gradient would not carry white text.
   scrim: {
     alignItems: 'center',
@@ -278,18 +275,18 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   credit: { position: 'absolute', bottom: 60, alignItems: 'center' },
-  from: { fontSize: 14, fontWeight: '300', color: '#FFFFFF' },
+  from: { fontSize: 14, fontWeight: '300', color: onBand.ink },
   maker: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    color: onBand.ink,
     letterSpacing: 3,
-    textShadowColor: 'rgba(0, 0, 0, 0.2)',
+    textShadowColor: onBand.shadowSoft,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 2,
   },
-  bar: { width: 60, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF', marginTop: 8 },
-  circle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  bar: { width: 60, height: 2, borderRadius: 1, backgroundColor: onBand.ink, marginTop: 8 },
+  circle: { position: 'absolute', backgroundColor: onBand.veilFainter },
   circleTop: { width: 200, height: 200, borderRadius: 100, top: -50, right: -50 },
   circleBottom: {
     width: 300,
@@ -297,6 +294,6 @@ const styles = StyleSheet.create({
     borderRadius: 150,
     bottom: -80,
     left: -80,
-    backgroundColor: 'rgba(255, 255, 255, 0.03)',
+    backgroundColor: onBand.veilFaintest,
   },
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { log } from '../platform/log';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -75,7 +75,8 @@ describe('the boundary at the root', () => {
     const onHome = jest.fn(() => {
       data.broken = false;
     });
-    render(
+    // Only the theme sits above it: the app's context is inside.
+    await renderWithProviders(
       <ErrorBoundary onHome={onHome}>
         <DoctorPage />
       </ErrorBoundary>,

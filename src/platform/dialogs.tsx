@@ -20,9 +20,4 @@ export function showDialog(
   });
 }
 
-// Native dialogs are drawn by the system; the host exists so the root can mount it on every platform.
-export function DialogHost(): null {
-  return null;
-}
-
 export const dialogs = { showDialog };

@@ -227,13 +227,14 @@ describe('offline', () => {
     const later = Date.now() + 7 * 60 * 60 * 1000;
     jest.spyOn(Date, 'now').mockReturnValue(later);
     network.down = true;
-    setOnline(false);
+    // The connectivity change reaches the screen's listeners, which update state.
+    act(() => setOnline(false));
     try {
       pullToRefresh();
       expect(await screen.findByText(/^آخر تحديث/)).toBeTruthy();
       expect(screen.getByTestId(`announcements.card.${all[0].id}`)).toBeTruthy();
     } finally {
-      setOnline(true);
+      await act(async () => setOnline(true));
     }
   });
 });

@@ -37,6 +37,7 @@ beforeEach(() => {
   openAddress = jest.spyOn(linking, 'openAddress').mockResolvedValue(true);
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  jest.spyOn(log, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

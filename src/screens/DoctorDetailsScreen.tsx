@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, View } from 'react-native';
 
 import { goBackOrHome } from '../navigation/goBackOrHome';
-import { useResponsive } from '../ui/theme';
+import { themedStyles, useResponsive } from '../ui/theme';
 import type { RootStackScreenProps } from '../navigation/navigationTypes';
 import type { Doctor } from '../backend/doctorRecords';
 import { useFavorites } from '../storage/useFavorites';
@@ -26,7 +26,6 @@ import {
 } from './doctorDetails/contactRules';
 import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
-import { detailsTheme } from '../ui/theme/palettes/details';
 import { availabilityOnClock, availabilityText, clinicHoursOf } from '../reference/availability';
 import { chatNumberOf } from '../reference/phoneNumber';
 import {
@@ -98,7 +97,8 @@ export function DoctorDetailsView({
   onBack,
   onToggleFavorite,
 }: DoctorDetailsViewProps) {
-  const { insets } = useResponsive();
+  const { insets, theme } = useResponsive();
+  const styles = useStyles();
   const items = useMemo(() => detailItems(doctor), [doctor]);
   const links = useMemo(() => socialLinks(doctor.social_media), [doctor.social_media]);
   const position = positionOf(doctor);
@@ -130,8 +130,8 @@ export function DoctorDetailsView({
           <FreshnessLine
             savedAt={offlineSince}
             testID="details.offline"
-            ink={detailsTheme.textSecondary}
-            fill={detailsTheme.surfaceMuted}
+            ink={theme.textSecondary}
+            fill={theme.surfaceMuted}
             align="center"
             style={styles.offline}
           />
@@ -193,7 +193,7 @@ export function DoctorDetailsScreen({ navigation, route }: RootStackScreenProps<
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: detailsTheme.background },
+const useStyles = themedStyles((theme) => ({
+  frame: { flex: 1, backgroundColor: theme.background },
   offline: { marginTop: 16 },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useResponsive } from '../ui/theme';
 import { goBackOrHome } from '../navigation/goBackOrHome';
@@ -8,10 +8,14 @@ import { dialogs } from '../platform/dialogs';
 import { Glyph } from '../ui/components/Glyph';
 import { ResponsiveText } from '../ui/components/ResponsiveText';
 import { dialNumber } from '../ui/contact/contactActions';
-import { emergencyPalette as colors } from '../ui/theme/palettes/emergency';
 import { EMERGENCY_CONTACTS, EMERGENCY_NUMBER, type EmergencyContact } from './emergency/emergencyContacts';
 import { EmergencyContactCard } from './emergency/EmergencyContactCard';
 import { EmergencyDepartments } from './emergency/EmergencyDepartments';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import { themedStyles } from '../ui/theme/themedStyles';
+import { Heading } from '../ui/components/Heading';
+import { IconButton } from '../ui/components/IconButton';
+import { Button } from '../ui/components/Button';
 
 const INSTRUCTIONS = [
   '• في حالات الطوارئ الشديدة، اتصل برقم 911 فوراً',
@@ -32,6 +36,8 @@ const HEADER_TOP = 30;
 
 /** Emergency numbers with first instructions; drawn in fixed colours, the same in dark appearance. */
 export function EmergencyScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const { insets, isRTLLayout } = useResponsive();
 
@@ -46,25 +52,26 @@ export function EmergencyScreen() {
   return (
     <View testID="emergency" style={styles.screen}>
       <LinearGradient
-        colors={[colors.headerStart, colors.headerEnd]}
+        colors={[theme.emergencyBandStart, theme.emergencyBandEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: Math.max(HEADER_TOP, insets.top) }]}
       >
-        <Pressable
+        <IconButton
+          icon={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
+          label="رجوع"
           onPress={() => goBackOrHome(navigation)}
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          color={theme.onEmergency}
+          size={24}
+          style={styles.backButton}
+          pressedStyle={styles.pressed}
           testID="emergency.back"
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.onAlert} />
-        </Pressable>
+        />
         <View style={styles.headerCenter}>
-          <Glyph name="medical" size={32} color={colors.onAlert} />
-          <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.title}>
+          <Glyph name="medical" size={32} color={theme.onEmergency} />
+          <Heading level={1} style={styles.title}>
             الطوارئ
-          </ResponsiveText>
+          </Heading>
           <ResponsiveText style={styles.subtitle}>أرقام الطوارئ المهمة</ResponsiveText>
         </View>
         <View style={styles.headerSpacer} />
@@ -73,10 +80,10 @@ export function EmergencyScreen() {
       <ScrollView testID="emergency.scroll" role="main" contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.instructions]}>
           <View style={styles.cardHeading}>
-            <Glyph name="information-circle" size={24} color={colors.alert} />
-            <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+            <Glyph name="information-circle" size={24} color={theme.alert} />
+            <Heading level={2} style={styles.cardTitle}>
               تعليمات مهمة
-            </ResponsiveText>
+            </Heading>
           </View>
           <View role="list">
             {INSTRUCTIONS.map((line) => (
@@ -87,37 +94,38 @@ export function EmergencyScreen() {
           </View>
         </View>
 
-        <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+        <Heading level={2} style={styles.sectionTitle}>
           أرقام الطوارئ
-        </ResponsiveText>
+        </Heading>
         {EMERGENCY_CONTACTS.map((contact) => (
           <EmergencyContactCard key={contact.id} contact={contact} onPress={handleCall} />
         ))}
 
         <EmergencyDepartments />
 
-        <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+        <Heading level={2} style={styles.sectionTitle}>
           إجراءات سريعة
-        </ResponsiveText>
-        <Pressable
+        </Heading>
+        <Button
+          label={`اتصال طوارئ ${EMERGENCY_NUMBER}`}
+          icon="call"
+          size="large"
+          tone={{ fill: theme.emergencyAction, ink: theme.onEmergency }}
           onPress={handleQuickCall}
-          accessibilityRole="button"
-          accessibilityLabel={`اتصال طوارئ ${EMERGENCY_NUMBER}`}
+          fullWidth
           testID="emergency.quickCall"
-          style={({ pressed }) => [styles.quickCall, pressed && styles.pressed]}
-        >
-          <Glyph name="call" size={24} color={colors.onAlert} />
-          <ResponsiveText style={styles.quickCallLabel}>اتصال طوارئ {EMERGENCY_NUMBER}</ResponsiveText>
-        </Pressable>
+          style={styles.quickCall}
+          textStyle={styles.quickCallLabel}
+        />
 
         <View style={styles.card}>
-          <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+          <Heading level={2} style={styles.cardTitle}>
             نصائح السلامة
-          </ResponsiveText>
+          </Heading>
           <View role="list" style={styles.tips}>
             {SAFETY_TIPS.map((tip) => (
               <View key={tip} role="listitem" style={styles.tip}>
-                <Glyph name="checkmark-circle" size={16} color={colors.tipMark} />
+                <Glyph name="checkmark-circle" size={16} color={theme.availableDot} />
                 <ResponsiveText style={styles.tipText}>{tip}</ResponsiveText>
               </View>
             ))}
@@ -128,8 +136,8 @@ export function EmergencyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.canvas },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,7 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: theme.glassStrong,
   },
   pressed: { opacity: 0.8 },
   // Never narrower than its longest word: at 200 % zoom the spacer gives way instead, and the
@@ -150,59 +158,49 @@ const styles = StyleSheet.create({
   headerCenter: { flex: 1, minWidth: 'auto', alignItems: 'center', gap: 4 },
   // As wide as the back button, so the title stays centred.
   headerSpacer: { width: 48, flexShrink: 1 },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.onAlert },
-  subtitle: { fontSize: 14, color: colors.onAlert },
+  title: { fontSize: 24, fontWeight: 'bold', color: theme.onEmergency },
+  subtitle: { fontSize: 14, color: theme.onEmergency },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     padding: 16,
     marginBottom: 16,
     borderRadius: 15,
-    backgroundColor: colors.card,
+    backgroundColor: theme.surface,
     gap: 8,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
     shadowRadius: 6,
     elevation: 2,
   },
   // The stripe marks where a line starts reading: the right edge in Arabic.
-  instructions: { borderStartWidth: 4, borderStartColor: colors.alert },
+  instructions: { borderStartWidth: 4, borderStartColor: theme.alert },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
   },
   instruction: {
     fontSize: 14,
     lineHeight: 24,
-    color: colors.body,
+    color: theme.textBody,
     textAlign: 'right',
   },
   sectionTitle: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
     marginTop: 8,
     marginBottom: 12,
   },
-  quickCall: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 56,
-    paddingHorizontal: 24,
-    marginBottom: 24,
-    borderRadius: 28,
-    backgroundColor: colors.action,
-  },
+  quickCall: { minHeight: 56, marginBottom: 24, borderRadius: 28 },
   quickCallLabel: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.onAlert,
+    color: theme.onEmergency,
   },
   tips: { gap: 8 },
   tip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -210,7 +208,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 14,
     lineHeight: 22,
-    color: colors.body,
+    color: theme.textBody,
     textAlign: 'right',
   },
-});
+}));

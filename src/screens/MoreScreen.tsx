@@ -11,6 +11,7 @@ import { BaseScreen } from '../ui/components/BaseScreen';
 import { dialNumber } from '../ui/contact/contactActions';
 import { Header } from '../ui/components/Header';
 import { MenuItem } from '../ui/components/MenuItem';
+import { AppearanceChoice } from './more/AppearanceChoice';
 import { versionLabel } from './more/appVersion';
 import { MENU_SECTIONS, type MenuAction } from './more/menuSections';
 import { MoreFooter } from './more/MoreFooter';
@@ -36,7 +37,7 @@ const ABOUT_TEXT = [
 
 export function MoreScreen() {
   const navigation = useNavigation<MoreNavigation>();
-  const { getTabHeight, getTabSafeBottom, getSpacing } = useResponsive();
+  const { theme, getTabHeight, getTabSafeBottom, getSpacing } = useResponsive();
   const [showNotificationSettings, setShowNotificationSettings] = useState(false);
 
   const handleCallSupport = () => void dialNumber(config.supportPhone);
@@ -77,12 +78,13 @@ export function MoreScreen() {
             icon={item.icon}
             title={item.title}
             subtitle={item.action === 'callSupport' ? SUPPORT_PHONE_SHOWN : item.subtitle}
-            color={item.color}
+            color={theme[item.color]}
             onPress={actions[item.action]}
             testID={`more.item.${item.action}`}
           />
         )),
       ])}
+      <AppearanceChoice />
       <MoreFooter onAppNamePress={handleAppNamePress} onCreditPress={handleCreditPress} />
 
       <NotificationSettingsSheet

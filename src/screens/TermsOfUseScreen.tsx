@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { goBackOrHome } from '../navigation/goBackOrHome';
 import { fontFaces } from '../platform/fonts';
@@ -8,31 +8,37 @@ import { ResponsiveText } from '../ui/components/ResponsiveText';
 import { useResponsive } from '../ui/theme';
 import { TermsSectionCard } from './terms/TermsSectionCard';
 import { TERMS_LAST_UPDATE, TERMS_SECTIONS } from './terms/termsContent';
-import { termsPalette as colors } from '../ui/theme/palettes/terms';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import { themedStyles } from '../ui/theme/themedStyles';
+import { Heading } from '../ui/components/Heading';
+import { IconButton } from '../ui/components/IconButton';
 
 // Free space after the contact block, beyond the tab bar's height and its safe bottom clearance.
 const END_GAP = 20;
 
 /** The terms of use as fixed text, in light colours whatever the appearance. */
 export function TermsOfUseScreen() {
+  const theme = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const { insets, isRTLLayout, getTabHeight, getTabSafeBottom } = useResponsive();
 
   return (
     <View testID="terms" style={styles.screen}>
       <View style={[styles.headerBar, { paddingTop: insets.top + 8 }]}>
-        <Pressable
+        <IconButton
+          icon={isRTLLayout ? 'arrow-forward' : 'arrow-back'}
+          label="رجوع"
           onPress={() => goBackOrHome(navigation)}
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
+          color={theme.action}
+          size={24}
+          style={styles.backButton}
+          pressedStyle={styles.pressed}
           testID="terms.back"
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Glyph name={isRTLLayout ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.accent} />
-        </Pressable>
-        <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.title}>
+        />
+        <Heading level={1} style={styles.title}>
           شروط الاستخدام
-        </ResponsiveText>
+        </Heading>
         <View style={styles.placeholder} />
       </View>
 
@@ -48,7 +54,7 @@ export function TermsOfUseScreen() {
         ]}
       >
         <View style={styles.lastUpdate}>
-          <Glyph name="calendar-outline" size={16} color={colors.icon} />
+          <Glyph name="calendar-outline" size={16} color={theme.textFaint} />
           <ResponsiveText style={styles.lastUpdateText}>{TERMS_LAST_UPDATE}</ResponsiveText>
         </View>
         {TERMS_SECTIONS.map((section) => (
@@ -59,16 +65,16 @@ export function TermsOfUseScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.canvas },
   headerBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingBottom: 12,
-    backgroundColor: colors.headerBar,
+    backgroundColor: theme.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: theme.hairline,
   },
   backButton: {
     minWidth: 48,
@@ -76,14 +82,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.band,
+    backgroundColor: theme.quietFill,
   },
   pressed: { opacity: 0.7 },
   title: {
     flex: 1,
     fontSize: 20,
     fontWeight: 'bold',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'center',
   },
   // As wide as the back button, so the title stays centred.
@@ -98,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 16,
     borderRadius: 10,
-    backgroundColor: colors.band,
+    backgroundColor: theme.quietFill,
   },
-  lastUpdateText: { fontSize: 14, fontFamily: fontFaces.medium, color: colors.bandText },
-});
+  lastUpdateText: { fontSize: 14, fontFamily: fontFaces.medium, color: theme.textSubtle },
+}));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import type { Announcement } from '../../backend/announcements';
@@ -17,7 +17,8 @@ import {
   typeLabelOf,
   visibleTags,
 } from './announcementRules';
-import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface AnnouncementCardProps {
   announcement: Announcement;
@@ -33,6 +34,8 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   announcement,
   onPress,
 }: AnnouncementCardProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const { getFontSize, getSpacing } = useResponsive();
   const appearance = getAnnouncementIcon(announcement.type);
   const tags = visibleTags(announcement);
@@ -63,7 +66,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
       </ResponsiveText>
       {isUrgentPriority(announcement) && (
         <View style={[styles.badge, cardLayers.passThrough]} testID={`${testID}.badge`} aria-hidden>
-          <ResponsiveText size={fontSize.xs} weight="700" color="#FFFFFF">
+          <ResponsiveText size={fontSize.xs} weight="700" color={theme.onInk}>
             عاجل
           </ResponsiveText>
         </View>
@@ -71,15 +74,20 @@ export const AnnouncementCard = memo(function AnnouncementCard({
       <View style={[cardLayers.passThrough, { padding: getSpacing(spacing.md) }]}>
         <View style={styles.headRow}>
           <View
-            style={[styles.disc, { backgroundColor: withAlpha(appearance.color, '20') }]}
+            style={[styles.disc, { backgroundColor: withAlpha(theme[appearance.color], '20') }]}
             testID={`${testID}.disc`}
           >
-            <Glyph name={appearance.icon} size={22} color={appearance.color} testID={`${testID}.icon`} />
+            <Glyph
+              name={appearance.icon}
+              size={22}
+              color={theme[appearance.color]}
+              testID={`${testID}.icon`}
+            />
           </View>
           <View style={styles.headText} aria-hidden>
             <ResponsiveText
               size={fontSize.sm}
-              color={inkOf(appearance.color)}
+              color={theme[inkOf(appearance.color)]}
               style={styles.typeLabel}
               testID={`${testID}.type`}
             >
@@ -87,7 +95,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
             </ResponsiveText>
             <ResponsiveText
               numberOfLines={2}
-              color={SCREEN_COLORS.text}
+              color={theme.textStrong}
               weight="700"
               style={lined(getFontSize(fontSize.lg))}
               testID={`${testID}.title`}
@@ -98,7 +106,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         </View>
         <ResponsiveText
           numberOfLines={3}
-          color={SCREEN_COLORS.body}
+          color={theme.textBody}
           style={[styles.content, lined(getFontSize(fontSize.base))]}
           testID={`${testID}.content`}
         >
@@ -107,8 +115,8 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         <AnnouncementDateDisplay
           date={announcement.created_at}
           // The screen stays light in both appearances; the theme's dark grey would vanish on white.
-          iconColor={SCREEN_COLORS.muted}
-          textColor={SCREEN_COLORS.muted}
+          iconColor={theme.textSubtle}
+          textColor={theme.textSubtle}
           style={styles.date}
           testID={`${testID}.date`}
           hidden
@@ -117,7 +125,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({
           <View style={styles.tags} testID={`${testID}.tags`}>
             {tags.map((tag, index) => (
               <View key={`${tag}-${index}`} style={styles.tag}>
-                <ResponsiveText size={fontSize.xs} color={SCREEN_COLORS.muted} style={styles.tagText}>
+                <ResponsiveText size={fontSize.xs} color={theme.textSubtle} style={styles.tagText}>
                   {tag}
                 </ResponsiveText>
               </View>
@@ -130,24 +138,24 @@ export const AnnouncementCard = memo(function AnnouncementCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   // Grows to its cell, so two cards side by side end level.
   card: {
     flexGrow: 1,
-    backgroundColor: SCREEN_COLORS.card,
+    backgroundColor: theme.surface,
     borderRadius: borderRadius.lg,
     borderWidth: 1,
-    borderColor: SCREEN_COLORS.border,
+    borderColor: theme.hairline,
     ...shadows.sm,
   },
   pressArea: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0, borderRadius: borderRadius.lg },
-  pressed: { backgroundColor: 'rgba(15, 23, 42, 0.06)' },
+  pressed: { backgroundColor: theme.pressedTint },
   hidden: { display: 'none' },
   badge: {
     position: 'absolute',
     top: -spacing.sm,
     end: spacing.md,
-    backgroundColor: inkOf('#EF4444'),
+    backgroundColor: theme.inkRed,
     borderRadius: borderRadius.full,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
@@ -168,10 +176,10 @@ const styles = StyleSheet.create({
   date: { marginBottom: spacing.xs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
   tag: {
-    backgroundColor: SCREEN_COLORS.chip,
+    backgroundColor: theme.quietFill,
     borderRadius: borderRadius.full,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
   tagText: { fontFamily: fontFaces.medium },
-});
+}));

@@ -1,9 +1,8 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
   StatusBar,
-  StyleSheet,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -20,7 +19,9 @@ import { StateView, type StateColors } from '../../ui/components/StateView';
 import { AnnouncementCard } from './AnnouncementCard';
 import { countLine, filterAnnouncement, type FilterKey } from './announcementRules';
 import { FilterBar } from './FilterBar';
-import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { Heading } from '../../ui/components/Heading';
 
 export interface AnnouncementsViewProps {
   announcements: Announcement[];
@@ -39,19 +40,15 @@ export interface AnnouncementsViewProps {
 }
 
 const { spacing, fontSize } = medicalDesignSystem;
-const STATE_COLORS: Partial<StateColors> = {
-  title: SCREEN_COLORS.text,
-  text: SCREEN_COLORS.body,
-  accent: SCREEN_COLORS.progress,
-};
 // Wide windows take two columns of cards, as the doctor lists do.
 const TWO_COLUMNS_FROM = 900;
 
 function Frame({ children, focused }: { children: ReactNode; focused: boolean }) {
+  const { isDarkMode } = useResponsive();
+  const styles = useStyles();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame} testID="announcements">
-      {/* The screen is light in both appearances, so its status bar is too. */}
-      {focused && <StatusBar barStyle="dark-content" />}
+      {focused && <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />}
       <View role="main" style={styles.main}>
         {children}
       </View>
@@ -71,6 +68,12 @@ export function AnnouncementsView({
   onRefresh,
   onAnnouncementPress,
 }: AnnouncementsViewProps) {
+  const theme = useTheme();
+  const stateColors = useMemo<Partial<StateColors>>(
+    () => ({ title: theme.textStrong, text: theme.textBody, accent: theme.progress }),
+    [theme],
+  );
+  const styles = useStyles();
   const { getSpacing, getTabHeight, getTabSafeBottom } = useResponsive();
   const { width } = useWindowDimensions();
   const columns = width >= TWO_COLUMNS_FROM ? 2 : 1;
@@ -95,7 +98,7 @@ export function AnnouncementsView({
           testID="announcements.loading"
           message="جاري تحميل الإعلانات..."
           announce="status"
-          colors={STATE_COLORS}
+          colors={stateColors}
         />
       </Frame>
     );
@@ -116,7 +119,7 @@ export function AnnouncementsView({
             onPress: onRefresh,
             testID: 'announcements.retry',
           }}
-          colors={STATE_COLORS}
+          colors={stateColors}
         />
       </Frame>
     );
@@ -131,18 +134,12 @@ export function AnnouncementsView({
         ]}
         testID="announcements.header"
       >
-        <ResponsiveText
-          accessibilityRole="header"
-          aria-level={1}
-          size={fontSize['3xl']}
-          weight="700"
-          color={SCREEN_COLORS.text}
-        >
+        <Heading level={1} size={fontSize['3xl']} weight="700" color={theme.textStrong}>
           الإعلانات
-        </ResponsiveText>
+        </Heading>
         <ResponsiveText
           size={fontSize.base}
-          color={SCREEN_COLORS.muted}
+          color={theme.textSubtle}
           style={styles.count}
           testID="announcements.count"
         >
@@ -154,7 +151,7 @@ export function AnnouncementsView({
         <FreshnessLine
           savedAt={keptAt}
           testID="announcements.kept"
-          ink={SCREEN_COLORS.muted}
+          ink={theme.textSubtle}
           style={[styles.kept, { paddingHorizontal: getSpacing(spacing.md) }]}
         />
       )}
@@ -183,12 +180,10 @@ export function AnnouncementsView({
             testID="announcements.empty"
             picture={{ icon: 'megaphone-outline' }}
             message="لا توجد إعلانات حالياً"
-            colors={{ text: SCREEN_COLORS.muted, accent: SCREEN_COLORS.empty }}
+            colors={{ text: theme.textSubtle, accent: theme.textDisabled }}
           />
         }
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[SCREEN_COLORS.progress]} />
-        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[theme.progress]} />}
         initialNumToRender={6}
         windowSize={7}
       />
@@ -196,13 +191,13 @@ export function AnnouncementsView({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: SCREEN_COLORS.background },
+const useStyles = themedStyles((theme) => ({
+  frame: { flex: 1, backgroundColor: theme.canvasSunken },
   main: { flex: 1 },
-  band: { backgroundColor: SCREEN_COLORS.band },
+  band: { backgroundColor: theme.surface },
   count: { marginTop: spacing.xs },
   // A full-width strip under the filters rather than a pill.
-  kept: { alignSelf: 'stretch', paddingVertical: spacing.sm, backgroundColor: SCREEN_COLORS.chip },
+  kept: { alignSelf: 'stretch', paddingVertical: spacing.sm, backgroundColor: theme.quietFill },
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
-});
+}));

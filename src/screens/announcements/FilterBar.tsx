@@ -1,11 +1,12 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { FILTERS, inkOf, type FilterKey } from './announcementRules';
-import { announcementsPalette as SCREEN_COLORS } from '../../ui/theme/palettes/announcements';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface FilterBarProps {
   selected: FilterKey;
@@ -16,6 +17,8 @@ const { spacing, borderRadius, fontSize } = medicalDesignSystem;
 const MIN_TARGET = 48;
 
 export function FilterBar({ selected, onSelect }: FilterBarProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const { getFontSize, getSpacing } = useResponsive();
   return (
     <ScrollView
@@ -30,7 +33,7 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
     >
       {FILTERS.map((filter) => {
         const isSelected = filter.key === selected;
-        const ink = isSelected ? SCREEN_COLORS.onSelectedFilter : inkOf(filter.color);
+        const ink = isSelected ? theme.onInk : theme[inkOf(filter.color)];
         return (
           <Pressable
             key={filter.key}
@@ -46,14 +49,14 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
             style={[
               styles.entry,
               isSelected
-                ? { backgroundColor: inkOf(filter.color), borderColor: inkOf(filter.color) }
+                ? { backgroundColor: theme[inkOf(filter.color)], borderColor: theme[inkOf(filter.color)] }
                 : styles.idle,
             ]}
           >
             <Glyph
               name={filter.icon}
               size={getFontSize(16)}
-              color={isSelected ? SCREEN_COLORS.onSelectedFilter : filter.color}
+              color={isSelected ? theme.onInk : theme[filter.color]}
             />
             <ResponsiveText size={fontSize.sm} color={ink} style={styles.label}>
               {filter.label}
@@ -65,8 +68,8 @@ export function FilterBar({ selected, onSelect }: FilterBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexGrow: 0, backgroundColor: SCREEN_COLORS.band },
+const useStyles = themedStyles((theme) => ({
+  bar: { flexGrow: 0, backgroundColor: theme.surface },
   row: { gap: spacing.sm, alignItems: 'center' },
   entry: {
     flexDirection: 'row',
@@ -78,6 +81,6 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.full,
     borderWidth: 1,
   },
-  idle: { backgroundColor: SCREEN_COLORS.filterBackground, borderColor: SCREEN_COLORS.border },
+  idle: { backgroundColor: theme.canvas, borderColor: theme.hairline },
   label: { fontFamily: fontFaces.medium },
-});
+}));

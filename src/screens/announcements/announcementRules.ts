@@ -1,14 +1,15 @@
 import type { Announcement } from '../../backend/announcements';
 import { AVAILABLE_ANNOUNCEMENTS, countText } from '../../reference/arabicCount';
 import { formatAnnouncementDate, formatDetailedDateTime } from '../../reference/dateUtils';
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
+import type { HueRole, InkRole } from '../../ui/theme/medicalTheme';
 
 export type FilterKey = 'all' | 'urgent' | 'event' | 'health_tip' | 'promotion' | 'general';
 
 export interface Appearance {
   icon: IconName;
   /** the glyph and fill colour */
-  color: string;
+  color: HueRole;
 }
 
 export interface FilterEntry extends Appearance {
@@ -20,38 +21,38 @@ export const ANNOUNCEMENT_LIMIT = 50;
 
 /** In display order. */
 export const FILTERS: readonly FilterEntry[] = [
-  { key: 'all', label: 'الكل', icon: 'grid-outline', color: '#6B7280' },
-  { key: 'urgent', label: 'عاجل', icon: 'alert-circle', color: '#EF4444' },
-  { key: 'event', label: 'فعاليات', icon: 'calendar', color: '#3B82F6' },
-  { key: 'health_tip', label: 'نصائح', icon: 'heart', color: '#10B981' },
-  { key: 'promotion', label: 'عروض', icon: 'pricetag', color: '#F59E0B' },
-  { key: 'general', label: 'عام', icon: 'megaphone', color: '#6B7280' },
+  { key: 'all', label: 'الكل', icon: 'grid-outline', color: 'hueSlate' },
+  { key: 'urgent', label: 'عاجل', icon: 'alert-circle', color: 'hueRed' },
+  { key: 'event', label: 'فعاليات', icon: 'calendar', color: 'hueBlue' },
+  { key: 'health_tip', label: 'نصائح', icon: 'heart', color: 'hueEmerald' },
+  { key: 'promotion', label: 'عروض', icon: 'pricetag', color: 'hueAmber' },
+  { key: 'general', label: 'عام', icon: 'megaphone', color: 'hueSlate' },
 ];
 
 const TYPE_APPEARANCE: Readonly<Record<string, Appearance>> = {
-  urgent: { icon: 'alert-circle', color: '#EF4444' },
-  event: { icon: 'calendar', color: '#3B82F6' },
-  health_tip: { icon: 'heart', color: '#10B981' },
-  promotion: { icon: 'pricetag', color: '#F59E0B' },
-  general: { icon: 'megaphone', color: '#6B7280' },
+  urgent: { icon: 'alert-circle', color: 'hueRed' },
+  event: { icon: 'calendar', color: 'hueBlue' },
+  health_tip: { icon: 'heart', color: 'hueEmerald' },
+  promotion: { icon: 'pricetag', color: 'hueAmber' },
+  general: { icon: 'megaphone', color: 'hueSlate' },
 };
-const UNKNOWN_TYPE: Appearance = { icon: 'information-circle', color: '#9CA3AF' };
+const UNKNOWN_TYPE: Appearance = { icon: 'information-circle', color: 'hueGray' };
 
 export function getAnnouncementIcon(type: string): Appearance {
   return Object.prototype.hasOwnProperty.call(TYPE_APPEARANCE, type) ? TYPE_APPEARANCE[type] : UNKNOWN_TYPE;
 }
 
-// The type colours are too light for text on white (the amber one reaches 2:1). Words, and the
-// white words on a selected filter, use a darker shade of the same hue, at least 4.5:1.
-const INK: Readonly<Record<string, string>> = {
-  '#EF4444': '#B91C1C',
-  '#3B82F6': '#1D4ED8',
-  '#10B981': '#047857',
-  '#F59E0B': '#B45309',
-  '#6B7280': '#4B5563',
-  '#9CA3AF': '#4B5563',
+// The type hues are too light for text on the card (the amber one reaches 2:1). Words, and the
+// words on a selected filter, use the ink of the same hue, at least 4.5:1.
+const INK: Readonly<Partial<Record<HueRole, InkRole>>> = {
+  hueRed: 'inkRed',
+  hueBlue: 'inkBlue',
+  hueEmerald: 'inkEmerald',
+  hueAmber: 'inkAmber',
+  hueSlate: 'inkSlate',
+  hueGray: 'inkGray',
 };
-export const inkOf = (color: string): string => INK[color] ?? color;
+export const inkOf = (color: HueRole): InkRole | HueRole => INK[color] ?? color;
 
 /** The badge depends on the priority alone. */
 export const isUrgentPriority = (announcement: Announcement): boolean => announcement.priority === 2;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { HeaderIconButton } from '../../ui/components/Header';
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
 
 export interface HeaderAction {
   icon: IconName;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { fontFaces } from '../../platform/fonts';
 import { selectedState } from '../search/selectedState';
+import { Heading } from '../../ui/components/Heading';
 import { LIST_ORDERS, type ListOrder } from './categoryDoctorsRules';
 
 const { spacing, borderRadius, fontSize } = medicalDesignSystem;
@@ -20,13 +21,9 @@ export function ListOrderBar({ order, onSelect }: ListOrderBarProps) {
       testID="category.order"
       style={[styles.bar, { marginHorizontal: getSpacing(spacing.base), backgroundColor: theme.surface }]}
     >
-      <Text
-        accessibilityRole="header"
-        aria-level={2}
-        style={[styles.title, { color: theme.textPrimary, fontSize: getFontSize(fontSize.base) }]}
-      >
+      <Heading level={2} size={fontSize.base} style={[styles.title, { color: theme.textPrimary }]}>
         ترتيب القائمة
-      </Text>
+      </Heading>
       <View style={styles.chips}>
         {LIST_ORDERS.map((option) => {
           const selected = option.order === order;

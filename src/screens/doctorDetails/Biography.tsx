@@ -5,12 +5,13 @@ import { clipText } from '../../platform/clipText';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme } from '../../ui/theme/palettes/details';
+import { useTheme } from '../../ui/theme/ThemeProvider';
 import { BIOGRAPHY_EXCERPT_LENGTH, biographyPages } from './biographyPages';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 
 function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const theme = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -19,7 +20,7 @@ function TextButton({ label, onPress, testID }: { label: string; onPress: () => 
       testID={testID}
       style={styles.button}
     >
-      <ResponsiveText size={15} color={detailsTheme.primaryDark} underline style={styles.buttonText}>
+      <ResponsiveText size={15} color={theme.linkText} underline style={styles.buttonText}>
         {label}
       </ResponsiveText>
     </Pressable>
@@ -31,12 +32,13 @@ function TextButton({ label, onPress, testID }: { label: string; onPress: () => 
  * and drawing all of it at once froze the page for seconds.
  */
 export function Biography({ text }: { text: string }) {
+  const theme = useTheme();
   const [page, setPage] = useState<number | null>(null);
   const excerpt = useMemo(() => clipText(text, BIOGRAPHY_EXCERPT_LENGTH), [text]);
   // Split only when the reader is opened, so a long biography costs nothing on the way in.
   const reading = page !== null;
   const pages = useMemo(() => (reading ? biographyPages(text) : []), [text, reading]);
-  const valueText = { size: 16, color: detailsTheme.textPrimary, style: styles.value };
+  const valueText = { size: 16, color: theme.textPrimary, style: styles.value };
 
   if (page === null) {
     return (
@@ -65,7 +67,7 @@ export function Biography({ text }: { text: string }) {
               testID="details.bio.previous"
             />
           )}
-          <ResponsiveText size={14} color={detailsTheme.textSecondary} testID="details.bio.page">
+          <ResponsiveText size={14} color={theme.textSecondary} testID="details.bio.page">
             {`صفحة ${page + 1} من ${pages.length}`}
           </ResponsiveText>
           {page < last && (

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
-import { CONTACT_GRADIENTS, detailsTheme } from '../../ui/theme/palettes/details';
-import { Hidden } from './Hidden';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { fillsOf } from '../../ui/theme/fills';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { Button } from '../../ui/components/Button';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
 
@@ -23,6 +23,8 @@ export interface ContactBarProps {
 
 /** Call and WhatsApp at the foot of the page, in reach however far it is scrolled. */
 export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactBarProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   if (kinds.length === 0) return null;
   return (
     <View testID="details.contactBar" style={[styles.bar, { paddingBottom: spacing.md + bottomInset }]}>
@@ -30,40 +32,33 @@ export function ContactBar({ kinds, doctorName, bottomInset, onPress }: ContactB
         const button = BUTTONS[kind];
         if (!button) return null;
         return (
-          <Pressable
+          <Button
             key={kind}
-            onPress={() => onPress(kind)}
-            accessibilityRole="button"
+            label={button.label}
             accessibilityLabel={`${button.label} ${doctorName}`}
+            icon={button.icon}
+            size="large"
+            tone={{ fill: fillsOf(theme).contact[kind][0], ink: theme.onContact }}
+            onPress={() => onPress(kind)}
             testID={`details.contact.${kind}`}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: CONTACT_GRADIENTS[kind][0] },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Hidden>
-              <Ionicons name={button.icon} size={22} color="#FFFFFF" />
-            </Hidden>
-            <ResponsiveText size={16} weight="700" color="#FFFFFF">
-              {button.label}
-            </ResponsiveText>
-          </Pressable>
+            style={styles.button}
+            textStyle={styles.label}
+          />
         );
       })}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   bar: {
     flexDirection: 'row',
     gap: spacing.md,
     paddingHorizontal: spacing.base,
     paddingTop: spacing.md,
-    backgroundColor: detailsTheme.surface,
+    backgroundColor: theme.surface,
     borderTopWidth: 1,
-    borderTopColor: detailsTheme.divider,
+    borderTopColor: theme.divider,
     ...shadows.lg,
   },
   button: {
@@ -75,5 +70,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderRadius: borderRadius.lg,
   },
-  pressed: { opacity: 0.85 },
-});
+  label: { fontWeight: '700' },
+}));

@@ -1,17 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { ContactKind } from './contactRules';
-import { CONTACT_GRADIENTS, detailsTheme } from '../../ui/theme/palettes/details';
-import { Hidden } from './Hidden';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { fillsOf } from '../../ui/theme/fills';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph, type IconName } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius, shadows } = medicalDesignSystem;
 
-const BUTTONS: Record<ContactKind, { icon: ComponentProps<typeof Ionicons>['name']; label: string }> = {
+const BUTTONS: Record<ContactKind, { icon: IconName; label: string }> = {
   call: { icon: 'call-outline', label: 'اتصال' },
   whatsapp: { icon: 'logo-whatsapp', label: 'واتساب' },
   email: { icon: 'mail-outline', label: 'ايميل' },
@@ -24,6 +24,8 @@ export interface ContactRowProps {
 }
 
 export function ContactRow({ kinds, doctorName, onPress }: ContactRowProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   if (kinds.length === 0) return null;
   return (
     <View style={styles.row} testID="details.contact">
@@ -37,15 +39,13 @@ export function ContactRow({ kinds, doctorName, onPress }: ContactRowProps) {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <LinearGradient
-            colors={CONTACT_GRADIENTS[kind]}
+            colors={fillsOf(theme).contact[kind]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.fill}
           >
-            <Hidden>
-              <Ionicons name={BUTTONS[kind].icon} size={24} color="#FFFFFF" />
-            </Hidden>
-            <ResponsiveText size={15} weight="600" color="#FFFFFF">
+            <Glyph name={BUTTONS[kind].icon} size={24} color={theme.onContact} />
+            <ResponsiveText size={15} weight="600" color={theme.onContact}>
               {BUTTONS[kind].label}
             </ResponsiveText>
           </LinearGradient>
@@ -55,14 +55,14 @@ export function ContactRow({ kinds, doctorName, onPress }: ContactRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: {
     flexDirection: 'row',
     gap: spacing.md,
     paddingHorizontal: spacing.base,
     paddingVertical: spacing.lg,
     borderBottomWidth: 1,
-    borderBottomColor: detailsTheme.divider,
+    borderBottomColor: theme.divider,
   },
   button: { flex: 1, minHeight: 64, borderRadius: borderRadius.lg, overflow: 'hidden', ...shadows.sm },
   fill: {
@@ -73,4 +73,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,16 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { SolidIcon } from '../../ui/icons/glyphSets';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Biography } from './Biography';
 import { listLines, type DetailItem } from './contactRules';
-import { detailsTheme } from '../../ui/theme/palettes/details';
-import { Hidden } from './Hidden';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph, SolidGlyph } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 const ICON_CIRCLE = 44;
@@ -22,16 +21,18 @@ export interface DetailItemsProps {
 }
 
 export function DetailItems({ items, onShowMap }: DetailItemsProps) {
-  const valueText = { size: 16, color: detailsTheme.textPrimary, style: styles.value };
+  const theme = useTheme();
+  const styles = useStyles();
+  const valueText = { size: 16, color: theme.textPrimary, style: styles.value };
   return (
     <View style={styles.list} testID="details.items">
       {items.map((item) => (
         <View key={item.key} style={styles.item} testID={`details.item.${item.key}`}>
-          <Hidden style={styles.iconCircle}>
-            <SolidIcon name={item.icon} size={18} color={detailsTheme.primary} />
-          </Hidden>
+          <View style={styles.iconCircle}>
+            <SolidGlyph name={item.icon} size={18} color={theme.primary} />
+          </View>
           <View style={styles.body}>
-            <ResponsiveText size={14} color={detailsTheme.textSecondary} style={styles.title}>
+            <ResponsiveText size={14} color={theme.textSecondary} style={styles.title}>
               {item.title}
             </ResponsiveText>
             {item.key === 'phone' && typeof item.value === 'string' ? (
@@ -65,10 +66,8 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
                 testID="details.item.address.map"
                 style={styles.mapLink}
               >
-                <Hidden>
-                  <Ionicons name="map-outline" size={18} color={detailsTheme.primaryDark} />
-                </Hidden>
-                <ResponsiveText size={15} color={detailsTheme.primaryDark} underline style={styles.mapText}>
+                <Glyph name="map-outline" size={18} color={theme.linkText} />
+                <ResponsiveText size={15} color={theme.linkText} underline style={styles.mapText}>
                   عرض على الخريطة
                 </ResponsiveText>
               </Pressable>
@@ -80,14 +79,14 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   list: { paddingHorizontal: spacing.base, paddingTop: spacing.base, gap: spacing.base },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   iconCircle: {
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,
     borderRadius: ICON_CIRCLE / 2,
-    backgroundColor: detailsTheme.primaryUltraLight,
+    backgroundColor: theme.primaryUltraLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -104,4 +103,4 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.base,
   },
   mapText: { fontFamily: fontFaces.semiBold },
-});
+}));

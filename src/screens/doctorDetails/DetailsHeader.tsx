@@ -1,22 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { CommunityIcon } from '../../ui/icons/glyphSets';
 import { avatarLetter, specialtyColor } from '../../ui/components/doctorCardRules';
 import { LARGE_TEXT_CONTRAST } from '../../ui/theme/contrast';
 import { backgroundFor } from '../../ui/theme/legibleColors';
-import { useResponsive } from '../../ui/theme';
+import { fillsOf, themedStyles, useResponsive, useTheme } from '../../ui/theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme, GLASS, HEADER_GRADIENT } from '../../ui/theme/palettes/details';
-import { Hidden } from './Hidden';
+import { Heading } from '../../ui/components/Heading';
+import { IconButton } from '../../ui/components/IconButton';
+import type { IconName } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius } = medicalDesignSystem;
-const WHITE = '#FFFFFF';
 const BUTTON = 48;
 
 // Read once, when the page is first used: the header keeps its size through a rotation.
@@ -24,7 +23,7 @@ let windowSize: { width: number; height: number } | undefined;
 const firstWindow = () => (windowSize ??= Dimensions.get('window'));
 
 interface RoundButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   color?: string;
   label: string;
   testID: string;
@@ -32,21 +31,21 @@ interface RoundButtonProps {
   selected?: boolean;
 }
 
-function RoundButton({ icon, color = WHITE, label, testID, onPress, selected }: RoundButtonProps) {
+function RoundButton({ icon, color, label, testID, onPress, selected }: RoundButtonProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      testID={testID}
+      color={color ?? theme.onBand}
+      selected={selected}
       hitSlop={4}
-      style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-    >
-      <Hidden>
-        <Ionicons name={icon} size={24} color={color} testID={`${testID}.icon.${icon}`} />
-      </Hidden>
-    </Pressable>
+      style={styles.roundButton}
+      pressedStyle={styles.pressed}
+      testID={testID}
+    />
   );
 }
 
@@ -59,7 +58,8 @@ export interface DetailsHeaderProps {
 }
 
 export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFavorite }: DetailsHeaderProps) {
-  const { isRTLLayout, insets } = useResponsive();
+  const { isRTLLayout, insets, theme } = useResponsive();
+  const styles = useStyles();
   const { width, height } = firstWindow();
   const picture = Math.round(width * 0.35);
   const [pictureLoaded, setPictureLoaded] = useState(false);
@@ -68,7 +68,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
 
   return (
     <LinearGradient
-      colors={HEADER_GRADIENT}
+      colors={fillsOf(theme).profileBand}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       testID="details.header"
@@ -94,7 +94,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
           />
           <RoundButton
             icon={isFavorite ? 'heart' : 'heart-outline'}
-            color={isFavorite ? detailsTheme.accent : WHITE}
+            color={isFavorite ? theme.accent : theme.onBand}
             label={isFavorite ? 'إزالة من المفضلة' : 'إضافة إلى المفضلة'}
             testID="details.header.favorite"
             selected={isFavorite}
@@ -120,7 +120,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
               />
               {!pictureLoaded && (
                 <ActivityIndicator
-                  color={WHITE}
+                  color={theme.onBand}
                   style={StyleSheet.absoluteFill}
                   testID="details.header.pictureSpinner"
                 />
@@ -133,8 +133,8 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
                 styles.placeholder,
                 {
                   backgroundColor: backgroundFor(
-                    specialtyColor(doctor.category_id ?? null, doctor.specialty, '#3b5998'),
-                    WHITE,
+                    specialtyColor(doctor.category_id ?? null, doctor.specialty, theme.profileBandMiddle),
+                    theme.onBand,
                     LARGE_TEXT_CONTRAST,
                   ),
                 },
@@ -144,7 +144,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
                 aria-hidden
                 testID="details.header.avatarLetter"
                 weight="700"
-                color={WHITE}
+                color={theme.onBand}
                 style={{ fontSize: Math.round(width * 0.14) }}
               >
                 {avatarLetter(doctor.name)}
@@ -154,18 +154,17 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
         </View>
 
         <View style={styles.nameRow}>
-          <ResponsiveText
-            accessibilityRole="header"
-            aria-level={1}
+          <Heading
+            level={1}
             size={28}
             weight="700"
             align="center"
-            color={WHITE}
+            color={theme.onBand}
             style={styles.name}
             testID="details.name"
           >
             {doctor.name}
-          </ResponsiveText>
+          </Heading>
           {doctor.is_verified === true && (
             <View
               accessible
@@ -174,7 +173,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
               testID="details.verified"
               style={styles.verified}
             >
-              <CommunityIcon name="check-decagram" size={24} color={detailsTheme.primaryUltraLight} />
+              <CommunityIcon name="check-decagram" size={24} color={theme.verifiedMark} />
             </View>
           )}
         </View>
@@ -182,7 +181,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
           <ResponsiveText
             size={18}
             align="center"
-            color={WHITE}
+            color={theme.onBand}
             style={styles.specialty}
             testID="details.specialty"
           >
@@ -194,7 +193,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   header: {
     paddingHorizontal: spacing.base,
     paddingBottom: spacing.xl,
@@ -203,7 +202,7 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: borderRadius.xl,
   },
   // Decoration by physical edge: it is light, not part of the reading order.
-  circle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  circle: { position: 'absolute', backgroundColor: theme.glassFaint },
   circleOne: { width: 220, height: 220, borderRadius: 110, top: -80, right: -60 },
   circleTwo: { width: 160, height: 160, borderRadius: 80, bottom: -50, left: -40 },
   circleThree: { width: 90, height: 90, borderRadius: 45, top: '45%', left: '60%' },
@@ -215,7 +214,7 @@ const styles = StyleSheet.create({
     minWidth: BUTTON,
     minHeight: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: GLASS,
+    backgroundColor: theme.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
   picture: {
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
+    borderColor: theme.glassEdge,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -238,7 +237,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   name: {
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowColor: theme.textShadowSoft,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
@@ -248,7 +247,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.base,
     paddingVertical: spacing.xs,
     borderRadius: borderRadius.full,
-    backgroundColor: GLASS,
+    backgroundColor: theme.glass,
   },
   specialty: { fontFamily: fontFaces.medium },
-});
+}));

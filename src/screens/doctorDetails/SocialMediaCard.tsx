@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import type { SocialLink } from './contactRules';
-import { detailsTheme } from '../../ui/theme/palettes/details';
-import { SECTION_CARD } from './sectionCard';
-import { Hidden } from './Hidden';
+import { sectionCard } from './sectionCard';
 import { SectionTitle } from './SectionTitle';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph } from '../../ui/components/Glyph';
+import { IconButton } from '../../ui/components/IconButton';
 
 const { spacing } = medicalDesignSystem;
 const BUTTON = 52;
@@ -17,49 +18,46 @@ export interface SocialMediaCardProps {
 }
 
 export function SocialMediaCard({ links, onOpen }: SocialMediaCardProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   if (links.length === 0) return null;
   return (
     <View style={styles.card} testID="details.social">
       <SectionTitle
-        glyph={<Ionicons name="share-social-outline" size={20} color={detailsTheme.primary} />}
+        glyph={<Glyph name="share-social-outline" size={20} color={theme.primary} />}
         title="التواصل الاجتماعي"
         gap="md"
       />
       <View style={styles.buttons}>
         {links.map((link) => (
-          <Pressable
+          <IconButton
             key={link.network}
+            icon={link.icon}
+            label={link.label}
+            role="link"
             onPress={() => onOpen(link.address)}
-            accessibilityRole="link"
-            accessibilityLabel={link.label}
+            color={theme[link.color]}
+            size={26}
+            style={styles.button}
+            pressedStyle={styles.pressed}
             testID={`details.social.${link.network}`}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Hidden>
-              <Ionicons
-                name={link.icon}
-                size={26}
-                color={link.color}
-                testID={`details.social.${link.network}.icon.${link.icon}`}
-              />
-            </Hidden>
-          </Pressable>
+          />
         ))}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: SECTION_CARD,
+const useStyles = themedStyles((theme) => ({
+  card: sectionCard(theme),
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.md },
   button: {
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    backgroundColor: detailsTheme.primaryUltraLight,
+    backgroundColor: theme.primaryUltraLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-});
+}));

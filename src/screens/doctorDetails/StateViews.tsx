@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 
 import { RETRY_TEXT, type ProblemText } from '../../storage/problemText';
-import { MedicalButton } from '../../ui/components/MedicalButton';
+import { Button } from '../../ui/components/Button';
 import { StateView, type StateColors } from '../../ui/components/StateView';
-import { detailsTheme, STATE_GRADIENTS } from '../../ui/theme/palettes/details';
+import { fillsOf, useTheme } from '../../ui/theme';
 
-const WHITE = '#FFFFFF';
-const ON_GRADIENT: StateColors = { title: WHITE, text: WHITE, accent: WHITE };
+function useOnGradient(): StateColors {
+  const theme = useTheme();
+  return useMemo(() => ({ title: theme.onBand, text: theme.onBand, accent: theme.onBand }), [theme]);
+}
 
 /** The page's own gradient behind a state, with a light status bar over it. */
 function Frame({
@@ -29,21 +31,25 @@ function Frame({
 }
 
 export function LoadingView() {
+  const theme = useTheme();
+  const onGradient = useOnGradient();
   return (
-    <Frame colors={STATE_GRADIENTS.loading} bar={detailsTheme.primaryDark}>
+    <Frame colors={fillsOf(theme).state.loading} bar={theme.loadingStart}>
       <StateView
         kind="loading"
         testID="details.loading"
         message="جاري تحميل بيانات الطبيب..."
-        colors={ON_GRADIENT}
+        colors={onGradient}
       />
     </Frame>
   );
 }
 
 export function ErrorView({ message, onBack }: { message: string | null; onBack: () => void }) {
+  const theme = useTheme();
+  const onGradient = useOnGradient();
   return (
-    <Frame colors={STATE_GRADIENTS.error} bar={detailsTheme.errorDark}>
+    <Frame colors={fillsOf(theme).state.error} bar={theme.faultStart}>
       <StateView
         kind="error"
         testID="details.error"
@@ -56,9 +62,9 @@ export function ErrorView({ message, onBack }: { message: string | null; onBack:
           title: 'العودة للخلف',
           onPress: onBack,
           testID: 'details.error.back',
-          colors: { fill: WHITE, ink: detailsTheme.errorDark },
+          colors: { fill: theme.onBand, ink: theme.faultStart },
         }}
-        colors={ON_GRADIENT}
+        colors={onGradient}
       />
     </Frame>
   );
@@ -74,8 +80,10 @@ export function ProblemView({
   onRetry: () => void;
   onBack: () => void;
 }) {
+  const theme = useTheme();
+  const onGradient = useOnGradient();
   return (
-    <Frame colors={STATE_GRADIENTS.error} bar={detailsTheme.errorDark}>
+    <Frame colors={fillsOf(theme).state.error} bar={theme.faultStart}>
       <StateView
         kind="error"
         testID="details.problem"
@@ -87,17 +95,17 @@ export function ProblemView({
           title: RETRY_TEXT,
           onPress: onRetry,
           testID: 'details.retry',
-          colors: { fill: WHITE, ink: detailsTheme.errorDark },
+          colors: { fill: theme.onBand, ink: theme.faultStart },
         }}
-        colors={ON_GRADIENT}
+        colors={onGradient}
       />
-      <MedicalButton
-        title="العودة للخلف"
+      <Button
+        label="العودة للخلف"
         variant="outline"
         onPress={onBack}
         testID="details.problem.back"
-        style={styles.back}
-        textStyle={{ color: WHITE }}
+        style={[styles.back, { borderColor: theme.onBand }]}
+        textStyle={{ color: theme.onBand }}
       />
     </Frame>
   );
@@ -105,5 +113,5 @@ export function ProblemView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  back: { alignSelf: 'center', borderColor: WHITE, marginBottom: 48 },
+  back: { alignSelf: 'center', marginBottom: 48 },
 });

@@ -1,15 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { SolidIcon } from '../../ui/icons/glyphSets';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
-import { detailsTheme } from '../../ui/theme/palettes/details';
-import { SECTION_CARD } from './sectionCard';
-import { Hidden } from './Hidden';
+import { sectionCard } from './sectionCard';
 import { SectionTitle } from './SectionTitle';
 import type { ScheduleRow } from '../../reference/clinicHours';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { Glyph, SolidGlyph } from '../../ui/components/Glyph';
 
 const { spacing, borderRadius } = medicalDesignSystem;
 
@@ -24,28 +23,28 @@ export interface WorkingScheduleProps {
 }
 
 export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="details.schedule">
       <SectionTitle
-        glyph={<SolidIcon name="calendar-alt" size={20} color={detailsTheme.primary} />}
+        glyph={<SolidGlyph name="calendar-alt" size={20} color={theme.primary} />}
         title="أوقات و أيام الدوام"
         gap="sm"
       />
 
       {openNow && (
         <View style={styles.openNow} testID="details.schedule.openNow">
-          <Hidden>
-            <Ionicons
-              name={openNow.open ? 'time' : 'time-outline'}
-              size={18}
-              color={openNow.open ? OPEN_INK : detailsTheme.errorDark}
-            />
-          </Hidden>
+          <Glyph
+            name={openNow.open ? 'time' : 'time-outline'}
+            size={18}
+            color={openNow.open ? theme.openNowText : theme.errorDark}
+          />
           <ResponsiveText
             testID="details.schedule.openNow.text"
             size={15}
             weight="600"
-            color={openNow.open ? OPEN_INK : detailsTheme.errorDark}
+            color={openNow.open ? theme.openNowText : theme.errorDark}
           >
             {openNow.text}
           </ResponsiveText>
@@ -78,12 +77,8 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
   );
 }
 
-// Inks dark enough for text on white and on today's tinted row.
-const CLOSED_INK = '#B71C1C';
-const OPEN_INK = '#117A37';
-
-const styles = StyleSheet.create({
-  card: SECTION_CARD,
+const useStyles = themedStyles((theme) => ({
+  card: sectionCard(theme),
   openNow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -92,11 +87,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.sm,
     borderBottomWidth: 1,
-    borderBottomColor: detailsTheme.divider,
+    borderBottomColor: theme.divider,
   },
-  today: { backgroundColor: detailsTheme.primaryUltraLight, borderRadius: borderRadius.base },
-  day: { color: detailsTheme.textSecondary, fontFamily: fontFaces.medium },
-  todayDay: { color: detailsTheme.primaryDark, fontFamily: fontFaces.bold, fontWeight: '700' },
-  hours: { color: detailsTheme.textPrimary, fontFamily: fontFaces.regular },
-  closedHours: { color: CLOSED_INK, fontFamily: fontFaces.bold, fontWeight: '700' },
-});
+  today: { backgroundColor: theme.primaryUltraLight, borderRadius: borderRadius.base },
+  day: { color: theme.textSecondary, fontFamily: fontFaces.medium },
+  todayDay: { color: theme.linkText, fontFamily: fontFaces.bold, fontWeight: '700' },
+  hours: { color: theme.textPrimary, fontFamily: fontFaces.regular },
+  closedHours: { color: theme.closedText, fontFamily: fontFaces.bold, fontWeight: '700' },
+}));

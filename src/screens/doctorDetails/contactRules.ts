@@ -5,6 +5,7 @@ import { isolate } from '../../reference/bidi';
 import { chatNumberOf, dialTarget } from '../../reference/phoneNumber';
 import { mailtoAddress, safeWebAddress } from '../../reference/safeLinks';
 import { formatFee } from '../../ui/components/doctorCardRules';
+import type { BrandRole } from '../../ui/theme/medicalTheme';
 
 const APP_LINK_BASE = 'salmora://doctor/';
 
@@ -142,21 +143,22 @@ export interface SocialLink {
     | 'logo-snapchat'
     | 'paper-plane'
     | 'link-outline';
-  color: string;
+  /** the theme's colour for the network */
+  color: BrandRole;
   label: string;
 }
 
 // A network the page does not know gets a plain link glyph: another network's logo would mislead.
 const NETWORKS: Record<string, Omit<SocialLink, 'network' | 'address'>> = {
-  facebook: { icon: 'logo-facebook', color: '#1877F2', label: 'فيسبوك' },
-  instagram: { icon: 'logo-instagram', color: '#E4405F', label: 'إنستغرام' },
-  youtube: { icon: 'logo-youtube', color: '#FF0000', label: 'يوتيوب' },
-  tiktok: { icon: 'logo-tiktok', color: '#000000', label: 'تيك توك' },
-  twitter: { icon: 'logo-twitter', color: '#1DA1F2', label: 'تويتر' },
-  x: { icon: 'logo-twitter', color: '#000000', label: 'إكس' },
-  linkedin: { icon: 'logo-linkedin', color: '#0A66C2', label: 'لينكدإن' },
-  snapchat: { icon: 'logo-snapchat', color: '#A68B00', label: 'سناب شات' },
-  telegram: { icon: 'paper-plane', color: '#229ED9', label: 'تيليجرام' },
+  facebook: { icon: 'logo-facebook', color: 'brandFacebook', label: 'فيسبوك' },
+  instagram: { icon: 'logo-instagram', color: 'brandInstagram', label: 'إنستغرام' },
+  youtube: { icon: 'logo-youtube', color: 'brandYoutube', label: 'يوتيوب' },
+  tiktok: { icon: 'logo-tiktok', color: 'brandTiktok', label: 'تيك توك' },
+  twitter: { icon: 'logo-twitter', color: 'brandTwitter', label: 'تويتر' },
+  x: { icon: 'logo-twitter', color: 'brandX', label: 'إكس' },
+  linkedin: { icon: 'logo-linkedin', color: 'brandLinkedin', label: 'لينكدإن' },
+  snapchat: { icon: 'logo-snapchat', color: 'brandSnapchat', label: 'سناب شات' },
+  telegram: { icon: 'paper-plane', color: 'brandTelegram', label: 'تيليجرام' },
 };
 
 /** One button per member whose address opens a web page, in the members' order. */
@@ -169,7 +171,7 @@ export function socialLinks(socialMedia: Doctor['social_media']): SocialLink[] {
     links.push({
       network,
       address,
-      ...(NETWORKS[network.toLowerCase()] ?? { icon: 'link-outline', color: '#525B75', label: network }),
+      ...(NETWORKS[network.toLowerCase()] ?? { icon: 'link-outline', color: 'brandOther', label: network }),
     });
   }
   return links;

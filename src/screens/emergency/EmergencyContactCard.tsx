@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { isolate } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
 import { emergencyCallCircle, emergencyCard } from './emergencyStyles';
 import { availabilityLabel, type EmergencyContact } from './emergencyContacts';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface EmergencyContactCardProps {
   contact: EmergencyContact;
@@ -14,6 +15,8 @@ export interface EmergencyContactCardProps {
 }
 
 export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const availability = availabilityLabel(contact);
   return (
     <Pressable
@@ -28,27 +31,27 @@ export function EmergencyContactCard({ contact, onPress }: EmergencyContactCardP
             testID={`emergency.contact.${contact.id}.dot`}
             style={[
               styles.dot,
-              { backgroundColor: contact.isAvailable24h ? colors.availableDot : colors.limitedDot },
+              { backgroundColor: contact.isAvailable24h ? theme.availableDot : theme.limitedDot },
             ]}
           />
           <ResponsiveText style={styles.name}>{contact.name}</ResponsiveText>
         </View>
         <ResponsiveText style={styles.specialty}>{contact.specialty}</ResponsiveText>
         <View style={styles.row}>
-          <Glyph name="call" size={16} color={colors.phone} />
+          <Glyph name="call" size={16} color={theme.action} />
           <ResponsiveText style={styles.phone}>{isolate(groupPhoneNumber(contact.phone))}</ResponsiveText>
         </View>
         <ResponsiveText style={styles.availability}>{availability}</ResponsiveText>
       </View>
       <View style={styles.callCircle}>
-        <Glyph name="call" size={24} color={colors.onAlert} />
+        <Glyph name="call" size={24} color={theme.onEmergency} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: emergencyCard,
+const useStyles = themedStyles((theme) => ({
+  card: emergencyCard(theme),
   pressed: { opacity: 0.85 },
   column: { flex: 1, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -57,15 +60,15 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     fontWeight: 'bold',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
   },
-  specialty: { fontSize: 14, color: colors.muted, textAlign: 'right' },
-  phone: { fontSize: 14, fontWeight: 'bold', color: colors.phone },
+  specialty: { fontSize: 14, color: theme.textFaint, textAlign: 'right' },
+  phone: { fontSize: 14, fontWeight: 'bold', color: theme.action },
   availability: {
     fontSize: 12,
-    color: colors.muted,
+    color: theme.textFaint,
     textAlign: 'right',
   },
-  callCircle: { ...emergencyCallCircle, backgroundColor: colors.alert },
-});
+  callCircle: { ...emergencyCallCircle, backgroundColor: theme.alertFill },
+}));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { availabilityOf, availabilityText } from '../../reference/availability';
@@ -7,8 +7,9 @@ import { cardFacts } from '../../ui/components/doctorCardRules';
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { confirmCall } from '../../ui/contact/contactActions';
-import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
 import { emergencyCallCircle, emergencyCard } from './emergencyStyles';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface EmergencyDepartmentCardProps {
   department: Doctor;
@@ -20,6 +21,8 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
   department,
   distance,
 }: EmergencyDepartmentCardProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const { id, name, place, phone, categoryId, clinic } = cardFacts(department);
   const availability = availabilityOf(clinic);
   const status = availabilityText(availability);
@@ -30,13 +33,13 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
         <ResponsiveText style={styles.name}>{name}</ResponsiveText>
         {place !== null && (
           <View style={styles.row}>
-            <Glyph name="location-outline" size={16} color={colors.muted} />
+            <Glyph name="location-outline" size={16} color={theme.textFaint} />
             <ResponsiveText style={styles.detail}>{place}</ResponsiveText>
           </View>
         )}
         {distance !== undefined && (
           <View style={styles.row} testID={`${testID}.distance`}>
-            <Glyph name="navigate-outline" size={16} color={colors.muted} />
+            <Glyph name="navigate-outline" size={16} color={theme.textFaint} />
             <ResponsiveText style={styles.detail}>على بعد {distance}</ResponsiveText>
           </View>
         )}
@@ -44,11 +47,11 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
           <View
             style={[
               styles.dot,
-              { backgroundColor: availability.open ? colors.availableDot : colors.limitedDot },
+              { backgroundColor: availability.open ? theme.availableDot : theme.limitedDot },
             ]}
           />
           <ResponsiveText
-            style={[styles.status, { color: availability.open ? colors.openText : colors.body }]}
+            style={[styles.status, { color: availability.open ? theme.availableText : theme.textBody }]}
           >
             {status}
           </ResponsiveText>
@@ -62,26 +65,26 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
           testID={`${testID}.call`}
           style={({ pressed }) => [styles.callCircle, pressed && styles.pressed]}
         >
-          <Glyph name="call" size={24} color={colors.onAlert} />
+          <Glyph name="call" size={24} color={theme.onEmergency} />
         </Pressable>
       )}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  card: emergencyCard,
+const useStyles = themedStyles((theme) => ({
+  card: emergencyCard(theme),
   column: { flex: 1, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
   },
-  detail: { flex: 1, fontSize: 14, color: colors.muted, textAlign: 'right' },
+  detail: { flex: 1, fontSize: 14, color: theme.textFaint, textAlign: 'right' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
   pressed: { opacity: 0.85 },
-  callCircle: { ...emergencyCallCircle, backgroundColor: colors.action },
-});
+  callCircle: { ...emergencyCallCircle, backgroundColor: theme.emergencyAction },
+}));

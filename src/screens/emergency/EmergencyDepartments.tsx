@@ -1,30 +1,35 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { RETRY_TEXT } from '../../storage/problemText';
-import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { StateView } from '../../ui/components/StateView';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby } from '../nearby/useNearby';
 import { EmergencyDepartmentCard } from './EmergencyDepartmentCard';
-import { emergencyPalette as colors } from '../../ui/theme/palettes/emergency';
 import { useEmergencyDepartments } from './useEmergencyDepartments';
-
-const NEARBY_COLORS: NearbyColors = {
-  accent: colors.action,
-  onAccent: colors.onAlert,
-  chip: colors.card,
-  text: colors.title,
-  border: '#E5E7EB',
-  noticeBackground: '#FEF2F2',
-  noticeText: colors.title,
-};
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { Heading } from '../../ui/components/Heading';
 
 const DEPARTMENTS_TITLE = 'أقسام الطوارئ في كربلاء';
 
 /** The directory's emergency departments, nearest first once the user allows it. */
 export function EmergencyDepartments() {
+  const theme = useTheme();
+  const styles = useStyles();
+  const nearbyColors = useMemo<NearbyColors>(
+    () => ({
+      accent: theme.emergencyAction,
+      onAccent: theme.onEmergency,
+      chip: theme.surface,
+      text: theme.textTitle,
+      border: theme.hairline,
+      noticeBackground: theme.dangerSurface,
+      noticeText: theme.textTitle,
+    }),
+    [theme],
+  );
   const { departments, loading, problem, retry } = useEmergencyDepartments();
   const nearby = useNearby();
   const { doctors: shown, distances } = useMemo(
@@ -34,16 +39,16 @@ export function EmergencyDepartments() {
 
   return (
     <View testID="emergency.departments">
-      <ResponsiveText accessibilityRole="header" aria-level={2} style={styles.title}>
+      <Heading level={2} style={styles.title}>
         {DEPARTMENTS_TITLE}
-      </ResponsiveText>
+      </Heading>
       {loading ? (
         <StateView
           kind="loading"
           layout="inline"
           testID="emergency.departments.loading"
           message="جاري تحميل أقسام الطوارئ..."
-          colors={{ text: colors.body, accent: colors.alert }}
+          colors={{ text: theme.textBody, accent: theme.alert }}
         />
       ) : problem ? (
         <StateView
@@ -59,7 +64,7 @@ export function EmergencyDepartments() {
             onPress: retry,
             testID: 'emergency.departments.retry',
           }}
-          colors={{ title: colors.title, text: colors.body, accent: colors.alert }}
+          colors={{ title: theme.textTitle, text: theme.textBody, accent: theme.alert }}
         />
       ) : shown.length === 0 ? (
         <StateView
@@ -67,12 +72,12 @@ export function EmergencyDepartments() {
           layout="inline"
           testID="emergency.departments.empty"
           message="تعذر عرض أقسام الطوارئ الآن. اتصل برقم الطوارئ العامة أعلاه."
-          colors={{ text: colors.body }}
+          colors={{ text: theme.textBody }}
         />
       ) : (
         <>
           <View style={styles.bar}>
-            <NearbyBar nearby={nearby} colors={NEARBY_COLORS} testID="emergency.nearby" withOpenNow={false} />
+            <NearbyBar nearby={nearby} colors={nearbyColors} testID="emergency.nearby" withOpenNow={false} />
           </View>
           {shown.map((department) => (
             <EmergencyDepartmentCard
@@ -87,15 +92,15 @@ export function EmergencyDepartments() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
     marginTop: 8,
     marginBottom: 4,
   },
   // The bar pads itself for a full-width list; here the screen already pads.
   bar: { marginHorizontal: -16, marginBottom: 4 },
-});
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useResponsive } from '../../ui/theme';
 import { FocusRing, noOutline, useFocusRing } from '../../ui/components/FocusRing';
 import { Glyph } from '../../ui/components/Glyph';
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { medicalDesignSystem, withAlpha, type MedicalThemeRole } from '../../ui/theme';
 import { quickActionColors } from '../../ui/theme/legibleColors';

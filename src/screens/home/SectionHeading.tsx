@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useResponsive, medicalDesignSystem } from '../../ui/theme';
 import { Glyph } from '../../ui/components/Glyph';
 import { headingProps } from '../../ui/components/heading';
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 
 export interface SectionHeadingProps {

@@ -28,7 +28,7 @@ export function WelcomeCard() {
           </ResponsiveText>
         </View>
         <LinearGradient colors={[theme.primary, theme.primaryLight]} style={styles.badge}>
-          <Glyph name="medical-outline" size={40} color="#FFFFFF" />
+          <Glyph name="medical-outline" size={40} color={theme.textOnPrimary} />
         </LinearGradient>
       </LinearGradient>
     </View>

@@ -11,7 +11,6 @@ export interface MoreFooterProps {
   onCreditPress: () => void;
 }
 
-const INSTAGRAM = '#E1306C';
 const { borderRadius, spacing } = medicalDesignSystem;
 
 export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
@@ -41,7 +40,7 @@ export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
         <ResponsiveText size={20} weight="bold" color={theme.primary}>
           سلمورا
         </ResponsiveText>
-        <Glyph name="logo-instagram" size={20} color={INSTAGRAM} />
+        <Glyph name="logo-instagram" size={20} color={theme.hueInstagram} />
       </Pressable>
       <ResponsiveText testID="more.footer.version" size={14} color={theme.textSecondary}>
         {versionLabel}
@@ -56,7 +55,7 @@ export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
         <ResponsiveText size={14} weight="600" color={theme.primary}>
           من تطوير ORVEK
         </ResponsiveText>
-        <Glyph name="logo-instagram" size={18} color={INSTAGRAM} />
+        <Glyph name="logo-instagram" size={18} color={theme.hueInstagram} />
       </Pressable>
     </LinearGradient>
   );

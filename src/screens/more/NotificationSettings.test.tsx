@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../ui/testUtils';
 import { dialogs, type DialogButton } from '../../platform/dialogs';
@@ -70,14 +70,33 @@ describe('NotificationSettings', () => {
       true,
       { enableDoctorNotifications: true, enableAnnouncementNotifications: true, enableUrgentOnly: true },
     ],
-  ])('turning "%s" to %s writes all three members and confirms once', async (name, value, record) => {
-    const onSettingsChange = jest.fn();
-    await renderPanel(onSettingsChange);
-    await toggle(name, value);
-    expect(await stored()).toEqual(record);
-    expect(Object.keys(await stored())).toEqual(Object.keys(record));
-    expect(onSettingsChange).toHaveBeenCalledTimes(1);
-    expect(dialogsShown()).toEqual([['✅ تم التحديث', 'تم حفظ إعدادات الإشعارات بنجاح']]);
+  ])(
+    'turning "%s" to %s writes all three members and confirms once, with no dialog',
+    async (name, value, record) => {
+      const onSettingsChange = jest.fn();
+      await renderPanel(onSettingsChange);
+      await toggle(name, value);
+      expect(await stored()).toEqual(record);
+      expect(Object.keys(await stored())).toEqual(Object.keys(record));
+      expect(onSettingsChange).toHaveBeenCalledTimes(1);
+      expect(dialogsShown()).toEqual([]);
+      expect(
+        within(screen.getByTestId('settings.notice')).getByText('تم حفظ إعدادات الإشعارات بنجاح'),
+      ).toBeTruthy();
+    },
+  );
+
+  it('draws every switch that is on alike', async () => {
+    await store({
+      enableDoctorNotifications: true,
+      enableAnnouncementNotifications: true,
+      enableUrgentOnly: true,
+    });
+    await renderPanel();
+    const looks = screen
+      .getAllByRole('switch')
+      .map((control) => JSON.stringify([control.props.thumbColor, control.props.trackColor]));
+    expect(new Set(looks).size).toBe(1);
   });
 
   it('dims and disables urgent-only while announcements are off, keeping its value', async () => {
@@ -91,7 +110,7 @@ describe('NotificationSettings', () => {
     const urgent = screen.getByRole('switch', { name: URGENT_ONLY });
     expect(urgent).toBeDisabled();
     expect(urgent.props.value).toBe(true);
-    expect(screen.getByTestId('settings.enableUrgentOnly')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('settings.enableUrgentOnly.control')).toHaveStyle({ opacity: 0.5 });
 
     await toggle(ANNOUNCEMENTS, true);
     expect(screen.getByRole('switch', { name: URGENT_ONLY })).toBeEnabled();
@@ -105,7 +124,8 @@ describe('NotificationSettings', () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await toggle(DOCTORS, false);
     expect(checked(DOCTORS)).toBe(true);
-    expect(dialogsShown()).toEqual([['خطأ', 'فشل في حفظ الإعدادات']]);
+    expect(dialogsShown()).toEqual([]);
+    expect(within(screen.getByTestId('settings.notice')).getByText('فشل في حفظ الإعدادات')).toBeTruthy();
     expect(onSettingsChange).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });

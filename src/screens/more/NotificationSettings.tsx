@@ -1,12 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import type { HueRole } from '../../ui/theme/medicalTheme';
 import { SettingRow } from './SettingRow';
-import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 import { useNotificationSettingsPanel, type NotificationSettingKey } from './useNotificationSettingsPanel';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { Heading } from '../../ui/components/Heading';
 
 export interface NotificationSettingsProps {
   onSettingsChange?: () => void;
@@ -15,42 +18,40 @@ export interface NotificationSettingsProps {
 interface SettingDefinition {
   key: NotificationSettingKey;
   icon: IconName;
-  accent: string;
+  hue: HueRole;
   title: string;
   description: string;
-  track: string;
 }
 
 const SETTINGS: readonly SettingDefinition[] = [
   {
     key: 'enableDoctorNotifications',
     icon: 'person-add',
-    accent: '#059669',
+    hue: 'hueGreen',
     title: 'إشعارات الأطباء الجدد',
     description: 'احصل على إشعار عند انضمام طبيب جديد',
-    track: '#a7f3d0',
   },
   {
     key: 'enableAnnouncementNotifications',
     icon: 'megaphone',
-    accent: '#dc2626',
+    hue: 'hueRed',
     title: 'إشعارات الإعلانات',
     description: 'احصل على إشعار عند نشر إعلان جديد',
-    track: '#fecaca',
   },
   {
     key: 'enableUrgentOnly',
     icon: 'warning',
-    accent: '#f59e0b',
+    hue: 'hueAmber',
     title: 'الإعلانات العاجلة فقط',
     description: 'استلم الإعلانات المهمة والعاجلة فقط',
-    track: '#fde68a',
   },
 ];
 
-/** The three notification preferences, the presented count and the clearing, in fixed light colours. */
+/** The three notification preferences, the presented count and the clearing. */
 export function NotificationSettings({ onSettingsChange }: NotificationSettingsProps) {
-  const { settings, pendingCount, loading, handleSettingChange, handleClearNotifications } =
+  const theme = useTheme();
+  const styles = useStyles();
+  const { settings, pendingCount, loading, handleSettingChange, handleClearNotifications, notice } =
     useNotificationSettingsPanel(onSettingsChange);
 
   if (loading) {
@@ -64,10 +65,10 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
   return (
     <ScrollView testID="settings" style={styles.panel} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Glyph name="notifications" size={26} color={colors.accent} />
-        <ResponsiveText accessibilityRole="header" aria-level={1} style={styles.heading}>
+        <Glyph name="notifications" size={26} color={theme.action} />
+        <Heading level={1} style={styles.heading}>
           إعدادات الإشعارات
-        </ResponsiveText>
+        </Heading>
       </View>
 
       <View style={styles.card}>
@@ -75,8 +76,7 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
           <SettingRow
             key={setting.key}
             icon={setting.icon}
-            accent={setting.accent}
-            track={setting.track}
+            iconColor={theme[setting.hue]}
             title={setting.title}
             description={setting.description}
             testID={`settings.${setting.key}`}
@@ -87,10 +87,18 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
           />
         ))}
       </View>
+      {/* Always in the page, so a screen reader hears each new notice in it. */}
+      <View role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="settings.notice">
+        {notice && (
+          <ResponsiveText style={[styles.notice, notice.failed && styles.noticeFailed]}>
+            {notice.text}
+          </ResponsiveText>
+        )}
+      </View>
 
       <View style={styles.card}>
         <View style={styles.pendingRow}>
-          <Glyph name="notifications-outline" size={22} color={colors.accent} />
+          <Glyph name="notifications-outline" size={22} color={theme.action} />
           <ResponsiveText style={styles.pendingLabel}>الإشعارات المعلقة</ResponsiveText>
           <ResponsiveText testID="settings.pendingCount" style={styles.pendingCount}>
             {pendingCount}
@@ -103,13 +111,13 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
           testID="settings.clear"
           style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
         >
-          <Glyph name="trash-outline" size={20} color={colors.danger} />
+          <Glyph name="trash-outline" size={20} color={theme.danger} />
           <ResponsiveText style={styles.clearLabel}>مسح جميع الإشعارات</ResponsiveText>
         </Pressable>
       </View>
 
       <View style={styles.note}>
-        <Glyph name="information-circle-outline" size={20} color={colors.accent} />
+        <Glyph name="information-circle-outline" size={20} color={theme.action} />
         <ResponsiveText style={styles.noteText}>
           ستحتاج إلى إعادة تشغيل التطبيق لتفعيل التغييرات كاملة
         </ResponsiveText>
@@ -118,8 +126,8 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((theme) => ({
+  panel: { flex: 1, backgroundColor: theme.canvas },
   loading: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -127,14 +135,14 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 22,
     fontWeight: 'bold',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
   },
   card: {
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    borderColor: theme.hairline,
+    backgroundColor: theme.surface,
     overflow: 'hidden',
   },
   pendingRow: {
@@ -144,16 +152,16 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: theme.hairline,
   },
   pendingLabel: {
     flex: 1,
     fontSize: 16,
     fontFamily: fontFaces.medium,
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
   },
-  pendingCount: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
+  pendingCount: { fontSize: 18, fontWeight: 'bold', color: theme.action },
   clearButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -163,21 +171,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.6 },
-  clearLabel: { fontSize: 16, fontWeight: '600', color: colors.danger },
+  clearLabel: { fontSize: 16, fontWeight: '600', color: theme.danger },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#EEF2FF',
+    backgroundColor: theme.actionSoft,
   },
   noteText: {
     flex: 1,
     fontSize: 14,
     lineHeight: 22,
-    color: colors.body,
+    color: theme.textSubtle,
     textAlign: 'right',
   },
-  body: { fontSize: 16, color: colors.body, textAlign: 'center' },
-});
+  body: { fontSize: 16, color: theme.textSubtle, textAlign: 'center' },
+  notice: { fontSize: 15, fontWeight: '600', color: theme.availableText, textAlign: 'right' },
+  noticeFailed: { color: theme.danger },
+}));

@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { useResponsive } from '../../ui/theme';
 import { log } from '../../platform/log';
-import { Glyph } from '../../ui/components/Glyph';
 import { NotificationSettings } from './NotificationSettings';
-import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
+import { IconButton } from '../../ui/components/IconButton';
 
 export interface NotificationSettingsSheetProps {
   visible: boolean;
@@ -15,6 +16,8 @@ const handleNotificationSettingsChange = () => log.info('تم تغيير إعد�
 
 /** A page sheet from the bottom; the panel inside is made anew at each opening. */
 export function NotificationSettingsSheet({ visible, onClose }: NotificationSettingsSheetProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const { insets } = useResponsive();
   return (
     <Modal
@@ -30,15 +33,16 @@ export function NotificationSettingsSheet({ visible, onClose }: NotificationSett
       {visible ? (
         <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={styles.topRow}>
-            <Pressable
+            <IconButton
+              icon="close"
+              label="إغلاق"
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="إغلاق"
+              color={theme.textSubtle}
+              size={26}
+              style={styles.closeButton}
+              pressedStyle={styles.pressed}
               testID="more.settingsSheet.close"
-              style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-            >
-              <Glyph name="close" size={26} color={colors.body} />
-            </Pressable>
+            />
           </View>
           <NotificationSettings onSettingsChange={handleNotificationSettingsChange} />
         </View>
@@ -47,11 +51,11 @@ export function NotificationSettingsSheet({ visible, onClose }: NotificationSett
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   // The panel keeps its light colours in both appearances, and so does the sheet around it.
-  sheet: { flex: 1, backgroundColor: colors.background },
+  sheet: { flex: 1, backgroundColor: theme.canvas },
   // The close button sits at the row's end.
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 4 },
   closeButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-});
+}));

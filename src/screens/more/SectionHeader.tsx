@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../../ui/theme';
 import { Glyph } from '../../ui/components/Glyph';
-import type { IconName } from '../../ui/components/MedicalButton';
-import { ResponsiveText } from '../../ui/components/ResponsiveText';
+import type { IconName } from '../../ui/components/Glyph';
+import { Heading } from '../../ui/components/Heading';
 
 export interface SectionHeaderProps {
   title: string;
@@ -32,9 +32,8 @@ export function SectionHeader({ title, icon }: SectionHeaderProps) {
       ]}
     >
       <Glyph name={icon} size={isTablet ? 24 : 20} color={theme.primary} />
-      <ResponsiveText
-        accessibilityRole="header"
-        aria-level={2}
+      <Heading
+        level={2}
         size={18}
         weight="bold"
         // The light primary reads at 4.4:1 on its own tint; its darker shade passes 4.5:1.
@@ -42,7 +41,7 @@ export function SectionHeader({ title, icon }: SectionHeaderProps) {
         style={styles.title}
       >
         {title}
-      </ResponsiveText>
+      </Heading>
     </LinearGradient>
   );
 }

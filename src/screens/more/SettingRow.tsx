@@ -1,15 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Glyph } from '../../ui/components/Glyph';
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { SettingSwitch } from './SettingSwitch';
-import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface SettingRowProps {
   icon: IconName;
-  accent: string;
-  track: string;
+  iconColor: string;
   title: string;
   description: string;
   value: boolean;
@@ -20,8 +20,7 @@ export interface SettingRowProps {
 
 export function SettingRow({
   icon,
-  accent,
-  track,
+  iconColor,
   title,
   description,
   value,
@@ -29,12 +28,17 @@ export function SettingRow({
   onValueChange,
   testID,
 }: SettingRowProps) {
-  const textColor = disabled ? colors.disabledText : undefined;
+  const theme = useTheme();
+  const styles = useStyles();
+  // An unavailable row dims its glyph and switch; its words stay readable, a shade quieter.
+  const textColor = disabled ? theme.textFaint : undefined;
   return (
-    <View testID={testID} style={[styles.row, disabled && styles.dimmed]}>
+    <View testID={testID} style={styles.row}>
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Glyph name={icon} size={22} color={accent} />
+          <View style={disabled && styles.dimmed}>
+            <Glyph name={icon} size={22} color={iconColor} />
+          </View>
           <ResponsiveText style={[styles.title, textColor ? { color: textColor } : null]}>
             {title}
           </ResponsiveText>
@@ -43,20 +47,20 @@ export function SettingRow({
           {description}
         </ResponsiveText>
       </View>
-      <SettingSwitch
-        value={value}
-        onValueChange={onValueChange}
-        disabled={disabled}
-        label={title}
-        accent={accent}
-        track={track}
-        testID={`${testID}.switch`}
-      />
+      <View testID={`${testID}.control`} style={disabled && styles.dimmed}>
+        <SettingSwitch
+          value={value}
+          onValueChange={onValueChange}
+          disabled={disabled}
+          label={title}
+          testID={`${testID}.switch`}
+        />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -65,7 +69,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: theme.hairline,
   },
   dimmed: { opacity: 0.5 },
   texts: { flex: 1, gap: 4 },
@@ -74,13 +78,13 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     fontWeight: '600',
-    color: colors.title,
+    color: theme.textTitle,
     textAlign: 'right',
   },
   description: {
     fontSize: 13,
     lineHeight: 20,
-    color: colors.body,
+    color: theme.textSubtle,
     textAlign: 'right',
   },
-});
+}));

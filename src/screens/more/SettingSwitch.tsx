@@ -1,29 +1,17 @@
 import { Switch } from 'react-native';
-
-import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
+import { useTheme } from '../../ui/theme/ThemeProvider';
 
 export interface SettingSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled: boolean;
   label: string;
-  /** The knob when on. */
-  accent: string;
-  /** The track when on. */
-  track: string;
   testID: string;
 }
 
 // Android draws its switch with its own 48 dp touch area.
-export function SettingSwitch({
-  value,
-  onValueChange,
-  disabled,
-  label,
-  accent,
-  track,
-  testID,
-}: SettingSwitchProps) {
+export function SettingSwitch({ value, onValueChange, disabled, label, testID }: SettingSwitchProps) {
+  const theme = useTheme();
   return (
     <Switch
       value={value}
@@ -32,8 +20,8 @@ export function SettingSwitch({
       accessibilityLabel={label}
       accessibilityState={{ disabled, checked: value }}
       testID={testID}
-      trackColor={{ false: colors.trackOff, true: track }}
-      thumbColor={value ? accent : colors.knobOff}
+      trackColor={{ false: theme.switchTrackOff, true: theme.switchTrackOn }}
+      thumbColor={value ? theme.switchKnobOn : theme.switchKnobOff}
     />
   );
 }

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FocusRing, noOutline, useFocusRing } from '../../ui/components/FocusRing';
-import { settingsPalette as colors } from '../../ui/theme/palettes/settings';
 import type { SettingSwitchProps } from './SettingSwitch';
+import { useTheme } from '../../ui/theme/ThemeProvider';
 
 export type { SettingSwitchProps } from './SettingSwitch';
 
@@ -10,15 +10,8 @@ export type { SettingSwitchProps } from './SettingSwitch';
  * react-native-web's switch takes clicks on its drawn track only (52×26 at most before the knob
  * grows with it), so the web draws its own: one 56×48 control that a finger can hit.
  */
-export function SettingSwitch({
-  value,
-  onValueChange,
-  disabled,
-  label,
-  accent,
-  track,
-  testID,
-}: SettingSwitchProps) {
+export function SettingSwitch({ value, onValueChange, disabled, label, testID }: SettingSwitchProps) {
+  const theme = useTheme();
   const ring = useFocusRing();
   const toggle = () => onValueChange(!value);
   return (
@@ -39,9 +32,13 @@ export function SettingSwitch({
       testID={testID}
       style={[styles.target, noOutline]}
     >
-      <View style={[styles.track, { backgroundColor: value ? track : colors.trackOff }]}>
+      <View style={[styles.track, { backgroundColor: value ? theme.switchTrackOn : theme.switchTrackOff }]}>
         <View
-          style={[styles.knob, value && styles.knobOn, { backgroundColor: value ? accent : colors.knobOff }]}
+          style={[
+            styles.knob,
+            value && styles.knobOn,
+            { backgroundColor: value ? theme.switchKnobOn : theme.switchKnobOff },
+          ]}
         />
       </View>
       <FocusRing visible={ring.focused} radius={RING_RADIUS} testID={`${testID}.focusRing`} />

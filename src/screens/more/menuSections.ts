@@ -1,4 +1,5 @@
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
+import type { HueRole } from '../../ui/theme/medicalTheme';
 
 export type MenuAction = 'emergency' | 'callSupport' | 'notifications' | 'privacy' | 'terms' | 'about';
 
@@ -8,7 +9,7 @@ interface MenuEntry {
   title: string;
   /** Absent where the subtitle is a build setting, filled in by the screen. */
   subtitle?: string;
-  color: string;
+  color: HueRole;
 }
 
 export interface MenuSection {
@@ -29,7 +30,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
         icon: 'medical-outline',
         title: 'الطوارئ',
         subtitle: 'أرقام الطوارئ والمساعدة السريعة',
-        color: '#EF4444',
+        color: 'hueRed',
       },
     ],
   },
@@ -37,7 +38,7 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
     id: 'support',
     title: 'الدعم والمساعدة',
     icon: 'help-circle',
-    items: [{ action: 'callSupport', icon: 'call-outline', title: 'اتصل بنا', color: '#EA580C' }],
+    items: [{ action: 'callSupport', icon: 'call-outline', title: 'اتصل بنا', color: 'hueOrange' }],
   },
   {
     id: 'app',
@@ -49,28 +50,28 @@ export const MENU_SECTIONS: readonly MenuSection[] = [
         icon: 'notifications-outline',
         title: 'إعدادات الإشعارات',
         subtitle: 'التحكم في الإشعارات والتنبيهات',
-        color: '#F59E0B',
+        color: 'hueAmber',
       },
       {
         action: 'privacy',
         icon: 'shield-checkmark-outline',
         title: 'سياسة الخصوصية',
         subtitle: 'اقرأ سياسة حماية البيانات',
-        color: '#10B981',
+        color: 'hueEmerald',
       },
       {
         action: 'terms',
         icon: 'document-text-outline',
         title: 'شروط الاستخدام',
         subtitle: 'اقرأ الشروط والأحكام',
-        color: '#8B5CF6',
+        color: 'hueViolet',
       },
       {
         action: 'about',
         icon: 'information-circle-outline',
         title: 'حول التطبيق',
         subtitle: 'معلومات التطبيق وتفاصيل الإصدار',
-        color: '#6B7280',
+        color: 'hueSlate',
       },
     ],
   },

@@ -19,7 +19,17 @@ export interface NotificationSettingsPanel {
   loading: boolean;
   handleSettingChange: (key: NotificationSettingKey, value: boolean) => Promise<void>;
   handleClearNotifications: () => void;
+  /** What the last switch flip came to, shown beside the switches and read out politely. */
+  notice: SettingsNotice | null;
 }
+
+interface SettingsNotice {
+  text: string;
+  failed: boolean;
+}
+
+const SAVED: SettingsNotice = { text: 'تم حفظ إعدادات الإشعارات بنجاح', failed: false };
+const NOT_SAVED: SettingsNotice = { text: 'فشل في حفظ الإعدادات', failed: true };
 
 const ACKNOWLEDGE = [{ text: 'حسناً' }];
 
@@ -28,6 +38,7 @@ export function useNotificationSettingsPanel(onSettingsChange?: () => void): Not
   const [settings, setSettings] = useState<NotificationSettingsRecord>(DEFAULT_NOTIFICATION_SETTINGS);
   const [pendingCount, setPendingCount] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [notice, setNotice] = useState<SettingsNotice | null>(null);
   // Each change copies the record on screen, even when two changes follow before a re-render.
   const shown = useRef<NotificationSettingsRecord>(DEFAULT_NOTIFICATION_SETTINGS);
   // A count read that answers after a clearing must not bring the old count back.
@@ -74,10 +85,10 @@ export function useNotificationSettingsPanel(onSettingsChange?: () => void): Not
         // The service reports a failed write by its answer: a lost preference is no success.
         if (!(await updateNotificationSettings(next))) throw new Error('notification settings not saved');
         onSettingsChange?.();
-        dialogs.showDialog('✅ تم التحديث', 'تم حفظ إعدادات الإشعارات بنجاح', ACKNOWLEDGE);
+        setNotice(SAVED);
       } catch (failure) {
         log.error('خطأ في تحديث الإعدادات:', failure);
-        dialogs.showDialog('خطأ', 'فشل في حفظ الإعدادات');
+        setNotice(NOT_SAVED);
         // A later change that is already on screen stands.
         if (shown.current === next) show(previous);
       }
@@ -106,5 +117,5 @@ export function useNotificationSettingsPanel(onSettingsChange?: () => void): Not
     [clearAll],
   );
 
-  return { settings, pendingCount, loading, handleSettingChange, handleClearNotifications };
+  return { settings, pendingCount, loading, handleSettingChange, handleClearNotifications, notice };
 }

@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { searchPalette } from '../../ui/theme/palettes/search';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 /** The specialty filter in force, under the search field; one tap removes it. */
 export function ActiveFilter({ name, onClear }: { name: string; onClear(): void }) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="search.activeFilter">
       <Pressable
@@ -15,16 +18,16 @@ export function ActiveFilter({ name, onClear }: { name: string; onClear(): void 
         accessibilityLabel={`إزالة تصفية ${name}`}
         style={styles.chip}
       >
-        <ResponsiveText weight="700" color={searchPalette.onAction} style={styles.text}>
+        <ResponsiveText weight="700" color={theme.onAction} style={styles.text}>
           {name}
         </ResponsiveText>
-        <Glyph name="close" size={18} color={searchPalette.onAction} />
+        <Glyph name="close" size={18} color={theme.onAction} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
   chip: {
     flexDirection: 'row',
@@ -33,7 +36,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     borderRadius: 24,
-    backgroundColor: searchPalette.action,
+    backgroundColor: theme.action,
   },
   text: { fontSize: 14 },
-});
+}));

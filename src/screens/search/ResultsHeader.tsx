@@ -4,7 +4,7 @@ import { useAnnounceChange } from '../../platform/useAnnounceChange';
 import { countText, RESULTS } from '../../reference/arabicCount';
 import { isolate } from '../../reference/bidi';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { searchPalette } from '../../ui/theme/palettes/search';
+import { useTheme } from '../../ui/theme/ThemeProvider';
 
 /**
  * The number of results, said to a screen reader once a search settles. With none, the empty state
@@ -19,27 +19,19 @@ export function ResultsHeader({
   query: string;
   searching: boolean;
 }) {
+  const theme = useTheme();
   const countLine = countText(count, RESULTS);
   useAnnounceChange(searching ? null : countLine);
   const showCount = searching || count > 0;
   return (
     <View style={styles.header}>
       {showCount && (
-        <ResponsiveText
-          testID="search.results.count"
-          weight="700"
-          color={searchPalette.action}
-          style={styles.count}
-        >
+        <ResponsiveText testID="search.results.count" weight="700" color={theme.action} style={styles.count}>
           {searching ? 'جارٍ البحث…' : countLine}
         </ResponsiveText>
       )}
       {query !== '' && (
-        <ResponsiveText
-          testID="search.results.query"
-          color={searchPalette.secondaryText}
-          style={styles.query}
-        >
+        <ResponsiveText testID="search.results.query" color={theme.textSubtle} style={styles.query}>
           {`نتائج البحث عن: "${isolate(query)}"`}
         </ResponsiveText>
       )}

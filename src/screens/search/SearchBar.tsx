@@ -1,9 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { fontFaces } from '../../platform/fonts';
 import { Glyph } from '../../ui/components/Glyph';
-import { searchPalette } from '../../ui/theme/palettes/search';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface SearchBarProps {
   onChangeQuery(text: string): void;
@@ -24,6 +25,8 @@ export const SearchBar = memo(function SearchBar({
   filterShown,
   onToggleFilter,
 }: SearchBarProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   // The whole rounded box shows the focus, in place of the field's own square ring.
   const [focused, setFocused] = useState(false);
   const [hasText, setHasText] = useState(false);
@@ -42,13 +45,13 @@ export const SearchBar = memo(function SearchBar({
   return (
     <View style={styles.row}>
       <View style={[styles.box, focused && styles.boxFocused]}>
-        <Glyph name="search-outline" size={20} color={searchPalette.secondaryText} />
+        <Glyph name="search-outline" size={20} color={theme.textSubtle} />
         <TextInput
           ref={input}
           testID="search.input"
           onChangeText={change}
           placeholder="ابحث عن طبيب أو تخصص أو حي"
-          placeholderTextColor={searchPalette.secondaryText}
+          placeholderTextColor={theme.textSubtle}
           accessibilityLabel="بحث عن طبيب"
           maxLength={MAX_QUERY_LENGTH}
           returnKeyType="search"
@@ -67,7 +70,7 @@ export const SearchBar = memo(function SearchBar({
             hitSlop={8}
             style={styles.clear}
           >
-            <Glyph name="close-circle" size={20} color={searchPalette.secondaryText} />
+            <Glyph name="close-circle" size={20} color={theme.textSubtle} />
           </Pressable>
         )}
       </View>
@@ -79,13 +82,13 @@ export const SearchBar = memo(function SearchBar({
         aria-expanded={filterShown}
         style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
       >
-        <Glyph name="funnel-outline" size={22} color={searchPalette.action} />
+        <Glyph name="funnel-outline" size={22} color={theme.action} />
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
   box: {
     flex: 1,
@@ -96,10 +99,10 @@ const styles = StyleSheet.create({
     paddingEnd: 4,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: searchPalette.border,
-    backgroundColor: searchPalette.surface,
+    borderColor: theme.hairline,
+    backgroundColor: theme.surface,
   },
-  boxFocused: { borderColor: searchPalette.action, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
+  boxFocused: { borderColor: theme.action, borderWidth: 2, paddingStart: 13, paddingEnd: 3 },
   input: {
     flex: 1,
     // A browser's input is as wide as its default 20 characters unless allowed to shrink.
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
     fontFamily: fontFaces.regular,
-    color: searchPalette.text,
+    color: theme.textStrong,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
@@ -123,8 +126,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: searchPalette.border,
-    backgroundColor: searchPalette.surface,
+    borderColor: theme.hairline,
+    backgroundColor: theme.surface,
   },
   pressed: { opacity: 0.7 },
-});
+}));

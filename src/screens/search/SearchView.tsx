@@ -1,12 +1,11 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
 import { RETRY_TEXT } from '../../storage/problemText';
 import { StateView, type StateColors } from '../../ui/components/StateView';
-import { searchPalette } from '../../ui/theme/palettes/search';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { ActiveFilter } from './ActiveFilter';
 import { DownloadLine } from './DownloadLine';
@@ -15,28 +14,14 @@ import { ResultsHeader } from './ResultsHeader';
 import { SearchBar } from './SearchBar';
 import { SpecialtyFilter } from './SpecialtyFilter';
 import type { SearchScreenState } from './useSearchScreen';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 
 export interface SearchViewProps extends SearchScreenState {
   onOpenDoctor: (doctorId: string) => void;
 }
 
 const keyOf = (doctor: Doctor) => doctor.id;
-
-const NEARBY_COLORS: NearbyColors = {
-  accent: searchPalette.action,
-  onAccent: searchPalette.onAction,
-  chip: searchPalette.surface,
-  text: searchPalette.text,
-  border: searchPalette.border,
-  noticeBackground: searchPalette.quietFill,
-  noticeText: searchPalette.text,
-};
-
-const STATE_COLORS: StateColors = {
-  title: searchPalette.text,
-  text: searchPalette.secondaryText,
-  accent: searchPalette.action,
-};
 
 // The results list is the screen's only scroller (the directory can hold tens of thousands of
 // doctors, so it must stay virtualised): the panel and the header scroll with it, while the search
@@ -66,6 +51,24 @@ export function SearchView({
   toggleFavorite,
   onOpenDoctor,
 }: SearchViewProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+  const nearbyColors = useMemo<NearbyColors>(
+    () => ({
+      accent: theme.action,
+      onAccent: theme.onAction,
+      chip: theme.surface,
+      text: theme.textStrong,
+      border: theme.hairline,
+      noticeBackground: theme.quietFill,
+      noticeText: theme.textStrong,
+    }),
+    [theme],
+  );
+  const stateColors = useMemo<StateColors>(
+    () => ({ title: theme.textStrong, text: theme.textSubtle, accent: theme.action }),
+    [theme],
+  );
   const renderDoctor = useCallback<ListRenderItem<Doctor>>(
     ({ item }) => (
       <ResultRow
@@ -89,7 +92,7 @@ export function SearchView({
           title={problem?.title ?? 'خطأ في تحميل البيانات'}
           message={problem?.message ?? error}
           action={{ title: RETRY_TEXT, icon: 'refresh-outline', onPress: retry, testID: 'search.retry' }}
-          colors={STATE_COLORS}
+          colors={stateColors}
         />
       );
     }
@@ -104,7 +107,7 @@ export function SearchView({
             kind="loading"
             testID="search.loading"
             message="جاري تحميل البيانات..."
-            colors={STATE_COLORS}
+            colors={stateColors}
           />
         ) : (
           <FlatList
@@ -120,13 +123,13 @@ export function SearchView({
                     savedAt={offlineSince}
                     testID="search.offline"
                     lead="غير متصل بالإنترنت"
-                    ink={searchPalette.text}
-                    fill={searchPalette.quietFill}
+                    ink={theme.textStrong}
+                    fill={theme.quietFill}
                     style={styles.offline}
                   />
                 )}
                 {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
-                <NearbyBar nearby={nearby} colors={NEARBY_COLORS} testID="search.nearby" />
+                <NearbyBar nearby={nearby} colors={nearbyColors} testID="search.nearby" />
                 <ResultsHeader count={count} query={query} searching={searching} />
               </>
             }
@@ -136,7 +139,7 @@ export function SearchView({
                   kind="loading"
                   testID="search.searching"
                   message="جارٍ البحث…"
-                  colors={STATE_COLORS}
+                  colors={stateColors}
                 />
               ) : (
                 <StateView
@@ -153,11 +156,11 @@ export function SearchView({
                           title: 'البحث في كل التخصصات',
                           onPress: clearFilter,
                           testID: 'search.empty.all',
-                          colors: { fill: searchPalette.action, ink: searchPalette.onAction },
+                          colors: { fill: theme.action, ink: theme.onAction },
                         }
                       : undefined
                   }
-                  colors={STATE_COLORS}
+                  colors={stateColors}
                 />
               )
             }
@@ -182,9 +185,9 @@ export function SearchView({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: searchPalette.background },
+const useStyles = themedStyles((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.canvas },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 16 },
   offline: { marginHorizontal: 16, marginTop: 12 },
-});
+}));

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { categories } from '../../reference/categories';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
-import { searchPalette } from '../../ui/theme/palettes/search';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { themedStyles } from '../../ui/theme/themedStyles';
 import { ALL_SPECIALTIES } from './searchPlan';
 import { selectedState } from './selectedState';
+import { Heading } from '../../ui/components/Heading';
 
 const CHIPS = [{ id: ALL_SPECIALTIES, name: 'الكل' }, ...categories.map(({ id, name }) => ({ id, name }))];
 
@@ -14,18 +16,13 @@ export interface SpecialtyFilterProps {
 }
 
 export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View testID="search.filter.panel" style={styles.panel}>
-      <ResponsiveText
-        role="heading"
-        aria-level={2}
-        accessibilityRole="header"
-        weight="700"
-        color={searchPalette.text}
-        style={styles.title}
-      >
+      <Heading level={2} weight="700" color={theme.textStrong} style={styles.title}>
         تصفية حسب التخصص
-      </ResponsiveText>
+      </Heading>
       <View style={styles.chips}>
         {CHIPS.map(({ id, name }) => {
           const isSelected = id === selected;
@@ -41,7 +38,7 @@ export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
             >
               <ResponsiveText
                 weight={isSelected ? '700' : undefined}
-                color={isSelected ? searchPalette.onAction : searchPalette.text}
+                color={isSelected ? theme.onAction : theme.textStrong}
                 style={styles.chipText}
               >
                 {name}
@@ -54,15 +51,15 @@ export function SpecialtyFilter({ selected, onSelect }: SpecialtyFilterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   panel: {
     marginHorizontal: 16,
     marginTop: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: searchPalette.surface,
+    backgroundColor: theme.surface,
     borderWidth: 1,
-    borderColor: searchPalette.border,
+    borderColor: theme.hairline,
   },
   title: { fontSize: 16, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -73,8 +70,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: searchPalette.quietFill,
+    backgroundColor: theme.quietFill,
   },
-  chipSelected: { backgroundColor: searchPalette.action },
+  chipSelected: { backgroundColor: theme.action },
   chipText: { fontSize: 14 },
-});
+}));

@@ -10,7 +10,10 @@ export const RESULTS_PAGE_SIZE = 50;
 /** How long a search may run before the screen says it is searching: most answer well before. */
 const SEARCHING_DELAY_MS = 300;
 
-/** A search the backend answers waits this long for the next keystroke, so typing sends one request. */
+/**
+ * A search the backend answers waits this long for the next keystroke, so typing sends one request.
+ * @internal
+ */
 export const REMOTE_SEARCH_PAUSE_MS = 250;
 
 export interface SearchSources {
@@ -120,11 +123,11 @@ export function useSearchResults(specialty: string, sources: SearchSources, enab
       newest.current = request;
       clearTimeout(slowTimer.current);
       clearTimeout(pauseTimer.current);
-      slowTimer.current = setTimeout(() => {
-        if (shown.current && newest.current === request) setSlow(true);
-      }, SEARCHING_DELAY_MS);
-      const search = () =>
-        runPlan(request, { searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory })
+      const search = () => {
+        slowTimer.current = setTimeout(() => {
+          if (shown.current && newest.current === request) setSlow(true);
+        }, SEARCHING_DELAY_MS);
+        return runPlan(request, { searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory })
           .catch((failure: unknown): Found => {
             log.error('خطأ في البحث:', failure);
             return { results: [], matches: null, loaded: 0 };
@@ -135,6 +138,7 @@ export function useSearchResults(specialty: string, sources: SearchSources, enab
             setAnswer({ request, ...found });
             setSlow(false);
           });
+      };
       // The device answers each keystroke at once; the backend only once the typing pauses.
       if (planSearch(request.query, request.specialty).kind === 'text' && searchesRemotely()) {
         pauseTimer.current = setTimeout(() => void search(), REMOTE_SEARCH_PAUSE_MS);
@@ -160,6 +164,8 @@ export function useSearchResults(specialty: string, sources: SearchSources, enab
   const { request, results, matches } = answer;
   const query = request?.query ?? '';
   const browsing = planSearch(query, request?.specialty ?? specialty).kind === 'all';
+  // With nothing typed the answer is the first page itself: a newer one shows before the search runs again.
+  const stale = browsing && request !== null && request.doctors !== doctors;
   const paging = useRef(false);
   const loadMore = useCallback(() => {
     if (paging.current || request === null || newest.current !== request) return;
@@ -195,7 +201,7 @@ export function useSearchResults(specialty: string, sources: SearchSources, enab
   return {
     query,
     setQuery,
-    results,
+    results: stale ? doctors : results,
     searching: enabled && (slow || request === null),
     total: matches !== null ? matches.length : browsing ? Math.max(total, results.length) : results.length,
     loadMore,

@@ -1,4 +1,5 @@
-import type { IconName } from '../../ui/components/MedicalButton';
+import type { IconName } from '../../ui/components/Glyph';
+import type { HueRole } from '../../ui/theme/medicalTheme';
 
 export type TermsBlock =
   | { kind: 'paragraph'; text: string }
@@ -10,7 +11,7 @@ export interface TermsSection {
   id: string;
   heading: string;
   icon: IconName;
-  color: string;
+  color: HueRole;
   blocks: readonly TermsBlock[];
 }
 
@@ -23,7 +24,7 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     id: 'introduction',
     heading: 'مقدمة',
     icon: 'document-text',
-    color: '#4F46E5',
+    color: 'hueIndigo',
     blocks: [
       {
         kind: 'paragraph',
@@ -35,7 +36,7 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     id: 'service',
     heading: 'وصف الخدمة',
     icon: 'medical',
-    color: '#059669',
+    color: 'hueGreen',
     blocks: [
       {
         kind: 'paragraph',
@@ -56,7 +57,7 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     id: 'conditions',
     heading: 'شروط الاستخدام',
     icon: 'shield-checkmark',
-    color: '#8B5CF6',
+    color: 'hueViolet',
     blocks: [
       {
         kind: 'list',
@@ -73,7 +74,7 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     id: 'disclaimer',
     heading: 'إخلاء المسؤولية',
     icon: 'warning',
-    color: '#EF4444',
+    color: 'hueRed',
     blocks: [
       {
         kind: 'warning',
@@ -86,7 +87,7 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     id: 'property',
     heading: 'الملكية الفكرية',
     icon: 'lock-closed',
-    color: '#EA580C',
+    color: 'hueOrange',
     blocks: [
       {
         kind: 'paragraph',
@@ -98,7 +99,7 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     id: 'changes',
     heading: 'تعديل الشروط',
     icon: 'refresh',
-    color: '#06B6D4',
+    color: 'hueCyan',
     blocks: [
       {
         kind: 'paragraph',
@@ -110,7 +111,7 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     id: 'contact',
     heading: 'التواصل',
     icon: 'call',
-    color: '#10B981',
+    color: 'hueEmerald',
     blocks: [
       { kind: 'paragraph', text: 'لأي استفسار أو شكوى، يسعدنا تواصلك معنا عبر:' },
       { kind: 'contact' },

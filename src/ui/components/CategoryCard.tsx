@@ -9,8 +9,9 @@ import { WHITE } from '../theme/contrast';
 import { specialtyCardColors } from '../theme/legibleColors';
 import { FocusRing, noOutline, useFocusRing } from './FocusRing';
 import { Glyph } from './Glyph';
-import type { IconName } from './MedicalButton';
+import type { IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
+import { onBand } from '../theme/overlays';
 
 export interface CategoryCardProps {
   category: Category;
@@ -99,18 +100,18 @@ export const CategoryCard = memo(function CategoryCard({
   );
 });
 
-const SHEEN = ['rgba(255, 255, 255, 0.25)', 'rgba(255, 255, 255, 0.05)', 'rgba(255, 255, 255, 0.1)'] as const;
-const TILE = ['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.1)'] as const;
-const DOT = 'rgba(255, 255, 255, 0.3)';
+const SHEEN = [onBand.sheen, onBand.veilFainter, onBand.veil] as const;
+const TILE = [onBand.edge, onBand.veil] as const;
+const DOT = onBand.edge;
 
 const styles = StyleSheet.create({
   card: { borderRadius: borderRadius.xl, marginBottom: spacing.base, ...shadows.lg },
   clip: { flex: 1, borderRadius: borderRadius.xl, overflow: 'hidden' },
   glass: {
     borderRadius: borderRadius.xl,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: onBand.veil,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: onBand.glass,
   },
   colour: {
     flexGrow: 1,
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     ...shadows.base,
   },
   nameShadow: {
-    textShadowColor: 'rgba(0, 0, 0, 0.3)',
+    textShadowColor: onBand.shadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     left: -10,
     right: -10,
     height: 30,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: onBand.veil,
     transform: [{ rotate: '-10deg' }],
   },
   dot: { position: 'absolute', backgroundColor: DOT },

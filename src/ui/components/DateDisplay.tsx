@@ -10,7 +10,7 @@ import {
   type DateFormatOptions,
   type DateInput,
 } from '../../reference/dateUtils';
-import type { IconName } from './MedicalButton';
+import type { IconName } from './Glyph';
 import { ResponsiveText, type TextVariant } from './ResponsiveText';
 
 type DateDisplayFormat = 'announcement' | 'detailed' | 'relative' | 'custom';

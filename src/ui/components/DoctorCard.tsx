@@ -1,11 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResponsive } from '../theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
-import { revealFocused } from '../../platform/revealFocused';
 import { countText, YEARS_OF_EXPERIENCE } from '../../reference/arabicCount';
 import { availabilityOf, availabilityText, todayHoursText } from '../../reference/availability';
 import { confirmCall, openWhatsApp } from '../contact/contactActions';
@@ -15,8 +13,10 @@ import { backgroundFor, textOn, WHATSAPP_GREEN } from '../theme/legibleColors';
 import { withAlpha } from '../theme/withAlpha';
 import { CardPressLayer, cardLayers } from './CardPressLayer';
 import { avatarLetter, cardFacts, specialtyColor } from './doctorCardRules';
-import { Glyph } from './Glyph';
+import { Glyph, type IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
+import { Button } from './Button';
+import { IconButton } from './IconButton';
 
 /**
  * The lists' card: the same drawing everywhere; "compact" keeps only who the doctor is and whether open.
@@ -36,10 +36,7 @@ export interface DoctorCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 const WHATSAPP_FILL = backgroundFor(WHATSAPP_GREEN, WHITE);
-const HEART_ON = '#E11D48';
 const AVATAR_SIZE = 56;
 const TARGET = 48;
 const HEART_CIRCLE = 36;
@@ -109,25 +106,19 @@ export const DoctorCard = memo(function DoctorCard({
 
         {/* Before the contact buttons, so the keyboard reaches it first, as it is read. */}
         {onFavoritePress && (
-          <Pressable
+          <IconButton
+            icon={isFavorite ? 'heart' : 'heart-outline'}
+            label={isFavorite ? `إزالة ${facts.name} من المفضلة` : `إضافة ${facts.name} إلى المفضلة`}
             onPress={() => onFavoritePress(facts.id)}
-            onFocus={revealFocused}
-            accessibilityRole="button"
-            accessibilityLabel={
-              isFavorite ? `إزالة ${facts.name} من المفضلة` : `إضافة ${facts.name} إلى المفضلة`
-            }
-            accessibilityState={{ selected: isFavorite }}
-            testID={`${testID}.favorite`}
+            color={isFavorite ? theme.heart : theme.textSecondary}
+            size={22}
+            selected={isFavorite}
             style={styles.heart}
-          >
-            <View style={[styles.heartCircle, { backgroundColor: theme.cardBackground }]}>
-              <Glyph
-                name={isFavorite ? 'heart' : 'heart-outline'}
-                size={22}
-                color={isFavorite ? HEART_ON : theme.textSecondary}
-              />
-            </View>
-          </Pressable>
+            testID={`${testID}.favorite`}
+            backdrop={(glyph) => (
+              <View style={[styles.heartCircle, { backgroundColor: theme.cardBackground }]}>{glyph}</View>
+            )}
+          />
         )}
 
         <View style={[cardLayers.layer, { padding: getSpacing(spacing.md) }]}>
@@ -204,34 +195,30 @@ export const DoctorCard = memo(function DoctorCard({
               testID={`${testID}.actions`}
             >
               {facts.phone !== null && (
-                <Pressable
-                  onPress={() => facts.phone && confirmCall(contact, facts.phone)}
-                  onFocus={revealFocused}
-                  accessibilityRole="button"
+                <Button
+                  label="اتصال"
                   accessibilityLabel={`اتصال بـ ${facts.name}`}
+                  icon="call"
+                  size="small"
+                  tone={{ fill: callFill, ink: theme.textOnPrimary }}
+                  onPress={() => facts.phone && confirmCall(contact, facts.phone)}
                   testID={`${testID}.call`}
-                  style={[styles.actionButton, { backgroundColor: callFill }]}
-                >
-                  <Glyph name="call" size={18} color={theme.textOnPrimary} />
-                  <ResponsiveText size={fontSize.sm} color={theme.textOnPrimary} style={styles.actionLabel}>
-                    اتصال
-                  </ResponsiveText>
-                </Pressable>
+                  style={styles.actionButton}
+                  textStyle={styles.actionLabel}
+                />
               )}
               {facts.whatsapp !== null && (
-                <Pressable
-                  onPress={() => facts.whatsapp && void openWhatsApp(contact, facts.whatsapp)}
-                  onFocus={revealFocused}
-                  accessibilityRole="button"
+                <Button
+                  label="واتساب"
                   accessibilityLabel={`مراسلة ${facts.name} عبر واتساب`}
+                  icon="logo-whatsapp"
+                  size="small"
+                  tone={{ fill: WHATSAPP_FILL, ink: WHITE }}
+                  onPress={() => facts.whatsapp && void openWhatsApp(contact, facts.whatsapp)}
                   testID={`${testID}.whatsapp`}
-                  style={[styles.actionButton, styles.whatsAppButton]}
-                >
-                  <Glyph name="logo-whatsapp" size={18} color={WHITE} />
-                  <ResponsiveText size={fontSize.sm} color={WHITE} style={styles.actionLabel}>
-                    واتساب
-                  </ResponsiveText>
-                </Pressable>
+                  style={styles.actionButton}
+                  textStyle={styles.actionLabel}
+                />
               )}
             </View>
           )}
@@ -290,6 +277,5 @@ const styles = StyleSheet.create({
     minHeight: TARGET,
     borderRadius: borderRadius.base,
   },
-  whatsAppButton: { backgroundColor: WHATSAPP_FILL },
   actionLabel: { fontFamily: fontFaces.semiBold, fontWeight: '700' },
 });

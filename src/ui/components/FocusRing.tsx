@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isKeyboardFocus, revealFocused } from '../../platform/revealFocused';
+import { useTheme } from '../theme/ThemeProvider';
 
 /** Focus handlers for a control that draws its own ring, and whether to draw it now. */
 export function useFocusRing() {
@@ -23,17 +24,23 @@ export interface FocusRingProps {
 
 /**
  * A ring drawn inside a control, over its content: a clip or a full-bleed gradient would hide the
- * browser's own. Dark blue around white, so it shows on every colour the app draws.
+ * browser's own. Two rings of the theme's focus colours, so it shows on every colour the app draws.
  */
 export function FocusRing({ visible, radius = 0, testID = 'focusRing' }: FocusRingProps) {
+  const theme = useTheme();
   if (!visible) return null;
   return (
     <View
       testID={testID}
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.outer, { borderRadius: radius }]}
+      style={[StyleSheet.absoluteFill, styles.outer, { borderRadius: radius, borderColor: theme.focusRing }]}
     >
-      <View style={[styles.inner, { borderRadius: Math.max(0, radius - OUTER) }]} />
+      <View
+        style={[
+          styles.inner,
+          { borderRadius: Math.max(0, radius - OUTER), borderColor: theme.focusRingInner },
+        ]}
+      />
     </View>
   );
 }
@@ -47,7 +54,6 @@ const styles = StyleSheet.create({
   outer: {
     zIndex: 3,
     borderWidth: OUTER,
-    borderColor: '#0043CE',
   },
-  inner: { flex: 1, borderWidth: 2, borderColor: '#FFFFFF' },
+  inner: { flex: 1, borderWidth: 2 },
 });

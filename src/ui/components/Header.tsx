@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useResponsive, medicalDesignSystem } from '../theme';
 import { requiredContrast } from '../theme/contrast';
 import { inkedGradient } from '../theme/legibleColors';
-import { Glyph } from './Glyph';
-import { headingProps } from './heading';
-import type { IconName } from './MedicalButton';
-import { ResponsiveText } from './ResponsiveText';
+import { Heading } from './Heading';
+import type { IconName } from './Glyph';
+import { onBand } from '../theme/overlays';
+import { IconButton } from './IconButton';
 
 export interface HeaderProps {
   title?: string;
@@ -30,7 +30,7 @@ export interface HeaderProps {
 }
 
 const { spacing, iconSizes, shadows } = medicalDesignSystem;
-const WHITE = '#FFFFFF';
+const WHITE = onBand.ink;
 
 export interface HeaderIconButtonProps {
   name: IconName;
@@ -47,30 +47,28 @@ export function HeaderIconButton({
   label,
   testID,
   onPress,
-  color = WHITE,
+  color = onBand.ink,
   style,
 }: HeaderIconButtonProps) {
   const { isTablet } = useResponsive();
   return (
-    <TouchableOpacity
+    <IconButton
+      icon={name}
+      label={label}
       onPress={onPress}
-      activeOpacity={0.8}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      color={color}
+      size={isTablet ? iconSizes.lg : iconSizes.base}
+      style={style}
+      pressedStyle={styles.pressed}
       testID={testID}
-      style={[styles.iconTarget, style]}
-    >
-      <View style={styles.iconButton}>
-        <LinearGradient colors={BUTTON_FILL} style={styles.iconFill}>
-          <Glyph
-            name={name}
-            size={isTablet ? iconSizes.lg : iconSizes.base}
-            color={color}
-            testID={`${testID}.icon.${name}`}
-          />
-        </LinearGradient>
-      </View>
-    </TouchableOpacity>
+      backdrop={(glyph) => (
+        <View style={styles.iconButton}>
+          <LinearGradient colors={BUTTON_FILL} style={styles.iconFill}>
+            {glyph}
+          </LinearGradient>
+        </View>
+      )}
+    />
   );
 }
 
@@ -142,15 +140,15 @@ export function Header({
   const centre = centerComponent ?? (
     <>
       <View pointerEvents="none" style={styles.titlePanel} />
-      <ResponsiveText
-        {...headingProps(1)}
+      <Heading
+        level={1}
         size={medicalDesignSystem.fontSize.xl}
         weight="800"
         color={tint}
         style={styles.title}
       >
         {title}
-      </ResponsiveText>
+      </Heading>
     </>
   );
 
@@ -185,10 +183,10 @@ export function Header({
   );
 }
 
-const BUTTON_FILL = ['rgba(255, 255, 255, 0.2)', 'rgba(255, 255, 255, 0.1)'] as const;
-const DECORATION = 'rgba(255, 255, 255, 0.1)';
+const BUTTON_FILL = [onBand.glass, onBand.veil] as const;
+const DECORATION = onBand.veil;
 // The title's glass panel and, at its end, the faint middle circle.
-const TITLE_VEIL = [DECORATION, 'rgba(255, 255, 255, 0.06)'] as const;
+const TITLE_VEIL = [DECORATION, onBand.veilFaint] as const;
 const STACK_TITLE_BELOW = 360;
 const TARGET = 48;
 const CIRCLE = 40;
@@ -213,10 +211,11 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     height: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: onBand.edge,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET },
-  section: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Never narrower than its buttons: the title gives way instead of lying under them.
+  section: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
   stackedTitle: { marginTop: spacing.xs, paddingHorizontal: spacing.xs },
   startSection: { justifyContent: 'flex-start' },
   endSection: { justifyContent: 'flex-end' },
@@ -232,23 +231,18 @@ const styles = StyleSheet.create({
   },
   title: {
     flexShrink: 1,
-    textShadowColor: 'rgba(0, 0, 0, 0.3)',
+    textShadowColor: onBand.shadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
   },
   // The control is a full touch target; the glass circle drawn in it stays a little smaller.
-  iconTarget: {
-    minWidth: TARGET,
-    minHeight: TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pressed: { opacity: 0.8 },
   iconButton: {
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: onBand.glass,
     overflow: 'hidden',
     ...shadows.sm,
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsive, medicalDesignSystem, withAlpha } from '../theme';
 import { Glyph } from './Glyph';
-import type { IconName } from './MedicalButton';
+import type { IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
 
 export interface MenuItemProps {
@@ -20,16 +20,9 @@ const { borderRadius, shadows, spacing } = medicalDesignSystem;
 const HOLDER_SIZE = 45;
 
 /** One row of a menu: a tinted glyph, a title with an optional subtitle, and a chevron into the row. */
-export function MenuItem({
-  icon,
-  title,
-  subtitle,
-  onPress,
-  showArrow = true,
-  color = '#4F46E5',
-  testID,
-}: MenuItemProps) {
+export function MenuItem({ icon, title, subtitle, onPress, showArrow = true, color, testID }: MenuItemProps) {
   const { theme, isTablet, isRTLLayout, getSpacing } = useResponsive();
+  const tint = color ?? theme.action;
   const hasSubtitle = Boolean(subtitle);
 
   return (
@@ -50,14 +43,14 @@ export function MenuItem({
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.holder, { backgroundColor: withAlpha(color, '20') }]}>
+      <View style={[styles.holder, { backgroundColor: withAlpha(tint, '20') }]}>
         <LinearGradient
-          colors={[withAlpha(color, '15'), withAlpha(color, '10')]}
+          colors={[withAlpha(tint, '15'), withAlpha(tint, '10')]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.holderFill}
         >
-          <Glyph name={icon} size={isTablet ? 28 : 24} color={color} />
+          <Glyph name={icon} size={isTablet ? 28 : 24} color={tint} />
         </LinearGradient>
       </View>
       <View style={styles.texts}>

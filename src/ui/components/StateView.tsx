@@ -12,7 +12,8 @@ import {
 import { medicalDesignSystem, useResponsive } from '../theme';
 import { Glyph } from './Glyph';
 import { headingProps } from './heading';
-import { MedicalButton, type IconName } from './MedicalButton';
+import type { IconName } from './Glyph';
+import { Button } from './Button';
 import { ResponsiveText } from './ResponsiveText';
 
 type StateKind = 'loading' | 'error' | 'empty';
@@ -182,8 +183,8 @@ export function StateView({
         </View>
       )}
       {action && (
-        <MedicalButton
-          title={action.title}
+        <Button
+          label={action.title}
           onPress={action.onPress}
           icon={action.icon}
           disabled={action.disabled}

@@ -1,7 +1,12 @@
-import { dialogPalettes } from '../../platform/dialogs.web';
+import {
+  darkMedicalTheme,
+  lightMedicalTheme,
+  type MedicalTheme,
+  type MedicalThemeRole,
+} from './medicalTheme';
 import { categories } from '../../reference/categories';
 import { getHeaderColor, textColorOn } from '../../screens/categoryDoctors/categoryDoctorsRules';
-import { variantColors } from '../components/MedicalButton';
+import { variantColors } from '../components/Button';
 import {
   DARK_INK,
   WHITE,
@@ -21,7 +26,6 @@ import {
   backgroundFor,
   WHATSAPP_GREEN,
 } from './legibleColors';
-import { darkMedicalTheme, lightMedicalTheme, type MedicalTheme } from './medicalTheme';
 import { specialtyColors } from './specialtyColors';
 import { withAlpha } from './withAlpha';
 
@@ -170,8 +174,42 @@ it('the splash texts read through their shade, wherever the turning overlay lies
   expect(gradientContrast(WHITE, background, [scrim])).toBeGreaterThanOrEqual(4.5);
 });
 
-it.each(Object.entries(dialogPalettes))('the %s dialog texts and buttons read', (_name, palette) => {
-  for (const text of [palette.text, palette.muted, palette.accent, palette.destructive]) {
-    expect(contrastRatio(text, palette.surface)).toBeGreaterThanOrEqual(4.5);
-  }
+// Words and the fills they are drawn on, as the screens, sheets and dialogs pair them.
+const WORDS_ON: readonly (readonly [MedicalThemeRole, readonly MedicalThemeRole[]])[] = [
+  ['surface', ['textStrong', 'textTitle', 'textBody', 'textSubtle', 'textFaint', 'action', 'danger']],
+  ['surface', ['textPrimary', 'textSecondary', 'primary', 'openNowText', 'closedText', 'errorDark']],
+  ['surface', ['availableText', 'progress', 'dangerStrong', 'heart']],
+  ['surface', ['inkRed', 'inkBlue', 'inkEmerald', 'inkAmber', 'inkSlate', 'inkGray']],
+  ['canvas', ['textStrong', 'textTitle', 'textBody', 'textSubtle', 'action', 'availableText', 'danger']],
+  ['canvasSunken', ['textStrong', 'textBody', 'textSubtle']],
+  ['quietFill', ['textStrong', 'textSubtle']],
+  ['actionSoft', ['textSubtle']],
+  ['primaryUltraLight', ['linkText', 'textPrimary']],
+  ['dangerSurface', ['dangerStrong', 'dangerDeep', 'textTitle']],
+  ['action', ['onAction']],
+  ['inkRed', ['onInk']],
+  ['inkBlue', ['onInk']],
+  ['inkEmerald', ['onInk']],
+  ['inkAmber', ['onInk']],
+  ['inkSlate', ['onInk']],
+  ['emergencyAction', ['onEmergency']],
+  ['emergencyBandEnd', ['onEmergency']],
+  ['profileBandStart', ['onBand']],
+  ['callStart', ['onContact']],
+  ['whatsappStart', ['onContact']],
+  ['emailStart', ['onContact']],
+  ['faultStart', ['onBand']],
+  ['loadingStart', ['onBand']],
+];
+
+describe.each([
+  ['light', lightMedicalTheme],
+  ['dark', darkMedicalTheme],
+])('%s theme', (_name, theme) => {
+  it.each(WORDS_ON)('words on %s read at 4.5:1', (background, texts) => {
+    const faint = texts
+      .map((text) => [text, contrastRatio(theme[text], theme[background])] as const)
+      .filter(([, ratio]) => ratio < 4.5);
+    expect(faint).toEqual([]);
+  });
 });

@@ -7,3 +7,7 @@ export * from './cssVariables';
 export * from './withAlpha';
 export * from './responsive';
 export * from './ThemeProvider';
+export * from './themedStyles';
+export * from './fills';
+export * from './overlays';
+export * from './appearance';

@@ -1,3 +1,4 @@
+import { platform } from '../../platform/device';
 import { getMedicalTheme, type MedicalTheme } from './medicalTheme';
 
 export interface DeviceBreakpoints {
@@ -192,7 +193,8 @@ export function createResponsiveMetrics(
     getCardSize: (gap) => getCardWidth(screenWidth, gap),
     getStatsColumnsCount: () => getStatsColumns(screenWidth),
     getTabHeight: () => getTabBarHeight(screenWidth, isIOS),
-    getTabSafeBottom: () => getTabBarSafeBottom(ownInsets, isAndroid),
+    // A browser has no gesture bar to keep clear of, though it lays itself out as an Android phone.
+    getTabSafeBottom: () => getTabBarSafeBottom(ownInsets, isAndroid && platform !== 'web'),
     getSafePadding: () => getSafeAreaPadding(ownInsets, isIOS),
     shouldUseScrollView: () => needsScrollView(screenHeight),
   };

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Appearance, Dimensions, PixelRatio } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { schemeOf, type AppearanceChoice } from './appearance';
 import {
   classifyWindow,
   createResponsiveMetrics,
@@ -20,8 +21,8 @@ function sameBreakpoints(a: DeviceBreakpoints, b: DeviceBreakpoints): boolean {
   );
 }
 
-/** Needs a SafeAreaProvider above it. Read through ThemeProvider, so one set of listeners serves every screen. */
-export function useWindowMetrics(): ResponsiveMetrics {
+/** Needs a SafeAreaProvider above it. The choice overrides the phone's appearance. Read through ThemeProvider, so one set of listeners serves every screen. */
+export function useWindowMetrics(choice: AppearanceChoice = 'system'): ResponsiveMetrics {
   const [breakpoints, setBreakpoints] = useState(getDeviceBreakpoints);
   const [colorScheme, setColorScheme] = useState(() => Appearance.getColorScheme());
   const insets = useSafeAreaInsets();
@@ -44,7 +45,7 @@ export function useWindowMetrics(): ResponsiveMetrics {
   }, []);
 
   return useMemo(
-    () => createResponsiveMetrics(breakpoints, colorScheme, insets),
-    [breakpoints, colorScheme, insets],
+    () => createResponsiveMetrics(breakpoints, schemeOf(choice, colorScheme), insets),
+    [breakpoints, choice, colorScheme, insets],
   );
 }

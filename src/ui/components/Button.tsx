@@ -1,6 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -14,28 +12,30 @@ import { useResponsive } from '../theme';
 import { medicalDesignSystem, type MedicalTheme } from '../theme';
 import { backgroundFor, inkedGradient, textOn } from '../theme/legibleColors';
 import { FocusRing, noOutline, useFocusRing } from './FocusRing';
-import { Glyph } from './Glyph';
+import { Glyph, type IconName } from './Glyph';
 import { ResponsiveText } from './ResponsiveText';
 
-type MedicalButtonVariant =
-  'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
-type MedicalButtonSize = 'small' | 'medium' | 'large';
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+type ButtonVariant = 'primary' | 'secondary' | 'success' | 'warning' | 'error' | 'info' | 'outline' | 'ghost';
+type ButtonSize = 'small' | 'medium' | 'large';
 
-export interface MedicalButtonProps {
-  title: string;
+export interface ButtonProps {
+  /** What the button says, and its name for a screen reader unless `accessibilityLabel` is given. */
+  label: string;
   onPress?: () => void;
-  variant?: MedicalButtonVariant;
-  size?: MedicalButtonSize;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
   disabled?: boolean;
   loading?: boolean;
+  /** A glyph beside the label, hidden from screen readers. */
   icon?: IconName;
   iconPosition?: 'left' | 'right';
   fullWidth?: boolean;
   gradient?: boolean;
+  /** A fill and its ink of the caller's own, in place of the variant's (a brand's green). */
+  tone?: { fill: string; ink: string };
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  /** Defaults to the title. */
+  /** Defaults to the label. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -104,8 +104,9 @@ const SIZES = {
   large: { paddingVertical: 16, paddingHorizontal: 32, label: 18, icon: 20, radius: borderRadius.lg },
 } as const;
 
-export function MedicalButton({
-  title,
+/** The app's one text button: at least 48×48, with a focus ring drawn inside it for the keyboard. */
+export function Button({
+  label,
   onPress,
   variant = 'primary',
   size = 'medium',
@@ -115,13 +116,16 @@ export function MedicalButton({
   iconPosition = 'left',
   fullWidth = false,
   gradient = false,
+  tone,
   style,
   textStyle,
   accessibilityLabel,
   testID,
-}: MedicalButtonProps) {
+}: ButtonProps) {
   const { theme, getFontSize } = useResponsive();
-  const colors = variantColors(variant, theme);
+  const colors = tone
+    ? { background: tone.fill, label: tone.ink, border: tone.fill, gradient: [tone.fill, tone.fill] as const }
+    : variantColors(variant, theme);
   const dimensions = SIZES[size] ?? SIZES.medium;
   const inactive = disabled || loading;
   const ring = useFocusRing();
@@ -142,7 +146,7 @@ export function MedicalButton({
       disabled={inactive}
       activeOpacity={0.8}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       testID={testID}
       style={[
@@ -183,7 +187,7 @@ export function MedicalButton({
           color={colors.label}
           style={textStyle}
         >
-          {title}
+          {label}
         </ResponsiveText>
         {!loading && iconPosition === 'right' && iconElement}
       </View>

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { DialogHost, showDialog } from './dialogs.web';
-import type { DialogButton, DialogOptions } from './dialogTypes';
+import { showDialog } from '../../platform/dialogs.web';
+import type { DialogButton, DialogOptions } from '../../platform/dialogTypes';
+import { TestProviders } from '../testUtils';
+import { DialogHost } from './DialogHost.web';
 
 // The system's Escape key (and the back gesture) reaches the host as the modal's close request.
 const pressEscape = () => screen.UNSAFE_getByType(Modal).props.onRequestClose();
@@ -20,7 +22,7 @@ function wasFocused(testID: string): boolean {
 describe('web dialog host', () => {
   it('shows queued dialogs one at a time and runs the pressed button', () => {
     const confirm = jest.fn();
-    render(<DialogHost />);
+    render(<DialogHost />, { wrapper: TestProviders });
 
     act(() => {
       showDialog('اتصال', 'هل تريد الاتصال؟', [
@@ -42,7 +44,7 @@ describe('web dialog host', () => {
   });
 
   it('cuts a title and text of any length, keeping the text in a scrolling body above the buttons', () => {
-    render(<DialogHost />);
+    render(<DialogHost />, { wrapper: TestProviders });
     act(() => showDialog('ع'.repeat(5_000), 'س'.repeat(200_000), [{ text: 'إلغاء', style: 'cancel' }]));
 
     const texts = screen.getAllByText(/…$/).map((node) => String(node.props.children));
@@ -54,7 +56,7 @@ describe('web dialog host', () => {
   });
 
   it('is named by its title, keeps its backdrop out of the focus order and focuses the first button', () => {
-    render(<DialogHost />);
+    render(<DialogHost />, { wrapper: TestProviders });
     act(() => showDialog('اتصال', 'سيتم الاتصال', [{ text: 'إلغاء', style: 'cancel' }, { text: 'اتصال' }]));
 
     expect(screen.getByTestId('dialog')).toHaveAccessibleName('اتصال');
@@ -85,7 +87,7 @@ describe('web dialog host', () => {
     ['leaves a dialog that must be answered', [{ text: 'نعم' }, { text: 'لا' }], {}, null, true],
   ])('Escape %s', (_case, buttons, options, answered, stays) => {
     const pressed: string[] = [];
-    render(<DialogHost />);
+    render(<DialogHost />, { wrapper: TestProviders });
     act(() =>
       showDialog(
         'سؤال',

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { renderWithProviders } from '../testUtils';
 import { lightMedicalTheme } from '../theme';
-import { MedicalButton, type MedicalButtonProps } from './MedicalButton';
+import { Button, type ButtonProps } from './Button';
 
-const renderButton = async (props: Partial<MedicalButtonProps>) => {
+const renderButton = async (props: Partial<ButtonProps>) => {
   const onPress = jest.fn();
-  await renderWithProviders(<MedicalButton title="احجز" onPress={onPress} testID="btn" {...props} />);
+  await renderWithProviders(<Button label="احجز" onPress={onPress} testID="btn" {...props} />);
   const button = screen.getByRole('button', { name: 'احجز' });
   return { onPress, button, style: StyleSheet.flatten(button.props.style) };
 };
@@ -26,7 +26,7 @@ const rowOrder = () => {
   });
 };
 
-describe('MedicalButton', () => {
+describe('Button', () => {
   it('runs onPress when active', async () => {
     const { onPress, button } = await renderButton({});
     fireEvent.press(button);
@@ -71,5 +71,18 @@ describe('MedicalButton', () => {
   ] as const)('puts an icon on the %s side of the label', async (iconPosition, expected) => {
     await renderButton({ icon: 'call', iconPosition });
     expect(rowOrder()).toEqual(expected);
+  });
+
+  it.each(['small', 'medium', 'large'] as const)('is a full 48×48 target at the %s size', async (size) => {
+    const { style } = await renderButton({ size });
+    expect(style).toMatchObject({ minWidth: 48, minHeight: 48 });
+  });
+
+  it('is named by its own accessible name where one is given, and its glyph is hidden', async () => {
+    await renderWithProviders(
+      <Button label="اتصال" accessibilityLabel="اتصال د. زينب" icon="call" testID="btn" />,
+    );
+    expect(screen.getByRole('button', { name: 'اتصال د. زينب' })).toBeTruthy();
+    expect(screen.getByTestId('btn.icon', { includeHiddenElements: true })).not.toBeVisible();
   });
 });

@@ -1,6 +1,8 @@
-// The directory on a phone, in Chromium at 390x844 against a generated backend: what the backend sends
-// on a first visit and on a later start, and how long the taps and keystrokes of those visits take at
-// 4x CPU throttle. Sizes: `npm run bench -- directory --sizes 2000,20000` (or BENCH_SIZES).
+// The directory on a phone, in Chromium at 390x844 against a generated backend imported in one minute
+// (every row's updated_at within the same sixty seconds), evenly spread and with one specialty of 5,000
+// doctors: what the backend sends on a first visit and on a later start, the first sync on a slow 4G link
+// at 4x CPU, how long the taps and keystrokes of those visits take at 4x, and the device database's size.
+// Sizes: `npm run bench -- directory --sizes 2000,20000` (or BENCH_SIZES).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,10 +17,12 @@ import {
   watchBackendTraffic,
   type BackendTraffic,
 } from '../e2e/backendTraffic';
+import { onDeviceDatabaseFile } from '../e2e/deviceDatabaseFile';
 import { launch, launchProfile } from '../scripts/chromium';
 import { serveStatic } from '../e2e/staticServer';
 import { startScratchBackend, type ScratchBackend } from '../local-backend/test/scratch';
 import { doctorsFromRows } from '../src/backend/doctorRecords';
+import { availabilityOf, clinicHoursOf } from '../src/reference/availability';
 import { SearchIndex, searchEntryOf } from '../src/storage/searchIndex';
 import { exampleEnv } from '../scripts/exampleEnv';
 import { generateDoctors, loadGeneratedDirectory } from '../supabase/generate-directory';
@@ -31,7 +35,9 @@ import {
   longestTask,
   now,
   painted,
+  tasksOver,
   throttle,
+  throttleNetwork,
   type PaintTiming,
   type Shown,
 } from './pageTimings';
@@ -54,6 +60,14 @@ const STEP_CAP_MS = 150_000;
 /** A person's pause between two keystrokes. */
 const TYPING_PAUSE_MS = 150;
 const FIRST_CARD = '[data-testid="category.list"] [data-testid^="doctorCard."]';
+/** The specialty made to hold this many doctors in the second layout. */
+const CROWDED = 5_000;
+/** Longest wait for a first sync on the slow link. */
+const SLOW_SYNC_CAP_MS = 30 * 60_000;
+const SYNCED = '✅ Doctors data synced successfully';
+
+type Layout = 'evenly spread' | 'one specialty of 5,000';
+const LAYOUTS: readonly Layout[] = ['evenly spread', 'one specialty of 5,000'];
 const root = join(__dirname, '..');
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -81,6 +95,43 @@ interface Visit {
   backendUrl: string;
   counts: number[];
   names: Map<string, string>;
+  /** the listed doctors of the measured specialty: what its chip in search finds */
+  specialtyDoctors: number;
+  /** how many of them are open now, by the cards' rule */
+  openNow: () => number;
+}
+
+/**
+ * The generated directory as a spreadsheet import would leave it (every row written within one minute),
+ * and in the crowded layout with the measured specialty grown to 5,000 doctors.
+ */
+async function prepareBackend(backend: ScratchBackend, size: number, layout: Layout): Promise<void> {
+  await loadGeneratedDirectory(backend.sql, size);
+  await backend.sql('alter table public.doctors disable trigger user');
+  await backend.sql(`update public.doctors set updated_at = now() - random() * interval '60 seconds'`);
+  if (layout !== 'evenly spread') {
+    await backend.sql(
+      `update public.doctors set category_id = $1 where id in (select id from public.doctors
+        where category_id is distinct from $1 order by id
+        limit greatest(0, $2 - (select count(*) from public.doctors where category_id = $1)))`,
+      [SPECIALTY, CROWDED],
+    );
+  }
+  await backend.sql('alter table public.doctors enable trigger user');
+  await backend.sql('select public.rebuild_doctor_search()');
+}
+
+interface HoursRow {
+  working_hours: unknown;
+  working_days: unknown;
+  is_available: unknown;
+}
+
+async function specialtyHours(backend: ScratchBackend): Promise<HoursRow[]> {
+  return (await backend.sql(
+    'select working_hours, working_days, is_available from public.doctors where is_active and category_id = $1',
+    [SPECIALTY],
+  )) as HoursRow[];
 }
 
 async function open(profile: string, visit: Visit, path = '/', rate = 1): Promise<Opened> {
@@ -128,10 +179,93 @@ async function openFirstDoctor(page: Page, visit: Visit): Promise<PaintTiming | 
   return measured(page, [{ selector: '[data-testid="details.name"]', text: name }], () => card.click());
 }
 
-/** Back home, the search screen, and the word typed a letter at a time; each keystroke's timing. */
-async function searchWord(page: Page, visit: Visit, timeEach: boolean): Promise<PaintTiming[] | null> {
+/** In the open specialty, "open now" pressed; the time to the band counting the doctors open now. */
+async function pressOpenNow(page: Page, visit: Visit): Promise<PaintTiming | null> {
+  const button = page.getByTestId('category.nearby.openNow').filter({ visible: true });
+  const shown = [{ selector: `[data-testid="category.stats.total"][aria-label^="${visit.openNow()} "]` }];
+  const timing = await measured(page, shown, () => button.click());
+  await button.click();
+  return timing;
+}
+
+async function backHome(page: Page): Promise<void> {
   for (let i = 0; i < 3 && !(await page.getByTestId('home.quick.search').isVisible()); i++)
     await page.goBack();
+}
+
+/** Search with nothing typed, the specialty's chip pressed; the time to its count of doctors. */
+async function pressChip(page: Page, visit: Visit): Promise<PaintTiming | null> {
+  await backHome(page);
+  await page.getByTestId('home.quick.search').click();
+  const filter = page.getByTestId('search.filter').filter({ visible: true });
+  try {
+    await filter.waitFor({ timeout: STEP_CAP_MS });
+  } catch {
+    return null;
+  }
+  await filter.click();
+  const shown = [
+    { selector: '[data-testid="search.results.count"]', startsWith: `${visit.specialtyDoctors} ` },
+  ];
+  return measured(page, shown, () =>
+    page.getByTestId(`search.filter.chip.${SPECIALTY}`).filter({ visible: true }).click(),
+  );
+}
+
+interface FirstSync {
+  /** page start to the sync's end */
+  ms: number | null;
+  longestTaskMs: number;
+  tasksOver100: number;
+  /** a card of the specialty tapped while the download ran: the time to the doctor's name */
+  doctorPage: PaintTiming | null;
+  tappedWhileDownloading: boolean;
+}
+
+/** A first start on a slow 4G link at 4x CPU: the whole first sync, and a doctor opened meanwhile. */
+async function slowFirstSync(visit: Visit): Promise<FirstSync> {
+  const profile = mkdtempSync(join(tmpdir(), 'salmora-bench-profile-'));
+  const context = await launchProfile(profile);
+  try {
+    await instrument(context);
+    const page = context.pages()[0] ?? (await context.newPage());
+    let syncedAt: number | null = null;
+    page.on('console', (message) => {
+      if (syncedAt === null && message.text().startsWith(SYNCED)) syncedAt = performance.now();
+    });
+    await throttleNetwork(page);
+    await throttle(page, RATE);
+    const started = performance.now();
+    await page.goto(visit.siteUrl + '/');
+    await waitForHome(page);
+    await arm(page, [{ selector: FIRST_CARD }], 'click');
+    await page.getByTestId(`home.grid.${SPECIALTY}`).click();
+    await painted(page, STEP_CAP_MS);
+    const card = page.locator(FIRST_CARD).first();
+    const id = (await card.getAttribute('data-testid'))!.replace(/^doctorCard\./, '').replace(/\.frame$/, '');
+    const tappedWhileDownloading = syncedAt === null;
+    await arm(page, [{ selector: '[data-testid="details.name"]', text: visit.names.get(id) }], 'click');
+    await card.click();
+    const doctorPage = await painted(page, STEP_CAP_MS);
+    const deadline = performance.now() + SLOW_SYNC_CAP_MS;
+    while (syncedAt === null && performance.now() < deadline) await page.waitForTimeout(500);
+    const end = await now(page);
+    return {
+      ms: syncedAt === null ? null : syncedAt - started,
+      longestTaskMs: await longestTask(page, 0, end),
+      tasksOver100: await tasksOver(page, 0, end, 100),
+      doctorPage,
+      tappedWhileDownloading,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Back home, the search screen, and the word typed a letter at a time; each keystroke's timing. */
+async function searchWord(page: Page, visit: Visit, timeEach: boolean): Promise<PaintTiming[] | null> {
+  await backHome(page);
   await page.getByTestId('home.quick.search').click();
   const input = page.getByTestId('search.input');
   try {
@@ -184,6 +318,11 @@ async function settle(traffic: BackendTraffic): Promise<VisitFigures> {
 
 interface SizeFigures {
   size: number;
+  layout: Layout;
+  slowSync: FirstSync | null;
+  databaseBytes: number | null;
+  openNow: number[];
+  chip: number[];
   loadMs: number;
   fullBytes: number;
   firstVisit: VisitFigures;
@@ -204,17 +343,24 @@ async function measureSize(
   backend: ScratchBackend,
   siteUrl: string,
   size: number,
+  layout: Layout,
 ): Promise<SizeFigures> {
-  const log = (line: string) => environment.log(`directory ${size.toLocaleString('en')}: ${line}`);
+  const log = (line: string) => environment.log(`directory ${size.toLocaleString('en')}, ${layout}: ${line}`);
   const started = performance.now();
-  await loadGeneratedDirectory(backend.sql, size);
+  await prepareBackend(backend, size, layout);
   const loadMs = performance.now() - started;
   const rows = generateDoctors(size);
+  const hours = await specialtyHours(backend);
   const visit: Visit = {
     siteUrl,
     backendUrl: backend.url,
     counts: expectedCounts(rows),
     names: new Map(rows.map((row) => [row.id, row.name])),
+    specialtyDoctors: hours.length,
+    openNow: () => {
+      const at = new Date();
+      return hours.filter((row) => availabilityOf(clinicHoursOf(row), at).open).length;
+    },
   };
   log(`generated and loaded in ${(loadMs / 1000).toFixed(1)} s`);
 
@@ -231,6 +377,11 @@ async function measureSize(
 
   const figures: SizeFigures = {
     size,
+    layout,
+    slowSync: null,
+    databaseBytes: null,
+    openNow: [],
+    chip: [],
     loadMs,
     fullBytes,
     firstVisit: { bytes: 0, doctorBytes: 0, requests: 0, doctorRequests: 0, settled: false },
@@ -247,6 +398,10 @@ async function measureSize(
   const profile = mkdtempSync(join(tmpdir(), 'salmora-bench-profile-'));
   const spare: string[] = [];
   try {
+    figures.slowSync = await slowFirstSync(visit);
+    log(
+      `first sync on slow 4G at ${RATE}x: ${figures.slowSync.ms === null ? 'not finished' : `${(figures.slowSync.ms / 1000).toFixed(1)} s`}`,
+    );
     // The first visit of a new user: home, a specialty, a doctor, a search; then the sync left to end.
     {
       const { context, page, traffic } = await open(profile, visit);
@@ -264,15 +419,25 @@ async function measureSize(
       const fresh = mkdtempSync(join(tmpdir(), 'salmora-bench-profile-'));
       spare.push(fresh);
       const { context, page } = await open(fresh, visit);
-      figures.firstVisitSpecialty.push(...ms(await openSpecialty(page)));
-      figures.doctorPage.push(...ms(await openFirstDoctor(page, visit)));
-      await context.close();
+      // One visit that does not get there leaves the others' figures standing.
+      try {
+        figures.firstVisitSpecialty.push(...ms(await openSpecialty(page)));
+        figures.doctorPage.push(...ms(await openFirstDoctor(page, visit)));
+      } catch (failure) {
+        log(
+          `a further first visit gave up: ${failure instanceof Error ? failure.message.split('\n')[0] : failure}`,
+        );
+      } finally {
+        await context.close();
+      }
     }
     // Later starts on the same profile, nothing changed on the server.
     for (let i = 0; i < (big ? 1 : 3); i++) {
       const { context, page, traffic } = await open(profile, visit);
       figures.laterSpecialty.push(...ms(await openSpecialty(page)));
+      figures.openNow.push(...ms(await pressOpenNow(page, visit)));
       figures.laterDoctorPage.push(...ms(await openFirstDoctor(page, visit)));
+      figures.chip.push(...ms(await pressChip(page, visit)));
       const typedFrom = await now(page);
       const keystrokes = await searchWord(page, visit, true);
       if (keystrokes) {
@@ -287,6 +452,11 @@ async function measureSize(
     log(
       `later start ${(figures.laterStart.bytes / 1024).toFixed(1)} KB in ${figures.laterStart.requests} requests`,
     );
+    {
+      const context = await launchProfile(profile);
+      figures.databaseBytes = await onDeviceDatabaseFile(context, siteUrl, 'measure');
+      await context.close();
+    }
     // Cold starts straight at the specialty's address, throttled from the first byte.
     for (let i = 0; i < (big ? 1 : 3); i++) {
       const { context, page, traffic } = await open(profile, visit, `/category/${SPECIALTY}`, RATE);
@@ -308,14 +478,24 @@ function report(
 ): { results: BenchResult[]; targets: BenchTarget[] } {
   const results: BenchResult[] = [];
   const targets: BenchTarget[] = [];
+  let layout = '';
   const add = (providers: number, variant: string, name: string, value: number, unit?: string, runs = 1) =>
-    results.push({ engine: 'Chromium', providers, variant, name, medianMs: value, unit, runs });
+    results.push({
+      engine: 'Chromium',
+      providers,
+      variant: variant === '-' ? layout : `${layout}, ${variant}`,
+      name,
+      medianMs: value,
+      unit,
+      runs,
+    });
   const timing = (providers: number, name: string, values: number[]) => {
     if (values.length > 0) add(providers, `${RATE}x CPU`, name, median(values), undefined, values.length);
     return values.length > 0 ? median(values) : null;
   };
   for (const figures of all) {
-    const { size, fullBytes, firstVisit, laterStart } = figures;
+    const { size, fullBytes, firstVisit, laterStart, slowSync } = figures;
+    layout = figures.layout;
     const kb = (bytes: number) => bytes / 1024;
     const unsettled = (visit: VisitFigures) => (visit.settled ? '' : `, cut at ${IDLE_CAP_MS / 1000} s`);
     add(size, '-', 'generate + load the backend', figures.loadMs / 1000, 's');
@@ -379,7 +559,55 @@ function report(
       figures.coldStart.map((c) => c.fromLoadMs),
     );
 
-    const at = size.toLocaleString('en');
+    if (slowSync) {
+      const slow = `first start on slow 4G at ${RATE}x`;
+      if (slowSync.ms !== null)
+        add(size, '-', `${slow}: page start -> first sync done`, slowSync.ms / 1000, 's');
+      add(size, '-', `${slow}: longest task until the sync is done`, slowSync.longestTaskMs);
+      add(size, '-', `${slow}: tasks over 100 ms until the sync is done`, slowSync.tasksOver100, 'tasks');
+      if (slowSync.doctorPage) {
+        const when = slowSync.tappedWhileDownloading ? 'during the download' : 'after the download';
+        add(size, '-', `${slow}: card tapped ${when} -> doctor name painted`, slowSync.doctorPage.ms);
+      }
+    }
+    const openNow = timing(
+      size,
+      'later start: "open now" in the specialty -> band counts them',
+      figures.openNow,
+    );
+    const chip = timing(size, 'later start: specialty chip in search -> its count painted', figures.chip);
+    if (figures.databaseBytes !== null)
+      add(size, '-', 'device database (OPFS file)', figures.databaseBytes / 1e6, 'MB');
+
+    const at = `${size.toLocaleString('en')} ${layout}`;
+    if (size >= 20_000) {
+      targets.push(
+        { label: `${at}: later start, open now at ${RATE}x`, limitMs: 300, actualMs: openNow },
+        { label: `${at}: later start, chip at ${RATE}x`, limitMs: 300, actualMs: chip },
+      );
+    }
+    if (size === 100_000 && figures.databaseBytes !== null) {
+      targets.push({
+        label: `${at}: device database`,
+        limitMs: 120,
+        actualMs: figures.databaseBytes / 1e6,
+        unit: 'MB',
+      });
+    }
+    if (slowSync) {
+      targets.push(
+        {
+          label: `${at}: first start on slow 4G, card tap -> doctor name at ${RATE}x`,
+          limitMs: 300,
+          actualMs: slowSync.doctorPage?.ms ?? null,
+        },
+        {
+          label: `${at}: first start on slow 4G, longest task at ${RATE}x`,
+          limitMs: 100,
+          actualMs: slowSync.longestTaskMs,
+        },
+      );
+    }
     targets.push(
       {
         label: `${at}: first visit, backend bytes / one full download`,
@@ -476,7 +704,8 @@ async function measureAll(environment: BenchEnvironment, backend: ScratchBackend
       const search = new Map<number, Map<string, SearchTiming> | string>();
       const pages = new Map<number, SearchTiming>();
       for (const size of sizes) {
-        all.push(await measureSize(environment, backend, site.url, size));
+        for (const layout of LAYOUTS)
+          all.push(await measureSize(environment, backend, site.url, size, layout));
         search.set(size, await searchKeystrokes(generateDoctors(size), NODE_SEARCHES));
         pages.set(size, indexPageTimings(generateDoctors(size)));
       }

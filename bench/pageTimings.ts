@@ -153,3 +153,30 @@ export async function coldStart(
 }
 
 export const now = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/**
+ * A slow 4G link for the page's requests, as Lighthouse's mobile throttling has it: 150 ms round trip,
+ * 1.6 Mbit/s down, 750 kbit/s up.
+ */
+export async function throttleNetwork(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  return session;
+}
+
+/** How many tasks of the page between two of its clock readings ran longer than `overMs`. */
+export function tasksOver(page: Page, from: number, to: number, overMs: number): Promise<number> {
+  return page.evaluate(
+    ({ from: start, to: end, over }) =>
+      (window as unknown as BenchWindow).__bench.longTasks.filter(
+        ([begun, duration]) => begun + duration > start && begun < end && duration > over,
+      ).length,
+    { from, to, over: overMs },
+  );
+}

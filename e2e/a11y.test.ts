@@ -244,7 +244,7 @@ describe('accessibility', () => {
       await announcementsSwitch.focus();
       await more.keyboard.press('Space');
       // Saved at once and said politely in the sheet, with no dialog to dismiss.
-      await sheet.getByRole('status').filter({ hasText: 'تم حفظ إعدادات الإشعارات بنجاح' }).waitFor();
+      await sheet.getByRole('status').filter({ hasText: 'حُفظت إعدادات الإشعارات.' }).waitFor();
       expect(await more.getByRole('alertdialog').count()).toBe(0);
       expect(await announcementsSwitch.isChecked()).toBe(false);
       findings.push(...(await seriousViolations(more, `settings sheet saved (${colorScheme})`)));

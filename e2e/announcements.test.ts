@@ -103,21 +103,21 @@ describe('announcements', () => {
     const dialog = page.getByRole('alertdialog', { name: first.title });
     await dialog.waitFor();
     expect(await dialog.getByText(first.content, { exact: false }).count()).toBe(1);
-    expect(await dialog.innerText()).toContain('📅 التاريخ:');
+    expect(await dialog.innerText()).toContain('التاريخ:');
     await dialog.getByRole('button', { name: 'إغلاق' }).click();
     await dialog.waitFor({ state: 'detached' });
 
     // "مشاركة" closes it and, with no share sheet in this browser, copies the text.
     await page.getByTestId(`announcements.card.${first.id}`).click();
     await dialog.waitFor();
-    await dialog.getByRole('button', { name: 'مشاركة' }).click();
+    await dialog.getByRole('button', { name: 'مشاركة الإعلان' }).click();
     await dialog.waitFor({ state: 'detached' });
     const copied = page.getByRole('alertdialog', { name: 'تم نسخ الإعلان' });
     await copied.waitFor();
     const clipboard = await page.evaluate(() => navigator.clipboard.readText());
     expect(clipboard).toContain(first.title);
     expect(clipboard).toContain(first.content);
-    expect(clipboard).toContain('📅 التاريخ:');
+    expect(clipboard).toContain('التاريخ:');
     await copied.getByRole('button').first().click();
     await copied.waitFor({ state: 'detached' });
 
@@ -153,7 +153,7 @@ describe('announcements', () => {
 
     await page.getByTestId('announcements.error').waitFor({ timeout: 20_000 });
     expect(await page.getByText('تعذر الاتصال بالخادم').filter({ visible: true }).count()).toBe(1);
-    expect(await page.getByText('لا توجد إعلانات حالياً').filter({ visible: true }).count()).toBe(0);
+    expect(await page.getByText('لا توجد إعلانات حاليًا').filter({ visible: true }).count()).toBe(0);
     expect(await page.getByRole('tab', { name: 'الإعلانات' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('announcements.kept').count()).toBe(0);
 

@@ -137,9 +137,10 @@ async function wheelUntil(
   }
 }
 
+// The figure as drawn, above its caption (the spoken name says it in words, "طبيبان").
 async function statFigure(page: Page, key: 'total' | 'available' | 'experience'): Promise<number> {
-  const label = await page.getByTestId(`category.stats.${key}`).getAttribute('aria-label');
-  return Number(label?.split(' ')[0]);
+  const shown = await page.getByTestId(`category.stats.${key}`).innerText();
+  return Number(shown.trim().split('\n')[0]);
 }
 
 describe('doctor directory', () => {

@@ -9,6 +9,7 @@ import { fullDownloadBytes, isDoctorRead, watchBackendTraffic, type BackendTraff
 import { baseUrl, screenshot } from './browser';
 import { launchProfile } from '../scripts/chromium';
 import { watchDirectorySyncs } from './deviceStore';
+import { onDeviceDatabaseFile } from './deviceDatabaseFile';
 import { journeyBackend } from './backend';
 import { eventually } from './waits';
 
@@ -79,6 +80,8 @@ interface Start {
   syncs: () => number;
   /** Lets the held list reads through (see `holdList`). */
   release(): void;
+  /** What the page has logged. */
+  logs: string[];
 }
 
 /** Opens the app on `profile` at `path`, its backend the big one, unreachable or holding its list reads. */
@@ -108,12 +111,14 @@ async function start(
   const page = context.pages()[0] ?? (await context.newPage());
   const traffic = await watchBackendTraffic(page, url);
   const syncs = watchDirectorySyncs(page);
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
   await page.goto(baseUrl() + path);
   const release = () => {
     holding = false;
     for (const go of waiting.splice(0)) go();
   };
-  return { context, page, traffic, syncs, release };
+  return { context, page, traffic, syncs, release, logs };
 }
 
 // The splash runs for about 5.2 s before the first screen.
@@ -146,7 +151,7 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('search.input').fill(text);
   await page
     .getByTestId('search.results.query')
-    .filter({ hasText: `نتائج البحث عن: "\u2068${text}\u2069"` })
+    .filter({ hasText: `نتائج البحث عن «\u2068${text}\u2069»` })
     .waitFor({ timeout: 30_000 });
   // A count line of any form ("3 نتائج", "نتيجة واحدة"), or the empty state, which has none.
   await page
@@ -172,6 +177,15 @@ async function lookAround(page: Page, doctor: ListedDoctor): Promise<void> {
   await heading(page, doctor.name).waitFor({ timeout: 30_000 });
   await search(page, doctor.name);
   await card(page, doctor.id).waitFor();
+}
+
+/** Overwrites the device database on `profile` with random bytes; how many bytes it overwrote. */
+async function overwriteDeviceDatabase(profile: string): Promise<number> {
+  const context = await launchProfile(profile);
+  opened.push(context);
+  const overwritten = await onDeviceDatabaseFile(context, baseUrl(), 'overwrite');
+  await context.close();
+  return overwritten;
 }
 
 let visited: Promise<string> | undefined;
@@ -296,4 +310,27 @@ describe('the directory kept on the device, 20,000 doctors', () => {
     expect(traffic.bytes()).toBe(0);
     await context.close();
   }, 120_000);
+
+  // Last: it damages the visited profile's database.
+  it('a device database overwritten with random bytes is made again: the next online start lists doctors, and offline after that', async () => {
+    const profile = await visitedProfile();
+    expect(await overwriteDeviceDatabase(profile)).toBeGreaterThan(1024 * 1024);
+    const [doctor] = await listed(`category_id = 'cardiology'`);
+
+    const online = await start(profile);
+    await waitForHome(online.page);
+    await openSpecialty(online.page);
+    await card(online.page, doctor.id).waitFor();
+    expect(await settled(online)).toBe(true);
+    expect(online.logs.filter((line) => line.includes('Device directory set aside'))).toHaveLength(1);
+    await online.context.close();
+
+    const { context, page } = await start(profile, { unreachable: true });
+    await waitForHome(page);
+    await openSpecialty(page);
+    await card(page, doctor.id).click();
+    await heading(page, doctor.name).waitFor();
+    await screenshot(page, 'directory-store-rebuilt-offline-doctor-light-phone');
+    await context.close();
+  }, 240_000);
 });

@@ -106,7 +106,7 @@ describe('the doctor page', () => {
         .getByRole('button')
         .evaluateAll((nodes: Element[]) => nodes.map((node) => node.getAttribute('aria-label')));
     expect(await labels('details.contactBar')).toEqual([`اتصال ${seed.name}`, `واتساب ${seed.name}`]);
-    expect(await labels('details.contact')).toEqual([`ايميل ${seed.name}`]);
+    expect(await labels('details.contact')).toEqual([`البريد الإلكتروني ${seed.name}`]);
     const phone = page.getByTestId('details.item.phone.value');
     // in its own left-to-right run, in the groups it is said in
     const digits = (text: string) => text.replace(/[^\d+]/g, '');
@@ -115,7 +115,7 @@ describe('the doctor page', () => {
     expect(digits(shownPhone)).toBe(digits(seed.phone!));
     expect(await phone.evaluate((node) => getComputedStyle(node).userSelect)).not.toBe('none');
 
-    await page.getByRole('heading', { level: 2, name: 'أوقات و أيام الدوام' }).waitFor();
+    await page.getByRole('heading', { level: 2, name: 'أيام الدوام وأوقاته' }).waitFor();
     const rows = page.locator('[data-testid^="details.schedule.row."]');
     const shownDays = await rows.evaluateAll((nodes: Element[]) =>
       nodes.map((node) => node.getAttribute('data-testid')!.replace('details.schedule.row.', '')),
@@ -159,7 +159,7 @@ describe('the doctor page', () => {
     await page.getByTestId('details.contact.call').click();
     const dialog = visibleDialog(page);
     // The name once, with its own title and no second one, and the number it will dial.
-    await dialog.getByText(`هل تريد الاتصال بـ ${seed.name}؟`, { exact: false }).waitFor();
+    await dialog.getByText(`هل تريد الاتصال بـ${seed.name}؟`, { exact: false }).waitFor();
     expect(await dialog.getByText('الدكتور د.', { exact: false }).count()).toBe(0);
     // stored as 07810000016, shown in the groups it is said in
     expect(seed.phone).toBe('07810000016');
@@ -202,8 +202,8 @@ describe('the doctor page', () => {
     await details(page).waitFor({ timeout: 20_000 });
     const seed = await seedDoctor('doc-019');
 
-    await page.getByRole('button', { name: 'مشاركة' }).click();
-    await visibleDialog(page).getByText('تم نسخ رابط الطبيب').waitFor();
+    await page.getByRole('button', { name: `مشاركة رابط ${seed.name}` }).click();
+    await visibleDialog(page).getByText(`تم نسخ رابط «${seed.name}».`).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(seed.phone).toBe('07800000019');
     expect(copied.split('\n')).toEqual([
@@ -233,9 +233,9 @@ describe('the doctor page', () => {
 
     // The repository reports the missing row in the console; the page itself says what happened.
     await page.goto(`${baseUrl()}/doctor/no-such-doctor`);
-    await page.getByText('لم يتم العثور على الطبيب.').waitFor({ timeout: 20_000 });
+    await page.getByText('لم نجد هذه الصفحة في الدليل.').waitFor({ timeout: 20_000 });
     await screenshot(page, 'doctor-details-not-found');
-    await page.getByRole('button', { name: 'العودة للخلف' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByTestId('home.grid').waitFor();
     await context.close();
   });

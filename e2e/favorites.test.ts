@@ -52,7 +52,7 @@ describe('favourites', () => {
 
     await visible(page, `doctorCard.${DOCTOR.id}.favorite`).click();
     const dialog = page.getByRole('alertdialog');
-    await dialog.getByText('هل تريد إزالة هذا الطبيب من المفضلة؟').waitFor();
+    await dialog.getByText(`هل تريد إزالة «${DOCTOR.name}» من المفضلة؟`).waitFor();
     expect(await dialog.getByText('إزالة من المفضلة').count()).toBe(1);
     await dialog.getByRole('button', { name: 'إزالة' }).click();
     await visibleText(page, 'لا توجد مفضلات').waitFor();

@@ -79,7 +79,7 @@ describe('a backend that accepts requests and never answers', () => {
     // A doctor the device does not hold asks the backend, and says so once the request is given up.
     const asked = held.size;
     await page.goto(`${baseUrl()}/doctor/not-on-this-device`);
-    await page.getByText('لم يتم العثور على الطبيب.').waitFor({ timeout: ONE_REQUEST_MS + 10_000 });
+    await page.getByText('لم نجد هذه الصفحة في الدليل.').waitFor({ timeout: ONE_REQUEST_MS + 10_000 });
     expect(
       [...held.keys()].slice(asked).some((request) => request.url().includes('id=eq.not-on-this-device')),
     ).toBe(true);
@@ -87,7 +87,7 @@ describe('a backend that accepts requests and never answers', () => {
     await screenshot(page, 'hardening-backend-silent-light-phone');
 
     // Nothing is frozen: the user can still move around the app.
-    await page.getByRole('button', { name: 'العودة للخلف' }).click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByTestId('home.grid').waitFor();
     // The only errors are the log lines of the requests given up on.
     expect(consoleErrors.filter((text) => !text.includes(`no answer in ${REQUEST_TIMEOUT_MS} ms`))).toEqual(
@@ -246,14 +246,14 @@ describe('a damaged doctor list on the device with the backend out of reach', ()
 
     await page.goto(`${baseUrl()}/doctor/kept-1`);
     await page.getByRole('heading', { level: 1, name: 'د. كاظم الموسوي' }).waitFor({ timeout: 20_000 });
-    await visibleText(page, '• بورد عراقي').waitFor();
+    await visibleText(page, 'بورد عراقي').waitFor();
     await visibleText(page, '12 سنة').first().waitFor();
     expect(await page.getByText('[object Object]').count()).toBe(0);
     expect(await page.getByText('null', { exact: true }).count()).toBe(0);
     await screenshot(page, 'hardening-damaged-cache-doctor-light-phone');
 
     await page.goto(`${baseUrl()}/doctor/dropped-1`);
-    await visibleText(page, 'لم يتم العثور على الطبيب.').waitFor({ timeout: 20_000 });
+    await visibleText(page, 'لم نجد هذه الصفحة في الدليل.').waitFor({ timeout: 20_000 });
 
     // Only the requests given up on, and the record count, may be on the console; no page fault.
     expect(

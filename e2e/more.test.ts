@@ -19,7 +19,7 @@ const TERMS_HEADINGS = [
   'تعديل الشروط',
   'التواصل',
 ];
-const SWITCHES = ['إشعارات الأطباء الجدد', 'إشعارات الإعلانات', 'الإعلانات العاجلة فقط'];
+const SWITCHES = ['إشعارات المنضمّين الجدد', 'إشعارات الإعلانات', 'الإعلانات العاجلة فقط'];
 
 // The splash runs for about 5.2 s before the tabs show.
 const waitForTabs = (page: Page) => page.getByRole('tab', { name: 'الرئيسية' }).waitFor({ timeout: 20_000 });
@@ -100,7 +100,7 @@ describe('more tab', () => {
 
     await visibleText(page, 'تعليمات مهمة').waitFor();
     const card = page.getByTestId('emergency.contact.1');
-    for (const text of ['الطوارئ العامة', '\u2068911\u2069', 'متاح 24 ساعة']) {
+    for (const text of ['الطوارئ العامة', '\u2068911\u2069', 'متاح على مدار الساعة']) {
       expect(await card.getByText(text, { exact: true }).count()).toBe(1);
     }
     await visibleText(page, 'اتصال طوارئ 911').waitFor();
@@ -109,7 +109,7 @@ describe('more tab', () => {
     await card.click();
     const dialog = page.getByRole('alertdialog', { name: 'اتصال طارئ' });
     await dialog.waitFor();
-    expect(await dialog.getByText('هل تريد الاتصال بـ الطوارئ العامة؟').count()).toBe(1);
+    expect(await dialog.getByText('هل تريد الاتصال بـالطوارئ العامة؟').count()).toBe(1);
     await pressDialogButton(page, 'اتصال طارئ', 'إلغاء');
     // Nothing marks the moment a wrong call would leave, and the quick action next dials the same
     // 911: for a while after the answer, no call may leave.
@@ -131,7 +131,7 @@ describe('more tab', () => {
     await openMore(page);
     await page.getByRole('button', { name: /^شروط الاستخدام/ }).click();
 
-    await visibleText(page, 'آخر تحديث: يناير 2024').waitFor();
+    await visibleText(page, 'آخر تحديث: كانون الثاني 2024').waitFor();
     const headings = await page
       .getByTestId('terms')
       .getByRole('heading', { level: 2 })
@@ -162,7 +162,7 @@ describe('more tab', () => {
 
     await page.getByRole('switch', { name: 'إشعارات الإعلانات' }).click();
     // Saved at once and said in the sheet's status line: nothing to dismiss.
-    await page.getByRole('status').filter({ hasText: 'تم حفظ إعدادات الإشعارات بنجاح' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'حُفظت إعدادات الإشعارات.' }).waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await switchStates(page)).toEqual([
       [true, false],
@@ -182,12 +182,12 @@ describe('more tab', () => {
     ]);
 
     await page.getByRole('button', { name: 'مسح جميع الإشعارات' }).click();
-    const ask = page.getByRole('alertdialog', { name: '🗑️ مسح الإشعارات' });
+    const ask = page.getByRole('alertdialog', { name: 'مسح الإشعارات' });
     await ask.waitFor();
     expect(await ask.getByText('هل تريد مسح جميع الإشعارات؟').count()).toBe(1);
-    await pressDialogButton(page, '🗑️ مسح الإشعارات', 'مسح');
-    await page.getByRole('alertdialog', { name: '✅ تم المسح' }).waitFor();
-    await pressDialogButton(page, '✅ تم المسح', 'حسناً');
+    await pressDialogButton(page, 'مسح الإشعارات', 'مسح');
+    await page.getByRole('alertdialog', { name: 'تم المسح' }).waitFor();
+    await pressDialogButton(page, 'تم المسح', 'حسنًا');
     expect(await page.getByTestId('settings.pendingCount').textContent()).toBe('0');
 
     await page.getByRole('button', { name: 'إغلاق' }).click();

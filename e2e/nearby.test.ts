@@ -120,12 +120,15 @@ describe('nearest first', () => {
     await visible(page, 'category.nearby.notice').waitFor();
     expect(
       await page
-        .getByText('اسمح بالوصول إلى الموقع من الإعدادات لترتيب الأطباء حسب القرب', { exact: true })
+        .getByText('اسمح بالوصول إلى موقعك من الإعدادات لترتيب القائمة من الأقرب إليك', { exact: true })
         .filter({ visible: true })
         .count(),
     ).toBe(1);
-    // The same order; the list may have drawn one more row meanwhile.
-    expect((await listedDoctors(page)).slice(0, before.length)).toEqual(before);
+    // The same order; the list may have drawn one more row meanwhile, or the notice pushed one out of view.
+    const after = await listedDoctors(page);
+    const shared = Math.min(before.length, after.length);
+    expect(shared).toBeGreaterThan(3);
+    expect(after.slice(0, shared)).toEqual(before.slice(0, shared));
     expect(await page.locator('[data-testid$=".distance"]').filter({ visible: true }).count()).toBe(0);
     await context.close();
   });
@@ -166,10 +169,10 @@ describe('open now', () => {
     await visible(page, 'category.nearby.openNow').click();
     await eventually(async () => expect(await listedDoctors(page)).not.toContain(closed.id));
     expect(await listedDoctors(page)).toContain(open.id);
-    const total = Number(
-      (await visible(page, 'category.stats.total').getAttribute('aria-label'))!.split(' ')[0],
+    // The band keeps counting every pharmacy; its open-now figure is what the filter lists.
+    expect(await visible(page, 'category.stats.available').getAttribute('aria-label')).toBe(
+      `مفتوح الآن: ${(await listedDoctors(page)).length}`,
     );
-    expect(total).toBe((await listedDoctors(page)).length);
 
     // The chip removes the filter again.
     await visible(page, 'category.nearby.openNow').click();

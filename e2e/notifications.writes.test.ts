@@ -6,8 +6,8 @@ import { eventually } from './waits';
 
 // Writes doctors and announcements into the shared backend: runs after the read-only journeys and
 // deletes its rows at the end.
-const NEW_DOCTOR_TITLE = '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا';
-const URGENT_TITLE = '🚨 إعلان عاجل';
+const NEW_DOCTOR_TITLE = 'طبيب جديد في سلمورا';
+const URGENT_TITLE = 'إعلان عاجل';
 const DOCTORS_SUBSCRIBED = 'حالة اشتراك مراقبة الأطباء: SUBSCRIBED';
 const ANNOUNCEMENTS_SUBSCRIBED = 'حالة اشتراك مراقبة الإعلانات: SUBSCRIBED';
 const DELIVERY_MS = 5_000;
@@ -156,16 +156,11 @@ describe('notifications from the change feed', () => {
     const doctor = await notificationTitled(
       page,
       NEW_DOCTOR_TITLE,
-      'الدكتور \u2068زينب الموسوي\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا',
+      'انضم إلى سلمورا: د. \u2068زينب الموسوي\u2069 - \u2068طب الأطفال\u2069',
     );
     expect(doctor.tag).toMatch(/^new_doctor_\d+$/);
-    expect([...doctor.title].slice(0, 5).map((c) => c.codePointAt(0)!.toString(16))).toEqual([
-      '1f468',
-      '200d',
-      '2695',
-      'fe0f',
-      '20',
-    ]);
+    // No emoji for a system without an emoji font to draw as a box, or a reader to spell out.
+    expect(doctor.title).not.toMatch(/\p{Extended_Pictographic}/u);
 
     const content =
       'تغلق طريق الحرم الحسيني أمام المركبات صباح الجمعة لأعمال الصيانة، ويرجى استخدام الطرق البديلة المعلنة من المرور.';
@@ -232,8 +227,8 @@ describe('notifications from the change feed', () => {
     await addDoctor('حسن العلي', 'الجراحة العامة');
     // Changes arrive in commit order: once the later announcement is shown, the doctor had its chance.
     await addAnnouncement({ title: 'خبر', content: 'افتتاح صيدلية جديدة', type: 'general', priority: 0 });
-    await notificationTitled(page, '📢 إعلان جديد', '\u2068خبر\u2069: افتتاح صيدلية جديدة');
-    expect((await shownNotifications(page)).map((n) => n.title)).toEqual(['📢 إعلان جديد']);
+    await notificationTitled(page, 'إعلان جديد', '\u2068خبر\u2069: افتتاح صيدلية جديدة');
+    expect((await shownNotifications(page)).map((n) => n.title)).toEqual(['إعلان جديد']);
     expect(logs.some((line) => line.startsWith('حالة اشتراك مراقبة الأطباء:'))).toBe(false);
     await close(session);
   });

@@ -85,7 +85,7 @@ describe('search', () => {
     await searchField(page).fill(word);
     await expectCount(page, matchCount(word));
     await page.getByTestId(`doctorCard.${doctor.id}`).waitFor();
-    await visible(page, `نتائج البحث عن: "\u2068${word}\u2069"`).waitFor();
+    await visible(page, `نتائج البحث عن «\u2068${word}\u2069»`).waitFor();
 
     const bare = word.replace(/أ/g, 'ا');
     await searchField(page).fill(bare);
@@ -131,7 +131,7 @@ describe('search', () => {
     const shownFor = async (text: string) => {
       await searchField(page).fill(text);
       await expectCount(page, matchCount(text));
-      await visible(page, `نتائج البحث عن: "\u2068${text}\u2069"`).waitFor();
+      await visible(page, `نتائج البحث عن «\u2068${text}\u2069»`).waitFor();
       return listedIds(page);
     };
     const byId = new Map(active.map((doctor) => [doctor.id, doctor]));

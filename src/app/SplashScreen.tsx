@@ -217,7 +217,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
 
       <Animated.View testID="splash.credit" style={[styles.credit, styles.scrim, creditStyle]}>
         <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.from}>
-          From
+          من تطوير
         </Text>
         <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={styles.maker}>
           ORVEK

@@ -4,7 +4,7 @@ import { deferred } from './screens.web';
 import { renderWithProviders } from '../ui/testUtils';
 
 function Greeting({ name }: { name: string }) {
-  return <Text>مرحباً {name}</Text>;
+  return <Text>مرحبًا {name}</Text>;
 }
 
 describe('a screen fetched on demand', () => {
@@ -19,7 +19,7 @@ describe('a screen fetched on demand', () => {
     expect(await screen.findByText('تعذر فتح هذه الصفحة')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(await screen.findByText('مرحباً علي')).toBeTruthy();
+    expect(await screen.findByText('مرحبًا علي')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -27,11 +27,11 @@ describe('a screen fetched on demand', () => {
     const load = jest.fn<Promise<typeof Greeting>, []>().mockResolvedValue(Greeting);
     const Screen = deferred(load);
     await renderWithProviders(<Screen name="زينب" />);
-    expect(await screen.findByText('مرحباً زينب')).toBeTruthy();
+    expect(await screen.findByText('مرحبًا زينب')).toBeTruthy();
     await screen.unmountAsync();
 
     await renderWithProviders(<Screen name="حسن" />);
-    expect(screen.getByText('مرحباً حسن')).toBeTruthy();
+    expect(screen.getByText('مرحبًا حسن')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

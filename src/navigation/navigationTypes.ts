@@ -12,7 +12,13 @@ export type MainTabParamList = {
 export type RootStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   /** `categoryId` is a specialty catalogue id; `categoryName` titles the screen; `openNow` starts filtered. */
-  CategoryDoctors: { categoryId: string; categoryName: string; openNow?: boolean };
+  /** `nearestIfAllowed`: nearest first at once when the user has already allowed their location. */
+  CategoryDoctors: {
+    categoryId: string;
+    categoryName: string;
+    openNow?: boolean;
+    nearestIfAllowed?: boolean;
+  };
   /** The doctor's `id`. */
   DoctorDetails: { doctorId: string };
   /** `categoryId` opens the search already narrowed to that specialty. */

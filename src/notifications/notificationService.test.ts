@@ -190,18 +190,29 @@ describe('registerForPushNotificationsAsync', () => {
 });
 
 describe('local notifications', () => {
-  const DOCTOR = '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا';
+  const DOCTOR = 'طبيب جديد في سلمورا';
   it.each([
-    ['علي حسن', 'pediatrics', DOCTOR, 'الدكتور \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا'],
-    ['د. علي حسن', 'pediatrics', DOCTOR, '\u2068د. علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا'],
+    ['علي حسن', 'pediatrics', DOCTOR, 'انضم إلى سلمورا: د. \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069'],
+    ['د. علي حسن', 'pediatrics', DOCTOR, 'انضم إلى سلمورا: \u2068د. علي حسن\u2069 - \u2068طب الأطفال\u2069'],
+    ['\u202Eعلي حسن', undefined, DOCTOR, 'انضم إلى سلمورا: د. \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069'],
     [
-      '\u202Eعلي حسن',
-      undefined,
-      DOCTOR,
-      'الدكتور \u2068علي حسن\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا',
+      'الحياة',
+      'pharmacy',
+      'صيدلية جديدة في سلمورا',
+      'انضمت إلى سلمورا: \u2068الحياة\u2069 - \u2068طب الأطفال\u2069',
     ],
-    ['الحياة', 'pharmacy', 'جديد في سلمورا', '\u2068الحياة\u2069 - \u2068طب الأطفال\u2069'],
-    ['مختبر النور', 'pathology', 'جديد في سلمورا', '\u2068مختبر النور\u2069 - \u2068طب الأطفال\u2069'],
+    [
+      'مختبر النور',
+      'laboratory',
+      'مختبر جديد في سلمورا',
+      'انضم إلى سلمورا: \u2068مختبر النور\u2069 - \u2068طب الأطفال\u2069',
+    ],
+    [
+      'مركز النخيل للتصوير',
+      'cardiology',
+      'جهة جديدة في سلمورا',
+      'انضمت إلى سلمورا: \u2068مركز النخيل للتصوير\u2069 - \u2068طب الأطفال\u2069',
+    ],
   ])(
     'posts a new provider %s (%s) with its identifier, data record, title and body',
     async (name, category, title, body) => {
@@ -240,8 +251,8 @@ describe('local notifications', () => {
   });
 
   it.each([
-    ['general', false, '📢 إعلان جديد', 'default'],
-    ['urgent', true, '🚨 إعلان عاجل', 'high'],
+    ['general', false, 'إعلان جديد', 'default'],
+    ['urgent', true, 'إعلان عاجل', 'high'],
   ] as const)('posts a %s announcement', async (_kind, urgent, title, priority) => {
     await notifyNewAnnouncement('إغلاق الطريق', 'نص الإعلان', 'ann-1', urgent);
     expect(fakeDevice.presented[0]).toMatchObject({

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { device } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import { addressName, isPhysician } from '../reference/contact';
+import { kindOfCategory, wordsOfKind, type ProviderKind } from '../reference/providerKinds';
 import { clipText, NAME_LENGTH, TITLE_LENGTH } from '../platform/clipText';
 import { log } from '../platform/log';
 import {
@@ -44,10 +45,9 @@ export const DEFAULT_NOTIFICATION_SETTINGS: Readonly<NotificationSettingsRecord>
   enableUrgentOnly: false,
 };
 
-const NEW_DOCTOR_TITLE = '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا';
-const NEW_PROVIDER_TITLE = 'جديد في سلمورا';
-const NEW_ANNOUNCEMENT_TITLE = '📢 إعلان جديد';
-const URGENT_ANNOUNCEMENT_TITLE = '🚨 إعلان عاجل';
+// No emoji in the titles: a system without an emoji font draws them as boxes, and readers spell them out.
+const NEW_ANNOUNCEMENT_TITLE = 'إعلان جديد';
+const URGENT_ANNOUNCEMENT_TITLE = 'إعلان عاجل';
 
 const EXCERPT_LENGTH = 100;
 
@@ -175,7 +175,17 @@ export async function sendLocalNotification(request: LocalNotificationRequest): 
 // A name or title from the backend keeps its own order (and a Latin one cannot turn the line around).
 const shown = (text: string): string => isolate(stripBidiControls(text));
 
-/** A pharmacy, a laboratory or a nurse is not announced as a doctor: same rule as the call question. */
+// A place filed under a doctors' specialty (a clinic, a centre) is a provider, not a doctor.
+function newcomerKind(name: string, categoryId: string | null | undefined): ProviderKind {
+  if (isPhysician(name, categoryId)) return 'physician';
+  const kind = kindOfCategory(categoryId);
+  return kind === 'physician' ? 'other' : kind;
+}
+
+/**
+ * "طبيب جديد في سلمورا" / "انضم إلى سلمورا: د. …"; a pharmacy, a laboratory or a nurse is announced
+ * by its own noun, never as a doctor.
+ */
 export function notifyNewDoctor(
   name: string,
   specialty: string,
@@ -184,11 +194,11 @@ export function notifyNewDoctor(
 ): Promise<void> {
   const plain = clipText(stripBidiControls(name), NAME_LENGTH);
   const who = `${addressName(plain, categoryId, isolate)} - ${shown(clipText(specialty, NAME_LENGTH))}`;
-  const physician = isPhysician(plain, categoryId);
+  const { single, feminine } = wordsOfKind(newcomerKind(plain, categoryId));
   return sendLocalNotification({
     type: 'new_doctor',
-    title: physician ? NEW_DOCTOR_TITLE : NEW_PROVIDER_TITLE,
-    body: physician ? `${who} انضم إلى سلمورا` : who,
+    title: `${single} ${feminine ? 'جديدة' : 'جديد'} في سلمورا`,
+    body: `${feminine ? 'انضمت' : 'انضم'} إلى سلمورا: ${who}`,
     doctorId,
   });
 }

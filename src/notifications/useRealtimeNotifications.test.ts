@@ -131,8 +131,8 @@ it('notifies an active new doctor once, keeps it on the device, and ignores an i
   const id = await addDoctor('سارة كاظم');
   expect(await presented()).toEqual([
     {
-      title: '\u{1F468}\u200D\u2695\uFE0F طبيب جديد انضم لسلمورا',
-      body: 'الدكتور \u2068سارة كاظم\u2069 - \u2068طب الأطفال\u2069 انضم إلى سلمورا',
+      title: 'طبيب جديد في سلمورا',
+      body: 'انضم إلى سلمورا: د. \u2068سارة كاظم\u2069 - \u2068طب الأطفال\u2069',
       data: { type: 'new_doctor', doctorId: id },
     },
   ]);
@@ -144,8 +144,8 @@ it('notifies an active new doctor once, keeps it on the device, and ignores an i
 });
 
 it.each([
-  ['urgent only', true, ['🚨 إعلان عاجل', '🚨 إعلان عاجل']],
-  ['every announcement', false, ['📢 إعلان جديد', '🚨 إعلان عاجل', '🚨 إعلان عاجل', '📢 إعلان جديد']],
+  ['urgent only', true, ['إعلان عاجل', 'إعلان عاجل']],
+  ['every announcement', false, ['إعلان جديد', 'إعلان عاجل', 'إعلان عاجل', 'إعلان جديد']],
 ])('announcements with %s', async (_name, enableUrgentOnly, titles) => {
   await start({ ...ALL_ON, enableUrgentOnly });
   await addAnnouncement('فعالية', 'event', 1);
@@ -169,7 +169,7 @@ it('notifies every change of an urgent announcement as urgent, whatever urgent-o
   await service.from('announcements').update({ content: 'تم التحديث' }).eq('id', urgent);
   expect(await presented()).toEqual([
     {
-      title: '🚨 إعلان عاجل',
+      title: 'إعلان عاجل',
       body: '\u2068طريق مغلق\u2069: تم التحديث',
       data: { type: 'urgent_announcement', announcementId: urgent },
     },
@@ -193,7 +193,7 @@ it('opens no channel when both kinds are off, and only the other one when doctor
   expect(topics()).toEqual(['realtime:announcements-channel']);
   await addDoctor('لا إشعار');
   await addAnnouncement('إشعار', 'general', 0);
-  expect((await presented()).map((notification) => notification.title)).toEqual(['📢 إعلان جديد']);
+  expect((await presented()).map((notification) => notification.title)).toEqual(['إعلان جديد']);
 });
 
 it('ignores an event that arrives after the close, before the channel is gone', async () => {
@@ -233,7 +233,7 @@ it('restartSubscriptions reads the preferences again and opens the new channels'
   const id = await addAnnouncement('جديد', 'general', 0);
   expect(await presented()).toEqual([
     {
-      title: '📢 إعلان جديد',
+      title: 'إعلان جديد',
       body: '\u2068جديد\u2069: نص جديد',
       data: { type: 'new_announcement', announcementId: id },
     },

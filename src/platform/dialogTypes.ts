@@ -20,7 +20,7 @@ export interface DialogRequest {
   options: DialogOptions;
 }
 
-export const DEFAULT_BUTTON: DialogButton = { text: 'حسناً' };
+export const DEFAULT_BUTTON: DialogButton = { text: 'حسنًا' };
 
 // A title or text from the data (an announcement, a name) can be of any length; past these it is cut
 // so the dialog stays readable and its buttons on the screen.

@@ -42,4 +42,13 @@ async function getCoarsePosition(): Promise<CoarsePosition> {
   }
 }
 
-export const location = { getCoarsePosition };
+/** Whether the user has already let the app know where they are; never asks. */
+async function isAllowed(): Promise<boolean> {
+  try {
+    return (await Location.getForegroundPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+export const location = { getCoarsePosition, isAllowed };

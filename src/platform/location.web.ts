@@ -24,4 +24,15 @@ function getCoarsePosition(): Promise<CoarsePosition> {
   });
 }
 
-export const location = { getCoarsePosition };
+/** Whether the user has already let the page know where they are; never asks. */
+async function isAllowed(): Promise<boolean> {
+  try {
+    const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+    if (!permissions) return false;
+    return (await permissions.query({ name: 'geolocation' })).state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+export const location = { getCoarsePosition, isAllowed };

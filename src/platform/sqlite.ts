@@ -1,4 +1,4 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { adaptExpoDatabase } from './sqliteAdapter';
 import type { SqlDatabase } from './sqliteTypes';
@@ -9,4 +9,9 @@ async function openDatabase(name: string): Promise<SqlDatabase> {
   return adaptExpoDatabase(await openDatabaseAsync(name));
 }
 
-export const sqlite = { openDatabase };
+/** Removes the database file; it must not be open. */
+function deleteDatabase(name: string): Promise<void> {
+  return deleteDatabaseAsync(name);
+}
+
+export const sqlite = { openDatabase, deleteDatabase };

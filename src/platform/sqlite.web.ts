@@ -10,4 +10,10 @@ async function openDatabase(name: string): Promise<SqlDatabase> {
   return adaptExpoDatabase(await openDatabaseAsync(name));
 }
 
-export const sqlite = { openDatabase };
+/** Removes the database file; it must not be open. */
+async function deleteDatabase(name: string): Promise<void> {
+  const { deleteDatabaseAsync } = await import('expo-sqlite');
+  await deleteDatabaseAsync(name);
+}
+
+export const sqlite = { openDatabase, deleteDatabase };

@@ -14,5 +14,6 @@ export function adaptExpoDatabase(database: SQLiteDatabase): SqlDatabase {
     first: (source, values) => database.getFirstAsync(source, params(values)),
     // The exclusive form is not available on the web; callers serialise their own writes.
     transaction: (task) => database.withTransactionAsync(task),
+    close: () => database.closeAsync(),
   };
 }

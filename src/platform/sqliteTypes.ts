@@ -9,4 +9,5 @@ export interface SqlDatabase {
   first<T>(source: string, params?: readonly SqlValue[]): Promise<T | null>;
   /** Runs `task` in one transaction; the caller keeps other statements out of it meanwhile. */
   transaction(task: () => Promise<void>): Promise<void>;
+  close(): Promise<void>;
 }

@@ -1,6 +1,6 @@
 /**
  * Arabic picks a noun's form by the count: one and two are said without the number ("ساعة",
- * "ساعتان"), 3–10 take the plural ("3 ساعات"), 11–99 the singular accusative ("11 يوماً"), and
+ * "ساعتان"), 3–10 take the plural ("3 ساعات"), 11–99 the singular accusative ("11 يومًا"), and
  * 100, 101, 102 … the singular genitive ("100 يوم"). The forms also differ by the word's place in
  * the sentence (after "منذ" the dual is "ساعتين"), so each use has its own noun.
  */
@@ -75,14 +75,78 @@ export const RESULTS: ArabicNoun = {
   other: 'نتيجة',
 };
 
-/** Doctors as the subject of a sentence ("لديك طبيبان في المفضلة"). */
-export const DOCTORS: ArabicNoun = {
+// Providers as the subject of a sentence ("لديك صيدليتان في المفضلة"), one noun per kind of provider.
+export const PHYSICIANS: ArabicNoun = {
   zero: 'لا يوجد أطباء',
   one: 'طبيب واحد',
   two: 'طبيبان',
   few: 'أطباء',
-  many: 'طبيباً',
+  many: 'طبيبًا',
   other: 'طبيب',
+};
+
+export const PHARMACIES: ArabicNoun = {
+  zero: 'لا توجد صيدليات',
+  one: 'صيدلية واحدة',
+  two: 'صيدليتان',
+  few: 'صيدليات',
+  many: 'صيدلية',
+  other: 'صيدلية',
+};
+
+export const LABORATORIES: ArabicNoun = {
+  zero: 'لا توجد مختبرات',
+  one: 'مختبر واحد',
+  two: 'مختبران',
+  few: 'مختبرات',
+  many: 'مختبرًا',
+  other: 'مختبر',
+};
+
+export const EMERGENCY_DEPARTMENTS: ArabicNoun = {
+  zero: 'لا توجد أقسام طوارئ',
+  one: 'قسم طوارئ واحد',
+  two: 'قسما طوارئ',
+  few: 'أقسام طوارئ',
+  many: 'قسم طوارئ',
+  other: 'قسم طوارئ',
+};
+
+export const NURSING_SERVICES: ArabicNoun = {
+  zero: 'لا توجد خدمات تمريض',
+  one: 'خدمة تمريض واحدة',
+  two: 'خدمتا تمريض',
+  few: 'خدمات تمريض',
+  many: 'خدمة تمريض',
+  other: 'خدمة تمريض',
+};
+
+export const PHYSIOTHERAPISTS: ArabicNoun = {
+  zero: 'لا يوجد أخصائيو علاج طبيعي',
+  one: 'أخصائي علاج طبيعي واحد',
+  two: 'أخصائيا علاج طبيعي',
+  few: 'أخصائيي علاج طبيعي',
+  many: 'أخصائي علاج طبيعي',
+  other: 'أخصائي علاج طبيعي',
+};
+
+export const NUTRITIONISTS: ArabicNoun = {
+  zero: 'لا يوجد أخصائيو تغذية',
+  one: 'أخصائي تغذية واحد',
+  two: 'أخصائيا تغذية',
+  few: 'أخصائيي تغذية',
+  many: 'أخصائي تغذية',
+  other: 'أخصائي تغذية',
+};
+
+/** Any provider, for a mixed list or a kind that has no noun of its own. */
+export const PROVIDERS: ArabicNoun = {
+  zero: 'لا توجد جهات',
+  one: 'جهة واحدة',
+  two: 'جهتان',
+  few: 'جهات',
+  many: 'جهة',
+  other: 'جهة',
 };
 
 /** The announcements line under the screen's title, adjective agreeing with the count. */
@@ -91,7 +155,7 @@ export const AVAILABLE_ANNOUNCEMENTS: ArabicNoun = {
   one: 'إعلان واحد متاح',
   two: 'إعلانان متاحان',
   few: 'إعلانات متاحة',
-  many: 'إعلاناً متاحاً',
+  many: 'إعلانًا متاحًا',
   other: 'إعلان متاح',
 };
 
@@ -130,15 +194,15 @@ export const HOURS_AGO: ArabicNoun = {
   many: 'ساعة',
   other: 'ساعة',
 };
-export const DAYS_AGO: ArabicNoun = { one: 'يوم', two: 'يومين', few: 'أيام', many: 'يوماً', other: 'يوم' };
+export const DAYS_AGO: ArabicNoun = { one: 'يوم', two: 'يومين', few: 'أيام', many: 'يومًا', other: 'يوم' };
 export const WEEKS_AGO: ArabicNoun = {
   one: 'أسبوع',
   two: 'أسبوعين',
   few: 'أسابيع',
-  many: 'أسبوعاً',
+  many: 'أسبوعًا',
   other: 'أسبوع',
 };
-export const MONTHS_AGO: ArabicNoun = { one: 'شهر', two: 'شهرين', few: 'أشهر', many: 'شهراً', other: 'شهر' };
+export const MONTHS_AGO: ArabicNoun = { one: 'شهر', two: 'شهرين', few: 'أشهر', many: 'شهرًا', other: 'شهر' };
 export const YEARS_AGO: ArabicNoun = { one: 'سنة', two: 'سنتين', few: 'سنوات', many: 'سنة', other: 'سنة' };
 
 /** "منذ ساعة", "منذ ساعتين", "منذ 3 ساعات", "منذ 11 ساعة". */

@@ -1,11 +1,13 @@
 import {
   clinicClock,
   dayName,
+  dayWord,
   formatClockTime,
   formatTimeRange,
-  getOpenNow,
+  openOnWeek,
+  weekHours,
   workedDayValue,
-  type DayKey,
+  type ClockAhead,
   type WallClock,
 } from './clinicHours';
 
@@ -18,18 +20,22 @@ export interface ClinicHours {
   flag: boolean | null;
 }
 
-interface NextOpening {
-  /** null: later today */
-  day: DayKey | null;
-  minutes: number;
-}
-
 export interface Availability {
   open: boolean;
   /** whether the hours could be read; when not, the stored flag alone decides */
   known: boolean;
-  nextOpening: NextOpening | null;
+  /** open every hour of every day */
+  roundTheClock: boolean;
+  /** open every hour of today, on a week that has days off */
+  wholeDay: boolean;
+  /** when an open place closes; null when it never does or the hours are unknown */
+  closesAt: ClockAhead | null;
+  /** when a closed place next opens; null when open, switched off or unknown */
+  nextOpening: ClockAhead | null;
 }
+
+/** How near closing counts as closing soon. */
+const CLOSING_SOON_MINUTES = 60;
 
 const isRecord = (value: unknown): value is Record<string, string> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -50,41 +56,101 @@ export function clinicHoursOf(doctor: HoursFields): ClinicHours {
 }
 
 /**
- * Open now, on Baghdad's clock: with readable hours, inside today's hours (or yesterday's, when they run
- * past midnight) and not switched off by the stored flag; without them, the flag alone.
+ * Open now, on Baghdad's clock: with readable hours, inside the week's hours (a night shift or a whole
+ * day runs on across midnight) and not switched off by the stored flag; without them, the flag alone.
  */
 export function availabilityOf(clinic: ClinicHours, now: Date = new Date()): Availability {
   return availabilityOnClock(clinic, clinicClock(now));
 }
 
+const UNKNOWN = {
+  known: false,
+  roundTheClock: false,
+  wholeDay: false,
+  closesAt: null,
+  nextOpening: null,
+} as const;
+
 /** The same rule on a clock already read in Baghdad. */
 export function availabilityOnClock(clinic: ClinicHours, clock: WallClock): Availability {
-  const status = clinic.hours ? getOpenNow(clinic.hours, clinic.days, clock) : null;
-  if (!status) return { open: clinic.flag === true, known: false, nextOpening: null };
-  if (clinic.flag === false) return { open: false, known: true, nextOpening: null };
-  if (status.open) return { open: true, known: true, nextOpening: null };
-  return { open: false, known: true, nextOpening: { day: status.day, minutes: status.opensAt } };
+  const week = clinic.hours ? weekHours(clinic.hours, clinic.days) : null;
+  if (!week) return { ...UNKNOWN, open: clinic.flag === true };
+  if (clinic.flag === false) return { ...UNKNOWN, open: false, known: true };
+  const status = openOnWeek(week, clock);
+  if (status.state === 'always') {
+    return { ...UNKNOWN, open: true, known: true, roundTheClock: true, wholeDay: true };
+  }
+  if (status.state === 'openUntil') {
+    return { ...UNKNOWN, open: true, known: true, wholeDay: status.wholeDay, closesAt: status.closes };
+  }
+  return { ...UNKNOWN, open: false, known: true, nextOpening: status.opens };
 }
+
+/** Within the hour before closing. */
+const closingSoon = (availability: Availability): boolean =>
+  availability.closesAt !== null && availability.closesAt.minutesAway <= CLOSING_SOON_MINUTES;
 
 export const OPEN_NOW = 'مفتوح الآن';
+const OPEN_ROUND_THE_CLOCK = 'مفتوح على مدار الساعة';
+const OPEN_ROUND_THE_CLOCK_TODAY = `${OPEN_ROUND_THE_CLOCK} اليوم`;
 const CLOSED_NOW = 'مغلق الآن';
 const CLOSED_TODAY = 'مغلق اليوم';
+const CLOSING_SOON = 'يغلق قريبًا';
 
-function nextOpeningText({ day, minutes }: NextOpening): string {
-  return `يفتح ${day === null ? 'اليوم' : dayName(day)} ${formatClockTime(minutes)}`;
+const DAY_MINUTES = 24 * 60;
+
+/** "يفتح غدًا 10:00 صباحًا": today and tomorrow by name, a later day by its weekday. */
+export function openingText(moment: ClockAhead): string {
+  // A day that begins open is said by its start, so midnight is never put on the wrong side of a date.
+  if (moment.minutes === 0) {
+    return moment.inDays === 1 ? 'يفتح منتصف الليل' : `يفتح مع بداية ${dayName(moment.day)}`;
+  }
+  return `يفتح ${dayWord(moment)} ${formatClockTime(moment.minutes)}`;
 }
 
-/** "مفتوح الآن", or "مغلق الآن · يفتح الأحد 5:00 مساءً" when the next opening is known. */
+// A night shift closes "2:00 صباحًا" without a day; a closing on a later day names it.
+function closingText(moment: ClockAhead): string {
+  if (moment.minutes === DAY_MINUTES) {
+    return moment.inDays === 0 ? 'يغلق منتصف الليل' : `يغلق مع نهاية ${dayName(moment.day)}`;
+  }
+  const early = moment.inDays === 1 && moment.minutes < 12 * 60;
+  const day = moment.inDays === 0 || early ? '' : `${dayWord(moment)} `;
+  return `يغلق ${day}${formatClockTime(moment.minutes)}`;
+}
+
+/**
+ * The short state of cards and lists: "مفتوح الآن", "مفتوح على مدار الساعة" (with "اليوم" on a week
+ * that has days off),
+ * "يغلق قريبًا · 11:30 مساءً", or "مغلق الآن · يفتح غدًا 10:00 صباحًا" when the next opening is known.
+ */
 export function availabilityText(availability: Availability): string {
-  if (availability.open) return OPEN_NOW;
-  return availability.nextOpening
-    ? `${CLOSED_NOW} · ${nextOpeningText(availability.nextOpening)}`
-    : CLOSED_NOW;
+  if (availability.roundTheClock) return OPEN_ROUND_THE_CLOCK;
+  if (availability.open) {
+    const closes = availability.closesAt;
+    if (closes && closingSoon(availability)) return `${CLOSING_SOON} · ${formatClockTime(closes.minutes)}`;
+    return availability.wholeDay ? OPEN_ROUND_THE_CLOCK_TODAY : OPEN_NOW;
+  }
+  return availability.nextOpening ? `${CLOSED_NOW} · ${openingText(availability.nextOpening)}` : CLOSED_NOW;
 }
 
-/** Today's hours on Baghdad's calendar, "مغلق اليوم" on a day off, null when the hours are unknown. */
+/** The state as a reader says it: the drawn "·" becomes a pause. */
+export const spokenAvailability = (text: string): string => text.replace(' · ', '، ');
+
+/** The doctor page's line: the short state, with the closing time when open. */
+export function availabilityDetailText(availability: Availability): string {
+  if (availability.open && availability.closesAt && !closingSoon(availability)) {
+    return `${OPEN_NOW} · ${closingText(availability.closesAt)}`;
+  }
+  return availabilityText(availability);
+}
+
+/**
+ * Today's hours on Baghdad's calendar, "مغلق اليوم" on a day off; null when the hours are unknown or
+ * the place never closes (its state already says so).
+ */
 export function todayHoursText(clinic: ClinicHours, now: Date = new Date()): string | null {
-  if (!clinic.hours || !getOpenNow(clinic.hours, clinic.days, clinicClock(now))) return null;
+  const week = clinic.hours ? weekHours(clinic.hours, clinic.days) : null;
+  if (!clinic.hours || !week || week.roundTheClock) return null;
   const value = workedDayValue(clinic.hours, clinic.days, clinicClock(now).day);
   return value === undefined ? CLOSED_TODAY : `اليوم ${formatTimeRange(value)}`;
 }

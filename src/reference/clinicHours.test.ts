@@ -1,19 +1,31 @@
-import {
-  formatOpenNow,
-  formatTimeRange,
-  getOpenNow,
-  scheduleRows,
-  type DayKey,
-  type WallClock,
-} from './clinicHours';
+import { formatClockTime, formatTimeRange, scheduleRows } from './clinicHours';
+
+describe('formatClockTime', () => {
+  it.each([
+    [0, 'منتصف الليل'],
+    [24 * 60, 'منتصف الليل'],
+    [1, '12:01 صباحًا'],
+    [9 * 60 + 5, '9:05 صباحًا'],
+    [11 * 60 + 59, '11:59 صباحًا'],
+    [12 * 60, '12:00 ظهرًا'],
+    [12 * 60 + 59, '12:59 ظهرًا'],
+    [13 * 60, '1:00 مساءً'],
+    [23 * 60 + 30, '11:30 مساءً'],
+  ])('%i minutes read %j', (minutes, expected) => {
+    expect(formatClockTime(minutes)).toBe(expected);
+  });
+});
 
 describe('formatTimeRange', () => {
   it.each([
     ['09:00-17:00', '9:00 صباحًا - 5:00 مساءً'],
-    ['00:30-12:00', '12:30 صباحًا - 12:00 مساءً'],
-    [' 08:30 - 12:30 ', '8:30 صباحًا - 12:30 مساءً'],
+    ['00:30-12:00', '12:30 صباحًا - 12:00 ظهرًا'],
+    [' 08:30 - 12:30 ', '8:30 صباحًا - 12:30 ظهرًا'],
     ['20:00-02:00', '8:00 مساءً - 2:00 صباحًا'],
-    ['09:00-12:00-16:00', '9:00 صباحًا - 12:00 مساءً'],
+    ['18:00-00:00', '6:00 مساءً - منتصف الليل'],
+    ['00:00-23:59', 'على مدار الساعة'],
+    ['00:00-00:00', 'على مدار الساعة'],
+    ['09:00-12:00-16:00', '9:00 صباحًا - 12:00 ظهرًا'],
     ['closed', 'مغلق'],
     ['CLOSED', 'مغلق'],
     ['', 'مغلق'],
@@ -45,90 +57,5 @@ describe('scheduleRows', () => {
       ['thursday', 'مغلق', true, false],
       ['friday', 'مغلق', true, true],
     ]);
-  });
-});
-
-const at = (day: DayKey, time: string): WallClock => {
-  const [hours, minutes] = time.split(':').map(Number);
-  return { day, minutes: hours * 60 + minutes };
-};
-
-const WEEKDAYS = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday'];
-const evenings = Object.fromEntries(WEEKDAYS.map((day) => [day, '17:00-21:00']));
-
-describe('getOpenNow', () => {
-  it.each<[string, Record<string, string>, string[], WallClock, string | null]>([
-    ['inside today’s range', evenings, WEEKDAYS, at('monday', '18:15'), 'مفتوح الآن · يغلق 9:00 مساءً'],
-    ['at the opening minute', evenings, WEEKDAYS, at('monday', '17:00'), 'مفتوح الآن · يغلق 9:00 مساءً'],
-    [
-      'at the closing minute',
-      evenings,
-      WEEKDAYS,
-      at('monday', '21:00'),
-      'مغلق الآن · يفتح الثلاثاء 5:00 مساءً',
-    ],
-    ['before today’s range', evenings, WEEKDAYS, at('monday', '09:00'), 'مغلق الآن · يفتح اليوم 5:00 مساءً'],
-    [
-      'on a closed Friday',
-      { ...evenings, friday: 'closed' },
-      [...WEEKDAYS, 'friday'],
-      at('friday', '18:00'),
-      'مغلق الآن · يفتح السبت 5:00 مساءً',
-    ],
-    // The week wraps from Thursday night over Friday to Saturday.
-    [
-      'after Thursday’s range',
-      evenings,
-      WEEKDAYS,
-      at('thursday', '22:00'),
-      'مغلق الآن · يفتح السبت 5:00 مساءً',
-    ],
-    [
-      'an unreadable today is skipped',
-      { ...evenings, monday: 'حسب الموعد' },
-      WEEKDAYS,
-      at('monday', '18:00'),
-      'مغلق الآن · يفتح الثلاثاء 5:00 مساءً',
-    ],
-    [
-      'hours of a day that is not listed do not count',
-      { ...evenings, friday: '10:00-12:00' },
-      WEEKDAYS,
-      at('friday', '11:00'),
-      'مغلق الآن · يفتح السبت 5:00 مساءً',
-    ],
-    // Friday 23:30 UTC is Saturday 02:30 in Baghdad: Friday's late range still holds.
-    [
-      'after midnight inside the previous day’s range',
-      { friday: '20:00-03:00' },
-      ['friday'],
-      at('saturday', '02:30'),
-      'مفتوح الآن · يغلق 3:00 صباحًا',
-    ],
-    [
-      'after the previous day’s late range has ended',
-      { friday: '20:00-02:00' },
-      ['friday'],
-      at('saturday', '02:30'),
-      'مغلق الآن · يفتح الجمعة 8:00 مساءً',
-    ],
-    [
-      'the only day, already over, opens next week',
-      { sunday: '09:00-12:00' },
-      ['sunday'],
-      at('sunday', '13:00'),
-      'مغلق الآن · يفتح الأحد 9:00 صباحًا',
-    ],
-    [
-      'no range of the week reads',
-      { saturday: 'closed', sunday: 'مساءً' },
-      ['saturday', 'sunday'],
-      at('monday', '10:00'),
-      null,
-    ],
-    ['no days listed', evenings, [], at('monday', '18:00'), null],
-  ])('%s', (_case, hours, days, clock, expected) => {
-    const status = getOpenNow(hours, days, clock);
-    expect(status && formatOpenNow(status)).toBe(expected);
   });
 });

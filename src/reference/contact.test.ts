@@ -1,14 +1,14 @@
-import { addressName, callQuestion, isPhysician, whatsAppAttempts, whatsAppGreeting } from './contact';
+import { addressName, callQuestion, isPhysician, whatsAppAttempts } from './contact';
 
 describe('addressName', () => {
   it.each([
-    ['رضا كاظم الموسوي', 'cardiology', 'الدكتور رضا كاظم الموسوي'],
+    ['رضا كاظم الموسوي', 'cardiology', 'د. رضا كاظم الموسوي'],
     ['د. رضا كاظم', 'cardiology', 'د. رضا كاظم'],
     ['د.رضا كاظم', 'cardiology', 'د.رضا كاظم'],
     ['دكتور رضا', 'pediatrics', 'دكتور رضا'],
     ['الدكتور رضا', 'pediatrics', 'الدكتور رضا'],
     ['الدكتورة زينب علي', 'gynecology', 'الدكتورة زينب علي'],
-    ['دعاء حسن', 'dermatology', 'الدكتور دعاء حسن'],
+    ['دعاء حسن', 'dermatology', 'د. دعاء حسن'],
     ['صيدلية النخيل', 'pharmacy', 'صيدلية النخيل'],
     ['النخيل', 'pharmacy', 'النخيل'],
     ['مختبر الحياة', 'laboratory', 'مختبر الحياة'],
@@ -40,20 +40,15 @@ describe('isPhysician', () => {
   });
 });
 
-describe('callQuestion and greeting', () => {
+describe('callQuestion', () => {
   it.each([
-    ['رضا كاظم', 'cardiology', 'هل تريد الاتصال بالدكتور رضا كاظم؟'],
-    ['د. رضا كاظم', 'cardiology', 'هل تريد الاتصال بـ د. رضا كاظم؟'],
-    ['صيدلية النخيل', 'pharmacy', 'هل تريد الاتصال بـ صيدلية النخيل؟'],
+    ['رضا كاظم', 'cardiology', 'هل تريد الاتصال بـد. رضا كاظم؟'],
+    ['د. رضا كاظم', 'cardiology', 'هل تريد الاتصال بـد. رضا كاظم؟'],
+    ['صيدلية النخيل', 'pharmacy', 'هل تريد الاتصال بـصيدلية النخيل؟'],
   ])('asks about %s without doubling or misplacing a title', (name, category, question) => {
     const text = callQuestion(name, category, { address: 'tel:07701234567', shown: '0770 123 4567' });
     expect(text).toBe(`${question}\n\u20660770 123 4567\u2069`);
-    expect(text).not.toMatch(/الدكتور د\./);
-  });
-
-  it('greets by the same rule', () => {
-    expect(whatsAppGreeting('د. رضا', 'cardiology')).toBe('مرحباً د. رضا، أتواصل معك من خلال تطبيق سلمورا.');
-    expect(whatsAppGreeting('صيدلية النخيل', 'pharmacy')).not.toContain('الدكتور');
+    expect(text).not.toMatch(/د\. د\./);
   });
 });
 

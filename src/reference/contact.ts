@@ -3,7 +3,7 @@ import { clipText, NAME_LENGTH } from '../platform/clipText';
 import type { DialTarget } from './phoneNumber';
 
 /**
- * How the app names a provider when it speaks to or about them. "الدكتور" goes only before a physician
+ * How the app names a provider when it speaks to or about them. "د." goes only before a physician
  * of a medical specialty whose name carries no title yet. Pharmacies, laboratories and emergency
  * departments are places, and nurses, therapists and dental technicians are not doctors: their names
  * stand alone, as does any name that begins with a place word (a radiology centre, a hospital).
@@ -36,7 +36,8 @@ export function addressName(
 ): string {
   const trimmed = name.trim();
   if (!isPhysician(trimmed, categoryId) || TITLED.test(trimmed)) return show(trimmed);
-  return `الدكتور ${show(trimmed)}`;
+  // The abbreviation fits a woman as well as a man: the records do not say which.
+  return `د. ${show(trimmed)}`;
 }
 
 /** The one call question: who is called, and the very number that "اتصال" dials. */
@@ -46,12 +47,11 @@ export function callQuestion(
   target: DialTarget,
 ): string {
   const callee = addressName(clipText(name, NAME_LENGTH), categoryId);
-  const joined = callee.startsWith('الدكتور ') ? `ب${callee}` : `بـ ${callee}`;
-  return `هل تريد الاتصال ${joined}؟\n${isolateLtr(target.shown)}`;
+  return `هل تريد الاتصال بـ${callee}؟\n${isolateLtr(target.shown)}`;
 }
 
-export const whatsAppGreeting = (name: string, categoryId: string | null | undefined): string =>
-  `مرحباً ${addressName(name, categoryId)}، أتواصل معك من خلال تطبيق سلمورا.`;
+/** The chat's first line; it names no one, so it never guesses a title or a gender. */
+export const WHATSAPP_GREETING = 'مرحبًا، أتواصل معك عبر سلمورا.';
 
 /**
  * The addresses to try, in order, for a chat: WhatsApp's own app address, then the click-to-chat page.

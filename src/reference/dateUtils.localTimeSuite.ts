@@ -19,27 +19,44 @@ const sundayAfternoon = new Date(2025, 0, 5, 15, 7, 9);
 export function describeLocalCalendar(zone: string): void {
   describe(`local calendar in ${zone}`, () => {
     it.each([
-      [{ format: 'long', showWeekday: true, showTime: true }, 'الأحد، 5 من يناير 2025م - 03:07 مساءً'],
+      [{ format: 'long', showWeekday: true, showTime: true }, 'الأحد، 5 كانون الثاني 2025 - 3:07 مساءً'],
       [{ format: 'short' }, '5/1/2025'],
-      [{}, '5 يناير 2025'],
-      [{ format: 'full' }, 'اليوم 5 من شهر يناير لعام 2025 ميلادية'],
-      [{ showTime: true, showSeconds: true }, '5 يناير 2025 - 03:07:09 مساءً'],
+      [{}, '5 كانون الثاني 2025'],
+      [{ format: 'full' }, '5 كانون الثاني 2025'],
+      [{ showTime: true, showSeconds: true }, '5 كانون الثاني 2025 - 3:07:09 مساءً'],
     ] as const)('formats %j as %s', (options, expected) => {
       expect(formatGregorianDate(sundayAfternoon, options)).toBe(expected);
     });
 
     it('renders the detailed form as the long date with weekday and time', () => {
-      expect(formatDetailedDateTime(sundayAfternoon)).toBe('الأحد، 5 من يناير 2025م - 03:07 مساءً');
+      expect(formatDetailedDateTime(sundayAfternoon)).toBe('الأحد، 5 كانون الثاني 2025 - 3:07 مساءً');
     });
 
     it.each([
-      [0, 0, 0, '12:00:00 صباحاً'],
-      [0, 30, 5, '12:30:05 صباحاً'],
-      [9, 5, 0, '09:05:00 صباحاً'],
-      [11, 59, 59, '11:59:59 صباحاً'],
-      [12, 0, 0, '12:00:00 مساءً'],
-      [12, 30, 0, '12:30:00 مساءً'],
-      [13, 5, 0, '01:05:00 مساءً'],
+      [0, 'كانون الثاني'],
+      [1, 'شباط'],
+      [2, 'آذار'],
+      [3, 'نيسان'],
+      [4, 'أيار'],
+      [5, 'حزيران'],
+      [6, 'تموز'],
+      [7, 'آب'],
+      [8, 'أيلول'],
+      [9, 'تشرين الأول'],
+      [10, 'تشرين الثاني'],
+      [11, 'كانون الأول'],
+    ])('names month %i as Iraq does: %s', (month, name) => {
+      expect(formatGregorianDate(new Date(2025, month, 15))).toBe(`15 ${name} 2025`);
+    });
+
+    it.each([
+      [0, 0, 0, '12:00:00 صباحًا'],
+      [0, 30, 5, '12:30:05 صباحًا'],
+      [9, 5, 0, '9:05:00 صباحًا'],
+      [11, 59, 59, '11:59:59 صباحًا'],
+      [12, 0, 0, '12:00:00 ظهرًا'],
+      [12, 30, 0, '12:30:00 ظهرًا'],
+      [13, 5, 0, '1:05:00 مساءً'],
       [23, 59, 59, '11:59:59 مساءً'],
     ])('shows %i:%i:%i on the 12-hour clock as %s', (hour, minute, second, expected) => {
       const time = new Date(2025, 0, 5, hour, minute, second);
@@ -49,8 +66,8 @@ export function describeLocalCalendar(zone: string): void {
     });
 
     it.each([
-      ['2025-01-05T15:07:09', 'الأحد، 5 من يناير 2025م - 03:07 مساءً'],
-      ['2025-01-05', 'الأحد، 5 من يناير 2025م - 12:00 صباحاً'],
+      ['2025-01-05T15:07:09', 'الأحد، 5 كانون الثاني 2025 - 3:07 مساءً'],
+      ['2025-01-05', 'الأحد، 5 كانون الثاني 2025 - 12:00 صباحًا'],
     ])('reads %s without an offset as local time', (text, expected) => {
       expect(formatDetailedDateTime(text)).toBe(expected);
     });
@@ -108,9 +125,9 @@ export function describeLocalCalendar(zone: string): void {
       [30 * DAY - 1, 'منذ 4 أسابيع'],
       [30 * DAY, 'منذ شهر'],
       [45 * DAY, 'منذ شهر'],
-      [359 * DAY, 'منذ 11 شهراً'],
-      [360 * DAY, 'منذ 12 شهراً'],
-      [364 * DAY, 'منذ 12 شهراً'],
+      [359 * DAY, 'منذ 11 شهرًا'],
+      [360 * DAY, 'منذ 12 شهرًا'],
+      [364 * DAY, 'منذ 12 شهرًا'],
       [365 * DAY, 'منذ سنة'],
       [400 * DAY, 'منذ سنة'],
       [730 * DAY, 'منذ سنتين'],
@@ -127,9 +144,9 @@ export function describeLocalCalendar(zone: string): void {
       [HOUR, 'منذ ساعة'],
       [23 * HOUR, 'منذ 23 ساعة'],
       [DAY, 'منذ يوم'],
-      [29 * DAY, 'منذ 29 يوماً'],
+      [29 * DAY, 'منذ 29 يومًا'],
       [30 * DAY, 'منذ شهر'],
-      [359 * DAY, 'منذ 11 شهراً'],
+      [359 * DAY, 'منذ 11 شهرًا'],
       [360 * DAY, 'منذ سنة'],
       [720 * DAY, 'منذ سنتين'],
     ])('getRelativeTime of an age of %i ms is %s', (age, expected) => {
@@ -138,7 +155,7 @@ export function describeLocalCalendar(zone: string): void {
 
     it.each([
       [6 * DAY, 'منذ 6 أيام'],
-      [8 * DAY, '12 يناير 2025'],
+      [8 * DAY, '12 كانون الثاني 2025'],
       [-DAY, 'الآن'],
     ])('formatAnnouncementDate of an age of %i ms is %s', (age, expected) => {
       expect(formatAnnouncementDate(ago(age))).toBe(expected);

@@ -48,7 +48,7 @@ describe('invalid dates', () => {
 describe('formatGregorianDate options', () => {
   it('falls back to the medium form for an unknown format', () => {
     const date = new Date(2025, 6, 14);
-    expect(formatGregorianDate(date, { format: 'weekly' as DateFormat })).toBe('14 يوليو 2025');
+    expect(formatGregorianDate(date, { format: 'weekly' as DateFormat })).toBe('14 تموز 2025');
   });
 
   it('joins a range with the same options on both sides', () => {

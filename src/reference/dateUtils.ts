@@ -17,19 +17,20 @@ export type DateFormatOptions = {
   format?: DateFormat;
 };
 
+// The months as Iraq names them.
 const MONTH_NAMES = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
+  'كانون الثاني',
+  'شباط',
+  'آذار',
+  'نيسان',
+  'أيار',
+  'حزيران',
+  'تموز',
+  'آب',
+  'أيلول',
+  'تشرين الأول',
+  'تشرين الثاني',
+  'كانون الأول',
 ] as const;
 
 const WEEKDAY_NAMES = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'] as const;
@@ -126,21 +127,19 @@ function formatDatePart(date: Date, format: DateFormat): string {
   switch (format) {
     case 'short':
       return `${day}/${month + 1}/${year}`;
-    case 'long':
-      return `${day} من ${monthName} ${year}م`;
-    case 'full':
-      return `اليوم ${day} من شهر ${monthName} لعام ${year} ميلادية`;
     default:
+      // The longer forms once read "4 من يناير 2027م": a careful editor writes the date plainly.
       return `${day} ${monthName} ${year}`;
   }
 }
 
+// The schedule's clock: "3:07 مساءً", "12:30 ظهرًا".
 function formatClock(date: Date, showSeconds: boolean): string {
   const hour = date.getHours();
-  const shownHour = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
-  const period = hour >= 12 ? 'مساءً' : 'صباحاً';
+  const shownHour = hour % 12 === 0 ? 12 : hour % 12;
+  const period = hour < 12 ? 'صباحًا' : hour === 12 ? 'ظهرًا' : 'مساءً';
   const seconds = showSeconds ? `:${twoDigits(date.getSeconds())}` : '';
-  return `${twoDigits(shownHour)}:${twoDigits(date.getMinutes())}${seconds} ${period}`;
+  return `${shownHour}:${twoDigits(date.getMinutes())}${seconds} ${period}`;
 }
 
 export function formatGregorianDate(date: DateInput, options: DateFormatOptions = {}): string {

@@ -54,7 +54,7 @@ const listRequests = () => network.to('/rest/v1/active_announcements');
 const lastListRequest = () => listRequests().at(-1)!.url.searchParams;
 const count = () => screen.getByTestId('announcements.count');
 const filterEntry = (key: string) => screen.getByTestId(`announcements.filter.${key}`);
-const loadingShown = () => screen.queryByText('جاري تحميل الإعلانات...') !== null;
+const loadingShown = () => screen.queryByText('جارٍ تحميل الإعلانات…') !== null;
 const pullToRefresh = () =>
   act(() => {
     screen.getByTestId('announcements.list').props.refreshControl.props.onRefresh();
@@ -200,7 +200,7 @@ describe('offline', () => {
     fireEvent.press(filterEntry('promotion'));
     await screen.findByTestId('announcements.error');
     expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
-    expect(screen.queryByText('لا توجد إعلانات حالياً')).toBeNull();
+    expect(screen.queryByText('لا توجد إعلانات حاليًا')).toBeNull();
   });
 
   it.each([
@@ -261,10 +261,10 @@ describe('the details dialog', () => {
       fireEvent.press(screen.getByTestId(`announcements.card.${first.id}`));
       const dialog = dialogOf();
       expect(dialog.title).toBe(first.title);
-      expect(dialog.message).toMatch(/\n\n📅 التاريخ: /);
+      expect(dialog.message).toMatch(/\n\nالتاريخ: /);
       expect(dialog.buttons.map(({ text, style }) => [text, style])).toEqual([
         ['إغلاق', 'cancel'],
-        ['مشاركة', 'default'],
+        ['مشاركة الإعلان', 'default'],
       ]);
 
       await act(async () => dialog.buttons[1].onPress?.());

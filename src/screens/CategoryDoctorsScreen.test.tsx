@@ -7,6 +7,7 @@ import { Dimensions, FlatList, processColor, Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { fakeClock } from '../platform/testing/fakeClock';
+import { PHYSICIANS, countText } from '../reference/arabicCount';
 import {
   installNodeFetch,
   latch,
@@ -14,6 +15,9 @@ import {
   type ScratchBackend,
 } from '../backend/testing/localBackend';
 import { lightMedicalTheme } from '../ui/theme/medicalTheme';
+
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -145,7 +149,7 @@ describe('offline, once the directory has been seen', () => {
     // The copy pages like the backend, and the band counts the whole specialty from it.
     expect(anaesthesia.length).toBeGreaterThan(CATEGORY_PAGE_SIZE);
     expect(listIds()).toEqual(anaesthesia.slice(0, CATEGORY_PAGE_SIZE));
-    expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+    expect(totalFigure()).toHaveAccessibleName(countText(anaesthesia.length, PHYSICIANS));
     await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
     await waitFor(() => expect(listIds()).toEqual(anaesthesia));
   });
@@ -165,9 +169,11 @@ describe('a specialty outside the catalogue', () => {
     await renderCategory('sleep_medicine');
     await waitFor(() => expect(cards()).toEqual(['doctorCard.sleep-a', 'doctorCard.sleep-b']));
     expect(
-      within(screen.getByTestId('doctorCard.sleep-a.availability')).getByText('مفتوح الآن'),
+      within(screen.getByTestId('doctorCard.sleep-a.availability', HIDDEN)).getByText('مفتوح الآن', HIDDEN),
     ).toBeTruthy();
-    expect(within(screen.getByTestId('doctorCard.sleep-b.availability')).getByText('مغلق الآن')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('doctorCard.sleep-b.availability', HIDDEN)).getByText('مغلق الآن', HIDDEN),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('category.header.options'));
     fireEvent.press(screen.getByRole('button', { name: 'الأكثر خبرة' }));
@@ -245,7 +251,7 @@ describe('refresh', () => {
       await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
       expect(Date.now() - pulled).toBeGreaterThanOrEqual(1_500);
       const cardiology = await visibleIds('cardiology');
-      expect(totalFigure()).toHaveAccessibleName(`${cardiology.length} طبيب متخصص`);
+      expect(totalFigure()).toHaveAccessibleName(countText(cardiology.length, PHYSICIANS));
     },
   );
 });
@@ -266,11 +272,11 @@ describe('where no pull gesture is drawn', () => {
 
     mockPullGesture = false;
     await renderCategory('sleep_medicine', 'طب النوم');
-    expect(await screen.findByText('د. أحمد النائم')).toBeTruthy();
+    expect(await screen.findByLabelText(/^د\. أحمد النائم،/)).toBeTruthy();
     await backend.sql(`update public.doctors set name = 'د. أحمد اليقظ' where id = 'sleep-a'`);
     network.requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
-    expect(await screen.findByText('د. أحمد اليقظ', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(await screen.findByLabelText(/^د\. أحمد اليقظ،/, {}, { timeout: 5_000 })).toBeTruthy();
     expect(network.requests.length).toBeGreaterThan(0);
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
   });
@@ -305,7 +311,7 @@ describe('a specialty larger than one page', () => {
     const anaesthesia = await visibleIds('anesthesiology');
     await renderCategory('anesthesiology');
     await waitFor(() => expect(listIds()).toEqual(anaesthesia.slice(0, 50)));
-    expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+    expect(totalFigure()).toHaveAccessibleName(countText(anaesthesia.length, PHYSICIANS));
 
     const slow = latch();
     network.gate = () => slow.promise;
@@ -324,7 +330,7 @@ describe('a specialty larger than one page', () => {
       const anaesthesia = await visibleIds('anesthesiology');
       await renderCategory('anesthesiology');
       await waitFor(() => expect(listIds()).toHaveLength(50));
-      expect(totalFigure()).toHaveAccessibleName('50 طبيب متخصص');
+      expect(totalFigure()).toHaveAccessibleName('50 طبيبًا');
 
       network.down = true;
       endReached();
@@ -335,7 +341,7 @@ describe('a specialty larger than one page', () => {
       network.down = false;
       fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
       await waitFor(() => expect(listIds()).toEqual(anaesthesia));
-      expect(totalFigure()).toHaveAccessibleName(`${anaesthesia.length} طبيب متخصص`);
+      expect(totalFigure()).toHaveAccessibleName(countText(anaesthesia.length, PHYSICIANS));
     } finally {
       await backend.sql('grant execute on function public.get_category_stats(text) to anon');
     }
@@ -368,9 +374,9 @@ describe("the band's open-now figure", () => {
 
     await renderCategory('anesthesiology');
     await waitFor(() => expect(listIds()).toHaveLength(CATEGORY_PAGE_SIZE));
-    expect(openFigure()).toHaveAccessibleName(`${firstPage} مفتوح الآن بين المعروضين`);
+    expect(openFigure()).toHaveAccessibleName(`مفتوح الآن بين المعروضين: ${firstPage}`);
     await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
-    await waitFor(() => expect(openFigure()).toHaveAccessibleName(`${everyone} مفتوح الآن`));
+    await waitFor(() => expect(openFigure()).toHaveAccessibleName(`مفتوح الآن: ${everyone}`));
     await screen.unmountAsync();
 
     await repository.syncAllDoctors();
@@ -378,7 +384,7 @@ describe("the band's open-now figure", () => {
     const pages = jest.spyOn(await deviceDirectory(), 'getPage');
     await renderCategory('anesthesiology');
     await waitFor(() => expect(listIds()).toHaveLength(CATEGORY_PAGE_SIZE));
-    expect(openFigure()).toHaveAccessibleName(`${everyone} مفتوح الآن`);
+    expect(openFigure()).toHaveAccessibleName(`مفتوح الآن: ${everyone}`);
     // Counted from the stored hours: no read of the specialty's records beyond the page shown.
     expect(pages.mock.calls.map((call) => (call as unknown[])[2])).toEqual([CATEGORY_PAGE_SIZE]);
     pages.mockRestore();

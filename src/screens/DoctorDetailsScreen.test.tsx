@@ -66,7 +66,7 @@ describe('which view the page shows', () => {
     const answer = latch();
     network.gate = () => answer.promise;
     await renderStack('doc-016');
-    expect(screen.getByText('جاري تحميل بيانات الطبيب...')).toBeTruthy();
+    expect(screen.getByText('جارٍ تحميل الصفحة…')).toBeTruthy();
     network.gate = undefined;
     answer.release();
     expect(await screen.findByRole('header', { name: 'د. محمد علي الأسدي' })).toBeTruthy();
@@ -75,8 +75,8 @@ describe('which view the page shows', () => {
 
   it('shows the not-found view for an id the backend does not have, with no retry', async () => {
     await renderScreen('no-such-doctor');
-    expect(await screen.findByText('لم يتم العثور على الطبيب.')).toBeTruthy();
-    expect(screen.getByText('خطأ في التحميل')).toBeTruthy();
+    expect(await screen.findByText('لم نجد هذه الصفحة في الدليل.')).toBeTruthy();
+    expect(screen.getByText('تعذر التحميل')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
   });
 
@@ -147,8 +147,8 @@ describe('the loaded page', () => {
     expect(
       within(screen.getByTestId('details.item.qualifications.list'))
         .getAllByRole('listitem')
-        .map((line) => line.props.children),
-    ).toEqual(['• بورد', '• دبلوم']);
+        .map((line) => within(line).getByText(/\S/).props.children),
+    ).toEqual(['بورد', 'دبلوم']);
     expect(screen.getByTestId('details.item.qualifications.list').props.role).toBe('list');
     expect(item('experience').getByText('أقل من سنة')).toBeTruthy();
     expect(item('services').getByText('الخدمات')).toBeTruthy();
@@ -173,7 +173,7 @@ describe('the loaded page', () => {
 
   it.each<[string, WallClock, string]>([
     ['on a working day', MONDAY_NOON, 'مفتوح الآن · يغلق 5:00 مساءً'],
-    ['on a day off', { day: 'friday', minutes: 12 * 60 }, 'مغلق الآن · يفتح السبت 9:00 صباحًا'],
+    ['on a day off', { day: 'friday', minutes: 12 * 60 }, 'مغلق الآن · يفتح غدًا 9:00 صباحًا'],
   ])(
     'shows all seven days from Saturday, days off as مغلق, and marks today %s',
     async (_case, clock, openNow) => {
@@ -211,13 +211,15 @@ describe('the loaded page', () => {
       // a list of seven rows to a screen reader, not one block of text
       expect(screen.getByTestId('details.schedule.days').props.role).toBe('list');
       expect(rows.map((row) => row.props.role)).toEqual(Array(7).fill('listitem'));
-      expect(screen.getByText(openNow)).toBeTruthy();
+      // Said at the top of the page and again over the week's rows.
+      expect(screen.getByTestId('details.status')).toHaveTextContent(openNow);
+      expect(screen.getAllByText(openNow)).toHaveLength(2);
     },
   );
 
   it('shows the fee and the number as text, the number selectable in its own left-to-right run and in groups', async () => {
     await renderView({ phone: '07810000016', consultation_fee: 25000 });
-    expect(within(screen.getByTestId('details.item.fee')).getByText('25000 دينار')).toBeTruthy();
+    expect(within(screen.getByTestId('details.item.fee')).getByText('25,000 دينار')).toBeTruthy();
     const number = screen.getByTestId('details.item.phone.value');
     expect(number.props.selectable).toBe(true);
     expect(number).toHaveTextContent('\u20660781 000 0016\u2069');
@@ -238,7 +240,7 @@ describe('the loaded page', () => {
         .getAllByRole('button')
         .map((button) => button.props.accessibilityLabel),
     ).toEqual(['اتصال د. سارة كاظم', 'واتساب د. سارة كاظم']);
-    expect(within(scroll).getByRole('button', { name: 'ايميل د. سارة كاظم' })).toBeTruthy();
+    expect(within(scroll).getByRole('button', { name: 'البريد الإلكتروني د. سارة كاظم' })).toBeTruthy();
   });
 
   it('keeps the social members in order', async () => {
@@ -257,10 +259,10 @@ describe('the actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'اتصال د. سارة كاظم' }));
     expect(showDialog.mock.calls[0].slice(0, 2)).toEqual([
       'اتصال',
-      'هل تريد الاتصال بـ د. سارة كاظم؟\n\u20660781 000 0016\u2069',
+      'هل تريد الاتصال بـد. سارة كاظم؟\n\u20660781 000 0016\u2069',
     ]);
     pressDialogButton('اتصال');
-    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'لا يمكن إكمال عملية الاتصال.'));
+    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'تعذر إجراء الاتصال.'));
     expect(openAddress).toHaveBeenCalledWith('tel:07810000016');
   });
 
@@ -270,14 +272,14 @@ describe('the actions', () => {
       { whatsapp: '0770 123 4567' },
       'واتساب د. سارة كاظم',
       /^whatsapp:\/\/send\?phone=9647701234567&text=/,
-      'لا يمكن فتح الواتساب. تأكد من تثبيت التطبيق.',
+      'تعذر فتح واتساب. تأكد من تثبيت التطبيق.',
     ],
     [
-      'ايميل',
+      'البريد الإلكتروني',
       { email: 'a@b.iq' },
-      'ايميل د. سارة كاظم',
+      'البريد الإلكتروني د. سارة كاظم',
       /^mailto:a@b\.iq$/,
-      'لا يمكن فتح تطبيق البريد الإلكتروني.',
+      'تعذر فتح تطبيق البريد الإلكتروني.',
     ],
   ])('opens %s and says so when it cannot', async (_kind, fields, name, address, failure) => {
     openAddress.mockResolvedValue(false);
@@ -321,7 +323,7 @@ describe('the actions', () => {
     await renderView({ name, phone: '0781' });
     fireEvent.press(screen.getByTestId('details.contact.call'));
     const question: string = showDialog.mock.calls[0][1];
-    expect(question).toBe(`هل تريد الاتصال بـ ${Array.from(name).slice(0, 79).join('')}…؟\n\u20660781\u2069`);
+    expect(question).toBe(`هل تريد الاتصال بـ${Array.from(name).slice(0, 79).join('')}…؟\n\u20660781\u2069`);
   });
 
   it.each([
@@ -361,8 +363,8 @@ describe('the actions', () => {
   it('tells the user when the share went to the clipboard', async () => {
     const shareContent = jest.spyOn(share, 'shareContent').mockResolvedValue('copied');
     await renderView({ phone: '0781' });
-    fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
-    await waitFor(() => expect(showDialog).toHaveBeenCalledWith('تم النسخ', 'تم نسخ رابط الطبيب'));
+    fireEvent.press(screen.getByRole('button', { name: 'مشاركة رابط د. سارة كاظم' }));
+    await waitFor(() => expect(showDialog).toHaveBeenCalledWith('تم النسخ', 'تم نسخ رابط «د. سارة كاظم».'));
     expect(shareContent.mock.calls[0][0].message).toContain('salmora://doctor/d-1');
   });
 });

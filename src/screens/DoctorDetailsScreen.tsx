@@ -26,15 +26,9 @@ import {
 } from './doctorDetails/contactRules';
 import { DetailItems } from './doctorDetails/DetailItems';
 import { DetailsHeader } from './doctorDetails/DetailsHeader';
-import { availabilityOnClock, availabilityText, clinicHoursOf } from '../reference/availability';
+import { availabilityDetailText, availabilityOnClock, clinicHoursOf } from '../reference/availability';
 import { chatNumberOf } from '../reference/phoneNumber';
-import {
-  clinicClock,
-  formatOpenNow,
-  getOpenNow,
-  scheduleRows,
-  type WallClock,
-} from '../reference/clinicHours';
+import { clinicClock, scheduleRows, type WallClock } from '../reference/clinicHours';
 import { SocialMediaCard } from './doctorDetails/SocialMediaCard';
 import { ErrorView, LoadingView, ProblemView } from './doctorDetails/StateViews';
 import { detailsView, useDoctorDetails } from './doctorDetails/useDoctorDetails';
@@ -62,18 +56,15 @@ function contactAction(doctor: Doctor, kind: ContactKind): void {
   if (kind === 'call' && doctor.phone) handleCall(doctor, doctor.phone);
   else if (kind === 'whatsapp') {
     const chat = chatNumberOf(doctor);
-    if (chat) void handleWhatsApp(doctor, chat);
+    if (chat) void handleWhatsApp(chat);
   } else if (kind === 'email' && doctor.email) void handleEmail(doctor.email);
 }
 
 /** The page's open-now line: the cards' rule, with the closing time when open. */
 function openNowLine(doctor: Doctor, clock: WallClock): OpenNowLine | null {
-  const clinic = clinicHoursOf(doctor);
-  const availability = availabilityOnClock(clinic, clock);
+  const availability = availabilityOnClock(clinicHoursOf(doctor), clock);
   if (!availability.known) return null;
-  const status = clinic.hours ? getOpenNow(clinic.hours, clinic.days, clock) : null;
-  const text = availability.open && status?.open ? formatOpenNow(status) : availabilityText(availability);
-  return { open: availability.open, text };
+  return { open: availability.open, text: availabilityDetailText(availability) };
 }
 
 interface DoctorDetailsViewProps {
@@ -109,6 +100,7 @@ export function DoctorDetailsView({
   const kinds = contactKinds(doctor);
   const barKinds = kinds.filter((kind) => BAR_KINDS.includes(kind));
   const pageKinds = kinds.filter((kind) => !BAR_KINDS.includes(kind));
+  const openNow = openNowLine(doctor, clock);
 
   return (
     <View style={styles.frame} testID="details">
@@ -121,6 +113,7 @@ export function DoctorDetailsView({
       >
         <DetailsHeader
           doctor={doctor}
+          status={openNow?.text}
           isFavorite={isFavorite}
           onBack={onBack}
           onShare={() => void handleShare(doctor)}
@@ -146,10 +139,7 @@ export function DoctorDetailsView({
           onShowMap={position ? () => void handleDirections(position, doctor.name) : undefined}
         />
         {schedule && (
-          <WorkingSchedule
-            rows={scheduleRows(schedule.hours, schedule.days, clock.day)}
-            openNow={openNowLine(doctor, clock)}
-          />
+          <WorkingSchedule rows={scheduleRows(schedule.hours, schedule.days, clock.day)} openNow={openNow} />
         )}
         <SocialMediaCard links={links} onOpen={(address) => void handleSocialMedia(address)} />
       </ScrollView>

@@ -60,13 +60,13 @@ describe('EmergencyScreen', () => {
   it('asks before dialling a card, and only "اتصال فوري" dials its number', async () => {
     await renderEmergency();
     expect(screen.getByText('الطوارئ العامة')).toBeTruthy();
-    expect(screen.getByText('متاح 24 ساعة')).toBeTruthy();
+    expect(screen.getByText('متاح على مدار الساعة')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('emergency.contact.1'));
     const [title, message, buttons] = lastDialog();
     expect([title, message.split('\n')]).toEqual([
       'اتصال طارئ',
-      ['هل تريد الاتصال بـ الطوارئ العامة؟', 'خدمات الطوارئ والإسعاف'],
+      ['هل تريد الاتصال بـالطوارئ العامة؟', 'خدمات الطوارئ والإسعاف'],
     ]);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['إلغاء', 'cancel'],
@@ -86,7 +86,7 @@ describe('EmergencyScreen', () => {
 
     openAddress.mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByTestId('emergency.quickCall')));
-    expect(lastDialog().slice(0, 2)).toEqual(['خطأ', 'لا يمكن إكمال عملية الاتصال.']);
+    expect(lastDialog().slice(0, 2)).toEqual(['خطأ', 'تعذر إجراء الاتصال.']);
   });
 
   it.each([

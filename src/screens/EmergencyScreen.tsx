@@ -17,16 +17,17 @@ import { Heading } from '../ui/components/Heading';
 import { IconButton } from '../ui/components/IconButton';
 import { Button } from '../ui/components/Button';
 
+// A list of its own: no bullet characters inside the lines, which a reader would say aloud.
 const INSTRUCTIONS = [
-  '• في حالات الطوارئ الشديدة، اتصل برقم 911 فوراً',
-  '• احتفظ بهدوئك واشرح الحالة بوضوح',
-  '• اذكر موقعك بدقة للمساعدة في الوصول إليك',
-  '• لا تنقل المصاب إلا إذا كان في خطر فوري',
+  'في حالات الطوارئ الشديدة، اتصل برقم 911 فورًا',
+  'حافظ على هدوئك واشرح الحالة بوضوح',
+  'اذكر موقعك بدقة ليصل إليك المسعفون',
+  'لا تنقل المصاب إلا إذا كان في خطر مباشر',
 ];
 
 const SAFETY_TIPS = [
   'احتفظ بأرقام الطوارئ في مكان سهل الوصول',
-  'تأكد من شحن هاتفك دائماً',
+  'تأكد من شحن هاتفك دائمًا',
   'تعلم الإسعافات الأولية الأساسية',
   'احمل معك بطاقة تعريف طبية إذا كنت تعاني من حالة مزمنة',
 ];
@@ -42,7 +43,7 @@ export function EmergencyScreen() {
   const { insets, isRTLLayout } = useResponsive();
 
   const handleCall = (contact: EmergencyContact) =>
-    dialogs.showDialog('اتصال طارئ', `هل تريد الاتصال بـ ${contact.name}؟\n${contact.specialty}`, [
+    dialogs.showDialog('اتصال طارئ', `هل تريد الاتصال بـ${contact.name}؟\n${contact.specialty}`, [
       { text: 'إلغاء', style: 'cancel' },
       { text: 'اتصال فوري', style: 'destructive', onPress: () => void dialNumber(contact.phone) },
     ]);

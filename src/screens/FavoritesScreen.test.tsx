@@ -15,6 +15,9 @@ import { favoritesStore, FAVORITES_STORAGE_KEY } from '../storage/favorites';
 import { FavoritesScreen } from './FavoritesScreen';
 import { favoritesLine } from './favorites/FavoritesBand';
 
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('../config', () => {
   const { configModuleFor, sharedBackend } = require('../backend/testing/localBackend');
   return configModuleFor(sharedBackend());
@@ -66,14 +69,15 @@ const cards = () => screen.queryAllByTestId(/^doctorCard\.[^.]+$/).map((card) =>
 
 describe('the count band', () => {
   it.each([
-    [0, 'لا يوجد أطباء في المفضلة'],
-    [1, 'لديك طبيب واحد في المفضلة'],
-    [2, 'لديك طبيبان في المفضلة'],
-    [3, 'لديك 3 أطباء في المفضلة'],
-    [11, 'لديك 11 طبيباً في المفضلة'],
-    [100, 'لديك 100 طبيب في المفضلة'],
-  ])('%i favourites read %s', (count, line) => {
-    expect(favoritesLine(count)).toBe(line);
+    [[], 'لم يُعثر على المفضلات المحفوظة'],
+    [['cardiology'], 'لديك طبيب واحد في المفضلة'],
+    [['cardiology', 'pediatrics'], 'لديك طبيبان في المفضلة'],
+    [['pharmacy', 'pharmacy'], 'لديك صيدليتان في المفضلة'],
+    [['cardiology', 'pharmacy'], 'لديك جهتان في المفضلة'],
+    [Array(11).fill('laboratory'), 'لديك 11 مختبرًا في المفضلة'],
+    [Array(100).fill('dentistry'), 'لديك 100 طبيب في المفضلة'],
+  ])('favourites of %j read %s', (categoryIds, line) => {
+    expect(favoritesLine(categoryIds)).toBe(line);
   });
 });
 
@@ -89,7 +93,7 @@ describe('the favourites tab', () => {
     await renderFavorites();
     expect(screen.getByText('لديك طبيبان في المفضلة')).toBeTruthy();
     expect(cards()).toEqual(['doctorCard.doc-020', 'doctorCard.doc-016']);
-    expect(screen.getByTestId('doctorCard.doc-020.availability')).toBeTruthy();
+    expect(screen.getByTestId('doctorCard.doc-020.availability', HIDDEN)).toBeTruthy();
     expect(network.to('/rest/v1/doctors')).toHaveLength(1);
     // The missing one stays stored, and is the one line logged.
     expect(favoritesStore.getSnapshot()).toHaveLength(3);
@@ -99,7 +103,7 @@ describe('the favourites tab', () => {
   it('shows the band with 0, not the empty state, when no favourite can be found', async () => {
     await store(['gone-a', 'gone-b']);
     await renderFavorites();
-    expect(screen.getByText('لا يوجد أطباء في المفضلة')).toBeTruthy();
+    expect(screen.getByText('لم يُعثر على المفضلات المحفوظة')).toBeTruthy();
     expect(screen.queryByText('لا توجد مفضلات')).toBeNull();
   });
 
@@ -108,7 +112,7 @@ describe('the favourites tab', () => {
     await renderFavorites();
     fireEvent.press(screen.getByTestId('doctorCard.doc-016.favorite'));
     const [title, text, buttons] = showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];
-    expect([title, text]).toEqual(['إزالة من المفضلة', 'هل تريد إزالة هذا الطبيب من المفضلة؟']);
+    expect([title, text]).toEqual(['إزالة من المفضلة', 'هل تريد إزالة «د. محمد علي الأسدي» من المفضلة؟']);
     expect(buttons.map((button) => [button.text, button.style])).toEqual([
       ['إلغاء', 'cancel'],
       ['إزالة', 'destructive'],
@@ -141,14 +145,14 @@ describe('the favourites tab', () => {
     await renderFavorites();
     await keyValueStore.setItem(FAVORITES_STORAGE_KEY, '{"doctorId":"doc-020"}');
     await renderFavorites();
-    expect(showDialog).toHaveBeenCalledWith('خطأ', 'حدث خطأ أثناء تحميل المفضلة');
+    expect(showDialog).toHaveBeenCalledWith('خطأ', 'تعذر تحميل المفضلة.');
     // The list read before stays.
     expect(cards()).toEqual(['doctorCard.doc-016']);
 
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disk full'));
     fireEvent.press(screen.getByTestId('doctorCard.doc-016.favorite'));
     act(() => (showDialog.mock.calls.at(-1)[2] as DialogButton[])[1].onPress!());
-    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'حدث خطأ أثناء إزالة المفضلة'));
+    await waitFor(() => expect(showDialog).toHaveBeenLastCalledWith('خطأ', 'تعذرت الإزالة من المفضلة.'));
     expect(cards()).toEqual(['doctorCard.doc-016']);
   });
 

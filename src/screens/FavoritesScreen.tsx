@@ -40,7 +40,7 @@ export function FavoritesScreen() {
   const body = () => {
     // Later visits keep the list on screen while it is read again.
     if (loading && doctors.length === 0) {
-      return <StateView kind="loading" testID="favorites.loading" message="جاري تحميل المفضلة..." />;
+      return <StateView kind="loading" testID="favorites.loading" message="جارٍ تحميل المفضلة…" />;
     }
     if (problem && doctors.length === 0 && entryCount > 0) {
       return (
@@ -67,14 +67,14 @@ export function FavoritesScreen() {
           }}
           title="لا توجد مفضلات"
           titleLevel={2}
-          message={'لم تقم بإضافة أي أطباء إلى المفضلة بعد\nابحث عن طبيب وأضفه للمفضلة'}
+          message={'لم تُضف شيئًا إلى المفضلة بعد.\nابحث عن طبيب أو صيدلية أو مختبر واضغط القلب لإضافته.'}
           colors={{ accent: theme.accent }}
         />
       );
     }
     return (
       <>
-        <FavoritesBand count={doctors.length} cachedAt={cachedAt} />
+        <FavoritesBand categoryIds={doctors.map((doctor) => doctor.category_id)} cachedAt={cachedAt} />
         <FlatList
           testID="favorites.list"
           role={doctors.length > 0 ? 'list' : undefined}

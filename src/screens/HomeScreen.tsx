@@ -26,6 +26,7 @@ const PHARMACIES_OPEN_NOW = {
   categoryId: 'pharmacy',
   categoryName: getCategoryById('pharmacy')?.name ?? 'الصيدليات',
   openNow: true,
+  nearestIfAllowed: true,
 };
 
 export function HomeScreen() {
@@ -73,7 +74,7 @@ export function HomeScreen() {
       <WelcomeCard />
       <QuickActions onPress={handleQuickAction} />
 
-      <SectionHeading title="الأكثر طلباً" icon="trending-up" directional />
+      <SectionHeading title="الأكثر طلبًا" icon="trending-up" directional />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

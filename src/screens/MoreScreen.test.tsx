@@ -112,9 +112,9 @@ describe('MoreScreen', () => {
   });
 
   it.each([
-    ['more.item.privacy', 'https://salmora.example/privacy', 'تعذر فتح رابط سياسة الخصوصية'],
-    ['more.footer.appName', 'https://instagram.example/developer', 'تعذر فتح رابط انستقرام'],
-    ['more.footer.credit', 'https://instagram.example/maker', 'تعذر فتح رابط انستقرام'],
+    ['more.item.privacy', 'https://salmora.example/privacy', 'تعذر فتح صفحة سياسة الخصوصية.'],
+    ['more.footer.appName', 'https://instagram.example/developer', 'تعذر فتح صفحة إنستغرام.'],
+    ['more.footer.credit', 'https://instagram.example/maker', 'تعذر فتح صفحة إنستغرام.'],
   ])('%s opens %s, and explains when it cannot', async (testID, address, failure) => {
     await renderMore();
     await press(testID);
@@ -129,10 +129,10 @@ describe('MoreScreen', () => {
   it('opens the settings sheet, closes it on the back action, and reads the preferences anew', async () => {
     await renderMore();
     await press('more.item.notifications');
-    expect(await screen.findByRole('switch', { name: 'إشعارات الأطباء الجدد' })).toBeChecked();
+    expect(await screen.findByRole('switch', { name: 'إشعارات المنضمّين الجدد' })).toBeChecked();
 
     await act(async () => fireEvent(screen.getByTestId('more.settingsSheet'), 'requestClose'));
-    expect(screen.queryByRole('switch', { name: 'إشعارات الأطباء الجدد' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'إشعارات المنضمّين الجدد' })).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('More');
 
     await AsyncStorage.setItem(
@@ -140,7 +140,7 @@ describe('MoreScreen', () => {
       '{"enableDoctorNotifications":false,"enableAnnouncementNotifications":true,"enableUrgentOnly":false}',
     );
     await press('more.item.notifications');
-    expect(await screen.findByRole('switch', { name: 'إشعارات الأطباء الجدد' })).not.toBeChecked();
+    expect(await screen.findByRole('switch', { name: 'إشعارات المنضمّين الجدد' })).not.toBeChecked();
     await press('more.settingsSheet.close');
     expect(screen.queryByTestId('settings')).toBeNull();
   });

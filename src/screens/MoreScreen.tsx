@@ -24,7 +24,7 @@ type MoreNavigation = MainTabScreenProps<'More'>['navigation'];
 const { spacing } = medicalDesignSystem;
 // The least free space below the footer, so it scrolls clear of the floating tab bar.
 const TAB_BAR_CLEARANCE = 120;
-const INSTAGRAM_FAILURE = 'تعذر فتح رابط انستقرام';
+const INSTAGRAM_FAILURE = 'تعذر فتح صفحة إنستغرام.';
 // In its groups, so it is read as a telephone number, and kept in its order in the right-to-left row.
 const SUPPORT_PHONE_SHOWN = isolate(groupPhoneNumber(config.supportPhone));
 
@@ -42,7 +42,7 @@ export function MoreScreen() {
 
   const handleCallSupport = () => void dialNumber(config.supportPhone);
   const handleNotificationSettings = () => setShowNotificationSettings(true);
-  const handlePrivacyPress = () => void openExternalPage(config.privacyUrl, 'تعذر فتح رابط سياسة الخصوصية');
+  const handlePrivacyPress = () => void openExternalPage(config.privacyUrl, 'تعذر فتح صفحة سياسة الخصوصية.');
   const handleTermsPress = () => navigation.navigate('TermsOfUse');
   const handleAboutPress = () => dialogs.showDialog('حول التطبيق', ABOUT_TEXT, [{ text: 'موافق' }]);
   const handleAppNamePress = () => void openExternalPage(config.developerProfileUrl, INSTAGRAM_FAILURE);

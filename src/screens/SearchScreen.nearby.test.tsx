@@ -12,6 +12,9 @@ import { resetLocation, setPosition } from '../platform/testing/fakeLocation';
 import type { EnhancedDoctorsService as Repository } from '../storage/enhancedDoctorsService';
 import { LOCATION_REFUSED } from './nearby/nearbyRules';
 
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
@@ -81,7 +84,7 @@ async function openSearch() {
 const listed = (): string[] =>
   (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map(({ id }) => id);
 const count = () => screen.getByTestId('search.results.count');
-const distanceOf = (id: string) => screen.queryByTestId(`doctorCard.${id}.distance`);
+const distanceOf = (id: string) => screen.queryByTestId(`doctorCard.${id}.distance`, HIDDEN);
 
 describe('with nothing typed, over the whole directory', () => {
   it('nearest first puts the near doctors first with their distances, pages the rest, and parses no whole directory', async () => {
@@ -93,7 +96,7 @@ describe('with nothing typed, over the whole directory', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
     await waitFor(() => expect(listed().slice(0, 3)).toEqual(['n-near', 'n-mid', 'n-far']));
-    expect(screen.getByText('على بعد 110 م')).toBeTruthy();
+    expect(screen.getByText('على بعد 110 م', HIDDEN)).toBeTruthy();
     expect(distanceOf('n-mid')).not.toBeNull();
     expect(count()).toHaveTextContent(`${FAR + 4} نتيجة`);
     // One page of records; the doctor without a place comes after every placed one.
@@ -119,7 +122,8 @@ describe('with nothing typed, over the whole directory', () => {
     await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));
     // Saturday 17:00: the all-day and the evening clinics, and the one with no hours but the flag on.
-    await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']));
+    // Reading the whole directory can take seconds on a loaded machine.
+    await waitFor(() => expect(listed()).toEqual(['n-far', 'n-none', 'n-near']), { timeout: 10_000 });
     expect(count()).toHaveTextContent('3 نتائج');
 
     fireEvent.press(screen.getByRole('button', { name: 'مفتوح الآن' }));

@@ -15,6 +15,9 @@ import {
 import { setOnline } from '../platform/testing/fakeConnectivity';
 import { countText, RESULTS } from '../reference/arabicCount';
 
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
@@ -127,7 +130,7 @@ async function openSearch() {
   await waitFor(() => expect(count()).toHaveTextContent(all()));
 }
 
-const queryLine = (text: string) => (text === '' ? null : `نتائج البحث عن: "\u2068${text}\u2069"`);
+const queryLine = (text: string) => (text === '' ? null : `نتائج البحث عن «\u2068${text}\u2069»`);
 const shownQuery = () => screen.queryByTestId('search.results.query')?.props.children ?? null;
 
 // The text typed and its results show together, once the search has answered.
@@ -148,7 +151,7 @@ it('shows the loading view under a search bar already there, then the whole list
   const held = latch();
   network.gate = () => held.promise;
   await renderSearch();
-  expect(screen.getByText('جاري تحميل البيانات...')).toBeTruthy();
+  expect(screen.getByText('جارٍ تحميل البيانات…')).toBeTruthy();
   expect(screen.getByLabelText('بحث عن طبيب')).toBeTruthy();
   expect(screen.queryByTestId('search.empty')).toBeNull();
   held.release();
@@ -205,7 +208,7 @@ it.each([
   else expect(count()).toHaveTextContent(countLine ?? all());
   // the text exactly as typed, spaces included, in its own direction inside the Arabic line
   expect(screen.getByTestId('search.results.query').props.children).toBe(
-    `نتائج البحث عن: "\u2068${text}\u2069"`,
+    `نتائج البحث عن «\u2068${text}\u2069»`,
   );
 });
 
@@ -230,7 +233,7 @@ it('shows the filter in force under the field, names it when nothing matches, an
   choose('طب الأطفال');
   expect(screen.getByRole('button', { name: 'إزالة تصفية طب الأطفال' })).toBeTruthy();
   await type('لا أحد بهذا الاسم');
-  expect(screen.getByText('لا توجد نتائج في طب الأطفال')).toBeTruthy();
+  expect(screen.getByText('لا توجد نتائج في «طب الأطفال»')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'البحث في كل التخصصات' }));
   await waitFor(() => expect(screen.queryByTestId('search.activeFilter')).toBeNull());
   expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
@@ -338,7 +341,10 @@ it('opens the pressed doctor, whose card shows whether it is open', async () => 
   await type('أحمد القمري');
   expect(screen.queryByText('أوقات العمل متاحة')).toBeNull();
   expect(
-    within(screen.getByTestId('doctorCard.q-plain.availability')).getByText(/^مفتوح الآن$|^مغلق الآن/),
+    within(screen.getByTestId('doctorCard.q-plain.availability', HIDDEN)).getByText(
+      /^مفتوح الآن$|^مغلق الآن/,
+      HIDDEN,
+    ),
   ).toBeTruthy();
   fireEvent.press(screen.getByTestId('doctorCard.q-plain'));
   expect(await screen.findByTestId('details')).toHaveTextContent('q-plain');

@@ -26,7 +26,7 @@ describe('TermsOfUseScreen', () => {
       'تعديل الشروط',
       'التواصل',
     ]);
-    expect(screen.getByText('آخر تحديث: يناير 2024')).toBeTruthy();
+    expect(screen.getByText('آخر تحديث: كانون الثاني 2024')).toBeTruthy();
     expect(screen.getByText('\u2068help@salmora.example\u2069')).toBeTruthy();
 
     // A 390-wide Android window: a tab bar of 65, its bottom clearance of 48 with no inset, then 20.

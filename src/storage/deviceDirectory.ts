@@ -1,4 +1,5 @@
 import type { Doctor } from '../backend/doctorRecords';
+import { getDoctorsByIds } from '../backend/doctorsByIds';
 import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 import { emitDirectoryEvent } from './directoryChanges';
@@ -55,19 +56,41 @@ function startIndex(store: DirectoryStore): Promise<void> {
   return building;
 }
 
+/** Doctors whose stored rows could not be read are asked of the backend again, when it answers. */
+async function fetchAgain(ids: readonly string[]): Promise<void> {
+  try {
+    const found = await getDoctorsByIds(ids);
+    await putDoctors([...found.values()]);
+  } catch (failure) {
+    log.warn('📱 Unreadable doctors not fetched again; the next change of each brings it back:', failure);
+  }
+}
+
 /**
  * The device's directory, opened once per run: an older version's single cached list is moved in
  * first, and the search index is built when the app is next idle. Null when the database cannot be
- * opened; the app then reads from the network alone.
+ * opened; the app then reads from the network alone. A database found damaged on a read is set aside,
+ * and the next call opens a new, empty one, which the sync fills again.
  */
 export function deviceDirectory(): Promise<DirectoryStore | null> {
-  ready ??= openDirectoryStore().then(async (store) => {
+  const opened = (ready ??= openDirectoryStore().then(async (store) => {
     if (!store) return null;
+    store.onDamage(() => {
+      if (ready !== opened) return;
+      ready = undefined;
+      index = null;
+      missed = null;
+      building = null;
+    });
+    store.onUnreadable((ids) => {
+      record({ kind: 'remove', ids });
+      void fetchAgain(ids);
+    });
     await moveLegacyCache(store);
     whenIdle(() => void startIndex(store));
     return store;
-  });
-  return ready;
+  }));
+  return opened;
 }
 
 /**

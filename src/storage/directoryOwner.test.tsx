@@ -102,7 +102,9 @@ async function renderStack(initial: 'CategoryDoctors' | 'DoctorDetails' | 'Favor
       </NavigationContainer>
     </ThemeProvider>,
   );
-  await act(() => Promise.race([opened.promise, new Promise((resolve) => setImmediate(resolve))]));
+  // The first page opens with the stack's own animation; its end updates the stack, so the test waits
+  // for it (bounded, in case a platform draws the first page without one).
+  await act(() => Promise.race([opened.promise, new Promise((resolve) => setTimeout(resolve, 3_000))]));
 }
 
 const listNames = (): string[] =>
@@ -132,7 +134,11 @@ describe('a directory on the device', () => {
     [
       'favourites',
       'Favorites',
-      () => screen.queryAllByText(/^د\. سالم/).map((node) => String(node.props.children)),
+      // A card's texts are hidden from readers (its press area names them).
+      () =>
+        screen
+          .queryAllByText(/^د\. سالم/, { includeHiddenElements: true })
+          .map((node) => String(node.props.children)),
     ],
   ] as const)('an open %s shows a change a sync has stored', async (_case, route, shownNames) => {
     await keyValueStore.setItem(

@@ -3,7 +3,9 @@ import { doctorsFromRows, type Doctor } from '../backend/doctorRecords';
 import { eventually, installNodeFetch, serviceClient } from '../backend/testing/localBackend';
 import { keyValueStore } from '../platform/keyValueStore';
 import { resetDatabases, refuseNextOpens } from '../platform/testing/sqliteTwin';
-import { clinicHoursOf } from '../reference/availability';
+import { availabilityOf, clinicHoursOf } from '../reference/availability';
+import { orderByDistance } from '../reference/distance';
+import { generateDoctors } from '../../supabase/generate-directory';
 import {
   clearDeviceDirectory,
   deviceDirectory,
@@ -15,6 +17,7 @@ import { DirectoryStore } from './directoryStore';
 import { syncDirectory } from './directorySync';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { LEGACY_DOCTORS_KEY } from './legacyDirectoryCache';
+import { searchEntryOf } from './searchIndex';
 import { SYNC_META } from './syncMeta';
 
 jest.mock('../config', () => {
@@ -33,6 +36,7 @@ const doctor = (id: string, name: string, category: string, extra: Partial<Docto
   ...extra,
 });
 const ids = (found: readonly { id: string }[]) => found.map((entry) => entry.id);
+const openTwin = (name: string) => require('../platform/testing/sqliteTwin').sqlite.openDatabase(name);
 
 beforeEach(() => {
   resetDatabases();
@@ -66,14 +70,19 @@ describe('the store', () => {
     expect(ids(await store.getPage('cardiology', undefined, 10))).toEqual(['c2', 'c1']);
   });
 
-  it('skips a corrupt record instead of failing the read', async () => {
+  it('drops a row that fails the record check, reports its id once and counts only what it lists', async () => {
     const store = await DirectoryStore.open('corrupt');
     await store.upsert(FIXTURE);
-    const twin = await require('../platform/testing/sqliteTwin').openDatabase('corrupt');
+    const reported: string[][] = [];
+    store.onUnreadable((found) => reported.push([...found]));
+    const twin = await openTwin('corrupt');
     await twin.run("update doctors set record = '{not json' where id = 'c1'");
-    await twin.run(`update doctors set record = '{"id":"c3"}' where id = 'c3'`);
+    await twin.run(`update doctors set record = '[3, "x", "extra"]' where id = 'c3'`);
     expect(await store.getById('c1')).toBeNull();
     expect(ids(await store.getPage('cardiology', undefined, 10))).toEqual(['c2']);
+    await store.getPage('cardiology', undefined, 10);
+    expect(reported.flat().sort()).toEqual(['c1', 'c3']);
+    expect(await store.categoryFigures('cardiology', new Date())).toMatchObject({ total: 1 });
   });
 
   it.each([
@@ -129,13 +138,16 @@ describe('the store', () => {
     expect((await store.clinicHours()).map(({ clinic }) => clinic)).toEqual(PLACED.map(clinicHoursOf));
   });
 
-  it('fills the new columns from the records of a database made by the version before', async () => {
-    const twin = await require('../platform/testing/sqliteTwin').openDatabase('older');
+  it('carries a database of the version before over to the smaller rows, keeping its cursors', async () => {
+    const twin = await openTwin('older');
     await twin.exec(`create table doctors (id text primary key not null, category_id text, name text not null,
-      updated_at text, is_available integer not null default 0, experience_years real, record text not null,
-      search_lower text not null, search_folded text not null);
+      is_available integer not null default 0, experience_years real, record text not null,
+      search_lower text not null, search_folded text not null, latitude real, longitude real,
+      working_hours text, working_days text, available_flag integer);
+      create index doctors_by_category on doctors (category_id, name, id);
       create table meta (key text primary key not null, value text not null);
-      pragma user_version = 1;`);
+      insert into meta values ('cursor', 'kept');
+      pragma user_version = 2;`);
     for (const row of [...PLACED, { id: 'bad', name: 'د. د' }]) {
       const record = row.id === 'bad' ? '{torn' : JSON.stringify(row);
       await twin.run(
@@ -143,23 +155,75 @@ describe('the store', () => {
         [row.id, 'category_id' in row ? (row.category_id ?? null) : null, row.name, record],
       );
     }
+    await twin.close();
     const store = await DirectoryStore.open('older');
-    expect(await store.places()).toEqual([
-      ...EXPECTED_PLACES,
-      { id: 'bad', name: 'د. د', latitude: null, longitude: null },
-    ]);
-    expect((await store.clinicHours()).slice(0, 3)).toEqual(EXPECTED_HOURS);
-    await store.upsert([{ ...PLACED[2], latitude: 32.5, longitude: 44.1 }]);
-    const reopened = await DirectoryStore.open('older');
-    expect(await reopened.places('pediatrics')).toEqual([
-      { ...EXPECTED_PLACES[2], latitude: 32.5, longitude: 44.1 },
-    ]);
+    const reported: string[] = [];
+    store.onUnreadable((found) => reported.push(...found));
+    expect(reported).toEqual(['bad']);
+    expect(await store.places()).toEqual(EXPECTED_PLACES);
+    expect([...(await store.getByIds(['h1', 'h2', 'h3'])).values()]).toEqual(PLACED);
+    expect(await store.getMeta('cursor')).toBe('kept');
+    expect((await store.searchEntries()).map((entry) => entry.folded)).toEqual(
+      PLACED.map((placed) => searchEntryOf(placed).folded),
+    );
   });
 
   it('degrades to network reads when the database cannot be opened', async () => {
     refuseNextOpens();
     expect(await deviceDirectory()).toBeNull();
     expect(await EnhancedDoctorsService.getInstance().getCacheInfo()).toMatchObject({ hasCachedData: false });
+  });
+});
+
+describe('taps answered from columns', () => {
+  const KARBALA = { latitude: 32.6, longitude: 44.02 };
+  // Generated doctors (evenly spread, many sharing a week, some without a place), in the store's order.
+  const generated = doctorsFromRows(generateDoctors(3_000).filter((row) => row.is_active)).sort((a, b) =>
+    a.name !== b.name ? (a.name < b.name ? -1 : 1) : a.id < b.id ? -1 : 1,
+  );
+  const of = (category: string | null) =>
+    generated.filter((doctor) => category === null || doctor.category_id === category);
+  const openAt = (list: Doctor[], now: Date) =>
+    list.filter((doctor) => availabilityOf(clinicHoursOf(doctor), now).open).map((doctor) => doctor.id);
+
+  let store: DirectoryStore;
+  beforeEach(async () => {
+    store = await DirectoryStore.open('columns-reference');
+    await store.upsert(generated);
+  });
+
+  it.each([
+    ['Saturday morning in Baghdad', '2027-01-02T07:30:00Z', 'internal_medicine'],
+    ['Friday evening', '2027-01-01T17:00:00Z', 'pediatrics'],
+    ['past midnight', '2027-01-04T22:30:00Z', null],
+  ])(
+    'open now, the band and nearest first agree with the rule over whole records: %s',
+    async (_, at, category) => {
+      const now = new Date(at);
+      const list = of(category);
+      expect(await store.openNowIds(category, now)).toEqual(openAt(list, now));
+      expect(await store.nearestIds(category, KARBALA, 25)).toEqual(
+        orderByDistance(list, KARBALA)
+          .slice(0, 25)
+          .map(({ item }) => item.id),
+      );
+      if (category === null) return;
+      const years = list.reduce((sum, doctor) => sum + (doctor.experience_years ?? 0), 0);
+      expect(await store.categoryFigures(category, now)).toEqual({
+        total: list.length,
+        available: list.filter((doctor) => doctor.is_available === true).length,
+        openNow: openAt(list, now).length,
+        averageExperience: Math.round(years / list.length),
+      });
+    },
+  );
+
+  it('reads every record back as it was written, in about a kilobyte per doctor', async () => {
+    const found = await store.getByIds(generated.map((doctor) => doctor.id));
+    expect(generated.map((doctor) => found.get(doctor.id))).toStrictEqual(generated);
+    // About half of the 2.5 KB a doctor took with the whole record and two search texts; a small file's
+    // own pages weigh more per doctor than a large one's (the bench measures 100,000).
+    expect((await store.databaseBytes()) / generated.length).toBeLessThanOrEqual(1_300);
   });
 });
 
@@ -230,6 +294,19 @@ describe('the sync against the backend', () => {
     } finally {
       await service.from('doctors').delete().eq('id', hidden.id);
     }
+  });
+
+  it('a row that fails the record check is dropped and fetched again from the backend', async () => {
+    const [listedDoctor] = await listed();
+    const store = (await deviceDirectory())!;
+    await store.upsert([listedDoctor]);
+    const twin = await openTwin('directory.db');
+    await twin.run("update doctors set record = '[1, 2, 3]' where id = ?", [listedDoctor.id]);
+    expect(await store.getById(listedDoctor.id)).toBeNull();
+    await eventually(async () => expect(await store.getById(listedDoctor.id)).toEqual(listedDoctor));
+    expect(
+      network.to('/rest/v1/doctors').some((request) => request.url.search.includes(listedDoctor.id)),
+    ).toBe(true);
   });
 
   it("moves an older version's single cached list into the store, then removes it", async () => {

@@ -3,76 +3,35 @@ import { parseDoctorRecord } from '../backend/doctorValidation';
 import { log } from '../platform/log';
 import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
 import type { ClinicHours } from '../reference/availability';
+import { orderByDistance, type Coordinates } from '../reference/distance';
+import {
+  checkDirectoryFile,
+  OLD_DOCTORS_ASIDE,
+  SCHEMA_VERSION,
+  writeSchema,
+  type FileVerdict,
+} from './directorySchema';
+import { clinicOf, openRule, type ScheduleRow } from './storedHours';
 import { searchEntryOf, type SearchEntry } from './searchIndex';
+import {
+  columnValues,
+  DOCTOR_COLUMNS,
+  doctorFromStored,
+  recordText,
+  scheduleOf,
+  scheduleTexts,
+  type DoctorColumns,
+} from './storedRecord';
 
 const DATABASE_NAME = 'directory.db';
-const SCHEMA_VERSION = 2;
-/** Values per row written. */
-const ROW_WIDTH = 13;
+/** Values per row written: the columns, the schedule's id, the search text and the record. */
+const ROW_WIDTH = DOCTOR_COLUMNS.length + 3;
 /** Rows per insert statement: stays under SQLite's oldest limit of 999 parameters. */
 const ROWS_PER_STATEMENT = Math.floor(999 / ROW_WIDTH);
-/** Ids per `in (…)` list. */
+/** Ids (or schedules) per `in (…)` list. */
 const IDS_PER_STATEMENT = 500;
-
-const SCHEMA = `
-create table if not exists doctors (
-  id text primary key not null,
-  category_id text,
-  name text not null,
-  is_available integer not null default 0,
-  experience_years real,
-  record text not null,
-  search_lower text not null,
-  search_folded text not null,
-  latitude real,
-  longitude real,
-  working_hours text,
-  working_days text,
-  available_flag integer
-);
-create index if not exists doctors_by_category on doctors (category_id, name, id);
-create index if not exists doctors_by_name on doctors (name, id);
-create table if not exists meta (key text primary key not null, value text not null);
-`;
-
-/**
- * Version 2 keeps what nearest-first and open-now read beside the record, so they never parse whole
- * records. A database made before gets the columns and fills them from its records, once.
- */
-const PLACE_AND_HOURS_COLUMNS: readonly [string, string][] = [
-  ['latitude', 'real'],
-  ['longitude', 'real'],
-  ['working_hours', 'text'],
-  ['working_days', 'text'],
-  ['available_flag', 'integer'],
-];
-// Only values of the kind a record keeps are copied; a record that is not JSON is left for the read to skip.
-const BACKFILL_PLACE_AND_HOURS = `update doctors set
-  latitude = case when json_type(record, '$.latitude') in ('integer', 'real')
-    then json_extract(record, '$.latitude') end,
-  longitude = case when json_type(record, '$.longitude') in ('integer', 'real')
-    then json_extract(record, '$.longitude') end,
-  working_hours = case json_type(record, '$.working_hours')
-    when 'object' then json_extract(record, '$.working_hours') end,
-  working_days = case json_type(record, '$.working_days')
-    when 'array' then json_extract(record, '$.working_days') end,
-  available_flag = case json_type(record, '$.is_available') when 'true' then 1 when 'false' then 0 end
-  where json_valid(record)`;
-
-async function migrate(database: SqlDatabase): Promise<void> {
-  const version = (await database.first<{ user_version: number }>('pragma user_version'))?.user_version ?? 0;
-  if (version >= SCHEMA_VERSION) return;
-  await database.transaction(async () => {
-    const columns = new Set(
-      (await database.all<{ name: string }>('pragma table_info(doctors)')).map((column) => column.name),
-    );
-    for (const [name, type] of PLACE_AND_HOURS_COLUMNS) {
-      if (!columns.has(name)) await database.run(`alter table doctors add column ${name} ${type}`);
-    }
-    await database.run(BACKFILL_PLACE_AND_HOURS);
-  });
-  await database.exec(`pragma user_version = ${SCHEMA_VERSION}`);
-}
+/** Records read per statement while a database of an older version is carried over. */
+const MIGRATION_BATCH = 500;
 
 export interface PageCursor {
   name: string;
@@ -106,104 +65,33 @@ export interface StoredCategoryStats {
   averageExperience: number;
 }
 
-interface RecordRow {
-  record: string;
-}
-interface HoursRow {
-  id: string;
-  working_hours: string | null;
-  working_days: string | null;
-  available_flag: number | null;
-}
-interface SearchRow {
-  id: string;
-  name: string;
-  category_id: string | null;
-  search_folded: string;
+/** The specialty band's figures: `openNow` by the cards' rule, `available` the stored flag. */
+export interface StoredCategoryFigures extends StoredCategoryStats {
+  openNow: number;
 }
 
 /**
- * A record read back from the device. Anything that is not a doctor (a torn write, an older
- * format) reads as absent, so one bad row never breaks a list.
+ * A read or write of the device's directory failed on a damaged database. The database is set
+ * aside and made again empty, so the next read finds the device holding nothing (and the sync
+ * downloads the directory again); the message is the one a screen may show.
  */
-function recordFromStored(text: string): Doctor | null {
-  try {
-    return parseDoctorRecord(JSON.parse(text));
-  } catch {
-    return null;
+export class DeviceDirectoryError extends Error {
+  constructor(readonly reason: unknown) {
+    super('تعذرت قراءة الدليل المحفوظ على هذا الجهاز، وسيُحمَّل من جديد.');
+    this.name = 'DeviceDirectoryError';
   }
 }
 
-function recordsOf(rows: readonly RecordRow[]): Doctor[] {
-  const doctors: Doctor[] = [];
-  for (const row of rows) {
-    const doctor = recordFromStored(row.record);
-    if (doctor) doctors.push(doctor);
-    else log.warn('❌ Unreadable doctor record on the device, skipped');
-  }
-  return doctors;
-}
+/** Write failures that mean a damaged file; any other (a full disk) rolls back and leaves it sound. */
+const DAMAGE =
+  /malformed|not a database|corrupt|no such (table|column)|finaliz|disk image|SQLITE_(CORRUPT|NOTADB)/i;
+const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+const isDamage = (failure: unknown) => DAMAGE.test(messageOf(failure));
+/** The engine cannot open the file because another tab or process holds it: nothing to repair. */
+const HELD = /NoModificationAllowed|another tab|locked|busy/i;
 
-const finite = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-
-const jsonOrNull = (value: unknown): string | null =>
-  value === undefined || value === null ? null : JSON.stringify(value);
-
-function rowValues(doctor: Doctor): SqlValue[] {
-  const entry = searchEntryOf(doctor);
-  const experience = doctor.experience_years;
-  const flag = doctor.is_available;
-  return [
-    doctor.id,
-    doctor.category_id ?? null,
-    doctor.name,
-    doctor.is_available === true ? 1 : 0,
-    typeof experience === 'number' && Number.isFinite(experience) ? experience : null,
-    JSON.stringify(doctor),
-    // no longer read: search matches the folded texts only
-    '',
-    entry.folded,
-    finite(doctor.latitude),
-    finite(doctor.longitude),
-    jsonOrNull(doctor.working_hours),
-    jsonOrNull(doctor.working_days),
-    typeof flag === 'boolean' ? Number(flag) : null,
-  ];
-}
-
-const isPlainObject = (value: unknown): value is Record<string, string> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function parsedOrNull(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The availability rule's input from the stored columns, as `clinicHoursOf` reads it from a record.
- * Many doctors keep the same week: each distinct text is parsed once per read.
- */
-function clinicHoursReader(): (row: HoursRow) => ClinicHours {
-  const hoursSeen = new Map<string, ClinicHours['hours']>();
-  const daysSeen = new Map<string, ClinicHours['days']>();
-  const once = <T>(seen: Map<string, T>, text: string | null, read: (value: unknown) => T): T | null => {
-    if (text === null) return null;
-    if (!seen.has(text)) seen.set(text, read(parsedOrNull(text)));
-    return seen.get(text) ?? null;
-  };
-  return (row) => ({
-    hours: once(hoursSeen, row.working_hours, (value) => (isPlainObject(value) ? value : null)),
-    days: once(daysSeen, row.working_days, (value) =>
-      Array.isArray(value) ? value.filter((day): day is string => typeof day === 'string') : null,
-    ),
-    flag: row.available_flag === null ? null : row.available_flag === 1,
-  });
-}
+const RECORD_SELECT = `select d.id, d.category_id, d.name, d.available, d.experience_years, d.latitude,
+  d.longitude, d.record, s.hours, s.days from doctors d left join schedules s on s.id = d.schedule_id`;
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -211,145 +99,398 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   return out;
 }
 
+const marks = (count: number) => Array.from({ length: count }, () => '?').join(',');
 const placeholders = (count: number, width: number) =>
-  Array.from({ length: count }, () => `(${Array.from({ length: width }, () => '?').join(',')})`).join(',');
+  Array.from({ length: count }, () => `(${marks(width)})`).join(',');
 
 const afterClause = (after: PageCursor | undefined) =>
   after
-    ? { sql: ' and (name > ? or (name = ? and id > ?))', params: [after.name, after.name, after.id] }
+    ? { sql: ' and (d.name > ? or (d.name = ? and d.id > ?))', params: [after.name, after.name, after.id] }
     : null;
+
+const inCategory = (categoryId: string | null, alias = 'd') =>
+  categoryId === null
+    ? { sql: '1 = 1', params: [] as SqlValue[] }
+    : { sql: `${alias}.category_id = ?`, params: [categoryId] as SqlValue[] };
+
+/** Files a read found damaged, by name: the closing of that connection, after which the file is deleted. */
+const damagedFiles = new Map<string, Promise<void>>();
+
+type UnreadableListener = (ids: readonly string[]) => void;
 
 /** The directory on the device, one row per doctor, over SQLite. */
 export class DirectoryStore {
   // Writes one after another: a transaction on this connection must not take in another's statements.
   private writes: Promise<unknown> = Promise.resolve();
+  /** schedule key → its row id, for the schedules this connection has written or read */
+  private readonly scheduleIds = new Map<string, number>();
+  private readonly unreadableListeners = new Set<UnreadableListener>();
+  private readonly damageListeners = new Set<() => void>();
+  /** Ids found unreadable before anyone listened (while an older database was carried over). */
+  private unreported: string[] = [];
+  private damaged = false;
+  /** The removal of the last rows found unreadable: later reads wait for it, so each is reported once. */
+  private dropping: Promise<void> = Promise.resolve();
 
-  constructor(private readonly database: SqlDatabase) {}
+  constructor(
+    readonly name: string,
+    private readonly database: SqlDatabase,
+  ) {}
 
+  /**
+   * Opens the directory, checking it first: a file that is no database, damaged pages, a schema of
+   * another shape or of a newer version are set aside and the database made again, empty; one of the
+   * version before is carried over. Raises only when the engine cannot open the file at all (on the
+   * web, while another tab holds it).
+   */
   static async open(name = DATABASE_NAME): Promise<DirectoryStore> {
-    const database = await sqlite.openDatabase(name);
-    await database.exec(SCHEMA);
-    await migrate(database);
-    return new DirectoryStore(database);
+    const closing = damagedFiles.get(name);
+    damagedFiles.delete(name);
+    if (closing) await closing;
+    const setAside = closing !== undefined;
+    let database = setAside
+      ? null
+      : await sqlite.openDatabase(name).catch((failure: unknown) => {
+          if (HELD.test(messageOf(failure))) throw failure;
+          return null;
+        });
+    const verdict: FileVerdict = database
+      ? await checkDirectoryFile(database)
+      : { kind: 'rebuild', reason: setAside ? 'damaged on a read' : 'cannot be opened' };
+    if (verdict.kind === 'current') return new DirectoryStore(name, database!);
+    if (verdict.kind === 'older') {
+      const store = new DirectoryStore(name, database!);
+      await store.carryOver();
+      return store;
+    }
+    if (verdict.kind === 'rebuild') {
+      log.warn(`🗑️ Device directory set aside (${verdict.reason}), made again empty`);
+      await database?.close().catch(() => undefined);
+      // A damaged file that cannot be deleted fails the schema below: the app then reads from the
+      // network for this run, and tries again at the next.
+      await sqlite
+        .deleteDatabase(name)
+        .catch((failure: unknown) => log.warn('❌ Device directory not deleted:', failure));
+      database = await sqlite.openDatabase(name);
+    }
+    await writeSchema(database!);
+    return new DirectoryStore(name, database!);
+  }
+
+  /** Ids of rows found unreadable on a read: dropped from the device, to be fetched again. */
+  onUnreadable(listener: UnreadableListener): () => void {
+    this.unreadableListeners.add(listener);
+    if (this.unreported.length > 0) {
+      const ids = this.unreported;
+      this.unreported = [];
+      listener(ids);
+    }
+    return () => this.unreadableListeners.delete(listener);
+  }
+
+  /** Told once when a read or write met damage: the store is then unusable and the database set aside. */
+  onDamage(listener: () => void): () => void {
+    this.damageListeners.add(listener);
+    return () => this.damageListeners.delete(listener);
+  }
+
+  private failed(failure: unknown): DeviceDirectoryError {
+    if (!this.damaged) {
+      this.damaged = true;
+      log.warn('❌ Device directory damaged, set aside for the next open:', failure);
+      // The next open deletes the file once this connection is closed, whatever the check would say.
+      damagedFiles.set(
+        this.name,
+        this.database.close().catch(() => undefined),
+      );
+      forgetDirectoryStore();
+      for (const listener of this.damageListeners) listener();
+    }
+    return failure instanceof DeviceDirectoryError ? failure : new DeviceDirectoryError(failure);
+  }
+
+  /** Every read goes through here: an engine error on a read means the file is damaged. */
+  private async read<T>(task: () => Promise<T>): Promise<T> {
+    if (this.damaged) throw new DeviceDirectoryError('set aside');
+    await this.dropping;
+    try {
+      return await task();
+    } catch (failure) {
+      throw this.failed(failure);
+    }
   }
 
   private write(task: () => Promise<void>): Promise<void> {
-    const next = this.writes.then(task, task);
+    const guarded = async () => {
+      if (this.damaged) throw new DeviceDirectoryError('set aside');
+      try {
+        await task();
+      } catch (failure) {
+        // A full disk rolls the transaction back and leaves the database sound.
+        if (isDamage(failure)) throw this.failed(failure);
+        throw failure;
+      }
+    };
+    const next = this.writes.then(guarded, guarded);
     this.writes = next.catch(() => undefined);
     return next;
   }
 
+  /** Closes the connection, once pending writes are done. */
+  async close(): Promise<void> {
+    await this.writes;
+    await this.database.close();
+  }
+
+  private reportUnreadable(ids: string[]): void {
+    if (ids.length === 0) return;
+    log.warn(`❌ ${ids.length} unreadable doctor records on the device, dropped to be fetched again`);
+    this.dropping = this.remove(ids).catch(() => undefined);
+    if (this.unreadableListeners.size === 0) this.unreported.push(...ids);
+    for (const listener of this.unreadableListeners) listener(ids);
+  }
+
+  private doctorsOf(rows: readonly DoctorColumns[]): Doctor[] {
+    const parsed = scheduleTexts();
+    const doctors: Doctor[] = [];
+    const unreadable: string[] = [];
+    for (const row of rows) {
+      const doctor = doctorFromStored(row, parsed);
+      if (doctor) doctors.push(doctor);
+      else unreadable.push(row.id);
+    }
+    this.reportUnreadable(unreadable);
+    return doctors;
+  }
+
+  private records(where: string, params: readonly SqlValue[]): Promise<Doctor[]> {
+    return this.read(async () =>
+      this.doctorsOf(await this.database.all<DoctorColumns>(`${RECORD_SELECT} where ${where}`, params)),
+    );
+  }
+
   async getById(id: string): Promise<Doctor | null> {
-    const row = await this.database.first<RecordRow>('select record from doctors where id = ?', [id]);
-    return row ? (recordsOf([row])[0] ?? null) : null;
+    return (await this.records('d.id = ?', [id]))[0] ?? null;
   }
 
   async getByIds(ids: readonly string[]): Promise<Map<string, Doctor>> {
     const found = new Map<string, Doctor>();
     for (const part of chunks([...new Set(ids)], IDS_PER_STATEMENT)) {
-      const rows = await this.database.all<RecordRow>(
-        `select record from doctors where id in (${part.map(() => '?').join(',')})`,
-        part,
-      );
-      for (const doctor of recordsOf(rows)) found.set(doctor.id, doctor);
+      for (const doctor of await this.records(`d.id in (${marks(part.length)})`, part))
+        found.set(doctor.id, doctor);
     }
     return found;
   }
 
   /** One page of a specialty (or of the whole directory when `categoryId` is null), by name then id. */
-  async getPage(categoryId: string | null, after: PageCursor | undefined, limit: number): Promise<Doctor[]> {
-    const where = categoryId === null ? '1 = 1' : 'category_id = ?';
-    const params: SqlValue[] = categoryId === null ? [] : [categoryId];
+  getPage(categoryId: string | null, after: PageCursor | undefined, limit: number): Promise<Doctor[]> {
+    const where = inCategory(categoryId);
     const keyset = afterClause(after);
-    const rows = await this.database.all<RecordRow>(
-      `select record from doctors where ${where}${keyset?.sql ?? ''} order by name, id limit ?`,
-      [...params, ...(keyset?.params ?? []), limit],
-    );
-    return recordsOf(rows);
+    return this.records(`${where.sql}${keyset?.sql ?? ''} order by d.name, d.id limit ?`, [
+      ...where.params,
+      ...(keyset?.params ?? []),
+      limit,
+    ]);
   }
 
   /** Every stored id, to check the device's copy against the backend's. */
-  async ids(): Promise<string[]> {
-    const rows = await this.database.all<{ id: string }>('select id from doctors');
-    return rows.map((row) => row.id);
+  ids(): Promise<string[]> {
+    return this.read(async () => {
+      const rows = await this.database.all<{ id: string }>('select id from doctors');
+      return rows.map((row) => row.id);
+    });
   }
 
-  async counts(): Promise<StoredCounts> {
-    const row = await this.database.first<{ total: number; available: number | null; categories: number }>(
-      `select count(*) as total, sum(is_available) as available,
-        count(distinct coalesce(category_id, '')) as categories from doctors`,
-    );
-    return { total: row?.total ?? 0, available: row?.available ?? 0, categories: row?.categories ?? 0 };
+  counts(): Promise<StoredCounts> {
+    return this.read(async () => {
+      const row = await this.database.first<{ total: number; available: number | null; categories: number }>(
+        `select count(*) as total, sum(available = 1) as available,
+          count(distinct coalesce(category_id, '')) as categories from doctors`,
+      );
+      return { total: row?.total ?? 0, available: row?.available ?? 0, categories: row?.categories ?? 0 };
+    });
   }
 
   /** How many characters the stored records take. */
-  async storedSize(): Promise<number> {
-    const row = await this.database.first<{ size: number }>(
-      'select coalesce(sum(length(record)), 0) as size from doctors',
-    );
-    return row?.size ?? 0;
+  storedSize(): Promise<number> {
+    return this.read(async () => {
+      const row = await this.database.first<{ size: number }>(
+        'select coalesce(sum(length(record)), 0) as size from doctors',
+      );
+      return row?.size ?? 0;
+    });
+  }
+
+  /** The database file's size on the device, in bytes. */
+  databaseBytes(): Promise<number> {
+    return this.read(async () => {
+      const [pages, size] = await Promise.all([
+        this.database.first<{ page_count: number }>('pragma page_count'),
+        this.database.first<{ page_size: number }>('pragma page_size'),
+      ]);
+      return (pages?.page_count ?? 0) * (size?.page_size ?? 0);
+    });
   }
 
   async categoryStats(categoryId: string): Promise<StoredCategoryStats> {
-    const row = await this.database.first<{ total: number; available: number | null; years: number | null }>(
-      `select count(*) as total, sum(is_available) as available, avg(coalesce(experience_years, 0)) as years
-        from doctors where category_id = ?`,
-      [categoryId],
-    );
-    return {
-      total: row?.total ?? 0,
-      available: row?.available ?? 0,
-      averageExperience: Math.round(row?.years ?? 0),
-    };
+    const { total, available, averageExperience } = await this.categoryFigures(categoryId, new Date());
+    return { total, available, averageExperience };
+  }
+
+  /**
+   * The specialty band's figures from columns alone, one row per distinct week and flag: how many,
+   * how many flagged available, how many open at `now` by the cards' rule, and the average years.
+   */
+  categoryFigures(categoryId: string, now: Date): Promise<StoredCategoryFigures> {
+    return this.read(async () => {
+      const groups = await this.database.all<ScheduleRow & { doctors: number; years: number | null }>(
+        `select d.schedule_id, d.available, s.hours, s.days, count(*) as doctors,
+          sum(coalesce(d.experience_years, 0)) as years
+          from doctors d left join schedules s on s.id = d.schedule_id
+          where d.category_id = ? group by d.schedule_id, d.available`,
+        [categoryId],
+      );
+      const isOpen = openRule(now);
+      let total = 0;
+      let available = 0;
+      let openNow = 0;
+      let years = 0;
+      for (const group of groups) {
+        total += group.doctors;
+        years += group.years ?? 0;
+        if (group.available === 1) available += group.doctors;
+        if (isOpen(group)) openNow += group.doctors;
+      }
+      return { total, available, openNow, averageExperience: total === 0 ? 0 : Math.round(years / total) };
+    });
+  }
+
+  /** Ids of the doctors open at `now` (of one specialty when given), in name order; no record is read. */
+  openNowIds(categoryId: string | null, now: Date): Promise<string[]> {
+    return this.read(async () => {
+      const where = inCategory(categoryId);
+      const rows = await this.database.all<Pick<ScheduleRow, 'schedule_id' | 'available'> & { id: string }>(
+        `select d.id, d.schedule_id, d.available from doctors d where ${where.sql} order by d.name, d.id`,
+        where.params,
+      );
+      const weeks = new Map<number, Pick<ScheduleRow, 'hours' | 'days'>>();
+      const wanted = [...new Set(rows.map((row) => row.schedule_id))].filter(
+        (id): id is number => id !== null,
+      );
+      for (const part of chunks(wanted, IDS_PER_STATEMENT)) {
+        const found = await this.database.all<{ id: number; hours: string | null; days: string | null }>(
+          `select id, hours, days from schedules where id in (${marks(part.length)})`,
+          part,
+        );
+        for (const week of found) weeks.set(week.id, week);
+      }
+      const isOpen = openRule(now);
+      const none = { hours: null, days: null };
+      return rows
+        .filter((row) =>
+          isOpen({ ...row, ...((row.schedule_id !== null && weeks.get(row.schedule_id)) || none) }),
+        )
+        .map((row) => row.id);
+    });
+  }
+
+  /**
+   * The `limit` doctors nearest `origin` (of one specialty when given; doctors without a place after
+   * the others, ties by name), as ids; no record is read.
+   */
+  async nearestIds(categoryId: string | null, origin: Coordinates, limit: number): Promise<string[]> {
+    const places = await this.places(categoryId);
+    return orderByDistance(places, origin)
+      .slice(0, limit)
+      .map(({ item }) => item.id);
   }
 
   /** Every doctor's place (of one specialty when given), in name order; no record is read. */
-  async places(categoryId: string | null = null): Promise<StoredPlace[]> {
-    const where = categoryId === null ? '' : ' where category_id = ?';
-    return this.database.all<StoredPlace>(
-      `select id, name, latitude, longitude from doctors${where} order by name, id`,
-      categoryId === null ? [] : [categoryId],
-    );
+  places(categoryId: string | null = null): Promise<StoredPlace[]> {
+    return this.read(() => {
+      const where = inCategory(categoryId);
+      return this.database.all<StoredPlace>(
+        `select d.id, d.name, d.latitude, d.longitude from doctors d where ${where.sql} order by d.name, d.id`,
+        where.params,
+      );
+    });
   }
 
   /** What the availability rule reads, per doctor (of one specialty when given), in name order. */
-  async clinicHours(categoryId: string | null = null): Promise<StoredClinicHours[]> {
-    const where = categoryId === null ? '' : ' where category_id = ?';
-    const rows = await this.database.all<HoursRow>(
-      `select id, working_hours, working_days, available_flag from doctors${where} order by name, id`,
-      categoryId === null ? [] : [categoryId],
-    );
-    const read = clinicHoursReader();
-    return rows.map((row) => ({ id: row.id, clinic: read(row) }));
+  clinicHours(categoryId: string | null = null): Promise<StoredClinicHours[]> {
+    return this.read(async () => {
+      const where = inCategory(categoryId);
+      const rows = await this.database.all<ScheduleRow & { id: string }>(
+        `select d.id, d.available, s.hours, s.days from doctors d left join schedules s on s.id = d.schedule_id
+          where ${where.sql} order by d.name, d.id`,
+        where.params,
+      );
+      const parsed = scheduleTexts();
+      return rows.map((row) => ({ id: row.id, clinic: clinicOf(row, parsed) }));
+    });
   }
 
   /** Every doctor's searchable texts, for the in-memory index. */
-  async searchEntries(): Promise<SearchEntry[]> {
-    const rows = await this.database.all<SearchRow>(
-      'select id, name, category_id, search_folded from doctors order by name, id',
-    );
-    return rows.map((row) => ({
-      id: row.id,
-      name: row.name,
-      categoryId: row.category_id,
-      folded: row.search_folded,
-    }));
+  searchEntries(): Promise<SearchEntry[]> {
+    return this.read(async () => {
+      const rows = await this.database.all<{
+        id: string;
+        name: string;
+        category_id: string | null;
+        search: string;
+      }>('select id, name, category_id, search from doctors order by name, id');
+      return rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        categoryId: row.category_id,
+        folded: row.search,
+      }));
+    });
+  }
+
+  /** The ids of the schedules of `doctors`, adding those the table does not hold yet. */
+  private async scheduleIdsOf(doctors: readonly Doctor[]): Promise<(number | null)[]> {
+    const schedules = doctors.map(scheduleOf);
+    const missing = new Map<string, { hours: string | null; days: string | null }>();
+    for (const schedule of schedules) {
+      if (schedule && !this.scheduleIds.has(schedule.key)) missing.set(schedule.key, schedule);
+    }
+    for (const part of chunks([...missing.entries()], Math.floor(999 / 3))) {
+      await this.database.run(
+        `insert or ignore into schedules (key, hours, days) values ${placeholders(part.length, 3)}`,
+        part.flatMap(([key, { hours, days }]) => [key, hours, days]),
+      );
+    }
+    for (const part of chunks([...missing.keys()], IDS_PER_STATEMENT)) {
+      const rows = await this.database.all<{ id: number; key: string }>(
+        `select id, key from schedules where key in (${marks(part.length)})`,
+        part,
+      );
+      for (const row of rows) this.scheduleIds.set(row.key, row.id);
+    }
+    return schedules.map((schedule) => (schedule ? (this.scheduleIds.get(schedule.key) ?? null) : null));
+  }
+
+  private async insert(doctors: readonly Doctor[]): Promise<void> {
+    const scheduleIds = await this.scheduleIdsOf(doctors);
+    const rows = doctors.map((doctor, i): SqlValue[] => [
+      ...columnValues(doctor),
+      scheduleIds[i],
+      searchEntryOf(doctor).folded,
+      recordText(doctor),
+    ]);
+    for (const part of chunks(rows, ROWS_PER_STATEMENT)) {
+      await this.database.run(
+        `insert or replace into doctors (${DOCTOR_COLUMNS.join(', ')}, schedule_id, search, record)
+          values ${placeholders(part.length, ROW_WIDTH)}`,
+        part.flat(),
+      );
+    }
   }
 
   upsert(doctors: readonly Doctor[]): Promise<void> {
     if (doctors.length === 0) return Promise.resolve();
-    return this.write(() =>
-      this.database.transaction(async () => {
-        for (const part of chunks(doctors, ROWS_PER_STATEMENT)) {
-          await this.database.run(
-            `insert or replace into doctors (id, category_id, name, is_available,
-              experience_years, record, search_lower, search_folded, latitude, longitude,
-              working_hours, working_days, available_flag) values ${placeholders(part.length, ROW_WIDTH)}`,
-            part.flatMap(rowValues),
-          );
-        }
-      }),
-    );
+    return this.write(() => this.database.transaction(() => this.insert(doctors)));
   }
 
   remove(ids: readonly string[]): Promise<void> {
@@ -357,15 +498,17 @@ export class DirectoryStore {
     return this.write(() =>
       this.database.transaction(async () => {
         for (const part of chunks(ids, IDS_PER_STATEMENT)) {
-          await this.database.run(`delete from doctors where id in (${part.map(() => '?').join(',')})`, part);
+          await this.database.run(`delete from doctors where id in (${marks(part.length)})`, part);
         }
       }),
     );
   }
 
-  async getMeta(key: string): Promise<string | null> {
-    const row = await this.database.first<{ value: string }>('select value from meta where key = ?', [key]);
-    return row?.value ?? null;
+  getMeta(key: string): Promise<string | null> {
+    return this.read(async () => {
+      const row = await this.database.first<{ value: string }>('select value from meta where key = ?', [key]);
+      return row?.value ?? null;
+    });
   }
 
   setMeta(key: string, value: string): Promise<void> {
@@ -378,9 +521,53 @@ export class DirectoryStore {
     return this.write(() =>
       this.database.transaction(async () => {
         await this.database.run('delete from doctors');
+        await this.database.run('delete from schedules');
         await this.database.run('delete from meta');
+        this.scheduleIds.clear();
       }),
     );
+  }
+
+  /**
+   * A database of the version before keeps each doctor's whole record: the records are read a batch
+   * at a time into the smaller rows, in one transaction, and the sync's cursors stay, so nothing is
+   * downloaded again. The freed pages are then given back to the device.
+   */
+  private async carryOver(): Promise<void> {
+    const unreadable: string[] = [];
+    await this.database.transaction(async () => {
+      await this.database.exec(OLD_DOCTORS_ASIDE);
+      await writeSchema(this.database, false);
+      for (let after = 0; ;) {
+        const rows = await this.database.all<{ rowid: number; id: string; record: string }>(
+          'select rowid, id, record from old_doctors where rowid > ? order by rowid limit ?',
+          [after, MIGRATION_BATCH],
+        );
+        if (rows.length === 0) break;
+        after = rows[rows.length - 1].rowid;
+        const doctors: Doctor[] = [];
+        for (const row of rows) {
+          const doctor = parsedRecord(row.record);
+          if (doctor) doctors.push(doctor);
+          else unreadable.push(row.id);
+        }
+        await this.insert(doctors);
+      }
+      await this.database.exec(`drop table old_doctors; pragma user_version = ${SCHEMA_VERSION};`);
+    });
+    log.info('✅ Device directory carried over to the smaller rows');
+    this.unreported.push(...unreadable);
+    await this.database
+      .exec('vacuum')
+      .catch((failure: unknown) => log.warn('⚠️ Device directory not compacted:', failure));
+  }
+}
+
+function parsedRecord(text: string): Doctor | null {
+  try {
+    return parseDoctorRecord(JSON.parse(text));
+  } catch {
+    return null;
   }
 }
 
@@ -388,7 +575,8 @@ let opening: Promise<DirectoryStore | null> | undefined;
 
 /**
  * The one store of this run, or null when the device database cannot be opened (on the web, while
- * another tab holds it): the app then reads from the network alone.
+ * another tab holds it): the app then reads from the network alone. After damage, the next call
+ * opens a new, empty database.
  */
 export function openDirectoryStore(): Promise<DirectoryStore | null> {
   opening ??= DirectoryStore.open().catch((failure: unknown) => {
@@ -398,7 +586,7 @@ export function openDirectoryStore(): Promise<DirectoryStore | null> {
   return opening;
 }
 
-/** Tests: the next `openDirectoryStore` opens again. */
+/** The next `openDirectoryStore` opens again: after damage, or in tests as a new start would. */
 export function forgetDirectoryStore(): void {
   opening = undefined;
 }

@@ -144,9 +144,9 @@ export async function specialtyPage(
 async function storedFigures(categoryId: string, now: Date): Promise<SpecialtyFigures | null> {
   const store = await deviceDirectory();
   if (!store) return null;
-  const [stats, hours] = await Promise.all([store.categoryStats(categoryId), store.clinicHours(categoryId)]);
-  if (stats.total === 0) return null;
-  return { ...stats, available: hours.filter(({ clinic }) => availabilityOf(clinic, now).open).length };
+  // Columns only: each distinct week evaluated once, on one reading of the clock.
+  const { total, openNow, averageExperience } = await store.categoryFigures(categoryId, now);
+  return total === 0 ? null : { total, available: openNow, averageExperience };
 }
 
 const figuresOf = (row: CategoryStatsRow | null): SpecialtyFigures | null =>
@@ -402,12 +402,7 @@ async function narrowingBase(
   }
   return {
     places: await store.places(categoryId),
-    hours: async () =>
-      new Set(
-        (await store.clinicHours(categoryId))
-          .filter(({ clinic }) => availabilityOf(clinic, now).open)
-          .map(({ id }) => id),
-      ),
+    hours: async () => new Set(await store.openNowIds(categoryId, now)),
     now,
   };
 }

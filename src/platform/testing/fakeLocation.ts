@@ -1,6 +1,10 @@
 import type { CoarsePosition } from '../locationTypes';
 
-const state: { next: CoarsePosition; asked: number } = { next: { kind: 'unavailable' }, asked: 0 };
+const state: { next: CoarsePosition; asked: number; allowed: boolean } = {
+  next: { kind: 'unavailable' },
+  asked: 0,
+  allowed: false,
+};
 
 /** Stands in for `src/platform/location` under Jest (mapped in jest.setup.ts). */
 export const location = {
@@ -8,7 +12,13 @@ export const location = {
     state.asked += 1;
     return state.next;
   },
+  isAllowed: async (): Promise<boolean> => state.allowed,
 };
+
+/** Whether the fake device has already been allowed to tell where the user is. */
+export function setAllowed(allowed: boolean): void {
+  state.allowed = allowed;
+}
 
 /** What the fake device answers the next time the app asks where the user is. */
 export function setPosition(next: CoarsePosition): void {
@@ -21,4 +31,5 @@ export const timesAsked = (): number => state.asked;
 export function resetLocation(): void {
   state.next = { kind: 'unavailable' };
   state.asked = 0;
+  state.allowed = false;
 }

@@ -9,6 +9,8 @@ export type { SqlDatabase, SqlValue } from '../sqliteTypes';
 
 let engine: Promise<SqlJsStatic> | undefined;
 const databases = new Map<string, Database>();
+/** File contents written by a test, read as the database at its next open. */
+const files = new Map<string, Uint8Array>();
 let refuseOpens = 0;
 
 function rows<T>(database: Database, source: string, values: readonly SqlValue[] = []): T[] {
@@ -23,7 +25,7 @@ function rows<T>(database: Database, source: string, values: readonly SqlValue[]
   }
 }
 
-function adapt(database: Database): SqlDatabase {
+function adapt(name: string, database: Database): SqlDatabase {
   return {
     exec: async (source) => {
       database.exec(source);
@@ -44,6 +46,16 @@ function adapt(database: Database): SqlDatabase {
         throw failure;
       }
     },
+    // The file stays, as a closed database's does: the next open finds what was written.
+    close: async () => {
+      if (databases.get(name) !== database) return;
+      databases.delete(name);
+      try {
+        files.set(name, database.export());
+      } finally {
+        database.close();
+      }
+    },
   };
 }
 
@@ -56,21 +68,46 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
   const SQL = await engine;
   let database = databases.get(name);
   if (!database) {
-    database = new SQL.Database();
+    database = new SQL.Database(files.get(name));
+    files.delete(name);
     databases.set(name, database);
   }
-  return adapt(database);
+  return adapt(name, database);
 }
 
-export const sqlite = { openDatabase };
+async function deleteDatabase(name: string): Promise<void> {
+  if (databases.has(name)) throw new Error(`the database ${name} is open`);
+  files.delete(name);
+}
+
+export const sqlite = { openDatabase, deleteDatabase };
 
 /** Forgets every database, as a fresh install would. */
 export function resetDatabases(): void {
   for (const database of databases.values()) database.close();
   databases.clear();
+  files.clear();
 }
 
 /** The next `count` opens fail, as a second browser tab's does. */
 export function refuseNextOpens(count = 1): void {
   refuseOpens = count;
+}
+
+/** The database file's bytes as they are now. */
+export function databaseFile(name: string): Uint8Array {
+  const open = databases.get(name);
+  const bytes = open ? open.export() : files.get(name);
+  if (!bytes) throw new Error(`no database ${name}`);
+  return bytes;
+}
+
+/**
+ * Replaces the database file with `bytes`, as damage on the device would: the handles open on it
+ * are gone, and the next open reads the bytes.
+ */
+export function writeDatabaseFile(name: string, bytes: Uint8Array): void {
+  databases.get(name)?.close();
+  databases.delete(name);
+  files.set(name, bytes);
 }

@@ -114,9 +114,9 @@ describe('the details text', () => {
     [
       'a readable date',
       base.created_at,
-      /^نص الإعلان\n\n📅 التاريخ: \S+، \d+ من \S+ 2025م - \d\d:\d\d (صباحاً|مساءً)$/,
+      /^نص الإعلان\n\nالتاريخ: \S+، \d+ [^\d]+ 2025 - \d{1,2}:\d\d (صباحًا|ظهرًا|مساءً)$/,
     ],
-    ['an unreadable date', 'not a date', /^نص الإعلان\n\n📅 التاريخ: تاريخ غير صحيح$/],
+    ['an unreadable date', 'not a date', /^نص الإعلان\n\nالتاريخ: تاريخ غير صحيح$/],
   ])('holds the content, an empty line and the date, for %s', (_, created_at, expected) => {
     expect(detailsMessage({ ...base, created_at })).toMatch(expected);
   });

@@ -96,7 +96,7 @@ export function AnnouncementsView({
         <StateView
           kind="loading"
           testID="announcements.loading"
-          message="جاري تحميل الإعلانات..."
+          message="جارٍ تحميل الإعلانات…"
           announce="status"
           colors={stateColors}
         />
@@ -112,7 +112,7 @@ export function AnnouncementsView({
           testID="announcements.error"
           picture={problem ? { icon: 'cloud-offline-outline' } : undefined}
           title={problem?.title}
-          message={problem?.message ?? 'خطأ في تحميل الإعلانات'}
+          message={problem?.message ?? 'تعذر تحميل الإعلانات'}
           action={{
             title: RETRY_TEXT,
             icon: 'refresh-outline',
@@ -179,7 +179,7 @@ export function AnnouncementsView({
             kind="empty"
             testID="announcements.empty"
             picture={{ icon: 'megaphone-outline' }}
-            message="لا توجد إعلانات حالياً"
+            message="لا توجد إعلانات حاليًا"
             colors={{ text: theme.textSubtle, accent: theme.textDisabled }}
           />
         }

@@ -82,12 +82,12 @@ export const filterAnnouncement = (filter: FilterKey, count: number): string =>
   `${FILTERS.find((entry) => entry.key === filter)?.label ?? ''}: ${countLine(count)}`;
 
 const dateLine = (announcement: Announcement): string =>
-  `📅 التاريخ: ${formatDetailedDateTime(announcement.created_at)}`;
+  `التاريخ: ${formatDetailedDateTime(announcement.created_at)}`;
 
 /** The details dialog's text: the content, an empty line, the date. */
 export const detailsMessage = (announcement: Announcement): string =>
   `${announcement.content}\n\n${dateLine(announcement)}`;
 
-/** What "مشاركة" hands on: the title first, since some targets drop the share title. */
+/** What "مشاركة الإعلان" hands on: the title first, since some targets drop the share title. */
 export const shareMessage = (announcement: Announcement): string =>
   `${announcement.title}\n\n${detailsMessage(announcement)}`;

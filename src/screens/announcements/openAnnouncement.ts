@@ -16,6 +16,6 @@ async function shareAnnouncement(announcement: Announcement): Promise<void> {
 export function handleAnnouncementPress(announcement: Announcement): void {
   dialogs.showDialog(announcement.title, detailsMessage(announcement), [
     { text: 'إغلاق', style: 'cancel' },
-    { text: 'مشاركة', style: 'default', onPress: () => void shareAnnouncement(announcement) },
+    { text: 'مشاركة الإعلان', style: 'default', onPress: () => void shareAnnouncement(announcement) },
   ]);
 }

@@ -15,6 +15,7 @@ import { FreshnessLine } from '../../ui/components/FreshnessLine';
 import { Header } from '../../ui/components/Header';
 import { RETRY_TEXT } from '../../storage/problemText';
 import { StateView } from '../../ui/components/StateView';
+import { kindWords } from '../../reference/providerKinds';
 import { medicalDesignSystem, useResponsive, withAlpha } from '../../ui/theme';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { getHeaderColor, getListLayout, textColorOn } from './categoryDoctorsRules';
@@ -22,6 +23,7 @@ import { hasPullGesture } from '../../platform/pullGesture';
 import { HeaderActions, type HeaderAction } from './HeaderActions';
 import { ListFooter } from './ListFooter';
 import { ListOrderBar } from './ListOrderBar';
+import { OpenNowEmpty } from './OpenNowEmpty';
 import { StatsBand } from './StatsBand';
 import type { CategoryDoctorsScreenState } from './useCategoryDoctorsScreen';
 
@@ -29,6 +31,7 @@ export interface CategoryDoctorsViewProps extends CategoryDoctorsScreenState {
   categoryName: string;
   onBack: () => void;
   onSearch: () => void;
+  onEmergency: () => void;
 }
 
 const { spacing } = medicalDesignSystem;
@@ -81,6 +84,7 @@ export function CategoryDoctorsView({
   doctors,
   distances,
   band,
+  soonest,
   savedAt,
   nearby,
   narrowed,
@@ -99,6 +103,7 @@ export function CategoryDoctorsView({
   openDoctor,
   onBack,
   onSearch,
+  onEmergency,
   problem,
   loading,
   retry,
@@ -204,7 +209,12 @@ export function CategoryDoctorsView({
           <>
             {headerScrolls && header}
             {category && !problem && (
-              <StatsBand stats={band.stats} openAmongListed={band.amongListed} colors={category.gradient} />
+              <StatsBand
+                stats={band.stats}
+                categoryId={category.id}
+                openAmongListed={band.amongListed}
+                colors={category.gradient}
+              />
             )}
             {savedAt !== null && (
               <FreshnessLine
@@ -235,14 +245,24 @@ export function CategoryDoctorsView({
               }}
             />
           ) : loading ? (
-            <StateView kind="loading" testID="category.loading" message="جاري تحميل الأطباء..." />
+            <StateView kind="loading" testID="category.loading" message="جارٍ تحميل القائمة…" />
+          ) : soonest ? (
+            <OpenNowEmpty
+              categoryId={category?.id ?? ''}
+              categoryName={categoryName}
+              soonest={soonest}
+              origin={nearby.origin}
+              onOpenDoctor={openDoctor}
+              onShowAll={() => nearby.setOpenNow(false)}
+              onEmergency={onEmergency}
+            />
           ) : (
             <StateView
               kind="empty"
               testID="category.empty"
               picture={{ icon: 'person-outline', backdrop: withAlpha(theme.primary, '15') }}
-              title="لا يوجد أطباء"
-              message="لا توجد أطباء متاحون في هذا التصنيف حالياً"
+              title={kindWords(category?.id).noun.zero}
+              message={`لا يوجد في «${categoryName}» ما يُعرض الآن.`}
               action={{
                 title: 'تحديث',
                 variant: 'outline',

@@ -20,7 +20,7 @@ export function ListFooter({ loadingMore, moreFailed, onRetry }: ListFooterProps
       <View style={styles.row} testID="category.list.loadingMore">
         <ActivityIndicator
           color={theme.primary}
-          accessibilityLabel="جارٍ تحميل المزيد من الأطباء"
+          accessibilityLabel="جارٍ تحميل المزيد"
           accessibilityRole="progressbar"
         />
       </View>
@@ -32,7 +32,7 @@ export function ListFooter({ loadingMore, moreFailed, onRetry }: ListFooterProps
       kind="error"
       layout="band"
       testID="category.list.moreFailed"
-      message="تعذر تحميل المزيد من الأطباء"
+      message="تعذر تحميل المزيد."
       action={{
         title: 'إعادة المحاولة',
         variant: 'outline',

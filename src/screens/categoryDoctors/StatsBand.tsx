@@ -7,10 +7,14 @@ import { fontFaces } from '../../platform/fonts';
 import { MAX_FONT_SCALE } from '../../ui/components/heading';
 import { inkedGradient } from '../../ui/theme/legibleColors';
 import { OPEN_NOW } from '../../reference/availability';
+import { YEARS, countText } from '../../reference/arabicCount';
+import { kindWords } from '../../reference/providerKinds';
 import type { CategoryStats } from './categoryDoctorsRules';
 
 export interface StatsBandProps {
   stats: CategoryStats;
+  /** names what is counted: "الصيدليات", "الأطباء" */
+  categoryId: string;
   colors: readonly [string, string];
   /** open now was counted over the listed doctors only, fewer than the specialty's total */
   openAmongListed?: boolean;
@@ -20,14 +24,27 @@ const OPEN_AMONG_LISTED = `${OPEN_NOW} بين المعروضين`;
 
 const { spacing, borderRadius, fontSize, shadows } = medicalDesignSystem;
 
-export function StatsBand({ stats, colors, openAmongListed = false }: StatsBandProps) {
+export function StatsBand({ stats, categoryId, colors, openAmongListed = false }: StatsBandProps) {
   const { getFontSize, getSpacing } = useResponsive();
   // The captions are small text: the band's colours are toned until they read all along it.
   const { stops, ink } = inkedGradient(colors);
+  const words = kindWords(categoryId);
+  const openCaption = openAmongListed ? OPEN_AMONG_LISTED : OPEN_NOW;
+  // Each figure is read as a phrase whose noun agrees with its number.
   const figures = [
-    { key: 'total', value: stats.total, caption: 'طبيب متخصص' },
-    { key: 'available', value: stats.available, caption: openAmongListed ? OPEN_AMONG_LISTED : OPEN_NOW },
-    { key: 'experience', value: stats.averageExperience, caption: 'متوسط الخبرة (سنة)' },
+    { key: 'total', value: stats.total, caption: words.all, spoken: countText(stats.total, words.noun) },
+    {
+      key: 'available',
+      value: stats.available,
+      caption: openCaption,
+      spoken: `${openCaption}: ${stats.available}`,
+    },
+    {
+      key: 'experience',
+      value: stats.averageExperience,
+      caption: 'متوسط الخبرة بالسنوات',
+      spoken: `متوسط الخبرة: ${countText(stats.averageExperience, YEARS)}`,
+    },
   ];
 
   return (
@@ -54,7 +71,7 @@ export function StatsBand({ stats, colors, openAmongListed = false }: StatsBandP
             testID={`category.stats.${figure.key}`}
             accessible
             role="group"
-            accessibilityLabel={`${figure.value} ${figure.caption}`}
+            accessibilityLabel={figure.spoken}
           >
             <Text
               aria-hidden

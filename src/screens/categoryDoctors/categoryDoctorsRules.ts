@@ -1,5 +1,5 @@
 import type { Doctor } from '../../backend/doctorRecords';
-import { availabilityOf, clinicHoursOf } from '../../reference/availability';
+import { availabilityOf, clinicHoursOf, openingText } from '../../reference/availability';
 import type { Category } from '../../reference/categories';
 import { LARGE_TEXT_CONTRAST, WHITE, contrastRatio, pickInk } from '../../ui/theme/contrast';
 
@@ -26,12 +26,33 @@ export function countListedStats(doctors: readonly Doctor[], now: Date = new Dat
   };
 }
 
+export interface SoonestOpening {
+  doctor: Doctor;
+  /** "يفتح غدًا 10:00 صباحًا" */
+  opening: string;
+}
+
+/** The places of a list that open soonest, with when, for a list that open now has emptied. */
+export function opensSoonest(
+  doctors: readonly Doctor[],
+  now: Date = new Date(),
+  limit = 3,
+): SoonestOpening[] {
+  const ahead: { doctor: Doctor; minutes: number; opening: string }[] = [];
+  for (const doctor of doctors) {
+    const next = availabilityOf(clinicHoursOf(doctor), now).nextOpening;
+    if (next) ahead.push({ doctor, minutes: next.minutesAway, opening: openingText(next) });
+  }
+  ahead.sort((a, b) => a.minutes - b.minutes);
+  return ahead.slice(0, limit).map(({ doctor, opening }) => ({ doctor, opening }));
+}
+
 export type ListOrder = 'name' | 'experience' | 'openFirst';
 
 export const LIST_ORDERS: readonly { order: ListOrder; label: string }[] = [
   { order: 'name', label: 'حسب الاسم' },
   { order: 'experience', label: 'الأكثر خبرة' },
-  { order: 'openFirst', label: 'المفتوح الآن أولاً' },
+  { order: 'openFirst', label: 'المفتوح الآن أولًا' },
 ];
 
 const byName = (a: Doctor, b: Doctor) => a.name.localeCompare(b.name, 'ar');

@@ -10,9 +10,11 @@ import { useNearby, type NearbyState } from '../nearby/useNearby';
 import {
   countOpenNow,
   countListedStats,
+  opensSoonest,
   orderDoctors,
   type CategoryStats,
   type ListOrder,
+  type SoonestOpening,
 } from './categoryDoctorsRules';
 import { useCategoryDoctors } from './useCategoryDoctors';
 import { useMinimumRefresh } from './useMinimumRefresh';
@@ -24,6 +26,8 @@ export interface CategoryDoctorsScreenState {
   doctors: Doctor[];
   distances: ReadonlyMap<string, string>;
   band: { stats: CategoryStats; amongListed: boolean };
+  /** Open now has left nothing of a specialty that has providers: who opens first. Else null. */
+  soonest: readonly SoonestOpening[] | null;
   /** When the list is the device's copy of the directory: when that copy was saved. */
   savedAt: number | null;
   /** Nothing could be read: the list shows this with a way to try again. */
@@ -55,6 +59,7 @@ export function useCategoryDoctorsScreen(
   categoryId: string,
   openNowAtStart: boolean,
   onOpenDoctor: (doctorId: string) => void,
+  nearestIfAllowed = false,
 ): CategoryDoctorsScreenState {
   const {
     doctors,
@@ -71,7 +76,7 @@ export function useCategoryDoctorsScreen(
     loadMore,
   } = useCategoryDoctors(categoryId);
   const favorites = useFavorites();
-  const nearby = useNearby(openNowAtStart);
+  const nearby = useNearby(openNowAtStart, nearestIfAllowed);
   // Nearest first and open now reach past the loaded pages: they work on the whole specialty, which
   // needs no read of its own once the pages hold all of it.
   const narrowed = nearby.origin !== null || nearby.openNow;
@@ -97,13 +102,17 @@ export function useCategoryDoctorsScreen(
   }, [source, order, nearby.origin, nearby.openNow]);
   // Open now follows the cards' rule. Counted on the device it covers the whole specialty; otherwise
   // it covers the doctors listed so far, and the band says so while they are fewer than the total.
-  // Filtered, the band counts what is listed.
+  // The open-now filter leaves the band as it is: it still counts the whole specialty.
   const band = useMemo(() => {
-    if (nearby.openNow) return { stats: countListedStats(shown), amongListed: false };
     if (stats && openCounted) return { stats, amongListed: false };
     if (!stats) return { stats: countListedStats(source), amongListed: false };
     return { stats: { ...stats, available: countOpenNow(source) }, amongListed: source.length < stats.total };
-  }, [stats, openCounted, source, shown, nearby.openNow]);
+  }, [stats, openCounted, source]);
+
+  const soonest = useMemo(
+    () => (nearby.openNow && shown.length === 0 && source.length > 0 ? opensSoonest(source) : null),
+    [nearby.openNow, shown.length, source],
+  );
 
   // Read at press time, so the row callbacks stay the same as pages arrive and the drawn rows are not
   // all drawn again for each page.
@@ -137,6 +146,7 @@ export function useCategoryDoctorsScreen(
     doctors: shown,
     distances,
     band,
+    soonest,
     savedAt: fromCache ? savedAt : null,
     problem,
     loading,

@@ -14,7 +14,7 @@ const { spacing, borderRadius, shadows } = medicalDesignSystem;
 const BUTTONS: Record<ContactKind, { icon: IconName; label: string }> = {
   call: { icon: 'call-outline', label: 'اتصال' },
   whatsapp: { icon: 'logo-whatsapp', label: 'واتساب' },
-  email: { icon: 'mail-outline', label: 'ايميل' },
+  email: { icon: 'mail-outline', label: 'البريد الإلكتروني' },
 };
 
 export interface ContactRowProps {

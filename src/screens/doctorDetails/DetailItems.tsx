@@ -6,7 +6,7 @@ import { medicalDesignSystem } from '../../ui/theme/designSystem';
 import { isolateLtr } from '../../reference/bidi';
 import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { Biography } from './Biography';
-import { listLines, type DetailItem } from './contactRules';
+import type { DetailItem } from './contactRules';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { themedStyles } from '../../ui/theme/themedStyles';
 import { Glyph, SolidGlyph } from '../../ui/components/Glyph';
@@ -51,10 +51,12 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
               <ResponsiveText {...valueText}>{item.value}</ResponsiveText>
             ) : (
               <View role="list" testID={`details.item.${item.key}.list`}>
-                {listLines(item.value).map((line, index) => (
-                  <ResponsiveText key={index} role="listitem" {...valueText}>
-                    {line}
-                  </ResponsiveText>
+                {item.value.map((line, index) => (
+                  // A drawn mark, not a bullet character that a reader would say aloud.
+                  <View key={index} role="listitem" accessible style={styles.listLine}>
+                    <View style={styles.dot} />
+                    <ResponsiveText {...valueText}>{line}</ResponsiveText>
+                  </View>
                 ))}
               </View>
             )}
@@ -80,6 +82,8 @@ export function DetailItems({ items, onShowMap }: DetailItemsProps) {
 }
 
 const useStyles = themedStyles((theme) => ({
+  listLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.primary },
   list: { paddingHorizontal: spacing.base, paddingTop: spacing.base, gap: spacing.base },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   iconCircle: {

@@ -11,6 +11,7 @@ import { fillsOf, themedStyles, useResponsive, useTheme } from '../../ui/theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { medicalDesignSystem } from '../../ui/theme/designSystem';
+import { verifiedText } from '../../reference/providerKinds';
 import { Heading } from '../../ui/components/Heading';
 import { IconButton } from '../../ui/components/IconButton';
 import type { IconName } from '../../ui/components/Glyph';
@@ -51,13 +52,22 @@ function RoundButton({ icon, color, label, testID, onPress, selected }: RoundBut
 
 export interface DetailsHeaderProps {
   doctor: Doctor;
+  /** open or closed now, shown under the specialty; null when the hours are unknown */
+  status?: string | null;
   isFavorite: boolean;
   onBack: () => void;
   onShare: () => void;
   onToggleFavorite: () => void;
 }
 
-export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFavorite }: DetailsHeaderProps) {
+export function DetailsHeader({
+  doctor,
+  status,
+  isFavorite,
+  onBack,
+  onShare,
+  onToggleFavorite,
+}: DetailsHeaderProps) {
   const { isRTLLayout, insets, theme } = useResponsive();
   const styles = useStyles();
   const { width, height } = firstWindow();
@@ -88,7 +98,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
         <View style={styles.endButtons}>
           <RoundButton
             icon="share-social-outline"
-            label="مشاركة"
+            label={`مشاركة رابط ${doctor.name}`}
             testID="details.header.share"
             onPress={onShare}
           />
@@ -169,7 +179,7 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
             <View
               accessible
               accessibilityRole="image"
-              accessibilityLabel="طبيب موثّق"
+              accessibilityLabel={verifiedText(doctor.category_id)}
               testID="details.verified"
               style={styles.verified}
             >
@@ -188,6 +198,18 @@ export function DetailsHeader({ doctor, isFavorite, onBack, onShare, onToggleFav
             {doctor.specialty}
           </ResponsiveText>
         </View>
+        {status && (
+          <ResponsiveText
+            size={16}
+            weight="700"
+            align="center"
+            color={theme.onBand}
+            style={[styles.name, styles.status]}
+            testID="details.status"
+          >
+            {status}
+          </ResponsiveText>
+        )}
       </View>
     </LinearGradient>
   );
@@ -250,4 +272,5 @@ const useStyles = themedStyles((theme) => ({
     backgroundColor: theme.glass,
   },
   specialty: { fontFamily: fontFaces.medium },
+  status: { marginTop: spacing.sm },
 }));

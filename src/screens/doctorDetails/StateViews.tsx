@@ -35,12 +35,7 @@ export function LoadingView() {
   const onGradient = useOnGradient();
   return (
     <Frame colors={fillsOf(theme).state.loading} bar={theme.loadingStart}>
-      <StateView
-        kind="loading"
-        testID="details.loading"
-        message="جاري تحميل بيانات الطبيب..."
-        colors={onGradient}
-      />
+      <StateView kind="loading" testID="details.loading" message="جارٍ تحميل الصفحة…" colors={onGradient} />
     </Frame>
   );
 }
@@ -54,12 +49,12 @@ export function ErrorView({ message, onBack }: { message: string | null; onBack:
         kind="error"
         testID="details.error"
         picture={{ icon: 'alert-circle-outline' }}
-        title="خطأ في التحميل"
+        title="تعذر التحميل"
         titleLevel={1}
-        message={message ?? 'لم يتم العثور على الطبيب.'}
+        message={message ?? 'لم نجد هذه الصفحة في الدليل.'}
         messageTestID="details.error.message"
         action={{
-          title: 'العودة للخلف',
+          title: 'رجوع',
           onPress: onBack,
           testID: 'details.error.back',
           colors: { fill: theme.onBand, ink: theme.faultStart },

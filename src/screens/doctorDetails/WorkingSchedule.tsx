@@ -29,7 +29,7 @@ export function WorkingSchedule({ rows, openNow }: WorkingScheduleProps) {
     <View style={styles.card} testID="details.schedule">
       <SectionTitle
         glyph={<SolidGlyph name="calendar-alt" size={20} color={theme.primary} />}
-        title="أوقات و أيام الدوام"
+        title="أيام الدوام وأوقاته"
         gap="sm"
       />
 

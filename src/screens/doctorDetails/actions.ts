@@ -18,29 +18,28 @@ export function handleCall(doctor: Doctor, phone: string): void {
   confirmCall({ name: doctor.name, categoryId: doctor.category_id }, phone);
 }
 
-export const handleWhatsApp = (doctor: Doctor, whatsapp: string) =>
-  openWhatsApp({ name: doctor.name, categoryId: doctor.category_id }, whatsapp);
+export const handleWhatsApp = (whatsapp: string) => openWhatsApp(whatsapp);
 
 export async function handleEmail(email: string): Promise<void> {
   const address = mailtoAddress(email);
   if (address === null) showError('عنوان البريد الإلكتروني غير صحيح.');
-  else await openOrSay(address, 'لا يمكن فتح تطبيق البريد الإلكتروني.');
+  else await openOrSay(address, 'تعذر فتح تطبيق البريد الإلكتروني.');
 }
 
 export async function handleSocialMedia(raw: string): Promise<void> {
   const address = safeWebAddress(raw);
-  if (address === null) showError('لا يمكن فتح الرابط.');
-  else await openOrSay(address, 'لا يمكن فتح الرابط.');
+  if (address === null) showError('تعذر فتح الرابط.');
+  else await openOrSay(address, 'تعذر فتح الرابط.');
 }
 
 export const handleDirections = (position: Position, name: string) =>
-  openOrSay(mapAddress(position, name), 'لا يمكن فتح الرابط.');
+  openOrSay(mapAddress(position, name), 'تعذر فتح الرابط.');
 
 export async function handleShare(doctor: Doctor): Promise<void> {
   const outcome = await share.shareContent({
     title: clipText(doctor.name, NAME_LENGTH),
     message: shareMessage(doctor, doctorWebAddress(doctor.id)),
   });
-  if (outcome === 'copied') dialogs.showDialog('تم النسخ', 'تم نسخ رابط الطبيب');
-  else if (outcome === 'failed') showError('تعذرت مشاركة بيانات الطبيب.');
+  if (outcome === 'copied') dialogs.showDialog('تم النسخ', `تم نسخ رابط «${doctor.name}».`);
+  else if (outcome === 'failed') showError(`تعذرت مشاركة رابط «${doctor.name}».`);
 }

@@ -113,8 +113,6 @@ export function detailItems(doctor: Doctor): DetailItem[] {
   return items;
 }
 
-export const listLines = (value: readonly string[]): string[] => value.map((element) => `• ${element}`);
-
 export type ContactKind = 'call' | 'whatsapp' | 'email';
 
 /** The two actions kept in reach at the foot of the page; e-mail stays in the page. */

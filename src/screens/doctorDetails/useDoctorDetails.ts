@@ -6,7 +6,7 @@ import { doctor as readDoctor } from '../../storage/doctorsRepository';
 import { problemText, type ProblemText } from '../../storage/problemText';
 import { useDirectoryChanges } from '../../storage/useDirectoryChanges';
 
-const NOT_FOUND_TEXT = 'لم يتم العثور على الطبيب.';
+const NOT_FOUND_TEXT = 'لم نجد هذه الصفحة في الدليل.';
 
 export interface DoctorDetailsState {
   doctor: Doctor | null;

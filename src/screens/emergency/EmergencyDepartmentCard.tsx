@@ -3,6 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
 import { availabilityOf, availabilityText } from '../../reference/availability';
+import { isolate } from '../../reference/bidi';
+import { groupPhoneNumber } from '../../reference/phoneNumber';
 import { cardFacts } from '../../ui/components/doctorCardRules';
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
@@ -16,7 +18,11 @@ export interface EmergencyDepartmentCardProps {
   distance?: string;
 }
 
-/** One emergency department of the directory: where it is, whether it is open, and a call. */
+/**
+ * One emergency department of the directory: where it is, whether it is open, its number; a tap on the
+ * row asks before it dials, as every call does. The row is named by what it shows, once: two
+ * departments of one name differ by their place.
+ */
 export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
   department,
   distance,
@@ -27,8 +33,8 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
   const availability = availabilityOf(clinic);
   const status = availabilityText(availability);
   const testID = `emergency.department.${id}`;
-  return (
-    <View testID={testID} style={styles.card}>
+  const body = (
+    <>
       <View style={styles.column}>
         <ResponsiveText style={styles.name}>{name}</ResponsiveText>
         {place !== null && (
@@ -56,19 +62,37 @@ export const EmergencyDepartmentCard = memo(function EmergencyDepartmentCard({
             {status}
           </ResponsiveText>
         </View>
+        {phone !== null && (
+          <View style={styles.row} testID={`${testID}.phone`}>
+            <Glyph name="call" size={16} color={theme.action} />
+            <ResponsiveText style={styles.phone}>{isolate(groupPhoneNumber(phone))}</ResponsiveText>
+          </View>
+        )}
       </View>
       {phone !== null && (
-        <Pressable
-          onPress={() => confirmCall({ name, categoryId }, phone)}
-          accessibilityRole="button"
-          accessibilityLabel={`اتصال بـ ${name}`}
-          testID={`${testID}.call`}
-          style={({ pressed }) => [styles.callCircle, pressed && styles.pressed]}
-        >
+        <View style={styles.callCircle}>
           <Glyph name="call" size={24} color={theme.onEmergency} />
-        </Pressable>
+        </View>
       )}
-    </View>
+    </>
+  );
+
+  if (phone === null) {
+    return (
+      <View testID={testID} style={styles.card}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => confirmCall({ name, categoryId }, phone)}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
   );
 });
 
@@ -85,6 +109,7 @@ const useStyles = themedStyles((theme) => ({
   detail: { flex: 1, fontSize: 14, color: theme.textFaint, textAlign: 'right' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
+  phone: { fontSize: 14, fontWeight: 'bold', color: theme.action },
   pressed: { opacity: 0.85 },
   callCircle: { ...emergencyCallCircle, backgroundColor: theme.emergencyAction },
 }));

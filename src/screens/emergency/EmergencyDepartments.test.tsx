@@ -24,13 +24,15 @@ let EnhancedDoctorsService: typeof import('../../storage/enhancedDoctorsService'
 interface Department {
   id: string;
   name: string;
+  address: string | null;
+  phone: string | null;
 }
 let active: Department[];
 
 beforeAll(async () => {
   backend = await startScratchBackend();
   active = (await backend.sql(
-    `select id, name from public.doctors where category_id = 'emergency' and is_active order by name, id`,
+    `select id, name, address, phone from public.doctors where category_id = 'emergency' and is_active order by name, id`,
   )) as Department[];
   jest.doMock('../../config', () => require('../../backend/testing/localBackend').configModuleFor(backend));
   ({ renderWithProviders } = require('../../ui/testUtils'));
@@ -49,22 +51,36 @@ const listed = () =>
     .getAllByTestId(/^emergency\.department\.[^.]+$/)
     .map(({ props }) => (props.testID as string).split('.').pop());
 
-it('lists every active emergency department, and calls one after the same confirmation as elsewhere', async () => {
+it('lists every active emergency department with its number, and a tap on the row calls after the same confirmation as elsewhere', async () => {
   expect(active.length).toBeGreaterThan(1);
   const showDialog = jest.spyOn(dialogs, 'showDialog').mockImplementation(() => undefined);
   await renderWithProviders(<EmergencyDepartments />);
   await waitFor(() => expect(listed()).toEqual(active.map(({ id }) => id)));
 
-  const [first] = active;
-  const card = screen.getByTestId(`emergency.department.${first.id}`);
-  expect(within(card).getByText(first.name)).toBeTruthy();
-  expect(within(card).getByTestId(`emergency.department.${first.id}.status`)).toBeTruthy();
-  fireEvent.press(within(card).getByRole('button', { name: `اتصال بـ ${first.name}` }));
+  const first = active.find((department) => department.phone !== null && department.address !== null)!;
+  const row = screen.getByTestId(`emergency.department.${first.id}`);
+  expect(within(row).getByText(first.name)).toBeTruthy();
+  expect(
+    within(screen.getByTestId(`emergency.department.${first.id}.phone`)).getByText(/\d{3}/),
+  ).toBeTruthy();
+  // The row is the one control, named by what it shows: who, where, whether open and the number.
+  expect(row.props.accessibilityRole).toBe('button');
+  expect(within(row).getByText(first.address!)).toBeTruthy();
+  expect(within(row).getByText(/^(مفتوح|مغلق|يغلق)/)).toBeTruthy();
+  fireEvent.press(row);
   const [title, message, buttons] = showDialog.mock.calls.at(-1) as [string, string, DialogButton[]];
   expect(title).toBe('اتصال');
-  expect(message).toContain(`هل تريد الاتصال بـ ${first.name}؟`);
+  expect(message).toContain(`هل تريد الاتصال بـ${first.name}؟`);
   expect(buttons.map(({ text }) => text)).toEqual(['إلغاء', 'اتصال']);
   showDialog.mockRestore();
+
+  // Two departments share a name; each row says its own address.
+  const twins = active.filter(({ name }) => active.filter((other) => other.name === name).length > 1);
+  expect(twins.length).toBeGreaterThan(1);
+  for (const { id, address } of twins) {
+    expect(within(screen.getByTestId(`emergency.department.${id}`)).getByText(address!)).toBeTruthy();
+  }
+  expect(new Set(twins.map(({ address }) => address)).size).toBe(twins.length);
 });
 
 it('stays listed from the device with the backend out of reach, nearest first when allowed', async () => {

@@ -47,7 +47,7 @@ export function EmergencyDepartments() {
           kind="loading"
           layout="inline"
           testID="emergency.departments.loading"
-          message="جاري تحميل أقسام الطوارئ..."
+          message="جارٍ تحميل أقسام الطوارئ…"
           colors={{ text: theme.textBody, accent: theme.alert }}
         />
       ) : problem ? (

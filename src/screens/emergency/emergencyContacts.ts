@@ -20,4 +20,4 @@ export const EMERGENCY_CONTACTS: readonly EmergencyContact[] = [
 export const EMERGENCY_NUMBER = '911';
 
 export const availabilityLabel = (contact: EmergencyContact): string =>
-  contact.isAvailable24h ? 'متاح 24 ساعة' : 'حسب أوقات العمل';
+  contact.isAvailable24h ? 'متاح على مدار الساعة' : 'حسب أوقات العمل';

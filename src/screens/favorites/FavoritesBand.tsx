@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DOCTORS, countText } from '../../reference/arabicCount';
+import { countProviders } from '../../reference/providerKinds';
 import { FreshnessLine } from '../../ui/components/FreshnessLine';
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
@@ -9,20 +9,28 @@ import { medicalDesignSystem, useResponsive } from '../../ui/theme';
 const { spacing, borderRadius, fontSize } = medicalDesignSystem;
 
 /**
- * "لديك طبيب واحد في المفضلة", "لديك 3 أطباء في المفضلة", "لديك 11 طبيباً في المفضلة".
+ * "لديك طبيب واحد في المفضلة", "لديك صيدليتان في المفضلة", "لديك 3 جهات في المفضلة" for a mixed list.
  * @internal
  */
-export const favoritesLine = (count: number): string =>
-  count === 0 ? `${DOCTORS.zero} في المفضلة` : `لديك ${countText(count, DOCTORS)} في المفضلة`;
+export const favoritesLine = (categoryIds: readonly (string | null | undefined)[]): string =>
+  categoryIds.length === 0
+    ? 'لم يُعثر على المفضلات المحفوظة'
+    : `لديك ${countProviders(categoryIds.length, categoryIds)} في المفضلة`;
 
-export function FavoritesBand({ count, cachedAt }: { count: number; cachedAt: string | null }) {
+export function FavoritesBand({
+  categoryIds,
+  cachedAt,
+}: {
+  categoryIds: readonly (string | null | undefined)[];
+  cachedAt: string | null;
+}) {
   const { theme, getSpacing } = useResponsive();
   return (
     <View style={{ marginHorizontal: getSpacing(spacing.base), marginTop: getSpacing(spacing.base) }}>
       <View style={[styles.band, { backgroundColor: theme.primaryUltraLight }]} testID="favorites.count">
         <Glyph name="heart" size={18} color={theme.accent} />
         <ResponsiveText weight="600" size={fontSize.base}>
-          {favoritesLine(count)}
+          {favoritesLine(categoryIds)}
         </ResponsiveText>
       </View>
       {cachedAt && (

@@ -43,7 +43,7 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
       await favoritesStore.load();
     } catch (failure) {
       log.error('Error loading favorites:', failure);
-      dialogs.showDialog('خطأ', 'حدث خطأ أثناء تحميل المفضلة');
+      dialogs.showDialog('خطأ', 'تعذر تحميل المفضلة.');
     }
     const ids = favoritesStore.getSnapshot().map((entry) => entry.doctorId);
     try {
@@ -92,21 +92,26 @@ export function useFavoriteDoctors(): FavoriteDoctorsState {
     [entries, loaded],
   );
 
-  const remove = useCallback((doctorId: string) => {
-    dialogs.showDialog('إزالة من المفضلة', 'هل تريد إزالة هذا الطبيب من المفضلة؟', [
-      { text: 'إلغاء', style: 'cancel' },
-      {
-        text: 'إزالة',
-        style: 'destructive',
-        onPress: () => {
-          favoritesStore.remove(doctorId).catch((failure: unknown) => {
-            log.error('Error removing favorite:', failure);
-            dialogs.showDialog('خطأ', 'حدث خطأ أثناء إزالة المفضلة');
-          });
+  const remove = useCallback(
+    (doctorId: string) => {
+      const name = loaded.get(doctorId)?.name;
+      const question = name ? `هل تريد إزالة «${name}» من المفضلة؟` : 'هل تريد إزالته من المفضلة؟';
+      dialogs.showDialog('إزالة من المفضلة', question, [
+        { text: 'إلغاء', style: 'cancel' },
+        {
+          text: 'إزالة',
+          style: 'destructive',
+          onPress: () => {
+            favoritesStore.remove(doctorId).catch((failure: unknown) => {
+              log.error('Error removing favorite:', failure);
+              dialogs.showDialog('خطأ', 'تعذرت الإزالة من المفضلة.');
+            });
+          },
         },
-      },
-    ]);
-  }, []);
+      ]);
+    },
+    [loaded],
+  );
 
   return { entryCount: entries.length, doctors, loading, cachedAt, problem, retry, remove };
 }

@@ -21,7 +21,7 @@ export function WelcomeCard() {
       >
         <View style={styles.texts}>
           <ResponsiveText size={fontSize.xl} weight="700" style={styles.title}>
-            مرحباً بك في سلمورا
+            مرحبًا بك في سلمورا
           </ResponsiveText>
           <ResponsiveText size={fontSize.sm} color={theme.textSecondary}>
             دليلك الشامل للخدمات الطبية في كربلاء المقدسة

@@ -33,7 +33,7 @@ export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
       <Pressable
         onPress={onAppNamePress}
         accessibilityRole="button"
-        accessibilityLabel="سلمورا، صفحة المطوّر على انستقرام"
+        accessibilityLabel="سلمورا، صفحة المطوّر على إنستغرام"
         testID="more.footer.appName"
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
@@ -48,7 +48,7 @@ export function MoreFooter({ onAppNamePress, onCreditPress }: MoreFooterProps) {
       <Pressable
         onPress={onCreditPress}
         accessibilityRole="button"
-        accessibilityLabel="من تطوير ORVEK، صفحة انستقرام"
+        accessibilityLabel="من تطوير ORVEK، صفحة إنستغرام"
         testID="more.footer.credit"
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >

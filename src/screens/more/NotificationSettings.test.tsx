@@ -11,7 +11,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../ui/icons/testing/g
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const KEY = 'notificationSettings';
-const DOCTORS = 'إشعارات الأطباء الجدد';
+const DOCTORS = 'إشعارات المنضمّين الجدد';
 const ANNOUNCEMENTS = 'إشعارات الإعلانات';
 const URGENT_ONLY = 'الإعلانات العاجلة فقط';
 
@@ -80,9 +80,7 @@ describe('NotificationSettings', () => {
       expect(Object.keys(await stored())).toEqual(Object.keys(record));
       expect(onSettingsChange).toHaveBeenCalledTimes(1);
       expect(dialogsShown()).toEqual([]);
-      expect(
-        within(screen.getByTestId('settings.notice')).getByText('تم حفظ إعدادات الإشعارات بنجاح'),
-      ).toBeTruthy();
+      expect(within(screen.getByTestId('settings.notice')).getByText('حُفظت إعدادات الإشعارات.')).toBeTruthy();
     },
   );
 
@@ -125,7 +123,7 @@ describe('NotificationSettings', () => {
     await toggle(DOCTORS, false);
     expect(checked(DOCTORS)).toBe(true);
     expect(dialogsShown()).toEqual([]);
-    expect(within(screen.getByTestId('settings.notice')).getByText('فشل في حفظ الإعدادات')).toBeTruthy();
+    expect(within(screen.getByTestId('settings.notice')).getByText('تعذر حفظ الإعدادات.')).toBeTruthy();
     expect(onSettingsChange).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
@@ -134,7 +132,7 @@ describe('NotificationSettings', () => {
     await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'مسح جميع الإشعارات' }));
     const [title, message, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
-    expect([title, message]).toEqual(['🗑️ مسح الإشعارات', 'هل تريد مسح جميع الإشعارات؟']);
+    expect([title, message]).toEqual(['مسح الإشعارات', 'هل تريد مسح جميع الإشعارات؟']);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['إلغاء', 'cancel'],
       ['مسح', 'destructive'],
@@ -147,6 +145,6 @@ describe('NotificationSettings', () => {
     await act(async () => buttons[1].onPress?.());
     expect(fakeDevice.presented).toHaveLength(0);
     expect(screen.getByTestId('settings.pendingCount')).toHaveTextContent('0');
-    expect(dialogsShown().at(-1)).toEqual(['✅ تم المسح', 'تم مسح جميع الإشعارات']);
+    expect(dialogsShown().at(-1)).toEqual(['تم المسح', 'مُسحت جميع الإشعارات.']);
   });
 });

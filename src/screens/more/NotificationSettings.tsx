@@ -28,8 +28,8 @@ const SETTINGS: readonly SettingDefinition[] = [
     key: 'enableDoctorNotifications',
     icon: 'person-add',
     hue: 'hueGreen',
-    title: 'إشعارات الأطباء الجدد',
-    description: 'احصل على إشعار عند انضمام طبيب جديد',
+    title: 'إشعارات المنضمّين الجدد',
+    description: 'احصل على إشعار عند انضمام طبيب أو صيدلية أو مختبر إلى سلمورا',
   },
   {
     key: 'enableAnnouncementNotifications',
@@ -43,7 +43,7 @@ const SETTINGS: readonly SettingDefinition[] = [
     icon: 'warning',
     hue: 'hueAmber',
     title: 'الإعلانات العاجلة فقط',
-    description: 'استلم الإعلانات المهمة والعاجلة فقط',
+    description: 'استلم الإعلانات العاجلة وحدها',
   },
 ];
 
@@ -57,7 +57,7 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
   if (loading) {
     return (
       <View testID="settings.loading" style={[styles.panel, styles.loading]}>
-        <ResponsiveText style={styles.body}>جاري تحميل الإعدادات...</ResponsiveText>
+        <ResponsiveText style={styles.body}>جارٍ تحميل الإعدادات…</ResponsiveText>
       </View>
     );
   }
@@ -99,7 +99,7 @@ export function NotificationSettings({ onSettingsChange }: NotificationSettingsP
       <View style={styles.card}>
         <View style={styles.pendingRow}>
           <Glyph name="notifications-outline" size={22} color={theme.action} />
-          <ResponsiveText style={styles.pendingLabel}>الإشعارات المعلقة</ResponsiveText>
+          <ResponsiveText style={styles.pendingLabel}>الإشعارات المعروضة الآن</ResponsiveText>
           <ResponsiveText testID="settings.pendingCount" style={styles.pendingCount}>
             {pendingCount}
           </ResponsiveText>

@@ -28,10 +28,10 @@ interface SettingsNotice {
   failed: boolean;
 }
 
-const SAVED: SettingsNotice = { text: 'تم حفظ إعدادات الإشعارات بنجاح', failed: false };
-const NOT_SAVED: SettingsNotice = { text: 'فشل في حفظ الإعدادات', failed: true };
+const SAVED: SettingsNotice = { text: 'حُفظت إعدادات الإشعارات.', failed: false };
+const NOT_SAVED: SettingsNotice = { text: 'تعذر حفظ الإعدادات.', failed: true };
 
-const ACKNOWLEDGE = [{ text: 'حسناً' }];
+const ACKNOWLEDGE = [{ text: 'حسنًا' }];
 
 /** The preferences shown on the panel, the count of presented notifications, and their actions. */
 export function useNotificationSettingsPanel(onSettingsChange?: () => void): NotificationSettingsPanel {
@@ -101,16 +101,16 @@ export function useNotificationSettingsPanel(onSettingsChange?: () => void): Not
       await clearOldNotifications();
       cleared.current = true;
       setPendingCount(0);
-      dialogs.showDialog('✅ تم المسح', 'تم مسح جميع الإشعارات', ACKNOWLEDGE);
+      dialogs.showDialog('تم المسح', 'مُسحت جميع الإشعارات.', ACKNOWLEDGE);
     } catch (failure) {
       log.error('خطأ في مسح الإشعارات:', failure);
-      dialogs.showDialog('خطأ', 'فشل في مسح الإشعارات');
+      dialogs.showDialog('خطأ', 'تعذر مسح الإشعارات.');
     }
   }, []);
 
   const handleClearNotifications = useCallback(
     () =>
-      dialogs.showDialog('🗑️ مسح الإشعارات', 'هل تريد مسح جميع الإشعارات؟', [
+      dialogs.showDialog('مسح الإشعارات', 'هل تريد مسح جميع الإشعارات؟', [
         { text: 'إلغاء', style: 'cancel' },
         { text: 'مسح', style: 'destructive', onPress: () => void clearAll() },
       ]),

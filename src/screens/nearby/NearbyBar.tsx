@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Glyph } from '../../ui/components/Glyph';
 import { ResponsiveText } from '../../ui/components/ResponsiveText';
 import { selectedState } from '../search/selectedState';
-import { NEAREST_LABEL, OPEN_NOW_LABEL } from './nearbyRules';
+import { NEAREST_BY_ITSELF, NEAREST_LABEL, OPEN_NOW_LABEL } from './nearbyRules';
 import type { NearbyState } from './useNearby';
 
 export interface NearbyColors {
@@ -96,6 +96,14 @@ export function NearbyBar({ nearby, colors, testID, withOpenNow = true, fontScal
           />
         )}
       </View>
+      {nearby.origin !== null && nearby.nearestByItself && (
+        <View testID={`${testID}.nearestByItself`} accessibilityLiveRegion="polite" style={styles.notice}>
+          <Glyph name="navigate-outline" size={18} color={colors.text} />
+          <ResponsiveText color={colors.text} style={[styles.noticeText, { fontSize }]}>
+            {NEAREST_BY_ITSELF}
+          </ResponsiveText>
+        </View>
+      )}
       {nearby.notice !== null && (
         <View
           testID={`${testID}.notice`}

@@ -20,7 +20,7 @@ const doctors: Doctor[] = [
   { id: 'allDay', name: 'طوارئ', specialty: 'طوارئ', ...weekOf('00:00-23:59') },
   {
     id: 'switchedOff',
-    name: 'مغلق مؤقتاً',
+    name: 'مغلق مؤقتًا',
     specialty: 'باطنية',
     is_available: false,
     ...weekOf('00:00-23:59'),

@@ -34,7 +34,8 @@ export function narrowAndOrder<T extends Doctor>(
   return { doctors: placed.map(({ item }) => item), distances };
 }
 
-export const LOCATION_REFUSED = 'اسمح بالوصول إلى الموقع من الإعدادات لترتيب الأطباء حسب القرب';
+export const LOCATION_REFUSED = 'اسمح بالوصول إلى موقعك من الإعدادات لترتيب القائمة من الأقرب إليك';
+export const NEAREST_BY_ITSELF = 'مرتبة من الأقرب إليك، لأنك سمحت من قبل بمعرفة موقعك';
 export const LOCATION_UNAVAILABLE =
   'تعذر تحديد موقعك الآن. شغّل خدمة الموقع في جهازك ثم اضغط «الأقرب إليّ» مرة أخرى';
 export const NEAREST_LABEL = 'الأقرب إليّ';

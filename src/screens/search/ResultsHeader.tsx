@@ -32,7 +32,7 @@ export function ResultsHeader({
       )}
       {query !== '' && (
         <ResponsiveText testID="search.results.query" color={theme.textSubtle} style={styles.query}>
-          {`نتائج البحث عن: "${isolate(query)}"`}
+          {`نتائج البحث عن «${isolate(query)}»`}
         </ResponsiveText>
       )}
     </View>

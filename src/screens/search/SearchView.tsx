@@ -89,7 +89,7 @@ export function SearchView({
           kind="error"
           testID="search.error"
           picture={{ icon: 'cloud-offline-outline' }}
-          title={problem?.title ?? 'خطأ في تحميل البيانات'}
+          title={problem?.title ?? 'تعذر تحميل البيانات'}
           message={problem?.message ?? error}
           action={{ title: RETRY_TEXT, icon: 'refresh-outline', onPress: retry, testID: 'search.retry' }}
           colors={stateColors}
@@ -106,7 +106,7 @@ export function SearchView({
           <StateView
             kind="loading"
             testID="search.loading"
-            message="جاري تحميل البيانات..."
+            message="جارٍ تحميل البيانات…"
             colors={stateColors}
           />
         ) : (
@@ -145,9 +145,9 @@ export function SearchView({
                 <StateView
                   kind="empty"
                   testID="search.empty"
-                  picture={{ sign: '🔍' }}
+                  picture={{ icon: 'search-outline' }}
                   // With a specialty filter on, the empty state names it and offers to search every specialty.
-                  title={filterName ? `لا توجد نتائج في ${filterName}` : 'لا توجد نتائج'}
+                  title={filterName ? `لا توجد نتائج في «${filterName}»` : 'لا توجد نتائج'}
                   message="لم نتمكن من العثور على نتائج تطابق بحثك"
                   hint={filterName ? undefined : 'جرب البحث بكلمات مختلفة أو تغيير التصنيف'}
                   action={

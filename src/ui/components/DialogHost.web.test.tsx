@@ -39,7 +39,7 @@ describe('web dialog host', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(screen.getByText('رقم الواتساب غير صحيح')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'حسناً' }));
+    fireEvent.press(screen.getByRole('button', { name: 'حسنًا' }));
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
@@ -76,7 +76,7 @@ describe('web dialog host', () => {
       'إلغاء',
       false,
     ],
-    ['answers a one-button dialog', [{ text: 'حسناً' }], {}, 'حسناً', false],
+    ['answers a one-button dialog', [{ text: 'حسنًا' }], {}, 'حسنًا', false],
     [
       'closes a cancelable dialog without an answer',
       [{ text: 'نعم' }, { text: 'لا' }],

@@ -6,6 +6,9 @@ import { dialogs, type DialogButton } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { DoctorCard, type DoctorCardVariant } from './DoctorCard';
 
+// The card's texts are hidden from readers (its press area names them): queries must look at them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 // Monday 5 January 2026, 09:00 in Baghdad: before the evening clinic opens.
 const MONDAY_MORNING = new Date('2026-01-05T09:00:00+03:00');
 
@@ -38,10 +41,12 @@ afterEach(() => {
 });
 
 const texts = (testID: string) =>
-  screen.queryByTestId(testID)
-    ? within(screen.getByTestId(testID))
-        .queryAllByText(/./)
+  screen.queryByTestId(testID, HIDDEN)
+    ? within(screen.getByTestId(testID, HIDDEN))
+        .queryAllByText(/./, HIDDEN)
         .map((node) => node.props.children)
+        // the row's glyph is a text of its own
+        .filter((text) => typeof text === 'string')
     : null;
 
 describe('DoctorCard', () => {
@@ -54,7 +59,7 @@ describe('DoctorCard', () => {
       expect(texts('doctorCard.d1.workingHours')).toEqual(['اليوم 5:00 مساءً - 9:00 مساءً']);
       expect(texts('doctorCard.d1.location')).toEqual(['حي الحسين']);
       expect(texts('doctorCard.d1.experience')).toEqual(['22 سنة خبرة']);
-      expect(texts('doctorCard.d1.fee')).toEqual(['25000 دينار']);
+      expect(texts('doctorCard.d1.fee')).toEqual(['25,000 دينار']);
       // the letter stands in for a picture and is not read out
       expect(
         screen.getByTestId('doctorCard.d1.avatarLetter', { includeHiddenElements: true }),
@@ -64,9 +69,13 @@ describe('DoctorCard', () => {
           screen.getByTestId('doctorCard.d1.avatarLetter', { includeHiddenElements: true }),
         ),
       ).toBe(true);
+      // Heard once: the press area names who, the specialty and whether open; the texts are not read again.
       expect(screen.getByTestId('doctorCard.d1')).toHaveAccessibleName(
-        'عرض تفاصيل د. سارة كاظم، مغلق الآن · يفتح اليوم 5:00 مساءً',
+        'د. سارة كاظم، أمراض القلب، مغلق الآن، يفتح اليوم 5:00 مساءً',
       );
+      expect(isHiddenFromAccessibility(screen.getByTestId('doctorCard.d1.texts', HIDDEN))).toBe(true);
+      expect(screen.queryByText('د. سارة كاظم')).toBeNull();
+      expect(screen.getByRole('button', { name: 'اتصال بـد. سارة كاظم' })).toBeTruthy();
     },
   );
 
@@ -81,19 +90,19 @@ describe('DoctorCard', () => {
     expect(texts('doctorCard.d1.workingHours')).toEqual(['مغلق اليوم']);
     expect(texts('doctorCard.d1.availability')).toEqual(['مغلق الآن · يفتح الاثنين 5:00 مساءً']);
     for (const row of ['location', 'experience', 'fee'])
-      expect(screen.queryByTestId(`doctorCard.d1.${row}`)).toBeNull();
+      expect(screen.queryByTestId(`doctorCard.d1.${row}`, HIDDEN)).toBeNull();
   });
 
   it('without hours keeps to the flag and draws no hours row', async () => {
     await renderWithProviders(<DoctorCard doctor={{ ...doctor, working_hours: null }} onPress={jest.fn()} />);
     expect(texts('doctorCard.d1.availability')).toEqual(['مفتوح الآن']);
-    expect(screen.queryByTestId('doctorCard.d1.workingHours')).toBeNull();
+    expect(screen.queryByTestId('doctorCard.d1.workingHours', HIDDEN)).toBeNull();
   });
 
   it('compact keeps who and whether open, without rows or buttons', async () => {
     await renderWithProviders(<DoctorCard doctor={doctor} variant="compact" onPress={jest.fn()} />);
-    expect(screen.getByTestId('doctorCard.d1.availability')).toBeTruthy();
-    expect(screen.queryByTestId('doctorCard.d1.location')).toBeNull();
+    expect(screen.getByTestId('doctorCard.d1.availability', HIDDEN)).toBeTruthy();
+    expect(screen.queryByTestId('doctorCard.d1.location', HIDDEN)).toBeNull();
     expect(screen.queryByTestId('doctorCard.d1.actions')).toBeNull();
   });
 
@@ -101,7 +110,7 @@ describe('DoctorCard', () => {
     await renderWithProviders(
       <DoctorCard doctor={{ ...doctor, avatar_url: 'https://p.example/a.png' }} onPress={jest.fn()} />,
     );
-    fireEvent(screen.getByTestId('doctorCard.d1.picture'), 'error');
+    fireEvent(screen.getByTestId('doctorCard.d1.picture', HIDDEN), 'error');
     expect(
       screen.getByTestId('doctorCard.d1.avatarLetter', { includeHiddenElements: true }),
     ).toHaveTextContent('س');

@@ -5,7 +5,12 @@ import { useResponsive } from '../theme';
 import type { Doctor } from '../../backend/doctorRecords';
 import { fontFaces } from '../../platform/fonts';
 import { countText, YEARS_OF_EXPERIENCE } from '../../reference/arabicCount';
-import { availabilityOf, availabilityText, todayHoursText } from '../../reference/availability';
+import {
+  availabilityOf,
+  availabilityText,
+  spokenAvailability,
+  todayHoursText,
+} from '../../reference/availability';
 import { confirmCall, openWhatsApp } from '../contact/contactActions';
 import { WHITE, flatten } from '../theme/contrast';
 import { medicalDesignSystem } from '../theme/designSystem';
@@ -97,7 +102,7 @@ export const DoctorCard = memo(function DoctorCard({
     >
       <View style={[styles.clip, { borderRadius: borderRadius.xl }]}>
         <CardPressLayer
-          label={`عرض تفاصيل ${facts.name}، ${status}${distance ? `، على بعد ${distance}` : ''}`}
+          label={`${facts.name}، ${facts.specialty}، ${spokenAvailability(status)}${distance ? `، على بعد ${distance}` : ''}`}
           testID={testID}
           color={color}
           radius={borderRadius.xl}
@@ -122,72 +127,81 @@ export const DoctorCard = memo(function DoctorCard({
         )}
 
         <View style={[cardLayers.layer, { padding: getSpacing(spacing.md) }]}>
-          <View style={[styles.headRow, cardLayers.passThrough]}>
-            <View style={styles.avatarWrap} testID={`${testID}.avatar`}>
-              {showPicture ? (
-                <Image
-                  source={{ uri: facts.picture ?? undefined }}
-                  onError={() => setPictureFailed(true)}
-                  style={[styles.avatar, { borderColor: color }]}
-                  testID={`${testID}.picture`}
-                />
-              ) : (
-                // The letter only stands in for a picture: the name beside it is what is read.
+          {/* The press area's name already says who, what and whether open: these texts are not read twice. */}
+          <View
+            style={cardLayers.passThrough}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            testID={`${testID}.texts`}
+          >
+            <View style={[styles.headRow, cardLayers.passThrough]}>
+              <View style={styles.avatarWrap} testID={`${testID}.avatar`}>
+                {showPicture ? (
+                  <Image
+                    source={{ uri: facts.picture ?? undefined }}
+                    onError={() => setPictureFailed(true)}
+                    style={[styles.avatar, { borderColor: color }]}
+                    testID={`${testID}.picture`}
+                  />
+                ) : (
+                  // The letter only stands in for a picture: the name beside it is what is read.
+                  <View
+                    style={[styles.avatar, styles.letterAvatar, { backgroundColor: avatarFill }]}
+                    aria-hidden
+                    importantForAccessibility="no-hide-descendants"
+                    accessibilityElementsHidden
+                  >
+                    <ResponsiveText size={22} weight="700" color={WHITE} testID={`${testID}.avatarLetter`}>
+                      {avatarLetter(facts.name)}
+                    </ResponsiveText>
+                  </View>
+                )}
+              </View>
+
+              <View style={[styles.identity, { marginStart: getSpacing(spacing.md) }]}>
+                <ResponsiveText size={fontSize.lg} weight="700">
+                  {facts.name}
+                </ResponsiveText>
                 <View
-                  style={[styles.avatar, styles.letterAvatar, { backgroundColor: avatarFill }]}
-                  aria-hidden
-                  importantForAccessibility="no-hide-descendants"
-                  accessibilityElementsHidden
+                  testID={`${testID}.badge`}
+                  style={[styles.badge, { backgroundColor: withAlpha(color, '18') }]}
                 >
-                  <ResponsiveText size={22} weight="700" color={WHITE} testID={`${testID}.avatarLetter`}>
-                    {avatarLetter(facts.name)}
+                  <ResponsiveText
+                    size={fontSize.sm}
+                    color={chipInk}
+                    style={styles.specialty}
+                    testID={`${testID}.specialty`}
+                  >
+                    {facts.specialty}
                   </ResponsiveText>
                 </View>
-              )}
-            </View>
-
-            <View style={[styles.identity, { marginStart: getSpacing(spacing.md) }]}>
-              <ResponsiveText size={fontSize.lg} weight="700">
-                {facts.name}
-              </ResponsiveText>
-              <View
-                testID={`${testID}.badge`}
-                style={[styles.badge, { backgroundColor: withAlpha(color, '18') }]}
-              >
-                <ResponsiveText
-                  size={fontSize.sm}
-                  color={chipInk}
-                  style={styles.specialty}
-                  testID={`${testID}.specialty`}
-                >
-                  {facts.specialty}
-                </ResponsiveText>
               </View>
             </View>
-          </View>
 
-          <View
-            style={[styles.status, cardLayers.passThrough, { marginTop: getSpacing(spacing.sm) }]}
-            testID={`${testID}.availability`}
-          >
             <View
-              style={[styles.dot, { backgroundColor: availability.open ? theme.available : theme.busy }]}
-            />
-            <ResponsiveText size={fontSize.sm} weight="700" color={statusInk} style={styles.shrink}>
-              {status}
-            </ResponsiveText>
-          </View>
-
-          {full && (
-            <View style={[styles.info, cardLayers.passThrough, { marginTop: getSpacing(spacing.sm) }]}>
-              {distance !== undefined && renderRow('navigate-outline', `على بعد ${distance}`, 'distance')}
-              {hours !== null && renderRow('time-outline', hours, 'workingHours')}
-              {facts.place !== null && renderRow('location-outline', facts.place, 'location')}
-              {facts.experience !== null &&
-                renderRow('school-outline', countText(facts.experience, YEARS_OF_EXPERIENCE), 'experience')}
-              {facts.fee !== null && renderRow('card-outline', facts.fee, 'fee')}
+              style={[styles.status, cardLayers.passThrough, { marginTop: getSpacing(spacing.sm) }]}
+              testID={`${testID}.availability`}
+            >
+              <View
+                style={[styles.dot, { backgroundColor: availability.open ? theme.available : theme.busy }]}
+              />
+              <ResponsiveText size={fontSize.sm} weight="700" color={statusInk} style={styles.shrink}>
+                {status}
+              </ResponsiveText>
             </View>
-          )}
+
+            {full && (
+              <View style={[styles.info, cardLayers.passThrough, { marginTop: getSpacing(spacing.sm) }]}>
+                {distance !== undefined && renderRow('navigate-outline', `على بعد ${distance}`, 'distance')}
+                {hours !== null && renderRow('time-outline', hours, 'workingHours')}
+                {facts.place !== null && renderRow('location-outline', facts.place, 'location')}
+                {facts.experience !== null &&
+                  renderRow('school-outline', countText(facts.experience, YEARS_OF_EXPERIENCE), 'experience')}
+                {facts.fee !== null && renderRow('card-outline', facts.fee, 'fee')}
+              </View>
+            )}
+          </View>
 
           {full && (facts.phone !== null || facts.whatsapp !== null) && (
             <View
@@ -197,7 +211,7 @@ export const DoctorCard = memo(function DoctorCard({
               {facts.phone !== null && (
                 <Button
                   label="اتصال"
-                  accessibilityLabel={`اتصال بـ ${facts.name}`}
+                  accessibilityLabel={`اتصال بـ${facts.name}`}
                   icon="call"
                   size="small"
                   tone={{ fill: callFill, ink: theme.textOnPrimary }}
@@ -214,7 +228,7 @@ export const DoctorCard = memo(function DoctorCard({
                   icon="logo-whatsapp"
                   size="small"
                   tone={{ fill: WHATSAPP_FILL, ink: WHITE }}
-                  onPress={() => facts.whatsapp && void openWhatsApp(contact, facts.whatsapp)}
+                  onPress={() => facts.whatsapp && void openWhatsApp(facts.whatsapp)}
                   testID={`${testID}.whatsapp`}
                   style={styles.actionButton}
                   textStyle={styles.actionLabel}

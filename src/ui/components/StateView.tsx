@@ -24,8 +24,8 @@ type StateKind = 'loading' | 'error' | 'empty';
  */
 type StateLayout = 'fill' | 'band' | 'inline';
 
-/** An icon font glyph, optionally on a round backdrop (two colours draw a gradient), or an emoji sign. */
-type StatePicture = { icon: IconName; backdrop?: string | readonly [string, string] } | { sign: string };
+/** An icon font glyph, optionally on a round backdrop (two colours draw a gradient). */
+type StatePicture = { icon: IconName; backdrop?: string | readonly [string, string] };
 
 export interface StateColors {
   title: string;
@@ -69,19 +69,11 @@ export interface StateViewProps {
 const { spacing } = medicalDesignSystem;
 const GLYPH = 64;
 const BACKDROP = 112;
-const SIGN = 44;
 const TITLE_SIZE = 20;
 const MESSAGE_SIZE = 16;
 const HINT_SIZE = 14;
 
 function Picture({ picture, color }: { picture: StatePicture; color: string }) {
-  if ('sign' in picture) {
-    return (
-      <ResponsiveText aria-hidden align="center" style={{ fontSize: SIGN, lineHeight: SIGN * 1.3 }}>
-        {picture.sign}
-      </ResponsiveText>
-    );
-  }
   const { icon, backdrop } = picture;
   if (!backdrop) return <Glyph name={icon} size={GLYPH} color={color} />;
   const glyph = <Glyph name={icon} size={BACKDROP / 2} color={color} />;

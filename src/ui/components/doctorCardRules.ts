@@ -26,12 +26,23 @@ const present = (value: string | null | undefined): string | null =>
 
 const AMOUNT = /^\s*[\d٠-٩][\d٠-٩,.،٬]*\s*$/;
 
-/** An amount gets its currency; a fee recorded as words ("حسب الحالة") is shown as it is. */
+const WHOLE_AMOUNT = /^[\d٠-٩]+$/;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+// Thousands with a comma, as the directory's own fee texts write them ("تبدأ من 10,000 دينار").
+function groupDigits(text: string): string {
+  const digits = text.replace(/[,،٬\s]/g, '');
+  if (!WHOLE_AMOUNT.test(digits)) return text;
+  const western = digits.replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - ARABIC_INDIC_ZERO));
+  return western.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+/** An amount gets its thousands grouped and its currency; a fee recorded as words is shown as it is. */
 export function formatFee(fee: number | string | null | undefined): string | null {
   if (fee === null || fee === undefined) return null;
   const text = String(fee).trim();
   if (text === '' || text === '0') return null;
-  return AMOUNT.test(text) ? `${text} دينار` : text;
+  return AMOUNT.test(text) ? `${groupDigits(text)} دينار` : text;
 }
 
 export function cardFacts(doctor: Doctor): CardFacts {

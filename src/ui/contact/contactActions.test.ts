@@ -22,8 +22,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const pharmacy = { name: 'صيدلية النخيل', categoryId: 'pharmacy' };
-const greeting = encodeURIComponent('مرحباً صيدلية النخيل، أتواصل معك من خلال تطبيق سلمورا.');
+const greeting = encodeURIComponent('مرحبًا، أتواصل معك عبر سلمورا.');
 
 describe('openWhatsApp', () => {
   it.each<[string, 'android' | 'web', boolean[], string[], string | null]>([
@@ -40,13 +39,13 @@ describe('openWhatsApp', () => {
       'android',
       [false, false],
       ['whatsapp://', 'https://wa.me/'],
-      'لا يمكن فتح الواتساب. تأكد من تثبيت التطبيق.',
+      'تعذر فتح واتساب. تأكد من تثبيت التطبيق.',
     ],
     ['goes straight to click-to-chat in the browser', 'web', [true], ['https://wa.me/'], null],
   ])('%s', async (_case, where, outcomes, tried, error) => {
     mockPlatform = where;
     outcomes.forEach((outcome) => openAddress.mockResolvedValueOnce(outcome));
-    await openWhatsApp(pharmacy, '٠٧٧٠ ١٢٣ ٤٥٦٧');
+    await openWhatsApp('٠٧٧٠ ١٢٣ ٤٥٦٧');
     const addresses = openAddress.mock.calls.map(([address]) => address as string);
     expect(addresses.map((address) => tried.find((start) => address.startsWith(start)))).toEqual(tried);
     expect(
@@ -56,9 +55,9 @@ describe('openWhatsApp', () => {
   });
 
   it('refuses a number that is none, without opening anything', async () => {
-    await openWhatsApp(pharmacy, 'غير معروف');
+    await openWhatsApp('غير معروف');
     expect(openAddress).not.toHaveBeenCalled();
-    expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم الواتساب غير صحيح');
+    expect(showDialog).toHaveBeenCalledWith('خطأ', 'رقم واتساب غير صحيح.');
   });
 });
 
@@ -67,7 +66,7 @@ describe('calls', () => {
     confirmCall({ name: 'رضا كاظم', categoryId: 'cardiology' }, '9647701234567');
     const [title, text, buttons] = showDialog.mock.calls[0] as [string, string, DialogButton[]];
     expect(title).toBe('اتصال');
-    expect(text).toContain('بالدكتور رضا كاظم');
+    expect(text).toContain('بـد. رضا كاظم');
     expect(text).toContain('+964 770 123 4567');
     expect(buttons.map((button) => button.text)).toEqual(['إلغاء', 'اتصال']);
     expect(openAddress).not.toHaveBeenCalled();
@@ -80,6 +79,6 @@ describe('calls', () => {
     openAddress.mockResolvedValueOnce(false);
     expect(await dialNumber('0770 123 4567')).toBe(false);
     expect(openAddress).toHaveBeenCalledWith('tel:07701234567');
-    expect(showDialog).toHaveBeenCalledWith('خطأ', 'لا يمكن إكمال عملية الاتصال.');
+    expect(showDialog).toHaveBeenCalledWith('خطأ', 'تعذر إجراء الاتصال.');
   });
 });

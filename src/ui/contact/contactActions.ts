@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { platform } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
-import { callQuestion, whatsAppAttempts, whatsAppGreeting } from '../../reference/contact';
+import { WHATSAPP_GREETING, callQuestion, whatsAppAttempts } from '../../reference/contact';
 import { dialTarget, normaliseWhatsAppNumber } from '../../reference/phoneNumber';
 
 /** Who is being reached: the name as listed, and the specialty that decides how they are named. */
@@ -15,7 +15,7 @@ const showError = (text: string) => dialogs.showDialog('خطأ', text);
 
 async function dial(address: string | undefined): Promise<boolean> {
   if (address && (await linking.openAddress(address))) return true;
-  showError('لا يمكن إكمال عملية الاتصال.');
+  showError('تعذر إجراء الاتصال.');
   return false;
 }
 
@@ -36,15 +36,15 @@ export function confirmCall(contact: Contact, phone: string): void {
 }
 
 /** Opens a chat with a greeting: the WhatsApp app, then the click-to-chat page, then an error dialog. */
-export async function openWhatsApp(contact: Contact, rawNumber: string): Promise<void> {
+export async function openWhatsApp(rawNumber: string): Promise<void> {
   const number = normaliseWhatsAppNumber(rawNumber);
   if (number === null) {
-    showError('رقم الواتساب غير صحيح');
+    showError('رقم واتساب غير صحيح.');
     return;
   }
-  const message = linking.encodeUriComponent(whatsAppGreeting(contact.name, contact.categoryId));
+  const message = linking.encodeUriComponent(WHATSAPP_GREETING);
   for (const address of whatsAppAttempts(number, message, config.whatsappWebBase, platform === 'web')) {
     if (await linking.openAddress(address)) return;
   }
-  showError('لا يمكن فتح الواتساب. تأكد من تثبيت التطبيق.');
+  showError('تعذر فتح واتساب. تأكد من تثبيت التطبيق.');
 }

@@ -22,6 +22,13 @@ const HIDDEN = { includeHiddenElements: true };
 jest.mock('@expo/vector-icons/Ionicons', () => require('../ui/icons/testing/glyphNames').glyphNameIcon);
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.setTimeout(60_000);
+// Phones draw the pull gesture; one case below is the web, which draws none.
+let mockPullGesture = true;
+jest.mock('../platform/pullGesture', () => ({
+  get hasPullGesture() {
+    return mockPullGesture;
+  },
+}));
 
 const network = installNodeFetch();
 let backend: ScratchBackend;
@@ -247,6 +254,32 @@ describe('refresh', () => {
       expect(totalFigure()).toHaveAccessibleName(countText(cardiology.length, PHYSICIANS));
     },
   );
+});
+
+describe('where no pull gesture is drawn', () => {
+  afterEach(async () => {
+    mockPullGesture = true;
+    await backend.sql(`update public.doctors set name = 'د. أحمد النائم' where id = 'sleep-a'`);
+  });
+
+  it("refreshes from a named header button: the server's new name reaches a list read from the device", async () => {
+    const { syncNow } = require('../storage/directoryOwner');
+    await EnhancedDoctorsService.getInstance().clearCache();
+    expect(await syncNow()).toBe(true);
+    await renderCategory('sleep_medicine', 'طب النوم');
+    expect(screen.queryByRole('button', { name: 'تحديث' })).toBeNull();
+    await screen.unmountAsync();
+
+    mockPullGesture = false;
+    await renderCategory('sleep_medicine', 'طب النوم');
+    expect(await screen.findByLabelText(/^د\. أحمد النائم،/)).toBeTruthy();
+    await backend.sql(`update public.doctors set name = 'د. أحمد اليقظ' where id = 'sleep-a'`);
+    network.requests.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+    expect(await screen.findByLabelText(/^د\. أحمد اليقظ،/, {}, { timeout: 5_000 })).toBeTruthy();
+    expect(network.requests.length).toBeGreaterThan(0);
+    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3_000 });
+  });
 });
 
 describe('one scrolling container', () => {

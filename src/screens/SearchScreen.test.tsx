@@ -147,18 +147,47 @@ function choose(specialty: string) {
   fireEvent.press(within(screen.getByTestId('search.filter.panel')).getByRole('button', { name: specialty }));
 }
 
-it('shows the loading view, then the whole list in name order', async () => {
+it('shows the loading view under a search bar already there, then the whole list in name order', async () => {
   const held = latch();
   network.gate = () => held.promise;
   await renderSearch();
   expect(screen.getByText('جارٍ تحميل البيانات…')).toBeTruthy();
-  expect(screen.queryByLabelText('بحث عن طبيب')).toBeNull();
+  expect(screen.getByLabelText('بحث عن طبيب')).toBeTruthy();
+  expect(screen.queryByTestId('search.empty')).toBeNull();
   held.release();
   await waitFor(() => expect(count()).toHaveTextContent(all()));
   const ids = shownIds();
   expect(ids).toHaveLength(Math.min(activeCount, DIRECTORY_PAGE_SIZE));
   expect(ids).not.toContain('q-hidden');
   expect(screen.queryByTestId('search.results.query')).toBeNull();
+});
+
+it('searches through the backend while the first download runs, once the typing pauses, and says how far the download has come', async () => {
+  // The download's pages of changes are held; everything else answers.
+  const held = latch();
+  network.gate = (request) =>
+    request.url.pathname === '/rest/v1/doctors' &&
+    (request.url.searchParams.get('order') ?? '').startsWith('change_stamp')
+      ? held.promise
+      : undefined;
+  const download = syncNow();
+  await renderSearch();
+  await waitFor(() => expect(screen.getByTestId('search.download')).toHaveTextContent('جارٍ تنزيل الدليل…'));
+  network.requests.length = 0;
+  for (const text of ['ال', 'القم', 'القمري']) {
+    fireEvent.changeText(screen.getByLabelText('بحث عن طبيب'), text);
+  }
+  await answered('القمري');
+  expect([...shownIds()].sort()).toEqual(['q-address', 'q-hamza', 'q-plain']);
+  const searches = network.requests.filter((request) => request.url.pathname.includes('search_doctors'));
+  expect(searches).toHaveLength(1);
+
+  await act(async () => {
+    held.release();
+    expect(await download).toBe(true);
+  });
+  await waitFor(() => expect(screen.queryByTestId('search.download')).toBeNull());
+  expect(screen.getByLabelText('بحث عن طبيب')).toBeTruthy();
 });
 
 it.each([

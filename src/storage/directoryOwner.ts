@@ -63,6 +63,14 @@ export async function directoryComplete(): Promise<boolean> {
   return checkDatabase();
 }
 
+/**
+ * Whether this run already knows the device holds the whole directory, without asking anything:
+ * until then a search is the backend's.
+ */
+export function directoryKnownComplete(): boolean {
+  return state.complete === true;
+}
+
 let checking: Promise<boolean> | null = null;
 
 function checkDatabase(): Promise<boolean> {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Doctor } from '../backend/doctorRecords';
 import { useQueryState } from '../backend/useQueryState';
 import { log } from '../platform/log';
-import { refreshDirectory } from './directoryOwner';
+import { directoryKnownComplete, refreshDirectory } from './directoryOwner';
 import { firstDoctors, nextDoctors, type AnswerSource } from './doctorsRepository';
 import { EnhancedDoctorsService } from './enhancedDoctorsService';
 import { problemText, type ProblemText } from './problemText';
@@ -167,6 +167,9 @@ export function useEnhancedDoctors() {
     }
   }, []);
 
+  // Until the device holds the whole directory a typed search is a request to the backend.
+  const searchesRemotely = useCallback(() => !directoryKnownComplete(), []);
+
   const getDoctorsInOrder = useCallback(
     (ids: readonly string[]): Promise<Doctor[]> => repository().getDoctorsInOrder(ids),
     [],
@@ -202,6 +205,7 @@ export function useEnhancedDoctors() {
     clearCache,
     searchDoctors,
     searchDoctorIds,
+    searchesRemotely,
     getDoctorsInOrder,
     getDoctorsByCategory,
     getDoctorById,

@@ -19,6 +19,7 @@ import { kindWords } from '../../reference/providerKinds';
 import { medicalDesignSystem, useResponsive, withAlpha } from '../../ui/theme';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { getHeaderColor, getListLayout, textColorOn } from './categoryDoctorsRules';
+import { hasPullGesture } from '../../platform/pullGesture';
 import { HeaderActions, type HeaderAction } from './HeaderActions';
 import { ListFooter } from './ListFooter';
 import { ListOrderBar } from './ListOrderBar';
@@ -130,6 +131,17 @@ export function CategoryDoctorsView({
   );
   const headerActions = useMemo<readonly HeaderAction[]>(
     () => [
+      // Where no pull gesture is drawn, the same refresh sits in the header.
+      ...(hasPullGesture
+        ? []
+        : [
+            {
+              icon: 'refresh-outline' as const,
+              label: 'تحديث',
+              testID: 'category.header.refresh',
+              onPress: () => void onRefresh(),
+            },
+          ]),
       {
         icon: 'search-outline',
         label: `البحث في ${categoryName}`,
@@ -143,7 +155,7 @@ export function CategoryDoctorsView({
         onPress: toggleOrder,
       },
     ],
-    [categoryName, onSearch, toggleOrder],
+    [categoryName, onSearch, toggleOrder, onRefresh],
   );
 
   const renderDoctor = useCallback<ListRenderItem<Doctor>>(

@@ -8,6 +8,7 @@ import { RETRY_TEXT } from '../../storage/problemText';
 import { StateView, type StateColors } from '../../ui/components/StateView';
 import { NearbyBar, type NearbyColors } from '../nearby/NearbyBar';
 import { ActiveFilter } from './ActiveFilter';
+import { DownloadLine } from './DownloadLine';
 import { ResultRow } from './ResultRow';
 import { ResultsHeader } from './ResultsHeader';
 import { SearchBar } from './SearchBar';
@@ -27,6 +28,7 @@ const keyOf = (doctor: Doctor) => doctor.id;
 // row stays above it and keeps its focus from keystroke to keystroke.
 export function SearchView({
   loading,
+  download,
   error,
   problem,
   retry,
@@ -81,16 +83,6 @@ export function SearchView({
   );
 
   const renderBody = () => {
-    if (loading) {
-      return (
-        <StateView
-          kind="loading"
-          testID="search.loading"
-          message="جارٍ تحميل البيانات…"
-          colors={stateColors}
-        />
-      );
-    }
     if (error !== null) {
       return (
         <StateView
@@ -108,64 +100,80 @@ export function SearchView({
       <>
         <SearchBar onChangeQuery={setQuery} filterShown={filterShown} onToggleFilter={toggleFilter} />
         {filterName !== null && <ActiveFilter name={filterName} onClear={clearFilter} />}
-        <FlatList
-          testID="search.results.list"
-          // The last results stay while the next search runs: an emptied list would remount every card.
-          data={doctors}
-          keyExtractor={keyOf}
-          renderItem={renderDoctor}
-          ListHeaderComponent={
-            <>
-              {offlineSince !== null && (
-                <FreshnessLine
-                  savedAt={offlineSince}
-                  testID="search.offline"
-                  lead="غير متصل بالإنترنت"
-                  ink={theme.textStrong}
-                  fill={theme.quietFill}
-                  style={styles.offline}
+        <DownloadLine text={download} />
+        {loading && query === '' ? (
+          // Typing already searches: only the list with nothing typed waits for its first page.
+          <StateView
+            kind="loading"
+            testID="search.loading"
+            message="جارٍ تحميل البيانات…"
+            colors={stateColors}
+          />
+        ) : (
+          <FlatList
+            testID="search.results.list"
+            // The last results stay while the next search runs: an emptied list would remount every card.
+            data={doctors}
+            keyExtractor={keyOf}
+            renderItem={renderDoctor}
+            ListHeaderComponent={
+              <>
+                {offlineSince !== null && (
+                  <FreshnessLine
+                    savedAt={offlineSince}
+                    testID="search.offline"
+                    lead="غير متصل بالإنترنت"
+                    ink={theme.textStrong}
+                    fill={theme.quietFill}
+                    style={styles.offline}
+                  />
+                )}
+                {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
+                <NearbyBar nearby={nearby} colors={nearbyColors} testID="search.nearby" />
+                <ResultsHeader count={count} query={query} searching={searching} />
+              </>
+            }
+            ListEmptyComponent={
+              searching ? (
+                <StateView
+                  kind="loading"
+                  testID="search.searching"
+                  message="جارٍ البحث…"
+                  colors={stateColors}
                 />
-              )}
-              {filterShown && <SpecialtyFilter selected={specialty} onSelect={selectSpecialty} />}
-              <NearbyBar nearby={nearby} colors={nearbyColors} testID="search.nearby" />
-              <ResultsHeader count={count} query={query} searching={searching} />
-            </>
-          }
-          ListEmptyComponent={
-            searching ? (
-              <StateView kind="loading" testID="search.searching" message="جارٍ البحث…" colors={stateColors} />
-            ) : (
-              <StateView
-                kind="empty"
-                testID="search.empty"
-                picture={{ icon: 'search-outline' }}
-                // With a specialty filter on, the empty state names it and offers to search every specialty.
-                title={filterName ? `لا توجد نتائج في «${filterName}»` : 'لا توجد نتائج'}
-                message="لم نتمكن من العثور على نتائج تطابق بحثك"
-                hint={filterName ? undefined : 'جرب البحث بكلمات مختلفة أو تغيير التصنيف'}
-                action={
-                  filterName
-                    ? {
-                        title: 'البحث في كل التخصصات',
-                        onPress: clearFilter,
-                        testID: 'search.empty.all',
-                        colors: { fill: theme.action, ink: theme.onAction },
-                      }
-                    : undefined
-                }
-                colors={stateColors}
-              />
-            )
-          }
-          contentContainerStyle={styles.content}
-          style={styles.list}
-          onEndReached={loadMore}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={8}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-        />
+              ) : (
+                <StateView
+                  kind="empty"
+                  testID="search.empty"
+                  picture={{ icon: 'search-outline' }}
+                  // With a specialty filter on, the empty state names it and offers to search every specialty.
+                  title={filterName ? `لا توجد نتائج في «${filterName}»` : 'لا توجد نتائج'}
+                  message="لم نتمكن من العثور على نتائج تطابق بحثك"
+                  hint={filterName ? undefined : 'جرب البحث بكلمات مختلفة أو تغيير التصنيف'}
+                  action={
+                    filterName
+                      ? {
+                          title: 'البحث في كل التخصصات',
+                          onPress: clearFilter,
+                          testID: 'search.empty.all',
+                          colors: { fill: theme.action, ink: theme.onAction },
+                        }
+                      : undefined
+                  }
+                  colors={stateColors}
+                />
+              )
+            }
+            contentContainerStyle={styles.content}
+            style={styles.list}
+            onEndReached={loadMore}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            initialNumToRender={8}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+          />
+        )}
       </>
     );
   };

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Doctor } from '../../backend/doctorRecords';
-import { RESULTS_PAGE_SIZE, useSearchResults } from './useSearchResults';
+import { REMOTE_SEARCH_PAUSE_MS, RESULTS_PAGE_SIZE, useSearchResults } from './useSearchResults';
 
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
@@ -9,10 +9,11 @@ const doctor = (id: string): Doctor => ({ id, name: id, specialty: 'عام' });
 const LIST = [doctor('all-1'), doctor('all-2')];
 
 /** Searches whose answers are held back until the test lets each one go; each finds its own text. */
-function heldSearches() {
+function heldSearches(remote = false) {
   const pending = new Map<string, (found: string[]) => void>();
   return {
     total: LIST.length,
+    searchesRemotely: () => remote,
     nextPage: async (): Promise<Doctor[]> => [],
     searchDoctorIds: (text: string, _specialty: string | null) =>
       new Promise<string[]>((resolve) => pending.set(text, resolve)),
@@ -93,4 +94,27 @@ it('reads the records of a large answer a page at a time, and counts every match
     expect(result.current.results.map((found) => found.id)).toEqual(matches.slice(0, shown));
   }
   expect(loads).toHaveBeenCalledTimes(3);
+});
+
+it.each([
+  ['the device answers every keystroke', false, ['a', 'ab', 'abc']],
+  ['the backend is asked once the typing pauses', true, ['abc']],
+])('%s', async (_, remote, asked) => {
+  jest.useFakeTimers();
+  try {
+    const sources = heldSearches(remote);
+    const search = jest.spyOn(sources, 'searchDoctorIds');
+    const { result } = renderHook(() => useSearchResults('all', { doctors: LIST, ...sources }, true));
+    await act(async () => undefined);
+    for (const text of ['a', 'ab', 'abc']) {
+      act(() => result.current.setQuery(text));
+      act(() => jest.advanceTimersByTime(REMOTE_SEARCH_PAUSE_MS / 2));
+    }
+    act(() => jest.advanceTimersByTime(REMOTE_SEARCH_PAUSE_MS));
+    expect(search.mock.calls.map(([text]) => text)).toEqual(asked);
+    await sources.answer('abc');
+    expect(result.current).toMatchObject({ query: 'abc', results: [doctor('abc')] });
+  } finally {
+    jest.useRealTimers();
+  }
 });

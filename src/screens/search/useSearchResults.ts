@@ -10,6 +10,12 @@ export const RESULTS_PAGE_SIZE = 50;
 /** How long a search may run before the screen says it is searching: most answer well before. */
 const SEARCHING_DELAY_MS = 300;
 
+/**
+ * A search the backend answers waits this long for the next keystroke, so typing sends one request.
+ * @internal
+ */
+export const REMOTE_SEARCH_PAUSE_MS = 250;
+
 export interface SearchSources {
   /** the directory's first page, shown while nothing is typed */
   doctors: Doctor[];
@@ -19,6 +25,8 @@ export interface SearchSources {
   nextPage(after: Doctor): Promise<Doctor[]>;
   /** ids of the matches of `text` (of one specialty when given), in the order they are listed */
   searchDoctorIds(text: string, specialty: string | null): Promise<string[]>;
+  /** whether a typed search now goes to the backend rather than the device */
+  searchesRemotely(): boolean;
   /** the doctors of `ids`, in that order */
   getDoctorsInOrder(ids: readonly string[]): Promise<Doctor[]>;
   getDoctorsByCategory(categoryId: string): Promise<Doctor[]>;
@@ -83,12 +91,21 @@ export interface SearchResults {
  * the results.
  */
 export function useSearchResults(specialty: string, sources: SearchSources, enabled: boolean): SearchResults {
-  const { doctors, total, nextPage, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory } = sources;
+  const {
+    doctors,
+    total,
+    nextPage,
+    searchDoctorIds,
+    searchesRemotely,
+    getDoctorsInOrder,
+    getDoctorsByCategory,
+  } = sources;
   const [answer, setAnswer] = useState<Answer>({ request: null, results: [], matches: null, loaded: 0 });
   const [slow, setSlow] = useState(false);
   const typed = useRef('');
   const newest = useRef<SearchRequest | null>(null);
   const slowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pauseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -97,6 +114,7 @@ export function useSearchResults(specialty: string, sources: SearchSources, enab
       // answers that arrive after the screen has closed are dropped
       shown.current = false;
       clearTimeout(slowTimer.current);
+      clearTimeout(pauseTimer.current);
     };
   }, []);
 
@@ -104,22 +122,31 @@ export function useSearchResults(specialty: string, sources: SearchSources, enab
     (request: SearchRequest) => {
       newest.current = request;
       clearTimeout(slowTimer.current);
-      slowTimer.current = setTimeout(() => {
-        if (shown.current && newest.current === request) setSlow(true);
-      }, SEARCHING_DELAY_MS);
-      runPlan(request, { searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory })
-        .catch((failure: unknown): Found => {
-          log.error('خطأ في البحث:', failure);
-          return { results: [], matches: null, loaded: 0 };
-        })
-        .then((found) => {
-          if (!shown.current || newest.current !== request) return;
-          clearTimeout(slowTimer.current);
-          setAnswer({ request, ...found });
-          setSlow(false);
-        });
+      clearTimeout(pauseTimer.current);
+      const search = () => {
+        slowTimer.current = setTimeout(() => {
+          if (shown.current && newest.current === request) setSlow(true);
+        }, SEARCHING_DELAY_MS);
+        return runPlan(request, { searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory })
+          .catch((failure: unknown): Found => {
+            log.error('خطأ في البحث:', failure);
+            return { results: [], matches: null, loaded: 0 };
+          })
+          .then((found) => {
+            if (!shown.current || newest.current !== request) return;
+            clearTimeout(slowTimer.current);
+            setAnswer({ request, ...found });
+            setSlow(false);
+          });
+      };
+      // The device answers each keystroke at once; the backend only once the typing pauses.
+      if (planSearch(request.query, request.specialty).kind === 'text' && searchesRemotely()) {
+        pauseTimer.current = setTimeout(() => void search(), REMOTE_SEARCH_PAUSE_MS);
+      } else {
+        void search();
+      }
     },
-    [searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory],
+    [searchDoctorIds, searchesRemotely, getDoctorsInOrder, getDoctorsByCategory],
   );
 
   useEffect(() => {
@@ -137,6 +164,8 @@ export function useSearchResults(specialty: string, sources: SearchSources, enab
   const { request, results, matches } = answer;
   const query = request?.query ?? '';
   const browsing = planSearch(query, request?.specialty ?? specialty).kind === 'all';
+  // With nothing typed the answer is the first page itself: a newer one shows before the search runs again.
+  const stale = browsing && request !== null && request.doctors !== doctors;
   const paging = useRef(false);
   const loadMore = useCallback(() => {
     if (paging.current || request === null || newest.current !== request) return;
@@ -172,7 +201,7 @@ export function useSearchResults(specialty: string, sources: SearchSources, enab
   return {
     query,
     setQuery,
-    results,
+    results: stale ? doctors : results,
     searching: enabled && (slow || request === null),
     total: matches !== null ? matches.length : browsing ? Math.max(total, results.length) : results.length,
     loadMore,

@@ -3,16 +3,21 @@ import { useCallback, useMemo, useState } from 'react';
 import type { Doctor } from '../../backend/doctorRecords';
 import { getCategoryById } from '../../reference/categories';
 import type { ProblemText } from '../../storage/problemText';
+import { useDownloadProgress } from '../../storage/useDownloadProgress';
 import { useEnhancedDoctors } from '../../storage/useEnhancedDoctors';
 import { useFavorites } from '../../storage/useFavorites';
 import { narrowAndOrder } from '../nearby/nearbyRules';
 import { useNearby, type NearbyState } from '../nearby/useNearby';
+import { downloadLine } from './downloadLine';
 import { ALL_SPECIALTIES, planSearch } from './searchPlan';
 import { useNarrowedDirectory } from './useNarrowedDirectory';
 import { useSearchResults } from './useSearchResults';
 
 export interface SearchScreenState {
+  /** The directory's first page is on its way: typed searches answer meanwhile. */
   loading: boolean;
+  /** While the first download runs, how far it has come, in the screen's words. */
+  download: string | null;
   error: string | null;
   /** Set with `error`: the title and sentence to show, with `retry` to read again. */
   problem: ProblemText | null;
@@ -53,9 +58,11 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     isOnline,
     cachedAt,
     searchDoctorIds,
+    searchesRemotely,
     getDoctorsInOrder,
     getDoctorsByCategory,
   } = useEnhancedDoctors();
+  const progress = useDownloadProgress();
   const [specialty, setSpecialty] = useState(initialSpecialty);
   const filter = specialty === ALL_SPECIALTIES ? undefined : getCategoryById(specialty);
   const [filterShown, setFilterShown] = useState(false);
@@ -68,8 +75,8 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
     loadMore,
   } = useSearchResults(
     specialty,
-    { doctors, total, nextPage, searchDoctorIds, getDoctorsInOrder, getDoctorsByCategory },
-    !loading && error === null,
+    { doctors, total, nextPage, searchDoctorIds, searchesRemotely, getDoctorsInOrder, getDoctorsByCategory },
+    error === null,
   );
   const nearby = useNearby();
   const { isFavorite, toggleFavorite } = useFavorites();
@@ -102,6 +109,7 @@ export function useSearchScreen(initialSpecialty: string = ALL_SPECIALTIES): Sea
 
   return {
     loading,
+    download: downloadLine(progress),
     error,
     problem,
     retry,

@@ -55,8 +55,10 @@ export function useCategoryDoctors(categoryId: string) {
   const [state, setState] = useState<CategoryDoctorsState>(INITIAL);
   // The state the callbacks act on, kept beside React's so a scroll event never reads a stale list.
   const latest = useRef<CategoryDoctorsState>(INITIAL);
-  // Bumped by every reload: pages that belong to an older load are dropped.
+  // Bumped by every reload from the start: pages that belong to an older load are dropped.
   const generation = useRef(0);
+  // Bumped by every read again in place: only the latest one is shown.
+  const rereads = useRef(0);
   const paging = useRef(false);
   const mounted = useRef(true);
   // Where the first page came from; the later pages come from the same side.
@@ -69,12 +71,14 @@ export function useCategoryDoctors(categoryId: string) {
 
   /**
    * Reads the specialty again from its start. Read again because the directory changed under the
-   * list (`keepShown`), it keeps as many rows as it shows, so the reader's place in the list holds.
+   * list (`keepShown`), it keeps as many rows as it shows, so the reader's place in the list holds,
+   * and a page on its way is still added: the list asks for it only once for the rows it shows.
    */
   const refetch = useCallback(
     async (keepShown = false) => {
-      const run = ++generation.current;
-      paging.current = false;
+      const run = keepShown ? generation.current : ++generation.current;
+      const reread = ++rereads.current;
+      if (!keepShown) paging.current = false;
       const shown = keepShown ? latest.current.doctors.length : 0;
       if (shown === 0) commit({ loading: true });
       try {
@@ -87,14 +91,14 @@ export function useCategoryDoctors(categoryId: string) {
           page.source === 'device' && !asked.openCounted
             ? await specialtyFigures(categoryId, 'device')
             : asked;
-        if (run !== generation.current) return;
+        if (run !== generation.current || reread !== rereads.current) return;
         source.current = page.source;
         commit({
           doctors: page.doctors,
           stats: figures.figures,
           openCounted: figures.openCounted,
           loading: false,
-          loadingMore: false,
+          ...(keepShown ? {} : { loadingMore: false }),
           hasMore: page.hasMore,
           moreFailed: false,
           savedAt: page.savedAt,
@@ -102,10 +106,11 @@ export function useCategoryDoctors(categoryId: string) {
           problem: null,
         });
       } catch (failure) {
-        if (run !== generation.current) return;
+        if (run !== generation.current || reread !== rereads.current) return;
         // A failed refresh keeps what is already on screen.
-        if (latest.current.doctors.length > 0) commit({ loading: false, loadingMore: false });
-        else commit({ ...INITIAL, loading: false, problem: problemText(failure) });
+        if (latest.current.doctors.length > 0) {
+          commit({ loading: false, ...(keepShown ? {} : { loadingMore: false }) });
+        } else commit({ ...INITIAL, loading: false, problem: problemText(failure) });
       }
     },
     [categoryId, commit],

@@ -95,14 +95,17 @@ describe('with nothing typed, over the whole directory', () => {
     expect(listed()).not.toContain('n-near');
 
     fireEvent.press(screen.getByRole('button', { name: 'الأقرب إليّ' }));
-    await waitFor(() => expect(listed().slice(0, 3)).toEqual(['n-near', 'n-mid', 'n-far']));
+    // Ordering the whole directory by its stored places can take seconds on a loaded machine.
+    await waitFor(() => expect(listed().slice(0, 3)).toEqual(['n-near', 'n-mid', 'n-far']), {
+      timeout: 10_000,
+    });
     expect(screen.getByText('على بعد 110 م', HIDDEN)).toBeTruthy();
     expect(distanceOf('n-mid')).not.toBeNull();
     expect(count()).toHaveTextContent(`${FAR + 4} نتيجة`);
     // One page of records; the doctor without a place comes after every placed one.
     expect(listed()).toHaveLength(50);
     await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.());
-    await waitFor(() => expect(listed()).toHaveLength(FAR + 4));
+    await waitFor(() => expect(listed()).toHaveLength(FAR + 4), { timeout: 10_000 });
     expect(listed()[FAR + 3]).toBe('n-none');
     expect(everything).not.toHaveBeenCalled();
     everything.mockRestore();

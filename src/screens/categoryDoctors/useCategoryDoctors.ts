@@ -59,6 +59,10 @@ export function useCategoryDoctors(categoryId: string) {
   const generation = useRef(0);
   // Bumped by every read again in place: only the latest one is shown.
   const rereads = useRef(0);
+  // The list asked for more rows at its end and has not had them yet. A list at its end gets no
+  // scroll event to ask again, so a read again in place that leaves it there asks for it.
+  const endWanted = useRef(false);
+  const loadMoreRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const paging = useRef(false);
   const mounted = useRef(true);
   // Where the first page came from; the later pages come from the same side.
@@ -78,7 +82,10 @@ export function useCategoryDoctors(categoryId: string) {
     async (keepShown = false) => {
       const run = keepShown ? generation.current : ++generation.current;
       const reread = ++rereads.current;
-      if (!keepShown) paging.current = false;
+      if (!keepShown) {
+        paging.current = false;
+        endWanted.current = false;
+      }
       const shown = keepShown ? latest.current.doctors.length : 0;
       if (shown === 0) commit({ loading: true });
       try {
@@ -105,6 +112,7 @@ export function useCategoryDoctors(categoryId: string) {
           fromCache: page.source === 'device' && page.doctors.length > 0,
           problem: null,
         });
+        if (keepShown && endWanted.current) void loadMoreRef.current();
       } catch (failure) {
         if (run !== generation.current || reread !== rereads.current) return;
         // A failed refresh keeps what is already on screen.
@@ -118,6 +126,7 @@ export function useCategoryDoctors(categoryId: string) {
 
   const loadMore = useCallback(async () => {
     const { doctors, hasMore } = latest.current;
+    endWanted.current = true;
     if (paging.current || !hasMore || doctors.length === 0) return;
     paging.current = true;
     const run = generation.current;
@@ -132,12 +141,19 @@ export function useCategoryDoctors(categoryId: string) {
       commit({ loadingMore: false, moreFailed: true });
       return;
     }
+    const before = latest.current.doctors.length;
     commit({
       doctors: appendPage(latest.current.doctors, page.doctors),
       loadingMore: false,
       hasMore: page.hasMore,
     });
+    // A page that brought nothing new (the list was read again meanwhile) asks again from the new end.
+    if (latest.current.doctors.length > before) endWanted.current = false;
+    else if (page.hasMore && latest.current.doctors.at(-1)?.id !== last.id) void loadMoreRef.current();
   }, [categoryId, commit]);
+  useEffect(() => {
+    loadMoreRef.current = loadMore;
+  }, [loadMore]);
 
   useDirectoryChanges(
     {

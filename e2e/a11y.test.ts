@@ -452,18 +452,19 @@ describe('keyboard', () => {
         expect(content[0]).toBe('header.search');
         expect(content).toContain('home.grid.other');
       } else {
-        // The header's controls, the two chips under the figures (which take no focus), then the first
-        // card: its details, its heart, its call and WhatsApp buttons.
-        expect(content.slice(0, 5)).toEqual([
+        // The header's controls (the web's refresh button last, as it has no pull gesture), the two
+        // chips under the figures, then the first card: its details, its heart, its call and WhatsApp buttons.
+        expect(content.slice(0, 6)).toEqual([
           'header.back',
           'category.header.options',
           'category.header.search',
+          'category.header.refresh',
           'category.nearby.nearest',
           'category.nearby.openNow',
         ]);
-        const card = content[5];
+        const card = content[6];
         expect(card).toMatch(/^doctorCard\.[^.]+$/);
-        expect(content.slice(6, 9)).toEqual([`${card}.favorite`, `${card}.call`, `${card}.whatsapp`]);
+        expect(content.slice(7, 10)).toEqual([`${card}.favorite`, `${card}.call`, `${card}.whatsapp`]);
       }
       await context.close();
     },

@@ -62,6 +62,8 @@ export function useCategoryDoctors(categoryId: string) {
   // The list asked for more rows at its end and has not had them yet. A list at its end gets no
   // scroll event to ask again, so a read again in place that leaves it there asks for it.
   const endWanted = useRef(false);
+  // The reader has paged past the first page since the list was last read from its start.
+  const pagedOn = useRef(false);
   const loadMoreRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const paging = useRef(false);
   const mounted = useRef(true);
@@ -85,6 +87,7 @@ export function useCategoryDoctors(categoryId: string) {
       if (!keepShown) {
         paging.current = false;
         endWanted.current = false;
+        pagedOn.current = false;
       }
       const shown = keepShown ? latest.current.doctors.length : 0;
       if (shown === 0) commit({ loading: true });
@@ -142,6 +145,7 @@ export function useCategoryDoctors(categoryId: string) {
       return;
     }
     const before = latest.current.doctors.length;
+    pagedOn.current = true;
     commit({
       doctors: appendPage(latest.current.doctors, page.doctors),
       loadingMore: false,
@@ -166,7 +170,9 @@ export function useCategoryDoctors(categoryId: string) {
           categoryId,
         ),
       onOnline: () => latest.current.problem !== null || source.current === 'device',
-      onSynced: () => source.current === 'network',
+      // Only a list still on its first page: the backend's later pages are as fresh as a sync, and
+      // reading a list the reader is paging through again under the reader moves the ground away.
+      onSynced: () => source.current === 'network' && !pagedOn.current,
     },
     () => void refetch(true),
   );
